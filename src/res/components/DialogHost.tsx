@@ -1,0 +1,49 @@
+import React, { useSyncExternalStore } from 'react';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+
+import { closeTopDialog, dialogStore, type DialogEntry } from '@/services/dialogs';
+
+const barrierColor: Record<DialogEntry['barrier'], string> = {
+  dim: 'rgba(0,0,0,0.54)',
+  white: '#FFFFFF',
+  none: 'transparent',
+};
+
+function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
+  const dismiss = () => {
+    if (entry.dismissible && isTop) closeTopDialog();
+  };
+  return (
+    <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+      <View style={[styles.fill, entry.placement === 'bottom' ? styles.bottom : styles.center]}>
+        <Pressable
+          testID="dialog-barrier"
+          accessible={false}
+          style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor[entry.barrier] }]}
+          onPress={dismiss}
+        />
+        <View style={entry.placement === 'bottom' ? styles.sheet : styles.dialog}>{entry.content}</View>
+      </View>
+    </Modal>
+  );
+}
+
+/** Shows every open dialog above the screens, the latest on top. */
+export function DialogHost() {
+  const entries = useSyncExternalStore(dialogStore.subscribe, dialogStore.getSnapshot, dialogStore.getSnapshot);
+  return (
+    <>
+      {entries.map((e, i) => (
+        <DialogLayer key={e.id} entry={e} isTop={i === entries.length - 1} />
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  bottom: { justifyContent: 'flex-end' },
+  dialog: { width: '100%', maxWidth: 420 },
+  sheet: { width: '100%' },
+});

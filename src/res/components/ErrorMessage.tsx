@@ -1,0 +1,26 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/res/colors';
+
+/** The inline error box under a form; takes no space without a message. */
+export function ErrorMessage({ message }: { message?: string | null }) {
+  if (message == null) return null;
+  return (
+    <View style={styles.box} accessibilityRole="alert">
+      <Text style={styles.text}>{message}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    marginHorizontal: 16,
+    padding: 12,
+    backgroundColor: AppColors.errorBoxFill,
+    borderColor: AppColors.errorBoxBorder,
+    borderWidth: 1,
+    borderRadius: 8,
+  },
+  text: { color: AppColors.errorBoxText, fontSize: 14 },
+});

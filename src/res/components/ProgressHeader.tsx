@@ -1,0 +1,44 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Ionicons } from '@expo/vector-icons';
+
+import { AppColors } from '@/res/colors';
+import { useScreen } from '@/res/dimensions';
+
+export interface ProgressHeaderProps {
+  /** Percentage, 0 to 100. */
+  progress: number;
+  onBack: () => void;
+  showProgress?: boolean;
+}
+
+/** The signup wizard's header: a back arrow and, optionally, the progress. */
+export function ProgressHeader({ progress, onBack, showProgress = false }: ProgressHeaderProps) {
+  const s = useScreen();
+  const fraction = Math.max(0, Math.min(1, progress / 100));
+  return (
+    <View style={styles.row}>
+      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8}>
+        <Ionicons name="chevron-back" size={24} color={AppColors.darkGrey} />
+      </Pressable>
+      <View style={styles.fill} />
+      {showProgress ? (
+        <View style={[styles.group, { width: s.wp(50) }]}>
+          <View style={[styles.track, { width: s.wp(40) }]}>
+            <View style={[styles.bar, { width: s.wp(40) * fraction }]} />
+          </View>
+          <Text style={styles.percent}>{`${Math.trunc(progress)}%`}</Text>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  fill: { flex: 1 },
+  group: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
+  track: { height: 4, backgroundColor: AppColors.lightGrey, overflow: 'hidden' },
+  bar: { height: 4, backgroundColor: AppColors.softRed },
+  percent: { marginLeft: 8, color: AppColors.midGrey, fontSize: 12 },
+});

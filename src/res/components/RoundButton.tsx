@@ -1,0 +1,77 @@
+import React from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { AppColors } from '@/res/colors';
+import { useScreen } from '@/res/dimensions';
+
+export interface RoundButtonProps {
+  title: string;
+  /** Shows a spinner instead of the title and ignores taps. */
+  loading?: boolean;
+  onPress: () => void;
+  /** Fill colour. */
+  color?: string;
+  textColor?: string;
+  height?: number;
+  width?: number;
+  /** Shows a white forward arrow after the title. */
+  showArrow?: boolean;
+  borderColor?: string;
+  testID?: string;
+}
+
+/** The app's main button. */
+export function RoundButton({
+  title,
+  loading = false,
+  onPress,
+  color = AppColors.primaryColor,
+  textColor = AppColors.white,
+  height,
+  width,
+  showArrow = false,
+  borderColor = 'transparent',
+  testID,
+}: RoundButtonProps) {
+  const s = useScreen();
+  const arrowSize = s.hp(2);
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ busy: loading, disabled: loading }}
+      disabled={loading}
+      onPress={onPress}
+      style={[
+        styles.box,
+        { height: height ?? s.buttonHeight, width: width ?? s.buttonWidth, backgroundColor: color, borderColor },
+      ]}
+    >
+      <View style={{ width: s.wp(2) }} />
+      {loading ? (
+        <ActivityIndicator testID="round-button-spinner" color={AppColors.white} style={styles.spinner} />
+      ) : (
+        <Text style={[styles.title, { color: textColor }]}>{title}</Text>
+      )}
+      {showArrow ? (
+        <View style={{ height: s.hp(2.5), justifyContent: 'center' }}>
+          <MaterialIcons name="arrow-forward" size={arrowSize} color={AppColors.white} />
+        </View>
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    borderWidth: 1,
+    borderRadius: 25,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-evenly',
+  },
+  title: { fontSize: 16, textAlign: 'center' },
+  spinner: { width: 24, height: 24 },
+});

@@ -1,0 +1,101 @@
+import React, { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { AppColors } from '@/res/colors';
+import { useScreen } from '@/res/dimensions';
+
+import { CodeInputBox } from './CodeInputBox';
+
+export const CODE_LENGTH = 5;
+
+/** Keeps the digits of `text`, at most five. */
+export function sanitizeCode(text: string): string {
+  return text.replace(/[^0-9]/g, '').slice(0, CODE_LENGTH);
+}
+
+export interface VerificationCodeInputProps {
+  onChanged: (code: string) => void;
+  /** Any non-empty text puts every cell into its error look; the screen shows the text. */
+  errorText?: string | null;
+  code: string;
+}
+
+/** The five-digit code entry: five cells over one invisible text field. */
+export function VerificationCodeInput({ onChanged, errorText, code }: VerificationCodeInputProps) {
+  const s = useScreen();
+  const input = useRef<TextInput>(null);
+  const [text, setText] = useState(code);
+  const [focused, setFocused] = useState(false);
+  const hasError = !!errorText;
+
+  // Open the keyboard as soon as the entry is on screen.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => input.current?.focus());
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  // A different code from outside (e.g. cleared by the view model) replaces the text.
+  const [seenCode, setSeenCode] = useState(code);
+  if (code !== seenCode) {
+    setSeenCode(code);
+    if (code !== text) setText(code);
+  }
+
+  const onChangeText = (raw: string) => {
+    const next = sanitizeCode(raw);
+    onChanged(next);
+    setText(next);
+  };
+
+  const focus = () => input.current?.focus();
+
+  return (
+    <View>
+      <Pressable onPress={focus} accessibilityLabel="Verification code" testID="code-input-row">
+        <View style={styles.row}>
+          {Array.from({ length: CODE_LENGTH }, (_, i) => (
+            <CodeInputBox
+              key={i}
+              digit={code[i] ?? ''}
+              isFocused={focused && code.length < CODE_LENGTH && i === code.length}
+              hasError={hasError}
+            />
+          ))}
+        </View>
+        <TextInput
+          ref={input}
+          testID="code-input-field"
+          value={text}
+          onChangeText={onChangeText}
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          keyboardType="number-pad"
+          inputMode="numeric"
+          textContentType="oneTimeCode"
+          autoComplete="one-time-code"
+          // The cursor always sits at the end: no editing in the middle.
+          selection={{ start: text.length, end: text.length }}
+          caretHidden
+          contextMenuHidden={false}
+          style={styles.hiddenField}
+        />
+      </Pressable>
+      <View style={{ height: 8 }} />
+      <Pressable onPress={focus}>
+        <Text style={[styles.hint, { fontSize: s.sp(12) }]}>Tap to enter code</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  hiddenField: {
+    position: 'absolute', left: 0, right: 0, top: 0, bottom: 0,
+    color: 'transparent',
+    backgroundColor: 'transparent',
+    borderWidth: 0,
+    opacity: 0.02,
+  },
+  hint: { color: AppColors.midGrey, textAlign: 'center' },
+});

@@ -1,0 +1,42 @@
+import { useWindowDimensions } from 'react-native';
+
+export interface ScreenSizes {
+  width: number;
+  height: number;
+  /** `pct` percent of the screen width. */
+  wp: (pct: number) => number;
+  /** `pct` percent of the screen height. */
+  hp: (pct: number) => number;
+  /** A font size scaled to the screen, relative to a 390-wide phone. */
+  sp: (size: number) => number;
+  textFieldWidth: number;
+  textFieldHeight: number;
+  buttonWidth: number;
+  buttonHeight: number;
+}
+
+const REFERENCE_WIDTH = 390;
+
+export function screenSizes(width: number, height: number): ScreenSizes {
+  const wp = (pct: number) => (width * pct) / 100;
+  const hp = (pct: number) => (height * pct) / 100;
+  // Scale gently so text stays readable on small and large phones alike.
+  const sp = (size: number) => Math.round(size * Math.min(1.3, Math.max(0.85, width / REFERENCE_WIDTH)));
+  return {
+    width,
+    height,
+    wp,
+    hp,
+    sp,
+    textFieldWidth: wp(80),
+    textFieldHeight: hp(6),
+    buttonWidth: wp(80),
+    buttonHeight: hp(6),
+  };
+}
+
+/** Sizes from the current window, so percentages follow rotation and resizes. */
+export function useScreen(): ScreenSizes {
+  const { width, height } = useWindowDimensions();
+  return screenSizes(width, height);
+}

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+
+import { OverlayStore } from '@/utils/overlayStore';
+
+export interface DialogEntry {
+  id: number;
+  content: ReactNode;
+  /** Closed by the system back action or a tap outside. */
+  dismissible: boolean;
+  /** What covers the screen behind the dialog. */
+  barrier: 'dim' | 'white' | 'none';
+  /** Where the content sits: centred dialog or bottom sheet. */
+  placement: 'center' | 'bottom';
+  resolve: (result: unknown) => void;
+}
+
+export const dialogStore = new OverlayStore<DialogEntry>();
+
+export interface ShowDialogOptions {
+  dismissible?: boolean;
+  barrier?: DialogEntry['barrier'];
+  placement?: DialogEntry['placement'];
+}
+
+/**
+ * Shows `content` above every screen; resolves with the value it is closed
+ * with (undefined when dismissed). An open dialog is the top route: going back
+ * closes it first.
+ */
+export function showDialog<R = unknown>(content: ReactNode, options: ShowDialogOptions = {}): Promise<R | undefined> {
+  return new Promise((resolve) => {
+    dialogStore.add({
+      id: dialogStore.newId(),
+      content,
+      dismissible: options.dismissible ?? true,
+      barrier: options.barrier ?? 'dim',
+      placement: options.placement ?? 'center',
+      resolve: resolve as (r: unknown) => void,
+    });
+  });
+}
+
+/** Closes the top dialog; false when none is open. */
+export function closeTopDialog(result?: unknown): boolean {
+  const top = dialogStore.current.at(-1);
+  if (!top) return false;
+  dialogStore.remove(top.id);
+  top.resolve(result);
+  return true;
+}
+
+export function hasOpenDialog(): boolean {
+  return dialogStore.current.length > 0;
+}

@@ -1,0 +1,42 @@
+import React from 'react';
+
+import { flushBarStore } from '@/res/components/FlushBarHost';
+import { ProgressDialog } from '@/res/components/ProgressDialog';
+import { dialogStore, showDialog } from '@/services/dialogs';
+
+const progressDialogs: number[] = [];
+
+function rethrowAsText(e: unknown): never {
+  throw new Error(e instanceof Error ? e.message : String(e));
+}
+
+/** Feedback that view models can show without a screen of their own. */
+export const Utils = {
+  /** A red bar with an error icon by default; green with a check mark when `isError` is false. */
+  flushBarMessage(message: string, { isError = true }: { isError?: boolean } = {}): void {
+    flushBarStore.add({ id: flushBarStore.newId(), message, isError });
+  },
+
+  /** Shows the blocking "Please wait" dialog and returns at once. */
+  showProgressDialog(): void {
+    try {
+      void showDialog(<ProgressDialog />, { dismissible: false, barrier: 'white' });
+      const top = dialogStore.current.at(-1);
+      if (top) progressDialogs.push(top.id);
+    } catch (e) {
+      rethrowAsText(e);
+    }
+  },
+
+  /** Closes the latest progress dialog; never pops a screen when none is open. */
+  closeProgressDialog(): void {
+    try {
+      const id = progressDialogs.pop();
+      if (id === undefined) return;
+      const entry = dialogStore.remove(id);
+      entry?.resolve(undefined);
+    } catch (e) {
+      rethrowAsText(e);
+    }
+  },
+};

@@ -1,0 +1,104 @@
+import React, { useEffect, useRef } from 'react';
+import {
+  FlatList,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { OnboardingModel } from '@/model/OnboardingModel';
+import { AppColors } from '@/res/colors';
+import { NavigationService } from '@/services/NavigationService';
+import { RouteNames } from '@/utils/routes/routeNames';
+import { OnboardingViewModel } from '@/viewModel/OnboardingViewModel';
+import { useOwnedViewModel } from '@/viewModel/useViewModel';
+import { OnboardingPageWidget } from '@/view/widgets/OnboardingPageWidget';
+import { PageIndicatorWidget } from '@/view/widgets/PageIndicatorWidget';
+
+/** The three-page introduction pager. */
+export function OnboardingView({ model }: { model: OnboardingViewModel }) {
+  const { width } = useWindowDimensions();
+  const insets = useSafeAreaInsets();
+  const list = useRef<FlatList<OnboardingModel>>(null);
+
+  useEffect(() => {
+    model.pageController.attach(list.current, width);
+  }, [model, width]);
+
+  // Finishing or skipping always opens the start screen above the pager.
+  useEffect(() => {
+    const toStart = () => void NavigationService.navigateTo(RouteNames.start);
+    model.setNavigationCallbacks(toStart, toStart);
+  });
+
+  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const x = e.nativeEvent.contentOffset.x;
+    model.pageController.onScroll(x);
+    const page = Math.round(x / width);
+    if (page !== model.currentPage && page >= 0 && page < model.onboardingData.length) model.onPageChanged(page);
+  };
+
+  return (
+    <View style={styles.fill} testID="onboarding-view">
+      <FlatList
+        ref={list}
+        data={model.onboardingData}
+        keyExtractor={(p) => p.title}
+        horizontal
+        pagingEnabled
+        bounces={false}
+        showsHorizontalScrollIndicator={false}
+        onScroll={onScroll}
+        scrollEventThrottle={16}
+        getItemLayout={(_d, index) => ({ length: width, offset: width * index, index })}
+        renderItem={({ item }) => <OnboardingPageWidget page={item} width={width} />}
+      />
+      <Pressable
+        accessibilityRole="button"
+        onPress={() => model.skipOnboarding()}
+        style={[styles.skip, { top: insets.top + 16 }]}
+      >
+        <Text style={styles.skipText}>Skip</Text>
+      </Pressable>
+      <View style={styles.bottomRow}>
+        <PageIndicatorWidget currentIndex={model.currentPage} count={model.onboardingData.length} />
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Next"
+          testID="onboarding-next"
+          onPress={() => model.nextPage()}
+          style={styles.next}
+        >
+          <MaterialIcons name="arrow-forward" size={24} color="#FFFFFF" />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+export function OnboardingScreen() {
+  const model = useOwnedViewModel(() => new OnboardingViewModel());
+  return <OnboardingView model={model} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: AppColors.secondaryColor },
+  skip: { position: 'absolute', right: 24, paddingHorizontal: 16, paddingVertical: 8 },
+  skipText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  bottomRow: {
+    position: 'absolute',
+    left: 24,
+    right: 24,
+    bottom: 40,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+  },
+  next: { backgroundColor: AppColors.softRed, borderRadius: 28, padding: 16 },
+});

@@ -1,0 +1,24 @@
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+
+/** A row of bars with the current one wide and solid white. */
+export function PageIndicatorWidget({ currentIndex, count }: { currentIndex: number; count: number }) {
+  return (
+    <View style={styles.row} accessibilityLabel={`Page ${currentIndex + 1} of ${count}`}>
+      {Array.from({ length: count }, (_, i) => (
+        <View
+          key={i}
+          testID={i === currentIndex ? 'page-indicator-active' : 'page-indicator'}
+          style={[styles.bar, i === currentIndex ? styles.active : styles.inactive]}
+        />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center' },
+  bar: { marginHorizontal: 4, height: 8, borderRadius: 4 },
+  active: { width: 24, backgroundColor: '#FFFFFF' },
+  inactive: { width: 8, backgroundColor: 'rgba(255,255,255,0.3)' },
+});
