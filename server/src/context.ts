@@ -1,0 +1,131 @@
+import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { Db } from './db';
+import { sha256 } from './security';
+
+export interface Settings {
+  dataDir: string;
+  devMode: boolean;
+  autoApprove: boolean;
+  allowedOrigins: string[];
+  demoEmail: string;
+  demoPassword: string;
+}
+
+export interface OutboxEntry {
+  email: string;
+  phone: string | null;
+  code: string;
+  sent_at: string;
+}
+
+export interface Fault {
+  path: string;
+  status?: number;
+  delay_ms?: number;
+  malformed?: boolean;
+  drop?: boolean;
+  times?: number;
+}
+
+export interface Ctx {
+  db: Db;
+  settings: Settings;
+  /** Base of the URLs handed out for pictures: the address the service listens on. */
+  publicUrl: string;
+  outbox: OutboxEntry[];
+  faults: Map<string, Fault>;
+}
+
+/** A failure with a status and a {"message"} body. */
+export class HttpError extends Error {
+  constructor(
+    readonly statusCode: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export interface MemberRow {
+  id: number;
+  status: string;
+  email: string;
+  phone: string | null;
+  password_hash: string | null;
+  code: string | null;
+  first_name: string | null;
+  last_name: string | null;
+  gender_id: number | null;
+  birthday: string | null;
+  marital_status_id: number | null;
+  children: number;
+  looking_for_id: number | null;
+  introduction: string | null;
+  country_id: number | null;
+  state_id: number | null;
+  city_id: number | null;
+  height_id: number | null;
+  weight_id: number | null;
+  education_id: number | null;
+  career_id: number | null;
+  religion_id: number | null;
+  practicing_id: number | null;
+  sect_id: number | null;
+  id_card_type: string | null;
+  id_card_front: number | null;
+  id_card_back: number | null;
+  photo: string | null;
+  selfies: string;
+  membership: number;
+  approved: number;
+  deactivated: number;
+  blocked: number;
+  email_verified_at: string | null;
+  verify_hash: string | null;
+  verify_expires_at: number | null;
+  verify_attempts: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface Session {
+  member: MemberRow;
+  tokenHash: string;
+  verified: boolean;
+}
+
+function bearer(req: FastifyRequest): string | null {
+  const h = req.headers.authorization;
+  if (!h) return null;
+  const m = /^Bearer\s+(\S+)$/i.exec(h);
+  return m && m[1] !== 'null' ? m[1] : null;
+}
+
+/**
+ * The session behind the request's bearer token.
+ * `registration`: a token from the sign-up flow (contact verified) is enough;
+ * otherwise the member must be active, approved and not deactivated.
+ */
+export function requireSession(ctx: Ctx, req: FastifyRequest, mode: 'member' | 'registration' | 'any'): Session {
+  const token = bearer(req);
+  if (!token) throw new HttpError(401, 'Unauthenticated.');
+  const hash = sha256(token);
+  const row = ctx.db
+    .prepare<[string], MemberRow & { verified: number }>(
+      'SELECT m.*, t.verified AS verified FROM tokens t JOIN members m ON m.id = t.member_id WHERE t.hash = ?',
+    )
+    .get(hash);
+  if (!row || row.blocked) throw new HttpError(401, 'Unauthenticated.');
+  const { verified, ...member } = row;
+  const session: Session = { member, tokenHash: hash, verified: verified === 1 };
+  const usable = member.status === 'active' && member.approved === 1 && member.deactivated === 0;
+  if (mode === 'member' && !usable) throw new HttpError(401, 'Unauthenticated.');
+  if (mode === 'registration' && !usable && !(member.status === 'pending' && session.verified)) {
+    throw new HttpError(401, 'Please verify your e-mail address first.');
+  }
+  return session;
+}
+
+export function sendError(reply: FastifyReply, err: HttpError): FastifyReply {
+  return reply.code(err.statusCode).send({ message: err.message });
+}

@@ -1,0 +1,133 @@
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import path from 'node:path';
+
+export type Db = Database.Database;
+
+const SCHEMA = `
+CREATE TABLE IF NOT EXISTS lookup_items (
+  kind TEXT NOT NULL,
+  id INTEGER NOT NULL,
+  name TEXT NOT NULL,
+  code TEXT,
+  parent_id INTEGER,
+  PRIMARY KEY (kind, id)
+);
+CREATE TABLE IF NOT EXISTS countries (id INTEGER PRIMARY KEY, name TEXT NOT NULL, code TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS states (id INTEGER PRIMARY KEY, country_id INTEGER NOT NULL REFERENCES countries(id), name TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS states_country ON states(country_id);
+CREATE TABLE IF NOT EXISTS cities (id INTEGER PRIMARY KEY, state_id INTEGER NOT NULL REFERENCES states(id), name TEXT NOT NULL);
+CREATE INDEX IF NOT EXISTS cities_state ON cities(state_id);
+
+CREATE TABLE IF NOT EXISTS members (
+  id INTEGER PRIMARY KEY,
+  status TEXT NOT NULL DEFAULT 'pending',      -- pending until the profile is complete, then active
+  email TEXT NOT NULL UNIQUE COLLATE NOCASE,
+  phone TEXT,
+  password_hash TEXT,
+  code TEXT,
+  first_name TEXT,
+  last_name TEXT,
+  gender_id INTEGER,
+  birthday TEXT,
+  marital_status_id INTEGER,
+  children INTEGER NOT NULL DEFAULT 0,
+  looking_for_id INTEGER,
+  introduction TEXT,
+  country_id INTEGER,
+  state_id INTEGER,
+  city_id INTEGER,
+  height_id INTEGER,
+  weight_id INTEGER,
+  education_id INTEGER,
+  career_id INTEGER,
+  religion_id INTEGER,
+  practicing_id INTEGER,
+  sect_id INTEGER,
+  id_card_type TEXT,
+  id_card_front INTEGER,
+  id_card_back INTEGER,
+  photo TEXT,
+  selfies TEXT NOT NULL DEFAULT '[]',
+  membership INTEGER NOT NULL DEFAULT 1,
+  approved INTEGER NOT NULL DEFAULT 0,
+  deactivated INTEGER NOT NULL DEFAULT 0,
+  blocked INTEGER NOT NULL DEFAULT 0,
+  email_verified_at TEXT,
+  verify_hash TEXT,
+  verify_expires_at INTEGER,
+  verify_attempts INTEGER NOT NULL DEFAULT 0,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
+  updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+CREATE INDEX IF NOT EXISTS members_phone ON members(phone);
+
+CREATE TABLE IF NOT EXISTS member_languages (
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  language_id INTEGER NOT NULL,
+  position INTEGER NOT NULL,
+  PRIMARY KEY (member_id, language_id)
+);
+
+CREATE TABLE IF NOT EXISTS tokens (
+  hash TEXT PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  verified INTEGER NOT NULL DEFAULT 0,         -- 0: may only verify the sign-up code
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+CREATE INDEX IF NOT EXISTS tokens_member ON tokens(member_id);
+
+CREATE TABLE IF NOT EXISTS uploads (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  kind TEXT NOT NULL,
+  file TEXT NOT NULL,
+  mime TEXT NOT NULL,
+  size INTEGER NOT NULL,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+
+CREATE TABLE IF NOT EXISTS interests (
+  id INTEGER PRIMARY KEY,
+  sender_id INTEGER NOT NULL REFERENCES members(id),
+  receiver_id INTEGER NOT NULL REFERENCES members(id),
+  status TEXT NOT NULL DEFAULT 'pending',      -- pending, approved, rejected
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
+  updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
+  UNIQUE (sender_id, receiver_id)
+);
+CREATE INDEX IF NOT EXISTS interests_receiver ON interests(receiver_id);
+
+CREATE TABLE IF NOT EXISTS notifications (
+  id INTEGER PRIMARY KEY,
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  type TEXT NOT NULL,
+  notify_by INTEGER NOT NULL,
+  message TEXT NOT NULL,
+  read_at TEXT,
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+);
+CREATE INDEX IF NOT EXISTS notifications_member ON notifications(member_id);
+
+CREATE TABLE IF NOT EXISTS pages (
+  id INTEGER PRIMARY KEY,
+  slug TEXT NOT NULL UNIQUE,
+  title TEXT NOT NULL,
+  content TEXT NOT NULL
+);
+
+CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
+`;
+
+export function openDb(dataDir: string): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(path.join(dataDir, 'velmora.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.exec(SCHEMA);
+  return db;
+}
+
+export function isSeeded(db: Db): boolean {
+  return db.prepare("SELECT 1 FROM meta WHERE key = 'seeded'").get() !== undefined;
+}

@@ -1,0 +1,76 @@
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import { z } from 'zod';
+import type { Ctx, Fault } from '../context';
+import { parseBody } from '../validation';
+
+const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+
+export function isLoopback(req: FastifyRequest): boolean {
+  return LOOPBACK.has(req.socket.remoteAddress ?? '');
+}
+
+const FaultBody = z
+  .object({
+    path: z.string().min(1).startsWith('/', 'The path must start with /.'),
+    status: z.number().int().min(100).max(599).optional(),
+    delay_ms: z.number().int().min(0).max(120_000).optional(),
+    malformed: z.boolean().optional(),
+    drop: z.boolean().optional(),
+    times: z.number().int().min(1).optional(),
+  })
+  .refine((f) => f.status !== undefined || f.delay_ms !== undefined || f.malformed || f.drop, 'A fault needs a status, a delay, malformed or drop.');
+
+/** "/api/home/all-members?x" and "/home/all-members" name the same endpoint. */
+export function faultKey(url: string): string {
+  const p = url.split('?')[0];
+  return p.startsWith('/api/') ? p.slice(4) : p;
+}
+
+/** Applies a configured fault to a request; true when the request was answered or dropped. */
+export async function applyFault(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
+  if (ctx.faults.size === 0 || req.method === 'OPTIONS') return false;
+  const key = faultKey(req.url);
+  if (key.startsWith('/dev/')) return false;
+  const fault = ctx.faults.get(key);
+  if (!fault) return false;
+  if (fault.times !== undefined && --fault.times <= 0) ctx.faults.delete(key);
+  if (fault.delay_ms) await new Promise((r) => setTimeout(r, fault.delay_ms));
+  if (fault.drop) {
+    reply.hijack();
+    req.raw.socket.destroy();
+    return true;
+  }
+  if (fault.malformed) {
+    await reply.code(fault.status ?? 200).type('application/json').send('{"status": true, "data": [{"id": ');
+    return true;
+  }
+  if (fault.status !== undefined) {
+    await reply.code(fault.status).send({ message: `Injected fault: status ${fault.status}` });
+    return true;
+  }
+  return false;
+}
+
+export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
+  app.addHook('onRequest', async (req, reply) => {
+    if (!isLoopback(req)) await reply.code(404).send({ message: 'Not found' });
+  });
+
+  app.get('/outbox', async (req) => {
+    const email = (req.query as Record<string, unknown>).email;
+    const entries = typeof email === 'string' ? ctx.outbox.filter((e) => e.email === email.trim().toLowerCase()) : ctx.outbox;
+    return { status: true, message: '', data: entries };
+  });
+
+  app.post('/faults', async (req) => {
+    const body = parseBody(FaultBody, req.body);
+    const fault: Fault = { ...body, path: faultKey(body.path) };
+    ctx.faults.set(fault.path, fault);
+    return { status: true, message: 'Fault set', data: [...ctx.faults.values()] };
+  });
+
+  app.delete('/faults', async () => {
+    ctx.faults.clear();
+    return { status: true, message: 'Faults cleared', data: [] };
+  });
+}

@@ -1,0 +1,315 @@
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { randomBytes } from 'node:crypto';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
+import { z } from 'zod';
+import { type Ctx, HttpError, type MemberRow, requireSession } from '../context';
+import { hashPassword } from '../security';
+import { idText, parseBody, required } from '../validation';
+import { ageOf, catalog, mediaUrl, uploadRecord, type Item } from '../views';
+
+export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+
+interface Image {
+  buf: Buffer;
+  mime: string;
+  ext: string;
+}
+
+const HEIC_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'mif1', 'msf1']);
+
+/** The image type from the file's first bytes; the declared type is not trusted. */
+export function sniffImage(buf: Buffer): Omit<Image, 'buf'> | null {
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' };
+  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+    return { mime: 'image/png', ext: 'png' };
+  }
+  if (buf.length >= 12 && buf.toString('latin1', 4, 8) === 'ftyp' && HEIC_BRANDS.has(buf.toString('latin1', 8, 12))) {
+    return { mime: 'image/heic', ext: 'heic' };
+  }
+  return null;
+}
+
+async function readForm(req: FastifyRequest, fileFields: string[]): Promise<{ fields: Record<string, string>; files: Record<string, Image> }> {
+  if (!req.isMultipart()) throw new HttpError(422, 'The request must be multipart/form-data.');
+  const fields: Record<string, string> = {};
+  const files: Record<string, Image> = {};
+  for await (const part of req.parts()) {
+    if (part.type === 'file') {
+      const buf = await part.toBuffer();
+      if (!fileFields.includes(part.fieldname)) continue;
+      if (buf.length === 0) continue;
+      const kind = sniffImage(buf);
+      if (!kind) throw new HttpError(422, `The ${part.fieldname} must be a JPEG, PNG or HEIC image.`);
+      files[part.fieldname] = { buf, ...kind };
+    } else {
+      fields[part.fieldname] = String(part.value);
+    }
+  }
+  return { fields, files };
+}
+
+/** Stores an upload under a generated name; photos are served, identity documents never. */
+function store(ctx: Ctx, memberId: number, kind: 'photo' | 'id', img: Image): { id: number; ref: string } {
+  const dir = path.join(ctx.settings.dataDir, 'uploads', kind === 'photo' ? 'photos' : 'id');
+  mkdirSync(dir, { recursive: true });
+  const file = `${randomBytes(16).toString('hex')}.${img.ext}`;
+  writeFileSync(path.join(dir, file), img.buf);
+  const id = Number(
+    ctx.db.prepare('INSERT INTO uploads (member_id, kind, file, mime, size) VALUES (?, ?, ?, ?, ?)').run(memberId, kind, file, img.mime, img.buf.length)
+      .lastInsertRowid,
+  );
+  return { id, ref: `upload/${file}` };
+}
+
+const nullableId = idText.nullish();
+
+const Faith = z.object({
+  member_religion_id: nullableId,
+  member_practicing_id: nullableId,
+  member_caste_id: idText.nullish().refine((v) => v !== null && v !== undefined, 'Please choose your sect.'),
+});
+
+const Languages = z.object({
+  known_languages: z.array(idText, required('known languages')).min(1, 'Please select languages.'),
+});
+
+const text = z.string().nullish();
+
+const Profile = z.object({
+  email: text,
+  phone: text,
+  fcm_token: text,
+  verification_code: text,
+  first_name: z.string().trim().max(60).nullish(),
+  last_name: z.string().trim().max(60).nullish(),
+  password: text,
+  password_confirmation: text,
+  gender_master_id: nullableId,
+  birthday: text,
+  date_of_birth: text,
+  membership: z.number().int().nullish(),
+  code: text,
+  marital_status_id: nullableId,
+  children: z.number().int().min(0, 'The children must be at least 0.').max(30).nullish(),
+  looking_for_id: nullableId,
+  introduction: z.string().max(10_000).nullish(),
+  present_country_id: nullableId,
+  present_state_id: nullableId,
+  present_city_id: nullableId,
+  height_master_id: nullableId,
+  weight_master_id: nullableId,
+  education_master_id: nullableId,
+  career_master_id: nullableId,
+});
+
+function checkItem(map: Map<number, Item>, id: number | null | undefined, label: string): number | null {
+  if (id === null || id === undefined) return null;
+  if (!map.has(id)) throw new HttpError(422, `The selected ${label} is invalid.`);
+  return id;
+}
+
+/** "1990-05-12 00:00:00.000" or "1990-05-12" to "1990-05-12"; the text null means none. */
+export function parseBirthday(raw: string | null | undefined): string | null {
+  if (raw === null || raw === undefined || raw.trim() === '' || raw.trim() === 'null') return null;
+  const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?Z?)?$/.exec(raw.trim());
+  const d = m ? new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : null;
+  if (!m || !d || d.getUTCMonth() !== Number(m[2]) - 1 || d.getUTCDate() !== Number(m[3])) {
+    throw new HttpError(422, 'The date of birth is not a valid date.');
+  }
+  const iso = `${m[1]}-${m[2]}-${m[3]}`;
+  const age = ageOf(iso) ?? 0;
+  if (age < 18) throw new HttpError(422, 'You must be at least 18 years old.');
+  if (age > 120) throw new HttpError(422, 'The date of birth is not a valid date.');
+  return iso;
+}
+
+export function signupRoutes(app: FastifyInstance, ctx: Ctx): void {
+  const { db } = ctx;
+  const byId = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
+  const touch = "updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now')";
+
+  app.post('/uploadIdCard', async (req) => {
+    const { member } = requireSession(ctx, req, 'registration');
+    const { fields, files } = await readForm(req, ['id_card_front', 'id_card_back']);
+    const type = fields.id_card_type?.trim();
+    if (!type) throw new HttpError(422, 'The id card type field is required.');
+    if (!['id_card', 'driver_licence', 'passport'].includes(type)) throw new HttpError(422, 'The selected id card type is invalid.');
+    if (!files.id_card_front) throw new HttpError(422, 'The id card front field is required.');
+    if (!files.id_card_back) throw new HttpError(422, 'The id card back field is required.');
+    db.transaction(() => {
+      const front = store(ctx, member.id, 'id', files.id_card_front);
+      const back = store(ctx, member.id, 'id', files.id_card_back);
+      db.prepare(`UPDATE members SET id_card_type = ?, id_card_front = ?, id_card_back = ?, ${touch} WHERE id = ?`).run(
+        type,
+        front.id,
+        back.id,
+        member.id,
+      );
+    })();
+    return { status: true, message: 'ID card uploaded successfully', data: uploadRecord(ctx, byId.get(member.id)!) };
+  });
+
+  app.post('/uploadProfileSelfie', async (req) => {
+    const { member } = requireSession(ctx, req, 'registration');
+    const { files } = await readForm(req, ['selfie_photo']);
+    if (!files.selfie_photo) throw new HttpError(422, 'The selfie photo field is required.');
+    const ref = db.transaction(() => {
+      const { ref } = store(ctx, member.id, 'photo', files.selfie_photo);
+      db.prepare(`UPDATE members SET photo = ?, ${touch} WHERE id = ?`).run(ref, member.id);
+      return ref;
+    })();
+    return { status: true, message: 'Profile photo uploaded successfully', data: { photo: mediaUrl(ctx, ref) } };
+  });
+
+  app.post('/uploadProfileFourSelfie', async (req) => {
+    const { member } = requireSession(ctx, req, 'registration');
+    const names = ['selfie_photo_1', 'selfie_photo_2', 'selfie_photo_3', 'selfie_photo_4'];
+    const { files } = await readForm(req, names);
+    const given = names.filter((n) => files[n]);
+    if (given.length === 0) throw new HttpError(422, 'Please upload at least one photo.');
+    const refs = db.transaction(() => {
+      const refs = given.map((n) => store(ctx, member.id, 'photo', files[n]).ref);
+      db.prepare(`UPDATE members SET selfies = ?, ${touch} WHERE id = ?`).run(JSON.stringify(refs), member.id);
+      return refs;
+    })();
+    return { status: true, message: 'pictures uploaded successfully', data: { selfie_photos: refs.map((r) => mediaUrl(ctx, r)) } };
+  });
+
+  app.post('/member/spiritual-background/update', async (req) => {
+    const { member } = requireSession(ctx, req, 'registration');
+    const body = parseBody(Faith, req.body);
+    const c = catalog(ctx);
+    const sectId = checkItem(c.sect, body.member_caste_id, 'sect')!;
+    const practicing = checkItem(c.practicings, body.member_practicing_id, 'religious practice');
+    const sectReligion = db.prepare<[number], { parent_id: number | null }>("SELECT parent_id FROM lookup_items WHERE kind = 'sect' AND id = ?").get(sectId)?.parent_id ?? null;
+    const religion = checkItem(c.religions, body.member_religion_id, 'religion') ?? sectReligion;
+    if (sectReligion !== null && religion !== sectReligion) throw new HttpError(422, 'The selected sect does not belong to the selected religion.');
+    db.prepare(`UPDATE members SET religion_id = ?, sect_id = ?, practicing_id = COALESCE(?, practicing_id), ${touch} WHERE id = ?`).run(
+      religion,
+      sectId,
+      practicing,
+      member.id,
+    );
+    return {
+      status: true,
+      message: 'Spiritual background updated successfully',
+      data: { religion: c.religions.get(religion ?? 0) ?? null, caste: c.sect.get(sectId) ?? null, practicing: c.practicings.get(practicing ?? 0) ?? null },
+    };
+  });
+
+  app.post('/member/language/update', async (req) => {
+    const { member } = requireSession(ctx, req, 'registration');
+    const body = parseBody(Languages, req.body);
+    const langs = catalog(ctx).languages;
+    const ids = [...new Set(body.known_languages)];
+    for (const id of ids) checkItem(langs, id, 'language');
+    db.transaction(() => {
+      db.prepare('DELETE FROM member_languages WHERE member_id = ?').run(member.id);
+      const ins = db.prepare('INSERT INTO member_languages (member_id, language_id, position) VALUES (?, ?, ?)');
+      ids.forEach((id, pos) => ins.run(member.id, id, pos));
+    })();
+    return { status: true, message: 'Languages updated successfully', data: ids.map((id) => langs.get(id)) };
+  });
+
+  app.post('/member/tell-us-yourselft/update', async (req) => {
+    const { member } = requireSession(ctx, req, 'registration');
+    const b = parseBody(Profile, req.body);
+    const c = catalog(ctx);
+    const registering = member.status === 'pending';
+
+    const birthday = parseBirthday(b.date_of_birth ?? b.birthday);
+    const country = checkItem(c.countries, b.present_country_id, 'country');
+    const state = checkItem(c.states, b.present_state_id, 'state');
+    const city = checkItem(c.cities, b.present_city_id, 'city');
+    // A new country drops the old state, a new state the old city: they belonged to the old ones.
+    const finalCountry = country ?? member.country_id;
+    const finalState = state ?? (country !== null && country !== member.country_id ? null : member.state_id);
+    const finalCity = city ?? (finalState !== member.state_id ? null : member.city_id);
+    if (finalState !== null && finalCountry !== null) {
+      const ok = db.prepare('SELECT 1 FROM states WHERE id = ? AND country_id = ?').get(finalState, finalCountry);
+      if (!ok) throw new HttpError(422, 'The selected state does not belong to the selected country.');
+    }
+    if (finalCity !== null && finalState !== null) {
+      const ok = db.prepare('SELECT 1 FROM cities WHERE id = ? AND state_id = ?').get(finalCity, finalState);
+      if (!ok) throw new HttpError(422, 'The selected city does not belong to the selected state.');
+    }
+    const values = {
+      first_name: b.first_name ?? null,
+      last_name: b.last_name ?? null,
+      gender_id: checkItem(c.genderMaster, b.gender_master_id, 'gender'),
+      birthday,
+      marital_status_id: checkItem(c.maritalStatuses, b.marital_status_id, 'marital status'),
+      children: b.children ?? null,
+      looking_for_id: checkItem(c.lookingFor, b.looking_for_id, 'looking for'),
+      introduction: b.introduction?.trim() || null,
+      country_id: country,
+      state_id: finalState,
+      city_id: finalCity,
+      height_id: checkItem(c.heightMaster, b.height_master_id, 'height'),
+      weight_id: checkItem(c.weightMaster, b.weight_master_id, 'weight'),
+      education_id: checkItem(c.educationMaster, b.education_master_id, 'education'),
+      career_id: checkItem(c.careerMaster, b.career_master_id, 'career'),
+    };
+    if (b.first_name === '') throw new HttpError(422, 'The first name field is required.');
+    if (b.last_name === '') throw new HttpError(422, 'The last name field is required.');
+
+    let passwordHash: string | null = null;
+    if (registering) {
+      const missing = (
+        [
+          ['first_name', 'first name'],
+          ['last_name', 'last name'],
+          ['gender_id', 'gender'],
+          ['birthday', 'date of birth'],
+          ['marital_status_id', 'marital status'],
+          ['country_id', 'country'],
+        ] as const
+      ).find(([k]) => values[k] === null);
+      if (missing) throw new HttpError(422, `The ${missing[1]} field is required.`);
+      if (!b.password) throw new HttpError(422, 'The password field is required.');
+      if (b.password.length < 8) throw new HttpError(422, 'The password must be at least 8 characters.');
+      if (b.password !== b.password_confirmation) throw new HttpError(422, 'The password confirmation does not match.');
+      passwordHash = await hashPassword(b.password);
+    }
+
+    db.prepare(
+      `UPDATE members SET
+        first_name = COALESCE(@first_name, first_name),
+        last_name = COALESCE(@last_name, last_name),
+        gender_id = COALESCE(@gender_id, gender_id),
+        birthday = COALESCE(@birthday, birthday),
+        marital_status_id = COALESCE(@marital_status_id, marital_status_id),
+        children = COALESCE(@children, children),
+        looking_for_id = COALESCE(@looking_for_id, looking_for_id),
+        introduction = COALESCE(@introduction, introduction),
+        country_id = COALESCE(@country_id, country_id),
+        state_id = @state_id,
+        city_id = @city_id,
+        height_id = COALESCE(@height_id, height_id),
+        weight_id = COALESCE(@weight_id, weight_id),
+        education_id = COALESCE(@education_id, education_id),
+        career_id = COALESCE(@career_id, career_id),
+        password_hash = COALESCE(@password_hash, password_hash),
+        status = CASE WHEN @registering THEN 'active' ELSE status END,
+        approved = CASE WHEN @registering THEN @approve ELSE approved END,
+        ${touch}
+      WHERE id = @id`,
+    ).run({
+      ...values,
+      password_hash: passwordHash,
+      registering: registering ? 1 : 0,
+      approve: ctx.settings.autoApprove ? 1 : 0,
+      id: member.id,
+    });
+    if (!registering) return { status: true, message: 'Profile updated successfully' };
+    // The sign-up token has done its job; the member signs in with the new password.
+    db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
+    return {
+      status: true,
+      message: ctx.settings.autoApprove
+        ? 'Registration completed successfully. Please log in.'
+        : 'Registration completed. Your profile is awaiting approval.',
+    };
+  });
+}

@@ -1,0 +1,45 @@
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+export const REPO_ROOT = path.resolve(__dirname, '..', '..');
+
+/** Shared with scripts/start.mjs, which prints the demo sign-in. */
+export const DEFAULTS = JSON.parse(readFileSync(path.join(__dirname, '..', 'defaults.json'), 'utf8')) as {
+  port: number;
+  members: number;
+  demoEmail: string;
+  demoPassword: string;
+};
+
+export interface EnvSettings {
+  port: number;
+  dataDir: string;
+  members: number;
+  devMode: boolean;
+  autoApprove: boolean;
+  allowedOrigins: string[];
+  demoEmail: string;
+  demoPassword: string;
+}
+
+function int(raw: string | undefined, fallback: number, name: string): number {
+  if (raw === undefined || raw === '') return fallback;
+  if (!/^\d+$/.test(raw)) throw new Error(`${name} must be a whole number, got "${raw}"`);
+  return Number(raw);
+}
+
+export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): EnvSettings {
+  return {
+    port: int(env.VELMORA_PORT, DEFAULTS.port, 'VELMORA_PORT'),
+    dataDir: path.resolve(env.VELMORA_DATA_DIR || path.join(REPO_ROOT, '.data')),
+    members: int(env.VELMORA_MEMBERS, DEFAULTS.members, 'VELMORA_MEMBERS'),
+    devMode: env.NODE_ENV !== 'production',
+    autoApprove: env.VELMORA_AUTO_APPROVE !== '0',
+    allowedOrigins: (env.VELMORA_ALLOWED_ORIGINS ?? '')
+      .split(',')
+      .map((o: string) => o.trim())
+      .filter(Boolean),
+    demoEmail: (env.VELMORA_DEMO_EMAIL || DEFAULTS.demoEmail).toLowerCase(),
+    demoPassword: env.VELMORA_DEMO_PASSWORD || DEFAULTS.demoPassword,
+  };
+}
