@@ -1,0 +1,129 @@
+import assert from 'node:assert/strict';
+import { request } from 'node:http';
+import { after, before, describe, test } from 'node:test';
+import { client, type Client, DEMO, signIn, startTestService, type TestService } from './helpers';
+
+function preflight(url: string, origin: string): Promise<Headers> {
+  return fetch(url, {
+    method: 'OPTIONS',
+    headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+  }).then((r) => r.headers);
+}
+
+describe('dev mode', () => {
+  let svc: TestService;
+  let api: Client;
+  before(async () => {
+    svc = await startTestService({ allowedOrigins: ['https://app.velmora.example'] });
+    api = client(svc.url);
+  });
+  after(() => svc.close());
+
+  test('CORS answers loopback origins and the configured ones, preflight included', async () => {
+    const cases: [string, boolean][] = [
+      ['http://localhost:8081', true],
+      ['http://127.0.0.1:45123', true],
+      ['https://app.velmora.example', true],
+      ['https://evil.example', false],
+      ['http://localhost.evil.example', false],
+    ];
+    for (const [origin, allowed] of cases) {
+      const h = await preflight(`${svc.url}/signin`, origin);
+      assert.equal(h.get('access-control-allow-origin'), allowed ? origin : null, origin);
+      if (allowed) assert.match(h.get('access-control-allow-headers') ?? '', /authorization/i);
+      const get = await fetch(`${svc.url}/static-page`, { headers: { Origin: origin } });
+      assert.equal(get.headers.get('access-control-allow-origin'), allowed ? origin : null, origin);
+    }
+  });
+
+  test('the outbox lists the codes sent', async () => {
+    await api.post('/send-code', { email: 'Outbox@Example.com', phone: '07700900100' });
+    const r = await api.get('/dev/outbox');
+    const entries = r.body.data as { email: string; code: string }[];
+    const mine = entries.filter((e) => e.email === 'outbox@example.com');
+    assert.equal(mine.length, 1);
+    assert.match(mine[0].code, /^\d{5}$/);
+  });
+
+  test('faults: status, delay, malformed body, dropped connection, limited count, clearing', async () => {
+    const token = await signIn(api, DEMO.email, DEMO.password);
+    const set = (f: Record<string, unknown>) => api.post('/dev/faults', f);
+
+    assert.equal((await set({ path: '/home/all-members', status: 503 })).status, 200);
+    let r = await api.get('/home/all-members', token);
+    assert.equal(r.status, 503);
+    assert.equal(typeof r.body.message, 'string');
+
+    await set({ path: '/api/home/all-members', delay_ms: 300 });
+    let t0 = Date.now();
+    r = await api.get('/home/all-members', token);
+    assert.equal(r.status, 200);
+    assert.ok(Date.now() - t0 >= 290);
+
+    await set({ path: '/static-page', malformed: true });
+    const bad = await fetch(`${svc.url}/static-page`);
+    assert.equal(bad.status, 200);
+    await assert.rejects(bad.json());
+
+    await set({ path: '/member/notifications', drop: true });
+    await assert.rejects(fetch(`${svc.url}/member/notifications`, { headers: { Authorization: `Bearer ${token}` } }));
+
+    await set({ path: '/member/countries', status: 500, times: 1 });
+    assert.equal((await api.get('/member/countries', token)).status, 500);
+    assert.equal((await api.get('/member/countries', token)).status, 200);
+
+    assert.equal((await set({ path: 'no-slash', status: 500 })).status, 422);
+    assert.equal((await set({ path: '/x' })).status, 422);
+
+    const cleared = await fetch(`${svc.url}/dev/faults`, { method: 'DELETE' });
+    assert.equal(cleared.status, 200);
+    t0 = Date.now();
+    assert.equal((await api.get('/home/all-members', token)).status, 200);
+    assert.equal((await fetch(`${svc.url}/static-page`).then((x) => x.json()) as { status: boolean }).status, true);
+    assert.equal((await api.get('/member/notifications', token)).status, 200);
+  });
+
+  test('dev endpoints answer only on loopback', async () => {
+    // Fake a non-loopback peer by calling through the app with a forged socket address.
+    const r = await svc.app.inject({ method: 'GET', url: '/api/dev/outbox', remoteAddress: '192.168.1.20' });
+    assert.equal(r.statusCode, 404);
+    const ok = await svc.app.inject({ method: 'GET', url: '/api/dev/outbox', remoteAddress: '127.0.0.1' });
+    assert.equal(ok.statusCode, 200);
+  });
+});
+
+describe('production mode', () => {
+  let svc: TestService;
+  before(async () => {
+    svc = await startTestService({ devMode: false, allowedOrigins: ['https://app.velmora.example'] });
+  });
+  after(() => svc.close());
+
+  test('no dev endpoints, no outbox, and only the configured origins', async () => {
+    assert.equal((await fetch(`${svc.url}/dev/outbox`)).status, 404);
+    assert.equal((await fetch(`${svc.url}/dev/faults`, { method: 'DELETE' })).status, 404);
+    const api = client(svc.url);
+    await api.post('/send-code', { email: 'prod@example.com', phone: '07700900200' });
+    assert.equal(svc.ctx.outbox.length, 0);
+    assert.equal((await preflight(`${svc.url}/signin`, 'http://localhost:8081')).get('access-control-allow-origin'), null);
+    assert.equal(
+      (await preflight(`${svc.url}/signin`, 'https://app.velmora.example')).get('access-control-allow-origin'),
+      'https://app.velmora.example',
+    );
+  });
+
+  test('the service listens on loopback only', async () => {
+    const addr = svc.app.server.address();
+    assert.ok(addr && typeof addr === 'object' && addr.address === '127.0.0.1');
+    // A plain HTTP request with no Authorization header is refused like any other bad token.
+    const status = await new Promise<number>((resolve, reject) => {
+      const req = request(`${svc.url}/home/all-members`, (res) => {
+        res.resume();
+        resolve(res.statusCode ?? 0);
+      });
+      req.on('error', reject);
+      req.end();
+    });
+    assert.equal(status, 401);
+  });
+});

@@ -1,0 +1,145 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { encodePng } from '../src/png';
+import { type RunningService, type ServiceOptions, startService } from '../src/startService';
+
+export const DEMO = { email: 'demo@velmora.app', password: 'Test#Demo2026' };
+
+export interface TestService extends RunningService {
+  dataDir: string;
+}
+
+export async function startTestService(opts: ServiceOptions = {}): Promise<TestService> {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-test-'));
+  const svc = await startService({
+    port: 0,
+    dataDir,
+    members: 12,
+    demoEmail: DEMO.email,
+    demoPassword: DEMO.password,
+    devMode: true,
+    autoApprove: true,
+    ...opts,
+  });
+  return {
+    ...svc,
+    dataDir,
+    async close() {
+      await svc.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+export interface Reply {
+  status: number;
+  body: Record<string, unknown>;
+  headers: Headers;
+}
+
+function headers(token: string | null | undefined, json: boolean): Record<string, string> {
+  const h: Record<string, string> = { Authorization: `Bearer ${token ?? 'null'}` };
+  if (json) h['Content-Type'] = 'application/json';
+  return h;
+}
+
+async function reply(res: Response): Promise<Reply> {
+  const text = await res.text();
+  return { status: res.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : {}, headers: res.headers };
+}
+
+export function client(base: string) {
+  return {
+    async get(p: string, token?: string | null): Promise<Reply> {
+      return reply(await fetch(base + p, { headers: headers(token, true), signal: AbortSignal.timeout(10_000) }));
+    },
+    async post(p: string, body: unknown, token?: string | null): Promise<Reply> {
+      return reply(
+        await fetch(base + p, {
+          method: 'POST',
+          headers: headers(token, true),
+          body: JSON.stringify(body),
+          signal: AbortSignal.timeout(10_000),
+        }),
+      );
+    },
+    async upload(p: string, parts: Record<string, string | { bytes: Uint8Array; name: string; type?: string }>, token?: string | null): Promise<Reply> {
+      const form = new FormData();
+      for (const [k, v] of Object.entries(parts)) {
+        if (typeof v === 'string') form.append(k, v);
+        else form.append(k, new Blob([v.bytes], { type: v.type ?? 'application/octet-stream' }), v.name);
+      }
+      return reply(await fetch(base + p, { method: 'POST', headers: headers(token, false), body: form, signal: AbortSignal.timeout(10_000) }));
+    },
+  };
+}
+
+export type Client = ReturnType<typeof client>;
+
+/** A small real PNG picture. */
+export function png(seed = 0): { bytes: Uint8Array; name: string; type: string } {
+  const px = new Uint8Array(4 * 4 * 3).map((_, i) => (i * 37 + seed) % 256);
+  return { bytes: new Uint8Array(encodePng(4, 4, px)), name: `photo${seed}.png`, type: 'image/png' };
+}
+
+export function jpeg(): { bytes: Uint8Array; name: string; type: string } {
+  // Header bytes are what the type check reads; the rest is filler.
+  return { bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0xff, 0xd9]), name: 'card.jpg', type: 'image/jpeg' };
+}
+
+export async function signIn(api: Client, email: string, password: string): Promise<string> {
+  const r = await api.post('/signin', { email_or_phone: email, password, identity_matrix: '' });
+  const data = r.body.data as { access_token?: string } | undefined;
+  if (!data?.access_token) throw new Error(`sign-in failed: ${JSON.stringify(r.body)}`);
+  return data.access_token;
+}
+
+export function signupBody(over: Record<string, unknown> = {}): Record<string, unknown> {
+  return {
+    email: null,
+    phone: null,
+    fcm_token: null,
+    verification_code: null,
+    first_name: 'Test',
+    last_name: 'Member',
+    password: 'Secret#123',
+    password_confirmation: 'Secret#123',
+    gender_master_id: '1',
+    birthday: '1990-05-12 00:00:00.000',
+    date_of_birth: '1990-05-12 00:00:00.000',
+    membership: 1,
+    code: null,
+    marital_status_id: '1',
+    children: 0,
+    looking_for_id: '1',
+    introduction: 'A short introduction about me.',
+    present_country_id: '1',
+    present_state_id: '1',
+    present_city_id: '1',
+    height_master_id: '10',
+    weight_master_id: '5',
+    education_master_id: '4',
+    career_master_id: '1',
+    ...over,
+  };
+}
+
+/** The code that the service "sent" to an address, read from the dev outbox. */
+export async function lastCode(api: Client, email: string): Promise<string> {
+  const r = await api.get(`/dev/outbox?email=${encodeURIComponent(email)}`);
+  const entries = r.body.data as { code: string }[];
+  return entries[entries.length - 1].code;
+}
+
+/** Walks the whole registration; returns the sign-up token and the password. */
+export async function register(api: Client, email: string, phone: string, over: Record<string, unknown> = {}) {
+  const sent = await api.post('/send-code', { email, phone, fcm_token: 'dummy', first_name: 'dummy' });
+  const token = (sent.body.data as { access_token: string }).access_token;
+  const code = await lastCode(api, email);
+  const verified = await api.post('/verify/code', { verification_code: code }, token);
+  if (verified.body.status !== true) throw new Error(`verify failed: ${JSON.stringify(verified.body)}`);
+  const done = await api.post('/member/tell-us-yourselft/update', signupBody({ email, ...over }), token);
+  if (done.body.status !== true) throw new Error(`profile failed: ${JSON.stringify(done.body)}`);
+  return { token, password: String(over.password ?? 'Secret#123') };
+}

@@ -1,0 +1,69 @@
+import assert from 'node:assert/strict';
+import { inflateSync } from 'node:zlib';
+import { test } from 'node:test';
+import { HttpError } from '../src/context';
+import { renderPortrait } from '../src/portrait';
+import { parseBirthday, sniffImage } from '../src/routes/signup';
+import { relativeTime } from '../src/views';
+
+test('birthdays: accepted forms, the text null, and refusals', () => {
+  const year = new Date().getUTCFullYear();
+  const cases: [string | null, string | null | RegExp][] = [
+    ['1990-05-12 00:00:00.000', '1990-05-12'],
+    ['1990-05-12', '1990-05-12'],
+    ['1990-05-12T00:00:00.000Z', '1990-05-12'],
+    ['null', null],
+    [null, null],
+    ['', null],
+    ['1990-02-30', /not a valid date/],
+    ['12/05/1990', /not a valid date/],
+    [`${year - 17}-01-01`, /18/],
+    ['1850-01-01', /not a valid date/],
+  ];
+  for (const [raw, want] of cases) {
+    if (want instanceof RegExp) {
+      assert.throws(() => parseBirthday(raw), (e: unknown) => e instanceof HttpError && e.statusCode === 422 && want.test(e.message), String(raw));
+    } else {
+      assert.equal(parseBirthday(raw), want, String(raw));
+    }
+  }
+});
+
+test('image types come from the content', () => {
+  const cases: [number[], string | null][] = [
+    [[0xff, 0xd8, 0xff, 0xdb], 'image/jpeg'],
+    [[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0], 'image/png'],
+    [[0, 0, 0, 24, ...Buffer.from('ftypheic')], 'image/heic'],
+    [[0, 0, 0, 24, ...Buffer.from('ftypmif1')], 'image/heic'],
+    [[0, 0, 0, 24, ...Buffer.from('ftypmp42')], null],
+    [[...Buffer.from('GIF89a')], null],
+    [[0xff, 0xd8], null],
+    [[], null],
+  ];
+  for (const [bytes, mime] of cases) assert.equal(sniffImage(Buffer.from(bytes))?.mime ?? null, mime, JSON.stringify(bytes));
+});
+
+test('portraits are valid PNGs and differ between members', () => {
+  const a = renderPortrait('1-0', true);
+  const b = renderPortrait('2-0', true);
+  assert.ok(!a.equals(b));
+  assert.ok(a.equals(renderPortrait('1-0', true)));
+  assert.deepEqual([...a.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
+  assert.equal(a.readUInt32BE(16), 320);
+  // The image data inflates to one filter byte plus three bytes per pixel per row.
+  const len = a.readUInt32BE(33);
+  assert.equal(a.toString('latin1', 37, 41), 'IDAT');
+  assert.equal(inflateSync(a.subarray(41, 41 + len)).length, 320 * (320 * 3 + 1));
+});
+
+test('notification times read as a person would say them', () => {
+  const now = Date.parse('2026-12-19T12:00:00Z');
+  const cases: [string, string][] = [
+    ['2026-12-19T11:59:40Z', 'just now'],
+    ['2026-12-19T11:59:00Z', '1 minute ago'],
+    ['2026-12-19T09:00:00Z', '3 hours ago'],
+    ['2026-12-18T12:00:00Z', '1 day ago'],
+    ['2026-12-01T08:00:00Z', '1 Dec 2026'],
+  ];
+  for (const [iso, want] of cases) assert.equal(relativeTime(iso, now), want);
+});
