@@ -1,0 +1,79 @@
+// The app's own failures. The text form is the prefix directly followed by
+// the message; every prefix ends in a no-break space (U+00A0).
+
+export class AppException extends Error {
+  override name = 'AppException';
+  readonly prefix: string | null;
+
+  constructor(message?: string | null, prefix?: string | null) {
+    super(message ?? '');
+    this.prefix = prefix ?? null;
+  }
+
+  override toString(): string {
+    return `${this.prefix ?? ''}${this.message}`;
+  }
+}
+
+/** No connection to the server, or a status the client does not map. */
+export class FetchDataException extends AppException {
+  override name = 'FetchDataException';
+  constructor(message?: string | null) {
+    super(message, 'Error During Communication\u00a0');
+  }
+}
+
+/** HTTP 400. */
+export class BadRequestException extends AppException {
+  override name = 'BadRequestException';
+  constructor(message?: string | null) {
+    super(message, 'Invalid Request\u00a0');
+  }
+}
+
+/** HTTP 401, 403 and 404. */
+export class UnAuthorizedException extends AppException {
+  override name = 'UnAuthorizedException';
+  constructor(message?: string | null) {
+    super(message, 'UnAuthorized Request\u00a0');
+  }
+}
+
+/** HTTP 422: a plain failure carrying the service's message, outside the AppException family. */
+export class GeneralException extends Error {
+  override name = 'GeneralException';
+  override toString(): string {
+    return `Exception: ${this.message}`;
+  }
+}
+
+/** A JSON request that got no full reply within its limit. */
+export class TimeoutException extends Error {
+  override name = 'TimeoutException';
+  constructor(readonly limitMs: number) {
+    super(`No reply within ${limitMs / 1000} seconds`);
+  }
+  override toString(): string {
+    return `TimeoutException: ${this.message}`;
+  }
+}
+
+/** An upload answered outside 200 to 299. */
+export class UploadException extends Error {
+  override name = 'UploadException';
+  constructor(
+    readonly status: number,
+    readonly body: unknown,
+  ) {
+    super(`The upload was answered with status code ${status}`);
+  }
+  override toString(): string {
+    return `UploadException: ${this.message}`;
+  }
+}
+
+/** The text a view model shows for any failure. */
+export function errorText(error: unknown): string {
+  if (error instanceof Error) return error.toString();
+  return String(error);
+}
