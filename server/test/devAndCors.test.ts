@@ -55,7 +55,7 @@ describe('dev mode', () => {
     assert.equal(typeof r.body.message, 'string');
 
     await set({ path: '/api/home/all-members', delay_ms: 300 });
-    let t0 = Date.now();
+    const t0 = Date.now();
     r = await api.get('/home/all-members', token);
     assert.equal(r.status, 200);
     assert.ok(Date.now() - t0 >= 290);
@@ -77,7 +77,7 @@ describe('dev mode', () => {
 
     const cleared = await fetch(`${svc.url}/dev/faults`, { method: 'DELETE' });
     assert.equal(cleared.status, 200);
-    t0 = Date.now();
+    assert.equal(svc.ctx.faults.size, 0);
     assert.equal((await api.get('/home/all-members', token)).status, 200);
     assert.equal((await fetch(`${svc.url}/static-page`).then((x) => x.json()) as { status: boolean }).status, true);
     assert.equal((await api.get('/member/notifications', token)).status, 200);

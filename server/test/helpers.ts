@@ -68,7 +68,7 @@ export function client(base: string) {
       const form = new FormData();
       for (const [k, v] of Object.entries(parts)) {
         if (typeof v === 'string') form.append(k, v);
-        else form.append(k, new Blob([v.bytes], { type: v.type ?? 'application/octet-stream' }), v.name);
+        else form.append(k, new Blob([Buffer.from(v.bytes)], { type: v.type ?? 'application/octet-stream' }), v.name);
       }
       return reply(await fetch(base + p, { method: 'POST', headers: headers(token, false), body: form, signal: AbortSignal.timeout(10_000) }));
     },
