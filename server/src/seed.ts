@@ -131,7 +131,8 @@ export async function seed(db: Db, opts: SeedOptions): Promise<void> {
         sect_id: sect.id,
         photo: photos[0],
         selfies: JSON.stringify(photos.slice(1)),
-        created_at: minutesAgo(now, 60 * 24 * 30 + id),
+        // Later ids joined later.
+        created_at: minutesAgo(now, 60 * 24 * 60 - id),
       });
       const langs = demo ? [1, 2, 3] : [1 + Math.floor(rand() * langCount), 1 + Math.floor(rand() * langCount), 1];
       [...new Set(langs)].forEach((l, pos) => insLang.run(id, l, pos));

@@ -85,10 +85,20 @@ export function memberLanguages(ctx: Ctx, memberId: number): Item[] {
     .filter((l): l is Item => l !== undefined);
 }
 
-export interface ListRow extends MemberRow {
-  language_ids: string | null;
-  my_status: string | null;
-  their_status: string | null;
+/** The columns a list entry needs; reading fewer columns keeps the long list fast. */
+export const LIST_COLUMNS = [
+  'id', 'first_name', 'last_name', 'code', 'membership', 'gender_id', 'birthday', 'introduction',
+  'marital_status_id', 'looking_for_id', 'children', 'photo', 'selfies', 'country_id', 'state_id', 'city_id',
+  'height_id', 'weight_id', 'religion_id', 'practicing_id', 'sect_id', 'education_id', 'career_id',
+] as const;
+
+export type ListMember = Pick<MemberRow, (typeof LIST_COLUMNS)[number]>;
+
+export interface Relation {
+  languageIds: number[];
+  /** The requester's interest in this member, and this member's in the requester. */
+  myStatus: string | null;
+  theirStatus: string | null;
 }
 
 const INTEREST_TEXT: Record<string, string> = {
@@ -98,12 +108,10 @@ const INTEREST_TEXT: Record<string, string> = {
 };
 
 /** One entry of the member list, as seen by the requesting member. */
-export function userData(ctx: Ctx, m: ListRow): Record<string, unknown> {
+export function userData(ctx: Ctx, m: ListMember, rel: Relation): Record<string, unknown> {
   const c = catalog(ctx);
-  const languages = (m.language_ids ?? '')
-    .split(',')
-    .filter(Boolean)
-    .map((id) => c.languages.get(Number(id))?.name)
+  const languages = rel.languageIds
+    .map((id) => c.languages.get(id)?.name)
     .filter(Boolean)
     .join(',');
   const education = name(c.educationMaster, m.education_id);
@@ -142,9 +150,9 @@ export function userData(ctx: Ctx, m: ListRow): Record<string, unknown> {
       religion: name(c.religions, m.religion_id),
       practicing: name(c.practicings, m.practicing_id),
       caste: name(c.sect, m.sect_id),
-      interest: m.their_status ? 1 : 0,
-      interest_status: m.my_status ? 1 : 0,
-      interest_text: m.my_status ? INTEREST_TEXT[m.my_status] : 'Express interest',
+      interest: rel.theirStatus ? 1 : 0,
+      interest_status: rel.myStatus ? 1 : 0,
+      interest_text: rel.myStatus ? INTEREST_TEXT[rel.myStatus] : 'Express interest',
     },
     education: education ? [{ degree: education }] : [],
     career: career ? [{ designation: career }] : [],

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { type Ctx, type MemberRow, requireSession } from '../context';
 import { parseBody, pathId, required } from '../validation';
-import { fullName, type ListRow, profile, userData } from '../views';
+import { fullName, LIST_COLUMNS, type ListMember, profile, userData } from '../views';
 
 const ExpressInterest = z.object({
   user_id: z.number(required('user id')).int('The user id must be an integer.').positive(),
@@ -14,21 +14,30 @@ export const VISIBLE = "m.status = 'active' AND m.approved = 1 AND m.deactivated
 export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  const list = db.prepare<{ me: number }, ListRow>(`
-    SELECT m.*,
-      (SELECT group_concat(language_id) FROM (SELECT language_id FROM member_languages WHERE member_id = m.id ORDER BY position)) AS language_ids,
-      mine.status AS my_status,
-      theirs.status AS their_status
-    FROM members m
-    LEFT JOIN interests mine ON mine.sender_id = @me AND mine.receiver_id = m.id
-    LEFT JOIN interests theirs ON theirs.sender_id = m.id AND theirs.receiver_id = @me
-    WHERE ${VISIBLE} AND m.id != @me
-    ORDER BY m.created_at DESC, m.id DESC`);
+  const list = db.prepare<[number], ListMember>(
+    `SELECT ${LIST_COLUMNS.map((c) => `m.${c}`).join(', ')} FROM members m WHERE ${VISIBLE} AND m.id != ? ORDER BY m.id DESC`,
+  );
+  // Languages and interests are read in one pass each rather than per member: the list is long.
+  const allLanguages = db.prepare<[], { member_id: number; language_id: number }>(
+    'SELECT member_id, language_id FROM member_languages ORDER BY member_id, position',
+  );
+  const sentBy = db.prepare<[number], { other: number; status: string }>('SELECT receiver_id AS other, status FROM interests WHERE sender_id = ?');
+  const sentTo = db.prepare<[number], { other: number; status: string }>('SELECT sender_id AS other, status FROM interests WHERE receiver_id = ?');
 
   app.get('/home/all-members', async (req) => {
     const { member } = requireSession(ctx, req, 'member');
-    const rows = list.all({ me: member.id });
-    return { status: true, message: 'Members fetched successfully', data: rows.map((r) => userData(ctx, r)) };
+    const languages = new Map<number, number[]>();
+    for (const r of allLanguages.iterate()) {
+      const l = languages.get(r.member_id);
+      if (l) l.push(r.language_id);
+      else languages.set(r.member_id, [r.language_id]);
+    }
+    const mine = new Map(sentBy.all(member.id).map((r) => [r.other, r.status]));
+    const theirs = new Map(sentTo.all(member.id).map((r) => [r.other, r.status]));
+    const data = list.all(member.id).map((m) =>
+      userData(ctx, m, { languageIds: languages.get(m.id) ?? [], myStatus: mine.get(m.id) ?? null, theirStatus: theirs.get(m.id) ?? null }),
+    );
+    return { status: true, message: 'Members fetched successfully', data };
   });
 
   app.get('/member/public-profile/:id', async (req, reply) => {
