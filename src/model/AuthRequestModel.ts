@@ -9,7 +9,11 @@ export const AuthRequestModelSchema = z
     password: withDefault(text(), ''),
     identity_matrix: withDefault(text(), ''),
   })
-  .transform((r) => ({ emailOrPhone: r.email_or_phone, password: r.password, identityMatrix: r.identity_matrix }));
+  .transform((r) => ({
+    emailOrPhone: r.email_or_phone,
+    password: r.password,
+    identityMatrix: r.identity_matrix,
+  }));
 
 export type AuthRequestModel = z.output<typeof AuthRequestModelSchema>;
 

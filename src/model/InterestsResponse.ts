@@ -75,7 +75,13 @@ export const InterestsResponseSchema = z
     meta: nullable(MetaSchema),
     pending_count: nullable(int()),
   })
-  .transform((r) => ({ result: r.result, data: r.data, links: r.links, meta: r.meta, pendingCount: r.pending_count }));
+  .transform((r) => ({
+    result: r.result,
+    data: r.data,
+    links: r.links,
+    meta: r.meta,
+    pendingCount: r.pending_count,
+  }));
 export type InterestsResponse = z.output<typeof InterestsResponseSchema>;
 
 export const MetaLink = {

@@ -110,7 +110,10 @@ export const ProfileResponseSchema = z
   }));
 export type ProfileResponse = z.output<typeof ProfileResponseSchema>;
 
-export const Language = { schema: LanguageSchema, fromJson: (json: unknown): Language => decode(LanguageSchema, json) };
+export const Language = {
+  schema: LanguageSchema,
+  fromJson: (json: unknown): Language => decode(LanguageSchema, json),
+};
 export const Introduction = {
   schema: IntroductionSchema,
   fromJson: (json: unknown): Introduction => decode(IntroductionSchema, json),
@@ -119,8 +122,14 @@ export const ContactDetails = {
   schema: ContactDetailsSchema,
   fromJson: (json: unknown): ContactDetails => decode(ContactDetailsSchema, json),
 };
-export const Address = { schema: AddressSchema, fromJson: (json: unknown): Address => decode(AddressSchema, json) };
-export const BasicInfo = { schema: BasicInfoSchema, fromJson: (json: unknown): BasicInfo => decode(BasicInfoSchema, json) };
+export const Address = {
+  schema: AddressSchema,
+  fromJson: (json: unknown): Address => decode(AddressSchema, json),
+};
+export const BasicInfo = {
+  schema: BasicInfoSchema,
+  fromJson: (json: unknown): BasicInfo => decode(BasicInfoSchema, json),
+};
 export const ProfileResponse = {
   schema: ProfileResponseSchema,
   fromJson: (json: unknown): ProfileResponse => decode(ProfileResponseSchema, json),

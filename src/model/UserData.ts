@@ -9,7 +9,9 @@ import { anyValue, decode, ignored, ignoredAny, int, nullable, text, textList, w
 export const EducationSchema = z.object({ degree: text() }).transform((r) => ({ degree: r.degree }));
 export type Education = z.output<typeof EducationSchema>;
 
-export const CareerSchema = z.object({ designation: text() }).transform((r) => ({ designation: r.designation }));
+export const CareerSchema = z
+  .object({ designation: text() })
+  .transform((r) => ({ designation: r.designation }));
 export type Career = z.output<typeof CareerSchema>;
 
 export const MemberSchema = z

@@ -114,11 +114,12 @@ export function convertAt<T>(convert: (json: unknown) => T, json: unknown, at: s
 }
 
 /** Decodes JSON text; text that is not JSON is a `DecodeException` too. */
-export function parseJsonText(text: string, what = 'reply'): unknown {
+export function parseJsonText(text: string): unknown {
   try {
     return JSON.parse(text) as unknown;
-  } catch (e) {
-    throw new DecodeException('', `${what} is not valid JSON (${e instanceof Error ? e.message : String(e)})`);
+  } catch {
+    // The engine's own message quotes the text, which is no business of a log or the screen.
+    throw new DecodeException('', 'not valid JSON');
   }
 }
 

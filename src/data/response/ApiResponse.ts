@@ -101,7 +101,10 @@ export class ApiResponse<D = unknown, L = never> {
     const message = optionalText(object, 'message', 'message');
     const accessToken = optionalText(object, 'access_token', 'access_token');
     const { dataKeyword, fromJsonT } = options;
-    logger.info('reponse data:', (dataKeyword !== undefined ? own(object, dataKeyword) : undefined) ?? 'data');
+    logger.info(
+      'reponse data:',
+      (dataKeyword !== undefined ? own(object, dataKeyword) : undefined) ?? 'data',
+    );
 
     const key = dataKeyword ?? 'data';
     const raw = own(object, key);
@@ -139,7 +142,8 @@ export class ApiResponse<D = unknown, L = never> {
     if (isJsonObject(data)) {
       accessToken = optionalText(data, 'access_token', 'data.access_token');
       const rawUser = own(data, 'user');
-      if (rawUser !== undefined && rawUser !== null) user = convertAt(authResponseModelFromJson, rawUser, 'data.user');
+      if (rawUser !== undefined && rawUser !== null)
+        user = convertAt(authResponseModelFromJson, rawUser, 'data.user');
     }
     return new ApiResponse<never>(status, message, null, { accessToken, user });
   }

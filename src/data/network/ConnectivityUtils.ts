@@ -1,0 +1,23 @@
+import { currentConnectionKind, type ConnectionKind } from '@/platform/networkState';
+
+// Any active link counts: a member on Ethernet or a VPN is online too.
+const ONLINE: ReadonlySet<ConnectionKind> = new Set([
+  'wifi',
+  'cellular',
+  'ethernet',
+  'vpn',
+  'bluetooth',
+  'wimax',
+  'other',
+]);
+
+export class ConnectivityUtils {
+  /** Whether the platform reports any active connection. Says nothing of whether the service answers. */
+  static async hasConnection(): Promise<boolean> {
+    try {
+      return ONLINE.has(await currentConnectionKind());
+    } catch {
+      return false;
+    }
+  }
+}

@@ -1,0 +1,259 @@
+// The one HTTP client. It adds the headers and the bearer token, limits the
+// JSON requests in time, maps statuses to the AppException family and logs
+// (through the redacting logger) what it sends and gets.
+import {
+  BadRequestException,
+  FetchDataException,
+  GeneralException,
+  TimeoutException,
+  UnAuthorizedException,
+  UploadException,
+} from '@/data/AppException';
+import { DecodeException, describeJson, isJsonObject, parseJsonText } from '@/model/decode';
+import { MultipartDataModel } from '@/model/MultipartDataModel';
+import { readUploadFile, type UploadFile } from '@/platform/uploadFile';
+import { Logger } from '@/services/logger';
+import { SharedPreference } from '@/storage/SharedPreference';
+
+import type { BaseApiServices } from './BaseApiServices';
+import { decodeBody } from './bodyText';
+
+const JSON_TIMEOUT_MS = 60_000;
+const NO_CONNECTION = 'No Internet Connection OR Server Not Responding.';
+
+const CONTENT_TYPES: Record<string, string> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  webp: 'image/webp',
+  bmp: 'image/bmp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  svg: 'image/svg+xml',
+  pdf: 'application/pdf',
+  txt: 'text/plain',
+  json: 'application/json',
+  mp4: 'video/mp4',
+  mov: 'video/quicktime',
+};
+
+/** The last segment of the path after splitting it at "/". */
+export function fileNameOf(path: string): string {
+  return path.split('/').pop() ?? path;
+}
+
+/** The content type for a file name's extension; application/octet-stream when unknown. */
+export function contentTypeOf(fileName: string): string {
+  const dot = fileName.lastIndexOf('.');
+  const ext = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
+  return CONTENT_TYPES[ext] ?? 'application/octet-stream';
+}
+
+type FetchFn = (input: string, init?: RequestInit) => Promise<Response>;
+
+export interface NetworkApiServicesOptions {
+  /** The platform fetch (the global one when not given). */
+  fetch?: FetchFn;
+  /** The limit on each JSON request; 60 seconds when not given. */
+  timeoutMs?: number;
+  /** The bearer token, read when each request is built. */
+  authToken?: () => string | null;
+  /** Reads a local file for an upload; null when there is none. */
+  readFile?: (path: string, name: string, type: string) => Promise<UploadFile | null>;
+}
+
+// TLS failures are not socket failures: they pass to the caller as they are.
+const TLS_FAILURE = /CERT|TLS|SSL|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER|HOSTNAME|ALTNAME/i;
+
+function causeCode(error: unknown): string | null {
+  let e: unknown = error;
+  for (let depth = 0; depth < 4 && e instanceof Error; depth++) {
+    const code = (e as { code?: unknown }).code;
+    if (typeof code === 'string') return code;
+    e = e.cause;
+  }
+  return null;
+}
+
+/** Whether a fetch failure is the connection's (no route, refused, DNS, reset). */
+function isSocketFailure(error: unknown): boolean {
+  if (!(error instanceof Error)) return false;
+  const code = causeCode(error);
+  if (code && TLS_FAILURE.test(code)) return false;
+  // Fetch reports a failed connection as a TypeError (Expo's fetch as a FetchError).
+  return (
+    error instanceof TypeError || error.name === 'TypeError' || /fetch failed|network/i.test(error.message)
+  );
+}
+
+function checkUrl(url: string): void {
+  if (!/^https?:\/\/[^/?#\s]+/i.test(url)) throw new TypeError(`Not an http(s) URL: ${url}`);
+}
+
+/** The "message" member of a 401 or 422 reply, or the whole body text without one. */
+function bodyMessage(object: unknown, text: string): string {
+  if (!isJsonObject(object)) throw new DecodeException('', `expected an object, got ${describeJson(object)}`);
+  const message = object.message;
+  if (message === undefined || message === null) return text;
+  return typeof message === 'string' ? message : JSON.stringify(message);
+}
+
+/** The connection failed while sending or waiting; `cause` is the platform's error. */
+class SocketFailure extends Error {
+  override name = 'SocketFailure';
+  constructor(readonly original: unknown) {
+    super(original instanceof Error ? original.message : String(original));
+  }
+}
+
+/** Maps a reply's status and body to the decoded result or the app's failure. */
+export function returnResponse(status: number, bodyText: string): unknown {
+  switch (status) {
+    case 200:
+      return parseJsonText(bodyText);
+    case 400:
+      throw new BadRequestException(bodyText);
+    case 401:
+      throw new UnAuthorizedException(bodyMessage(parseJsonText(bodyText), bodyText));
+    case 403:
+    case 404:
+      throw new UnAuthorizedException(bodyText);
+    case 422:
+      throw new GeneralException(bodyMessage(parseJsonText(bodyText), bodyText));
+    default:
+      throw new FetchDataException(
+        `Error Occurred While Communicating With Server and Status Code : ${status}`,
+      );
+  }
+}
+
+export class NetworkApiServices implements BaseApiServices {
+  private readonly logger = new Logger('NetworkApiServices');
+  private readonly fetchFn: FetchFn;
+  private readonly timeoutMs: number;
+  private readonly authToken: () => string | null;
+  private readonly readFile: NonNullable<NetworkApiServicesOptions['readFile']>;
+
+  constructor(options: NetworkApiServicesOptions = {}) {
+    this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
+    this.timeoutMs = options.timeoutMs ?? JSON_TIMEOUT_MS;
+    this.authToken = options.authToken ?? (() => SharedPreference.instance.authToken);
+    this.readFile = options.readFile ?? readUploadFile;
+  }
+
+  private bearer(): string {
+    return `Bearer ${this.authToken() ?? 'null'}`;
+  }
+
+  async getGetApiResponse(url: string): Promise<unknown> {
+    const headers = { 'Content-Type': 'application/json', Authorization: this.bearer() };
+    try {
+      return await this.send(url, { method: 'GET', headers });
+    } catch (e) {
+      if (!(e instanceof SocketFailure)) throw e;
+      this.logger.error('SocketException:', causeCode(e.original) ?? e.original);
+      throw new FetchDataException(NO_CONNECTION);
+    }
+  }
+
+  async getPostApiResponse(url: string, body: string): Promise<unknown> {
+    const headers = {
+      'Content-Type': 'application/json; charset=utf-8',
+      Accept: 'application/json',
+      Authorization: this.bearer(),
+    };
+    let result: unknown;
+    try {
+      result = await this.send(url, { method: 'POST', headers, body });
+    } catch (e) {
+      if (!(e instanceof SocketFailure)) throw e;
+      throw new FetchDataException(` ${NO_CONNECTION}`);
+    }
+    this.logger.info('Response JSON :', result);
+    return result;
+  }
+
+  /** One JSON request within the time limit; the reply mapped by `returnResponse`. */
+  private async send(url: string, init: RequestInit): Promise<unknown> {
+    this.logger.info('URL :', url);
+    checkUrl(url);
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
+    let status: number;
+    let text: string;
+    try {
+      const response = await this.fetchFn(url, { ...init, signal: controller.signal });
+      status = response.status;
+      text = decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
+    } catch (e) {
+      if (timedOut) throw new TimeoutException(this.timeoutMs);
+      if (isSocketFailure(e)) throw new SocketFailure(e);
+      throw e;
+    } finally {
+      clearTimeout(timer);
+    }
+    return returnResponse(status, text);
+  }
+
+  async getPostMultipartApiResponse(url: string, parts: readonly MultipartDataModel[]): Promise<unknown> {
+    try {
+      const fields = new Map<string, { value: string } | { file: UploadFile; name: string }>();
+      for (const part of parts) {
+        if (!MultipartDataModel.isFilePart(part)) {
+          if (part.value !== undefined && part.value !== null)
+            fields.set(part.key, { value: String(part.value) });
+          continue;
+        }
+        const path = part.filePath as string;
+        const name = fileNameOf(path);
+        const file = await this.readFile(path, name, contentTypeOf(name));
+        if (!file) continue;
+        this.logger.info(`Adding file: ${part.key}, Path: ${path}, Size: ${file.size}`);
+        fields.set(part.key, { file, name });
+      }
+
+      const form = new FormData();
+      const plain: Record<string, string> = {};
+      const files: string[] = [];
+      for (const [key, entry] of fields) {
+        if ('value' in entry) {
+          form.append(key, entry.value);
+          plain[key] = entry.value;
+        } else {
+          // A native file reference is not a Blob, but the platform's FormData takes it.
+          form.append(key, entry.file.part as Blob, entry.name);
+          files.push(`${key}: ${entry.name}`);
+        }
+      }
+      this.logger.info('Fields:', plain);
+      this.logger.info('Files:', files.join(', '));
+
+      checkUrl(url);
+      // No Content-Type here: the platform writes multipart/form-data with its boundary.
+      const response = await this.fetchFn(url, {
+        method: 'POST',
+        headers: {
+          Authorization: this.bearer(),
+          Accept: 'application/json',
+          'Accept-Encoding': 'gzip, deflate, br',
+        },
+        body: form,
+      });
+      const contentType = response.headers.get('content-type');
+      const text = decodeBody(new Uint8Array(await response.arrayBuffer()), contentType);
+      const body: unknown = /\bjson\b/i.test(contentType ?? '') ? parseJsonText(text) : text;
+      this.logger.info('Status:', response.status, 'Response:', body);
+      if (response.status < 200 || response.status > 299) throw new UploadException(response.status, body);
+      return body;
+    } catch (e) {
+      this.logger.error('Upload failed:', e);
+      if (e instanceof UploadException) this.logger.error('Response:', e.body, 'Status:', e.status);
+      throw e;
+    }
+  }
+}
