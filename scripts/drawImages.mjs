@@ -26,7 +26,7 @@ function mark(size, ring1 = CORAL, ring2 = BLUE, heart = '#FFFFFF') {
 
 function bokeh(w, h, seed, colors, count = 40) {
   let x = seed;
-  const rnd = () => ((x = (x * 16807) % 2147483647) / 2147483647);
+  const rnd = () => (x = (x * 16807) % 2147483647) / 2147483647;
   let s = '';
   for (let i = 0; i < count; i++) {
     const r = 20 + rnd() * 160;
@@ -51,20 +51,24 @@ const H = 1920;
 
 const images = {
   'splash_background.png': {
-    w: W, h: H,
+    w: W,
+    h: H,
     svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
         <stop offset="0" stop-color="#F9C5B8"/><stop offset="0.5" stop-color="#B58DB5"/><stop offset="1" stop-color="#4A5DA8"/></linearGradient></defs>
       <rect width="${W}" height="${H}" fill="url(#g)"/>
       ${bokeh(W, H, 7, ['#FFFFFF', '#FFE3D8', '#F37565', '#C9D2F2'], 55)}`,
   },
   'splash_logo.png': {
-    w: 1200, h: 520, transparent: true,
+    w: 1200,
+    h: 520,
+    transparent: true,
     svg: `<g transform="translate(470 20)">${mark(260, '#FFFFFF', '#FFFFFF', '#FFFFFF')}</g>
       <text x="600" y="430" text-anchor="middle" font-family="Georgia, 'DejaVu Serif', serif" font-size="150" fill="#FFFFFF" letter-spacing="6">Velmora</text>
       <text x="600" y="500" text-anchor="middle" font-family="'DejaVu Sans', Arial, sans-serif" font-size="40" fill="#FFFFFF" opacity="0.9" letter-spacing="10">MARRIAGE WITH MEANING</text>`,
   },
   'onboarding_one.png': {
-    w: W, h: H,
+    w: W,
+    h: H,
     svg: `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
         <stop offset="0" stop-color="#FBD3C4"/><stop offset="0.55" stop-color="#F3A28F"/><stop offset="1" stop-color="#7F6FA8"/></linearGradient>
         <radialGradient id="sun" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#FFF4DA"/><stop offset="1" stop-color="#FFD9B0" stop-opacity="0"/></radialGradient></defs>
@@ -77,7 +81,8 @@ const images = {
       <path d="M540 860 C 510 830, 470 850, 490 890 C 505 915, 540 935, 540 935 C 540 935, 575 915, 590 890 C 610 850, 570 830, 540 860 Z" fill="${CORAL}"/>`,
   },
   'onboarding_two.png': {
-    w: W, h: H,
+    w: W,
+    h: H,
     svg: `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
         <stop offset="0" stop-color="#DDE3F7"/><stop offset="1" stop-color="#9AA8DA"/></linearGradient></defs>
       <rect width="${W}" height="${H}" fill="url(#bg)"/>
@@ -97,7 +102,8 @@ const images = {
       <path d="M672 560 l20 22 l38 -44" stroke="#FFFFFF" stroke-width="14" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
   'onboarding_three.png': {
-    w: W, h: H,
+    w: W,
+    h: H,
     svg: `<defs><linearGradient id="night" x1="0" y1="0" x2="0" y2="1">
         <stop offset="0" stop-color="#2E3A78"/><stop offset="0.6" stop-color="#6B5C9A"/><stop offset="1" stop-color="#E8998A"/></linearGradient>
         <radialGradient id="glow" cx="0.5" cy="0.5" r="0.5"><stop offset="0" stop-color="#FFE7B8"/><stop offset="1" stop-color="#FFE7B8" stop-opacity="0"/></radialGradient></defs>
@@ -112,7 +118,8 @@ const images = {
       <path d="M0 1380 C 260 1300, 820 1320, 1080 1380 L 1080 1920 L 0 1920 Z" fill="#3D3A6E" opacity="0.6"/>`,
   },
   'start_view_background.png': {
-    w: W, h: H,
+    w: W,
+    h: H,
     svg: `<defs><linearGradient id="soft" x1="0" y1="0" x2="0" y2="1">
         <stop offset="0" stop-color="#FFF3EF"/><stop offset="0.5" stop-color="#FBE1DA"/><stop offset="1" stop-color="#E3E8F8"/></linearGradient></defs>
       <rect width="${W}" height="${H}" fill="url(#soft)"/>
@@ -120,13 +127,17 @@ const images = {
       <path d="M0 1500 C 300 1420, 780 1580, 1080 1480 L 1080 1920 L 0 1920 Z" fill="#FFFFFF" opacity="0.6"/>`,
   },
   'logo_with_color.png': {
-    w: 1200, h: 520, transparent: true,
+    w: 1200,
+    h: 520,
+    transparent: true,
     svg: `<g transform="translate(470 20)">${mark(260, CORAL, BLUE, CORAL)}</g>
       <text x="600" y="430" text-anchor="middle" font-family="Georgia, 'DejaVu Serif', serif" font-size="150" fill="${BLUE}" letter-spacing="6">Velmora</text>
       <text x="600" y="500" text-anchor="middle" font-family="'DejaVu Sans', Arial, sans-serif" font-size="40" fill="${VIOLET}" letter-spacing="10">MARRIAGE WITH MEANING</text>`,
   },
   'logo_without_name.png': {
-    w: 512, h: 512, transparent: true,
+    w: 512,
+    h: 512,
+    transparent: true,
     svg: `<g transform="translate(6 0)">${mark(500, CORAL, BLUE, CORAL)}</g>`,
   },
 };
@@ -138,7 +149,11 @@ for (const [name, { w, h, svg, transparent }] of Object.entries(images)) {
   await page.setContent(
     `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${svg}</svg></body></html>`,
   );
-  await page.screenshot({ path: path.join(out, name), omitBackground: !!transparent, clip: { x: 0, y: 0, width: w, height: h } });
+  await page.screenshot({
+    path: path.join(out, name),
+    omitBackground: !!transparent,
+    clip: { x: 0, y: 0, width: w, height: h },
+  });
   console.log('drew', name);
 }
 await browser.close();

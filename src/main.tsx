@@ -57,13 +57,12 @@ export function Main() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     started ??= startUp();
-    started
-      .catch((e: unknown) => logger.error('Error : ', e))
-      .finally(() => setReady(true));
+    started.catch((e: unknown) => logger.error('Error : ', e)).finally(() => setReady(true));
   }, []);
   // Until the session is in memory nothing is built; the blue matches the splash.
   if (!ready) return <View style={[styles.fill, { backgroundColor: AppColors.secondaryColor }]} />;
   return <MyApp />;
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+// Clipped, so a page sliding in never widens the document on mobile browsers.
+const styles = StyleSheet.create({ fill: { flex: 1, overflow: 'hidden' } });

@@ -33,7 +33,12 @@ export function CodeInputBox({ digit, isFocused, hasError }: CodeInputBoxProps) 
         },
       ]}
     >
-      <Text style={[styles.digit, { fontSize: s.sp(20), color: hasError ? AppColors.softRed : AppColors.nearBlack }]}>
+      <Text
+        style={[
+          styles.digit,
+          { fontSize: s.sp(20), color: hasError ? AppColors.softRed : AppColors.nearBlack },
+        ]}
+      >
         {digit}
       </Text>
     </View>

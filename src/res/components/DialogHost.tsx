@@ -30,7 +30,11 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
 
 /** Shows every open dialog above the screens, the latest on top. */
 export function DialogHost() {
-  const entries = useSyncExternalStore(dialogStore.subscribe, dialogStore.getSnapshot, dialogStore.getSnapshot);
+  const entries = useSyncExternalStore(
+    dialogStore.subscribe,
+    dialogStore.getSnapshot,
+    dialogStore.getSnapshot,
+  );
   return (
     <>
       {entries.map((e, i) => (

@@ -91,7 +91,11 @@ function FlushBar({ entry }: { entry: FlushBarEntry }) {
 
 /** Shows the flush bars at the top of the screen, one below the other. */
 export function FlushBarHost() {
-  const entries = useSyncExternalStore(flushBarStore.subscribe, flushBarStore.getSnapshot, flushBarStore.getSnapshot);
+  const entries = useSyncExternalStore(
+    flushBarStore.subscribe,
+    flushBarStore.getSnapshot,
+    flushBarStore.getSnapshot,
+  );
   const insets = useSafeAreaInsets();
   if (entries.length === 0) return null;
   return (

@@ -46,20 +46,28 @@ export function RoundButton({
       onPress={onPress}
       style={[
         styles.box,
-        { height: height ?? s.buttonHeight, width: width ?? s.buttonWidth, backgroundColor: color, borderColor },
+        {
+          height: height ?? s.buttonHeight,
+          width: width ?? s.buttonWidth,
+          backgroundColor: color,
+          borderColor,
+        },
       ]}
     >
-      <View style={{ width: s.wp(2) }} />
+      {/* Equal sides keep the title centred whether or not the arrow shows. */}
+      <View style={[styles.side, { minWidth: s.wp(2) }]} />
       {loading ? (
         <ActivityIndicator testID="round-button-spinner" color={AppColors.white} style={styles.spinner} />
       ) : (
         <Text style={[styles.title, { color: textColor }]}>{title}</Text>
       )}
-      {showArrow ? (
-        <View style={{ height: s.hp(2.5), justifyContent: 'center' }}>
-          <MaterialIcons name="arrow-forward" size={arrowSize} color={AppColors.white} />
-        </View>
-      ) : null}
+      <View style={[styles.side, { minWidth: s.wp(2) }]}>
+        {showArrow ? (
+          <View style={{ height: s.hp(2.5), justifyContent: 'center' }}>
+            <MaterialIcons name="arrow-forward" size={arrowSize} color={AppColors.white} />
+          </View>
+        ) : null}
+      </View>
     </Pressable>
   );
 }
@@ -70,8 +78,9 @@ const styles = StyleSheet.create({
     borderRadius: 25,
     flexDirection: 'row',
     alignItems: 'center',
-    justifyContent: 'space-evenly',
+    justifyContent: 'center',
   },
+  side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   title: { fontSize: 16, textAlign: 'center' },
   spinner: { width: 24, height: 24 },
 });

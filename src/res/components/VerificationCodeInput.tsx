@@ -91,7 +91,11 @@ export function VerificationCodeInput({ onChanged, errorText, code }: Verificati
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   hiddenField: {
-    position: 'absolute', left: 0, right: 0, top: 0, bottom: 0,
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: 0,
+    bottom: 0,
     color: 'transparent',
     backgroundColor: 'transparent',
     borderWidth: 0,

@@ -23,7 +23,7 @@ import { PageIndicatorWidget } from '@/view/widgets/PageIndicatorWidget';
 
 /** The three-page introduction pager. */
 export function OnboardingView({ model }: { model: OnboardingViewModel }) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const list = useRef<FlatList<OnboardingModel>>(null);
 
@@ -41,7 +41,8 @@ export function OnboardingView({ model }: { model: OnboardingViewModel }) {
     const x = e.nativeEvent.contentOffset.x;
     model.pageController.onScroll(x);
     const page = Math.round(x / width);
-    if (page !== model.currentPage && page >= 0 && page < model.onboardingData.length) model.onPageChanged(page);
+    if (page !== model.currentPage && page >= 0 && page < model.onboardingData.length)
+      model.onPageChanged(page);
   };
 
   return (
@@ -57,7 +58,7 @@ export function OnboardingView({ model }: { model: OnboardingViewModel }) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         getItemLayout={(_d, index) => ({ length: width, offset: width * index, index })}
-        renderItem={({ item }) => <OnboardingPageWidget page={item} width={width} />}
+        renderItem={({ item }) => <OnboardingPageWidget page={item} width={width} height={height} />}
       />
       <Pressable
         accessibilityRole="button"

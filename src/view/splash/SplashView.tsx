@@ -1,9 +1,10 @@
 import React, { useEffect } from 'react';
-import { Image, ImageBackground, StyleSheet, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 
 import { FilterModel } from '@/model/FilterModel';
 import { setStatusBarTransparent } from '@/platform/systemUi';
 import { AppColors, withOpacity } from '@/res/colors';
+import { BackgroundImage } from '@/res/components/BackgroundImage';
 import { VerticalGradient } from '@/res/components/Gradient';
 import { useScreen } from '@/res/dimensions';
 import { NavigationService } from '@/services/NavigationService';
@@ -53,23 +54,21 @@ export function SplashView() {
 
   return (
     <View style={styles.fill} testID="splash-view">
-      <ImageBackground
+      <BackgroundImage
         source={require('../../../assets/images/splash_background.png')}
         resizeMode="stretch"
-        style={styles.fill}
-      >
-        <View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.6)' }]} />
-        <VerticalGradient colors={TINT} stops={STOPS} />
-        <View style={styles.center}>
-          <Image
-            accessibilityLabel="Velmora"
-            source={require('../../../assets/images/splash_logo.png')}
-            resizeMode="contain"
-            style={{ width: s.wp(80), height: s.hp(25), marginHorizontal: 10 }}
-          />
-          <View style={{ height: s.hp(3) }} />
-        </View>
-      </ImageBackground>
+      />
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.6)' }]} />
+      <VerticalGradient colors={TINT} stops={STOPS} />
+      <View style={styles.center}>
+        <Image
+          accessibilityLabel="Velmora"
+          source={require('../../../assets/images/splash_logo.png')}
+          resizeMode="contain"
+          style={{ width: s.wp(80), height: s.hp(25), marginHorizontal: 10 }}
+        />
+        <View style={{ height: s.hp(3) }} />
+      </View>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect } from 'react';
-import { Image, ImageBackground, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { exitApp, onSystemBack, setStatusBarTransparent } from '@/platform/systemUi';
 import { AppColors } from '@/res/colors';
+import { BackgroundImage } from '@/res/components/BackgroundImage';
 import { RoundButton } from '@/res/components/RoundButton';
 import { useScreen } from '@/res/dimensions';
 import { NavigationService } from '@/services/NavigationService';
@@ -30,12 +31,11 @@ export function StartView() {
   );
 
   return (
-    <ImageBackground
-      testID="start-view"
-      source={require('../../../assets/images/start_view_background.png')}
-      resizeMode="stretch"
-      style={styles.fill}
-    >
+    <View testID="start-view" style={styles.fill}>
+      <BackgroundImage
+        source={require('../../../assets/images/start_view_background.png')}
+        resizeMode="stretch"
+      />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.2)' }]} />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(255,255,255,0.3)' }]} />
       <View style={styles.column}>
@@ -71,7 +71,7 @@ export function StartView() {
         <Text style={styles.terms}>{'By continuing you agree to our Terms and \n Privacy Policy'}</Text>
         <View style={{ height: s.hp(3) }} />
       </View>
-    </ImageBackground>
+    </View>
   );
 }
 

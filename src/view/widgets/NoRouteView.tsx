@@ -1,10 +1,12 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import type { ScreenProps } from '@/utils/routes/Routes';
+
 /** The page shown for a route name the app does not know. */
-export function NoRouteView() {
+export function NoRouteView({ routeName }: ScreenProps) {
   return (
-    <View style={styles.body} testID="no-route">
+    <View style={styles.body} testID={`no-route:${routeName ?? ''}`}>
       <Text>No Route Defined</Text>
     </View>
   );

@@ -1,15 +1,24 @@
 import React from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
 import type { OnboardingModel } from '@/model/OnboardingModel';
+import { BackgroundImage } from '@/res/components/BackgroundImage';
 import { VerticalGradient } from '@/res/components/Gradient';
 import { ONBOARDING_GRADIENT_STOPS } from '@/viewModel/OnboardingViewModel';
 
 /** One full page of the introduction: picture, gradient, title and description. */
-export function OnboardingPageWidget({ page, width }: { page: OnboardingModel; width?: number }) {
+export function OnboardingPageWidget({
+  page,
+  width,
+  height,
+}: {
+  page: OnboardingModel;
+  width?: number;
+  height?: number;
+}) {
   return (
-    <View style={[styles.page, width ? { width } : null]}>
-      <Image source={page.image} resizeMode="cover" style={StyleSheet.absoluteFill} />
+    <View style={[styles.page, width ? { width } : null, height ? { height } : null]}>
+      <BackgroundImage source={page.image} resizeMode="cover" />
       <VerticalGradient colors={page.gradientColors} stops={ONBOARDING_GRADIENT_STOPS} />
       <View style={styles.column}>
         <Text style={styles.title} accessibilityRole="header">

@@ -1,0 +1,77 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+
+import { WEB_URL, launch, phone, screenshot } from './browser';
+
+const SPLASH_MS = 4000;
+
+async function activePage(page: Page): Promise<string | null> {
+  return page.getByLabel(/Page \d of 3/).getAttribute('aria-label');
+}
+
+describe('first run', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  test('splash, then the onboarding pager, then the start screen', async () => {
+    const { context, page } = await phone(browser);
+    const started = Date.now();
+    await page.goto(WEB_URL);
+    await page.getByTestId('splash-view').waitFor();
+    await page.waitForTimeout(800);
+    await screenshot(page, '01-splash');
+
+    await page.getByText('Real People.', { exact: false }).waitFor({ timeout: SPLASH_MS + 5000 });
+    assert.ok(Date.now() - started >= SPLASH_MS - 200, 'the splash stays for its 4 seconds');
+    // The splash is gone from the stack, not left beneath.
+    await page.getByTestId('splash-view').waitFor({ state: 'detached', timeout: 2000 });
+    assert.equal(await activePage(page), 'Page 1 of 3');
+    await screenshot(page, '02-onboarding-1');
+
+    await page.getByLabel('Next').click();
+    await page.waitForTimeout(500);
+    assert.equal(await activePage(page), 'Page 2 of 3');
+    await screenshot(page, '03-onboarding-2');
+
+    await page.getByLabel('Next').click();
+    await page.waitForTimeout(500);
+    assert.equal(await activePage(page), 'Page 3 of 3');
+    await screenshot(page, '04-onboarding-3');
+
+    await page.getByLabel('Next').click();
+    await page.getByText('Get Started').waitFor();
+    await page.waitForTimeout(600);
+    await screenshot(page, '05-start');
+    await page.getByText('By continuing you agree to our Terms and').waitFor();
+
+    // Both buttons push their routes; the start screen stays beneath.
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await page.getByTestId('no-route:signup_view_1').waitFor();
+    await context.close();
+  });
+
+  test('Skip on the first page opens the start screen, and Login pushes the login route', async () => {
+    const { context, page } = await phone(browser);
+    await page.goto(WEB_URL);
+    await page.getByText('Skip').waitFor({ timeout: SPLASH_MS + 5000 });
+    await page.getByText('Skip').click();
+    await page.getByRole('button', { name: 'Login' }).click();
+    await page.getByTestId('no-route:login_view').waitFor();
+    await context.close();
+  });
+
+  test('a relaunch with a stored user record goes to the home route', async () => {
+    const record = JSON.stringify({ id: 7, name: 'Amina', email: 'amina@example.com', approved: 1 });
+    const { context, page } = await phone(browser, { localStorage: { 'velmora.userDetails': record } });
+    await page.goto(WEB_URL);
+    await page.getByTestId('no-route:home_view').waitFor({ timeout: SPLASH_MS + 5000 });
+    assert.equal(await page.getByText('Skip').count(), 0);
+    await context.close();
+  });
+});

@@ -1,0 +1,46 @@
+// Serves the web export on loopback, with index.html for unknown paths.
+import { createServer } from 'node:http';
+import { readFile, stat } from 'node:fs/promises';
+import path from 'node:path';
+
+const TYPES = {
+  '.html': 'text/html; charset=utf-8',
+  '.js': 'text/javascript; charset=utf-8',
+  '.css': 'text/css; charset=utf-8',
+  '.json': 'application/json; charset=utf-8',
+  '.png': 'image/png',
+  '.jpg': 'image/jpeg',
+  '.ico': 'image/x-icon',
+  '.ttf': 'font/ttf',
+  '.svg': 'image/svg+xml',
+};
+
+export function serveStatic(dir, port = 0) {
+  const root = path.resolve(dir);
+  const server = createServer(async (req, res) => {
+    try {
+      const url = new URL(req.url ?? '/', 'http://localhost');
+      // Resolve inside the export folder only.
+      let file = path.resolve(root, '.' + decodeURIComponent(url.pathname));
+      if (!file.startsWith(root + path.sep) && file !== root) file = path.join(root, 'index.html');
+      let s = await stat(file).catch(() => null);
+      if (!s || s.isDirectory()) {
+        file = s?.isDirectory() ? path.join(file, 'index.html') : path.join(root, 'index.html');
+        s = await stat(file).catch(() => null);
+        if (!s) file = path.join(root, 'index.html');
+      }
+      const body = await readFile(file);
+      res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+      res.end(body);
+    } catch {
+      res.writeHead(500);
+      res.end();
+    }
+  });
+  return new Promise((resolve) => {
+    server.listen(port, '127.0.0.1', () => {
+      const { port: p } = server.address();
+      resolve({ url: `http://127.0.0.1:${p}`, close: () => new Promise((r) => server.close(() => r())) });
+    });
+  });
+}

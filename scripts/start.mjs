@@ -1,0 +1,90 @@
+// npm start: the stand-in service first, then the web app pointed at it.
+// Ctrl-C stops both.
+import { spawn } from 'node:child_process';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const defaults = JSON.parse(readFileSync(path.join(root, 'server', 'defaults.json'), 'utf8'));
+const demoEmail = process.env.VELMORA_DEMO_EMAIL || defaults.demoEmail;
+const demoPassword = process.env.VELMORA_DEMO_PASSWORD || defaults.demoPassword;
+const webPort = process.env.VELMORA_WEB_PORT || '8081';
+
+const children = new Set();
+let stopping = false;
+
+function stop(code) {
+  if (stopping) return;
+  stopping = true;
+  for (const child of children) child.kill('SIGINT');
+  const force = setTimeout(() => {
+    for (const child of children) child.kill('SIGKILL');
+  }, 5000);
+  force.unref();
+  const wait = () => (children.size === 0 ? process.exit(code) : setTimeout(wait, 100));
+  wait();
+}
+
+function track(child, name) {
+  children.add(child);
+  child.on('exit', (code, signal) => {
+    children.delete(child);
+    if (!stopping) {
+      console.error(`${name} stopped (${signal ?? code}); stopping the rest`);
+      stop(code ?? 1);
+    }
+  });
+  return child;
+}
+
+process.on('SIGINT', () => stop(0));
+process.on('SIGTERM', () => stop(0));
+
+const service = track(
+  spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')], {
+    cwd: root,
+    env: process.env,
+    stdio: ['ignore', 'pipe', 'inherit'],
+  }),
+  'service',
+);
+
+const apiUrl = await new Promise((resolve) => {
+  let buffered = '';
+  service.stdout.on('data', (chunk) => {
+    process.stdout.write(chunk);
+    buffered += chunk.toString();
+    const m = /listening on (http:\/\/\S+)/.exec(buffered);
+    if (m) {
+      buffered = '';
+      resolve(m[1]);
+    }
+  });
+});
+
+// Listening is not quite answering: wait for a real reply before starting the app.
+for (let i = 0; i < 50; i++) {
+  try {
+    const res = await fetch(`${apiUrl}/static-page`, { signal: AbortSignal.timeout(2000) });
+    if (res.ok) break;
+  } catch {
+    // not up yet
+  }
+  await new Promise((r) => setTimeout(r, 200));
+}
+
+console.log('');
+console.log(`  Service:  ${apiUrl}`);
+console.log(`  Web app:  http://localhost:${webPort}`);
+console.log(`  Sign in:  ${demoEmail} / ${demoPassword}`);
+console.log('');
+
+track(
+  spawn('npx', ['expo', 'start', '--web', '--port', webPort], {
+    cwd: root,
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl },
+    stdio: 'inherit',
+  }),
+  'web app',
+);
