@@ -14,12 +14,21 @@ const webPort = process.env.VELMORA_WEB_PORT || '8081';
 const children = new Set();
 let stopping = false;
 
+// Each child leads its own process group, so Metro's workers stop with it.
+function signal(child, sig) {
+  try {
+    process.kill(-child.pid, sig);
+  } catch {
+    // already gone
+  }
+}
+
 function stop(code) {
   if (stopping) return;
   stopping = true;
-  for (const child of children) child.kill('SIGINT');
+  for (const child of children) signal(child, 'SIGINT');
   const force = setTimeout(() => {
-    for (const child of children) child.kill('SIGKILL');
+    for (const child of children) signal(child, 'SIGKILL');
   }, 5000);
   force.unref();
   const wait = () => (children.size === 0 ? process.exit(code) : setTimeout(wait, 100));
@@ -46,6 +55,7 @@ const service = track(
     cwd: root,
     env: process.env,
     stdio: ['ignore', 'pipe', 'inherit'],
+    detached: true,
   }),
   'service',
 );
@@ -81,10 +91,12 @@ console.log(`  Sign in:  ${demoEmail} / ${demoPassword}`);
 console.log('');
 
 track(
-  spawn('npx', ['expo', 'start', '--web', '--port', webPort], {
+  spawn(process.execPath, [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', webPort], {
     cwd: root,
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl },
+    // The committed tsconfig is complete; Expo's automatic setup would rewrite it.
+    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_NO_TYPESCRIPT_SETUP: '1' },
     stdio: 'inherit',
+    detached: true,
   }),
   'web app',
 );
