@@ -66,24 +66,32 @@ export interface NetworkApiServicesOptions {
 // TLS failures are not socket failures: they pass to the caller as they are.
 const TLS_FAILURE = /CERT|TLS|SSL|SELF_SIGNED|UNABLE_TO_VERIFY|UNABLE_TO_GET_ISSUER|HOSTNAME|ALTNAME/i;
 
+type ErrorLike = { name?: unknown; message?: unknown; code?: unknown; cause?: unknown };
+
+// Errors may come from another realm (a test runtime, a polyfill), so no instanceof here.
+function asErrorLike(value: unknown): ErrorLike | null {
+  return typeof value === 'object' && value !== null ? (value as ErrorLike) : null;
+}
+
 function causeCode(error: unknown): string | null {
-  let e: unknown = error;
-  for (let depth = 0; depth < 4 && e instanceof Error; depth++) {
-    const code = (e as { code?: unknown }).code;
-    if (typeof code === 'string') return code;
-    e = e.cause;
+  let e = asErrorLike(error);
+  for (let depth = 0; depth < 4 && e; depth++) {
+    if (typeof e.code === 'string') return e.code;
+    e = asErrorLike(e.cause);
   }
   return null;
 }
 
 /** Whether a fetch failure is the connection's (no route, refused, DNS, reset). */
 function isSocketFailure(error: unknown): boolean {
-  if (!(error instanceof Error)) return false;
+  const e = asErrorLike(error);
+  if (!e) return false;
   const code = causeCode(error);
   if (code && TLS_FAILURE.test(code)) return false;
-  // Fetch reports a failed connection as a TypeError (Expo's fetch as a FetchError).
+  // Fetch reports a failed connection as a TypeError (Expo's fetch as "fetch failed: ...").
   return (
-    error instanceof TypeError || error.name === 'TypeError' || /fetch failed|network/i.test(error.message)
+    e.name === 'TypeError' ||
+    (typeof e.message === 'string' && /^fetch failed|network request failed/i.test(e.message))
   );
 }
 
@@ -103,7 +111,7 @@ function bodyMessage(object: unknown, text: string): string {
 class SocketFailure extends Error {
   override name = 'SocketFailure';
   constructor(readonly original: unknown) {
-    super(original instanceof Error ? original.message : String(original));
+    super(String(asErrorLike(original)?.message ?? original));
   }
 }
 
@@ -251,7 +259,7 @@ export class NetworkApiServices implements BaseApiServices {
       if (response.status < 200 || response.status > 299) throw new UploadException(response.status, body);
       return body;
     } catch (e) {
-      this.logger.error('Upload failed:', e);
+      this.logger.error('Upload failed:', String(e));
       if (e instanceof UploadException) this.logger.error('Response:', e.body, 'Status:', e.status);
       throw e;
     }

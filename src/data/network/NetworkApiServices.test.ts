@@ -1,0 +1,345 @@
+/** @jest-environment node */
+import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import {
+  AppException,
+  errorText,
+  TimeoutException,
+  UnAuthorizedException,
+  UploadException,
+} from '@/data/AppException';
+import { DecodeException } from '@/model/decode';
+import { setLogSink } from '@/services/logger';
+import { SharedPreference } from '@/storage/SharedPreference';
+
+import {
+  closedPort,
+  nodeFetch,
+  nodeReadFile,
+  parseMultipart,
+  startLoopbackServer,
+  type LoopbackServer,
+} from './loopbackServer.testutil';
+import { NetworkApiServices, type NetworkApiServicesOptions } from './NetworkApiServices';
+
+const NBSP = '\u00a0';
+let server: LoopbackServer;
+let lines: string[];
+
+const client = (options: NetworkApiServicesOptions = {}) =>
+  new NetworkApiServices({ fetch: nodeFetch(), readFile: nodeReadFile, ...options });
+
+async function failure(p: Promise<unknown>): Promise<unknown> {
+  try {
+    await p;
+  } catch (e) {
+    return e;
+  }
+  throw new Error('expected the request to fail');
+}
+
+beforeAll(async () => {
+  server = await startLoopbackServer();
+});
+afterAll(() => server.close());
+beforeEach(() => {
+  SharedPreference.resetForTests();
+  server.requests.length = 0;
+  lines = [];
+  setLogSink((level, line) => lines.push(`${level} ${line}`));
+});
+afterEach(() => setLogSink(null));
+
+describe('status mapping', () => {
+  const json = { 'content-type': 'application/json; charset=utf-8' };
+  test.each([
+    [400, 'bad input', `Invalid Request${NBSP}bad input`],
+    [401, '{"message":"Token expired"}', `UnAuthorized Request${NBSP}Token expired`],
+    [401, '{"error":"nope"}', `UnAuthorized Request${NBSP}{"error":"nope"}`],
+    [403, 'forbidden', `UnAuthorized Request${NBSP}forbidden`],
+    [404, 'no such page', `UnAuthorized Request${NBSP}no such page`],
+    [422, '{"message":"The email has already been taken."}', 'Exception: The email has already been taken.'],
+    [422, '{"errors":{"email":["taken"]}}', 'Exception: {"errors":{"email":["taken"]}}'],
+    [
+      201,
+      '{}',
+      `Error During Communication${NBSP}Error Occurred While Communicating With Server and Status Code : 201`,
+    ],
+    [
+      204,
+      '',
+      `Error During Communication${NBSP}Error Occurred While Communicating With Server and Status Code : 204`,
+    ],
+    [
+      500,
+      'oops',
+      `Error During Communication${NBSP}Error Occurred While Communicating With Server and Status Code : 500`,
+    ],
+    [
+      302,
+      '',
+      `Error During Communication${NBSP}Error Occurred While Communicating With Server and Status Code : 302`,
+    ],
+  ])('%i %s', async (status, body, text) => {
+    server.reply({ status, body, headers: status === 302 ? { location: '/elsewhere' } : json });
+    // Redirects are not followed into a success: a 302 is just another unmapped status.
+    const fetchManual: NetworkApiServicesOptions['fetch'] = (u, init) =>
+      nodeFetch()(u, { ...init, redirect: 'manual' });
+    for (const request of [
+      (c: NetworkApiServices) => c.getGetApiResponse(`${server.baseUrl}/x`),
+      (c: NetworkApiServices) => c.getPostApiResponse(`${server.baseUrl}/x`, '{}'),
+    ]) {
+      const e = await failure(request(client({ fetch: fetchManual })));
+      expect(errorText(e)).toBe(text);
+      expect(e instanceof AppException).toBe(status !== 422);
+    }
+  });
+
+  test('a 404 is an UnAuthorizedException', async () => {
+    server.reply({ status: 404, body: 'gone' });
+    expect(await failure(client().getGetApiResponse(`${server.baseUrl}/x`))).toBeInstanceOf(
+      UnAuthorizedException,
+    );
+  });
+
+  test('200 gives the decoded JSON, object or array', async () => {
+    server.reply({ status: 200, body: '{"status":true,"data":[1,"a"]}', headers: json });
+    expect(await client().getGetApiResponse(`${server.baseUrl}/x`)).toEqual({ status: true, data: [1, 'a'] });
+    server.reply({ status: 200, body: '[{"id":1}]', headers: json });
+    expect(await client().getPostApiResponse(`${server.baseUrl}/x`, '{}')).toEqual([{ id: 1 }]);
+  });
+
+  test.each([
+    [200, '<html>maintenance</html>'],
+    [200, ''],
+    [401, 'Unauthorized'],
+    [401, '["message"]'],
+    [422, '"just text"'],
+  ])('a %i reply with body %j fails as a decode error', async (status, body) => {
+    server.reply({ status, body, headers: json });
+    const e = await failure(client().getGetApiResponse(`${server.baseUrl}/x`));
+    expect(e).toBeInstanceOf(DecodeException);
+    expect(errorText(e)).toMatch(/^DecodeException: reply: (not valid JSON|expected an object, got)/);
+  });
+});
+
+describe('body charset', () => {
+  const word = 'Zoë – ok';
+  test.each([
+    ['application/json; charset=utf-8', Buffer.from(`"${word}"`, 'utf8'), word],
+    ['application/json; charset="UTF-8"', Buffer.from(`"${word}"`, 'utf8'), word],
+    ['application/json', Buffer.from(`"${word}"`, 'utf8'), word],
+    ['application/json; charset=iso-8859-1', Buffer.from('"Zoë"', 'latin1'), 'Zoë'],
+    ['text/plain; charset=latin1', Buffer.from('"Zoë"', 'latin1'), 'Zoë'],
+    // No charset outside application/json, an unknown one, or no Content-Type at all: ISO-8859-1.
+    ['text/plain', Buffer.from('"Zoë"', 'utf8'), 'ZoÃ«'],
+    ['application/json; charset=klingon', Buffer.from('"Zoë"', 'utf8'), 'ZoÃ«'],
+    [null, Buffer.from('"Zoë"', 'utf8'), 'ZoÃ«'],
+    ['application/json; charset=us-ascii', Buffer.from('"Zoë"', 'latin1'), 'Zo\ufffd'],
+    // Malformed UTF-8 is replaced, not thrown.
+    ['application/json; charset=utf-8', Buffer.from([0x22, 0x5a, 0xff, 0x22]), 'Z\ufffd'],
+  ])('%s', async (contentType, bytes, expected) => {
+    server.reply({ status: 200, body: bytes, headers: contentType ? { 'content-type': contentType } : {} });
+    expect(await client().getGetApiResponse(`${server.baseUrl}/x`)).toBe(expected);
+  });
+
+  test('a 400 body keeps its charset in the message', async () => {
+    server.reply({
+      status: 400,
+      body: Buffer.from('Zoë', 'latin1'),
+      headers: { 'content-type': 'text/plain' },
+    });
+    expect(errorText(await failure(client().getGetApiResponse(`${server.baseUrl}/x`)))).toBe(
+      `Invalid Request${NBSP}Zoë`,
+    );
+  });
+});
+
+describe('headers', () => {
+  test('GET sends the JSON type and the bearer token', async () => {
+    await SharedPreference.instance.setAuthToken('tok-123');
+    server.reply({ body: '{}' });
+    await client().getGetApiResponse(`${server.baseUrl}/members?page=1`);
+    const [req] = server.requests;
+    expect(req.method).toBe('GET');
+    expect(req.url).toBe('/members?page=1');
+    expect(req.headers['content-type']).toBe('application/json');
+    expect(req.headers.authorization).toBe('Bearer tok-123');
+    expect(req.body.length).toBe(0);
+  });
+
+  test('POST sends the body as UTF-8 with the JSON headers', async () => {
+    await SharedPreference.instance.setAuthToken('tok-9');
+    server.reply({ body: '{"ok":true}' });
+    const body = JSON.stringify({ name: 'Zoë', city: 'München' });
+    expect(await client().getPostApiResponse(`${server.baseUrl}/p`, body)).toEqual({ ok: true });
+    const [req] = server.requests;
+    expect(req.method).toBe('POST');
+    expect(req.headers['content-type']).toBe('application/json; charset=utf-8');
+    expect(req.headers.accept).toBe('application/json');
+    expect(req.headers.authorization).toBe('Bearer tok-9');
+    expect(req.body.toString('utf8')).toBe(body);
+  });
+
+  test('signed out, every request says "Bearer null"', async () => {
+    server.reply({ body: '{}' });
+    await client().getGetApiResponse(`${server.baseUrl}/a`);
+    await client().getPostApiResponse(`${server.baseUrl}/b`, '{}');
+    await client().getPostMultipartApiResponse(`${server.baseUrl}/c`, [{ key: 'k', value: 'v' }]);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual([
+      'Bearer null',
+      'Bearer null',
+      'Bearer null',
+    ]);
+  });
+
+  test('the token is read when each request is built', async () => {
+    server.reply({ body: '{}' });
+    const c = client();
+    await c.getGetApiResponse(`${server.baseUrl}/a`);
+    await SharedPreference.instance.setAuthToken('later');
+    await c.getGetApiResponse(`${server.baseUrl}/a`);
+    expect(server.requests.map((r) => r.headers.authorization)).toEqual(['Bearer null', 'Bearer later']);
+  });
+});
+
+describe('failures that are not replies', () => {
+  test('a closed port: GET and POST give their own socket-failure messages', async () => {
+    const url = `http://127.0.0.1:${await closedPort()}/api/x`;
+    const get = await failure(client().getGetApiResponse(url));
+    expect(errorText(get)).toBe(
+      `Error During Communication${NBSP}No Internet Connection OR Server Not Responding.`,
+    );
+    expect(
+      lines.some(
+        (l) => l.startsWith('error [NetworkApiServices] SocketException:') && l.includes('ECONNREFUSED'),
+      ),
+    ).toBe(true);
+    const post = await failure(client().getPostApiResponse(url, '{}'));
+    expect(errorText(post)).toBe(
+      `Error During Communication${NBSP} No Internet Connection OR Server Not Responding.`,
+    );
+  });
+
+  test('a reply slower than the limit is a time-out, not an AppException', async () => {
+    server.reply({ body: '{}', delayMs: 400 });
+    for (const request of [
+      (c: NetworkApiServices) => c.getGetApiResponse(`${server.baseUrl}/slow`),
+      (c: NetworkApiServices) => c.getPostApiResponse(`${server.baseUrl}/slow`, '{}'),
+    ]) {
+      const e = await failure(request(client({ timeoutMs: 50 })));
+      expect(e).toBeInstanceOf(TimeoutException);
+      expect(e).not.toBeInstanceOf(AppException);
+    }
+  });
+
+  test('a reply within the limit is not cut off', async () => {
+    server.reply({ body: '{"late":true}', delayMs: 50 });
+    expect(await client({ timeoutMs: 2000 }).getGetApiResponse(`${server.baseUrl}/slow`)).toEqual({
+      late: true,
+    });
+  });
+
+  test('a malformed URL passes unconverted', async () => {
+    const e = await failure(client().getGetApiResponse('not a url'));
+    expect(e).toBeInstanceOf(TypeError);
+  });
+});
+
+describe('multipart upload', () => {
+  let dir: string;
+  beforeAll(async () => {
+    dir = await mkdtemp(path.join(tmpdir(), 'velmora-upload-'));
+    await writeFile(path.join(dir, 'front.JPG'), Buffer.from([0xff, 0xd8, 0xff, 0x01]));
+    await writeFile(path.join(dir, 'scan.xyz'), 'abc');
+    await writeFile(path.join(dir, 'back.png'), Buffer.from([0x89, 0x50, 0x4e, 0x47]));
+  });
+  afterAll(() => rm(dir, { recursive: true, force: true }));
+
+  test('fields and files reach the server; missing files and absent values are dropped; later keys win', async () => {
+    await SharedPreference.instance.setAuthToken('up-1');
+    server.reply({ body: '{"status":true,"message":"uploaded"}' });
+    const reply = await client().getPostMultipartApiResponse(`${server.baseUrl}/upload`, [
+      { key: 'type', value: 'passport' },
+      { key: 'skipped', value: null },
+      { key: 'also_skipped' },
+      { key: 'front', filePath: path.join(dir, 'front.JPG') },
+      { key: 'missing', filePath: path.join(dir, 'nope.jpg') },
+      { key: 'plain', value: '7', filePath: '' },
+      { key: 'other', filePath: path.join(dir, 'scan.xyz') },
+      { key: 'type', value: 'id_card' },
+      { key: 'back', filePath: path.join(dir, 'nope.png') },
+      { key: 'back', filePath: path.join(dir, 'back.png') },
+    ]);
+    expect(reply).toEqual({ status: true, message: 'uploaded' });
+
+    const [req] = server.requests;
+    expect(req.headers['content-type']).toMatch(/^multipart\/form-data; boundary=.+/);
+    expect(req.headers.authorization).toBe('Bearer up-1');
+    expect(req.headers.accept).toBe('application/json');
+    expect(req.headers['accept-encoding']).toBe('gzip, deflate, br');
+
+    const parts = await parseMultipart(req);
+    expect(parts.map(([k]) => k)).toEqual(['type', 'front', 'plain', 'other', 'back']);
+    const byKey = Object.fromEntries(parts);
+    expect(byKey.type).toBe('id_card');
+    expect(byKey.plain).toBe('7');
+    expect(byKey.front).toEqual({
+      fileName: 'front.JPG',
+      type: 'image/jpeg',
+      bytes: Buffer.from([0xff, 0xd8, 0xff, 0x01]),
+    });
+    expect(byKey.other).toMatchObject({ fileName: 'scan.xyz', type: 'application/octet-stream' });
+    expect(byKey.back).toMatchObject({ fileName: 'back.png', type: 'image/png' });
+
+    expect(lines).toContain(
+      `info [NetworkApiServices] Adding file: front, Path: ${path.join(dir, 'front.JPG')}, Size: 4`,
+    );
+    expect(lines.some((l) => l.includes('nope.jpg'))).toBe(false);
+    expect(lines.some((l) => l.includes('Files: front: front.JPG, other: scan.xyz, back: back.png'))).toBe(
+      true,
+    );
+  });
+
+  test('a reply outside 200 to 299 is raised unchanged with its status and body', async () => {
+    server.reply({ status: 413, body: '{"message":"too large"}' });
+    const e = await failure(
+      client().getPostMultipartApiResponse(`${server.baseUrl}/upload`, [{ key: 'a', value: 'b' }]),
+    );
+    expect(e).toBeInstanceOf(UploadException);
+    expect((e as UploadException).status).toBe(413);
+    expect((e as UploadException).body).toEqual({ message: 'too large' });
+    expect(lines.some((l) => l.startsWith('error') && l.includes('413'))).toBe(true);
+  });
+
+  test('a 201 counts as success for an upload', async () => {
+    server.reply({ status: 201, body: '{"status":true}' });
+    expect(await client().getPostMultipartApiResponse(`${server.baseUrl}/upload`, [])).toEqual({
+      status: true,
+    });
+  });
+
+  test('a text reply comes back as text', async () => {
+    server.reply({ status: 200, body: 'ok', headers: { 'content-type': 'text/plain; charset=utf-8' } });
+    expect(await client().getPostMultipartApiResponse(`${server.baseUrl}/upload`, [])).toBe('ok');
+  });
+
+  test('a closed port fails the upload with the platform error', async () => {
+    const url = `http://127.0.0.1:${await closedPort()}/upload`;
+    const e = await failure(client().getPostMultipartApiResponse(url, [{ key: 'a', value: 'b' }]));
+    // Node's fetch throws from its own realm, so compare by name.
+    expect((e as Error).name).toBe('TypeError');
+    expect(lines.some((l) => l.startsWith('error [NetworkApiServices] Upload failed'))).toBe(true);
+  });
+});
+
+test('JSON requests log the URL and the POST its decoded reply', async () => {
+  server.reply({ body: '{"status":true}' });
+  await client().getPostApiResponse(`${server.baseUrl}/p`, '{}');
+  expect(lines).toEqual([
+    `info [NetworkApiServices] URL : ${server.baseUrl}/p`,
+    'info [NetworkApiServices] Response JSON : {"status":true}',
+  ]);
+});
