@@ -72,6 +72,10 @@ describe('dev mode', () => {
     assert.equal((await api.get('/member/countries', token)).status, 500);
     assert.equal((await api.get('/member/countries', token)).status, 200);
 
+    await set({ path: '/member/public-profile/*', status: 502 });
+    assert.equal((await api.get('/member/public-profile/3', token)).status, 502);
+    assert.equal((await api.get('/member/public-profile/1', token)).status, 502);
+
     assert.equal((await set({ path: 'no-slash', status: 500 })).status, 422);
     assert.equal((await set({ path: '/x' })).status, 422);
 

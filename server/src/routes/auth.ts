@@ -7,6 +7,7 @@ import { authUser } from '../views';
 
 const CODE_TTL_MS = 10 * 60_000;
 const MAX_CODE_ATTEMPTS = 5;
+const OUTBOX_LIMIT = 500;
 const EMAIL = /^[\w.+-]+@([\w-]+\.)+[\w-]{2,}$/;
 
 const SignIn = z.object({
@@ -105,6 +106,7 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     })();
     if (ctx.settings.devMode) {
       ctx.outbox.push({ email: body.email, phone: body.phone, code, sent_at: new Date().toISOString() });
+      if (ctx.outbox.length > OUTBOX_LIMIT) ctx.outbox.splice(0, ctx.outbox.length - OUTBOX_LIMIT);
       req.log.info(`verification code for ${maskEmail(body.email)}: ${code}`);
     } else {
       req.log.info(`verification code sent to ${maskEmail(body.email)}`);

@@ -31,9 +31,10 @@ export async function applyFault(ctx: Ctx, req: FastifyRequest, reply: FastifyRe
   if (ctx.faults.size === 0 || req.method === 'OPTIONS') return false;
   const key = faultKey(req.url);
   if (key.startsWith('/dev/')) return false;
-  const fault = ctx.faults.get(key);
+  // "/member/public-profile/*" covers every id.
+  const fault = ctx.faults.get(key) ?? [...ctx.faults.values()].find((f) => f.path.endsWith('*') && key.startsWith(f.path.slice(0, -1)));
   if (!fault) return false;
-  if (fault.times !== undefined && --fault.times <= 0) ctx.faults.delete(key);
+  if (fault.times !== undefined && --fault.times <= 0) ctx.faults.delete(fault.path);
   if (fault.delay_ms) await new Promise((r) => setTimeout(r, fault.delay_ms));
   if (fault.drop) {
     reply.hijack();
