@@ -7,9 +7,15 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('@react-native-community/netinfo', () =>
   require('@react-native-community/netinfo/jest/netinfo-mock.js'),
 );
-jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);
 jest.mock('expo-secure-store', () => require('./secureStoreMock'));
 jest.mock('expo-screen-orientation', () => require('./screenOrientationMock'));
 
 // jest-expo's image mock calls back where React Native's getSize returns a promise.
-Image.getSize = jest.fn(() => Promise.resolve({ width: 100, height: 100 })) as unknown as typeof Image.getSize;
+Image.getSize = jest.fn(() =>
+  Promise.resolve({ width: 100, height: 100 }),
+) as unknown as typeof Image.getSize;
+jest.mock('@expo/vector-icons', () => require('./vectorIconsMock'));

@@ -9,7 +9,9 @@ import { useListen } from './useViewModel';
  */
 export const appViewModelFactories = {} satisfies Record<string, () => ChangeNotifier>;
 
-export type AppViewModels = { [K in keyof typeof appViewModelFactories]: ReturnType<(typeof appViewModelFactories)[K]> };
+export type AppViewModels = {
+  [K in keyof typeof appViewModelFactories]: ReturnType<(typeof appViewModelFactories)[K]>;
+};
 export type AppViewModelName = keyof AppViewModels;
 
 export class ViewModelRegistry {

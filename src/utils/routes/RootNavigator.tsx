@@ -14,7 +14,7 @@ function screenFor(route: PageRoute) {
   function RouteScreen({ route: r }: StackScreenProps<RootParamList>) {
     // A route pushed without arguments gets an empty record.
     const args = r.params?.args ?? new ScreenArguments();
-    return <Page args={args} />;
+    return <Page args={args} routeName={r.params?.requestedName ?? r.name} />;
   }
   RouteScreen.displayName = `Route(${route.screenName})`;
   return RouteScreen;
@@ -28,10 +28,7 @@ export function RootNavigator() {
   );
   const initial = Routes.generateRoute({ name: RouteNames.splash }).screenName;
   return (
-    <Stack.Navigator
-      initialRouteName={initial}
-      screenOptions={{ headerShown: false }}
-    >
+    <Stack.Navigator initialRouteName={initial} screenOptions={{ headerShown: false }}>
       {routes.map(({ route, component }) => (
         <Stack.Screen
           key={route.screenName}

@@ -13,6 +13,8 @@ import type { ScreenArguments } from './ScreenArguments';
 /** What every screen of the route table receives. */
 export interface ScreenProps {
   args: ScreenArguments;
+  /** The name the route was asked for by. */
+  routeName?: string;
 }
 
 export interface RouteSettings {
@@ -63,5 +65,4 @@ export const Routes = {
     const matched = ALL_ROUTE_NAMES.filter((n) => screens[n]).map((n) => Routes.generateRoute({ name: n }));
     return [...matched, noRoute];
   },
-
 };

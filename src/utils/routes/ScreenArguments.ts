@@ -6,7 +6,10 @@ export class ScreenArguments {
   userData: UserData | null;
   filterModel: FilterModel | null;
 
-  constructor({ userData = null, filterModel = null }: { userData?: UserData | null; filterModel?: FilterModel | null } = {}) {
+  constructor({
+    userData = null,
+    filterModel = null,
+  }: { userData?: UserData | null; filterModel?: FilterModel | null } = {}) {
     this.userData = userData;
     this.filterModel = filterModel;
   }

@@ -17,12 +17,13 @@ import { AppColors } from '@/res/colors';
 import { NavigationService } from '@/services/NavigationService';
 import { RouteNames } from '@/utils/routes/routeNames';
 import { OnboardingViewModel } from '@/viewModel/OnboardingViewModel';
-import { useOwnedViewModel } from '@/viewModel/useViewModel';
+import { useListen, useOwnedViewModel } from '@/viewModel/useViewModel';
 import { OnboardingPageWidget } from '@/view/widgets/OnboardingPageWidget';
 import { PageIndicatorWidget } from '@/view/widgets/PageIndicatorWidget';
 
 /** The three-page introduction pager. */
 export function OnboardingView({ model }: { model: OnboardingViewModel }) {
+  useListen(model);
   const { width, height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
   const list = useRef<FlatList<OnboardingModel>>(null);
