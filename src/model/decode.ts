@@ -63,6 +63,15 @@ const EXPECTED: Record<string, string> = {
   nonoptional: 'a value',
 };
 
+const RECEIVED: Record<string, string> = {
+  string: 'text',
+  number: 'a number',
+  boolean: 'a boolean',
+  array: 'an array',
+  object: 'an object',
+  undefined: 'absent',
+};
+
 function pathText(path: readonly PropertyKey[]): string {
   let out = '';
   for (const key of path) {
@@ -78,7 +87,7 @@ function problemOf(issue: z.core.$ZodIssue): string {
     if ('input' in issue) return `expected ${expected}, got ${describeJson(issue.input)}`;
     // Parsed without the input reported: zod's own wording names the type received.
     const received = /received (\w+)/.exec(issue.message)?.[1];
-    return received ? `expected ${expected}, got ${received}` : `expected ${expected}`;
+    return received ? `expected ${expected}, got ${RECEIVED[received] ?? received}` : `expected ${expected}`;
   }
   if ((issue.code === 'too_big' || issue.code === 'too_small') && issue.origin === 'int') {
     return 'expected an integer, got a number out of range';
