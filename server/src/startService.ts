@@ -83,6 +83,17 @@ export function buildApp(ctx: Ctx, logger: boolean): FastifyInstance {
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     maxAge: 600,
   });
+  // An empty JSON body (a DELETE sent with the JSON headers) reads as no body rather than an error.
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
+    const text = String(body);
+    if (text.trim() === '') return done(null, undefined);
+    try {
+      done(null, JSON.parse(text) as unknown);
+    } catch {
+      done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+    }
+  });
   app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 6, fields: 10, parts: 16 } });
 
   app.setErrorHandler((err: Error & { code?: string; statusCode?: number }, req, reply) => {

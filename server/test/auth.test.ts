@@ -52,6 +52,9 @@ describe('sign-in and registration', () => {
       assert.equal(r.status, 422, `${p} ${JSON.stringify(body)}`);
       assert.equal(typeof r.body.message, 'string');
     }
+    const broken = await fetch(`${svc.url}/signin`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"email_or_phone": ' });
+    assert.equal(broken.status, 400);
+    assert.equal(typeof ((await broken.json()) as { message: unknown }).message, 'string');
   });
 
   test('a registration from send-code to sign-in', async () => {

@@ -79,7 +79,8 @@ describe('dev mode', () => {
     assert.equal((await set({ path: 'no-slash', status: 500 })).status, 422);
     assert.equal((await set({ path: '/x' })).status, 422);
 
-    const cleared = await fetch(`${svc.url}/dev/faults`, { method: 'DELETE' });
+    // Sent with the JSON headers and no body, as the app's client sends every request.
+    const cleared = await fetch(`${svc.url}/dev/faults`, { method: 'DELETE', headers: { 'Content-Type': 'application/json' } });
     assert.equal(cleared.status, 200);
     assert.equal(svc.ctx.faults.size, 0);
     assert.equal((await api.get('/home/all-members', token)).status, 200);
