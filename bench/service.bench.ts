@@ -40,6 +40,7 @@ async function main(): Promise<void> {
 
     let size = 0;
     let count = 0;
+    let first = 0;
     const times: number[] = [];
     for (let i = 0; i < RUNS + 3; i++) {
       const t0 = performance.now();
@@ -47,6 +48,7 @@ async function main(): Promise<void> {
       const body = await res.arrayBuffer();
       const ms = performance.now() - t0;
       if (res.status !== 200) throw new Error(`status ${res.status}`);
+      if (i === 0) first = ms;
       if (i < 3) continue; // warm-up
       times.push(ms);
       size = body.byteLength;
@@ -56,7 +58,7 @@ async function main(): Promise<void> {
     const median = times[Math.floor(times.length / 2)];
     const p90 = times[Math.floor(times.length * 0.9)];
     console.log(
-      `service GET /home/all-members, ${count} members listed: median=${median.toFixed(1)}ms p90=${p90.toFixed(1)}ms ` +
+      `service GET /home/all-members, ${count} members listed: median=${median.toFixed(1)}ms p90=${p90.toFixed(1)}ms first=${first.toFixed(0)}ms ` +
         `size=${(size / 1024 / 1024).toFixed(2)}MB runs=${RUNS} ratio=${(median / BUDGET_MS).toFixed(2)} (median / ${BUDGET_MS} ms budget)`,
     );
   } finally {

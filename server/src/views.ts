@@ -107,6 +107,15 @@ const INTEREST_TEXT: Record<string, string> = {
   rejected: 'Interest declined',
 };
 
+/** How the requester and this member stand: the requester's heart, and whether they were liked back. */
+export function interestFields(myStatus: string | null, theirStatus: string | null) {
+  return {
+    interest: theirStatus ? 1 : 0,
+    interest_status: myStatus ? 1 : 0,
+    interest_text: myStatus ? INTEREST_TEXT[myStatus] : 'Express interest',
+  };
+}
+
 /** One entry of the member list, as seen by the requesting member. */
 export function userData(ctx: Ctx, m: ListMember, rel: Relation): Record<string, unknown> {
   const c = catalog(ctx);
@@ -150,9 +159,8 @@ export function userData(ctx: Ctx, m: ListMember, rel: Relation): Record<string,
       religion: name(c.religions, m.religion_id),
       practicing: name(c.practicings, m.practicing_id),
       caste: name(c.sect, m.sect_id),
-      interest: rel.theirStatus ? 1 : 0,
-      interest_status: rel.myStatus ? 1 : 0,
-      interest_text: rel.myStatus ? INTEREST_TEXT[rel.myStatus] : 'Express interest',
+      // Kept last: the member list splices these in per requester.
+      ...interestFields(rel.myStatus, rel.theirStatus),
     },
     education: education ? [{ degree: education }] : [],
     career: career ? [{ designation: career }] : [],

@@ -85,6 +85,19 @@ describe('members, interests and notifications', () => {
     assert.ok(!self.some((m) => m.user_id === otherId));
   });
 
+  test("the member list shows a member's edits at once", async () => {
+    const entry = async () => (await members(demo)).find((m) => m.user_id === otherId)!;
+    assert.equal((await entry()).member.name, 'Hamza Osman');
+    const edit = await api.post('/member/tell-us-yourselft/update', { first_name: 'Hamzah', last_name: 'Osman', present_country_id: null }, other);
+    assert.equal(edit.body.status, true, JSON.stringify(edit.body));
+    assert.equal((await api.post('/member/language/update', { known_languages: ['7', '1'] }, other)).body.status, true);
+    const after = await entry();
+    assert.equal(after.member.name, 'Hamzah Osman');
+    assert.equal(after.member.languages, 'Turkish,English');
+    await api.post('/member/tell-us-yourselft/update', { first_name: 'Hamza' }, other);
+    assert.equal((await entry()).member.name, 'Hamza Osman');
+  });
+
   test('expressing interest creates one pending interest and notifies the other member', async () => {
     const before = (await api.get('/member/notifications', other)).body.data as { notification_id: number }[];
     const r = await api.post('/member/express-interest', { user_id: otherId }, demo);

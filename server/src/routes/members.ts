@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { type Ctx, type MemberRow, requireSession } from '../context';
 import { parseBody, pathId, required } from '../validation';
-import { fullName, LIST_COLUMNS, type ListMember, profile, userData } from '../views';
+import { fullName, interestFields, LIST_COLUMNS, type ListMember, profile, userData } from '../views';
 
 const ExpressInterest = z.object({
   user_id: z.number(required('user id')).int('The user id must be an integer.').positive(),
@@ -14,30 +14,50 @@ export const VISIBLE = "m.status = 'active' AND m.approved = 1 AND m.deactivated
 export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
 
-  const list = db.prepare<[number], ListMember>(
-    `SELECT ${LIST_COLUMNS.map((c) => `m.${c}`).join(', ')} FROM members m WHERE ${VISIBLE} AND m.id != ? ORDER BY m.id DESC`,
+  const visible = db.prepare<[number], { id: number; updated_at: string }>(
+    `SELECT m.id, m.updated_at FROM members m WHERE ${VISIBLE} AND m.id != ? ORDER BY m.id DESC`,
   );
-  // Languages and interests are read in one pass each rather than per member: the list is long.
-  const allLanguages = db.prepare<[], { member_id: number; language_id: number }>(
-    'SELECT member_id, language_id FROM member_languages ORDER BY member_id, position',
+  const one = db.prepare<[number], ListMember>(`SELECT ${LIST_COLUMNS.join(', ')} FROM members WHERE id = ?`);
+  const languagesOf = db.prepare<[number], { language_id: number }>(
+    'SELECT language_id FROM member_languages WHERE member_id = ? ORDER BY position',
   );
   const sentBy = db.prepare<[number], { other: number; status: string }>('SELECT receiver_id AS other, status FROM interests WHERE sender_id = ?');
   const sentTo = db.prepare<[number], { other: number; status: string }>('SELECT sender_id AS other, status FROM interests WHERE receiver_id = ?');
 
-  app.get('/home/all-members', async (req) => {
+  // The list is long and mostly unchanged between requests, so each entry is kept as JSON text
+  // around the requester's interest fields, until the member changes (or a new day changes ages).
+  const fragments = new Map<number, { key: string; head: string; tail: string }>();
+  const MARK = '"interest":"\\u0000"';
+  function fragment(id: number, key: string) {
+    const row = one.get(id)!;
+    const entry = userData(ctx, row, { languageIds: languagesOf.all(id).map((l) => l.language_id), myStatus: null, theirStatus: null });
+    const member = entry.member as Record<string, unknown>;
+    member.interest = '\u0000';
+    delete member.interest_status;
+    delete member.interest_text;
+    const text = JSON.stringify(entry);
+    const at = text.indexOf(MARK);
+    const f = { key, head: text.slice(0, at), tail: text.slice(at + MARK.length) };
+    fragments.set(id, f);
+    return f;
+  }
+
+  app.get('/home/all-members', async (req, reply) => {
     const { member } = requireSession(ctx, req, 'member');
-    const languages = new Map<number, number[]>();
-    for (const r of allLanguages.iterate()) {
-      const l = languages.get(r.member_id);
-      if (l) l.push(r.language_id);
-      else languages.set(r.member_id, [r.language_id]);
-    }
     const mine = new Map(sentBy.all(member.id).map((r) => [r.other, r.status]));
     const theirs = new Map(sentTo.all(member.id).map((r) => [r.other, r.status]));
-    const data = list.all(member.id).map((m) =>
-      userData(ctx, m, { languageIds: languages.get(m.id) ?? [], myStatus: mine.get(m.id) ?? null, theirStatus: theirs.get(m.id) ?? null }),
-    );
-    return { status: true, message: 'Members fetched successfully', data };
+    const today = new Date().toISOString().slice(0, 10);
+    const entries: string[] = [];
+    for (const { id, updated_at } of visible.iterate(member.id)) {
+      const key = `${updated_at}|${today}`;
+      const cached = fragments.get(id);
+      const f = cached && cached.key === key ? cached : fragment(id, key);
+      const i = interestFields(mine.get(id) ?? null, theirs.get(id) ?? null);
+      entries.push(`${f.head}"interest":${i.interest},"interest_status":${i.interest_status},"interest_text":${JSON.stringify(i.interest_text)}${f.tail}`);
+    }
+    return reply
+      .type('application/json; charset=utf-8')
+      .send(`{"status":true,"message":"Members fetched successfully","data":[${entries.join(',')}]}`);
   });
 
   app.get('/member/public-profile/:id', async (req, reply) => {

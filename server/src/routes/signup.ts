@@ -208,6 +208,7 @@ export function signupRoutes(app: FastifyInstance, ctx: Ctx): void {
       db.prepare('DELETE FROM member_languages WHERE member_id = ?').run(member.id);
       const ins = db.prepare('INSERT INTO member_languages (member_id, language_id, position) VALUES (?, ?, ?)');
       ids.forEach((id, pos) => ins.run(member.id, id, pos));
+      db.prepare(`UPDATE members SET ${touch} WHERE id = ?`).run(member.id);
     })();
     return { status: true, message: 'Languages updated successfully', data: ids.map((id) => langs.get(id)) };
   });
