@@ -14,7 +14,7 @@ import { NavigationService, type RouteParams } from './NavigationService';
 
 function stack() {
   const state = NavigationService.navigatorKey.getRootState();
-  return state.routes.map((r) => (r.params as RouteParams | undefined)?.requestedName ?? r.name);
+  return (state?.routes ?? []).map((r) => (r.params as RouteParams | undefined)?.requestedName ?? r.name);
 }
 
 async function renderApp() {

@@ -53,13 +53,10 @@ describe('AnimatedRoute', () => {
       next: { progress: new Animated.Value(1) },
       layouts: { screen: { width: 390, height: 844 } },
     } as never);
-    const [x, y] = (
-      style.cardStyle as { transform: Record<string, Animated.AnimatedInterpolation<number>>[] }
-    ).transform;
-    return [
-      (x.translateX as unknown as { __getValue(): number }).__getValue(),
-      (y.translateY as unknown as { __getValue(): number }).__getValue(),
-    ];
+    type Live = { __getValue(): number };
+    const [x, y] = (style.cardStyle as unknown as { transform: [{ translateX: Live }, { translateY: Live }] })
+      .transform;
+    return [x.translateX.__getValue(), y.translateY.__getValue()];
   }
 
   it.each([
