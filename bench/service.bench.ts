@@ -12,10 +12,19 @@ const DEMO_PASSWORD = 'Bench#Demo2026';
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', path.join('server', 'src', 'main.ts'), '--members', String(MEMBERS)], {
-    env: { ...process.env, VELMORA_DATA_DIR: dataDir, VELMORA_PORT: '0', VELMORA_DEMO_PASSWORD: DEMO_PASSWORD },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join('server', 'src', 'main.ts'), '--members', String(MEMBERS)],
+    {
+      env: {
+        ...process.env,
+        VELMORA_DATA_DIR: dataDir,
+        VELMORA_PORT: '0',
+        VELMORA_DEMO_PASSWORD: DEMO_PASSWORD,
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
   try {
     const base = await new Promise<string>((resolve, reject) => {
       let out = '';
@@ -33,7 +42,11 @@ async function main(): Promise<void> {
     const signin = await fetch(`${base}/signin`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ email_or_phone: 'demo@velmora.app', password: DEMO_PASSWORD, identity_matrix: '' }),
+      body: JSON.stringify({
+        email_or_phone: 'demo@velmora.app',
+        password: DEMO_PASSWORD,
+        identity_matrix: '',
+      }),
     });
     const token = ((await signin.json()) as { data: { access_token: string } }).data.access_token;
     const headers = { Authorization: `Bearer ${token}` };

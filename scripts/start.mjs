@@ -91,12 +91,16 @@ console.log(`  Sign in:  ${demoEmail} / ${demoPassword}`);
 console.log('');
 
 track(
-  spawn(process.execPath, [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', webPort], {
-    cwd: root,
-    // The committed tsconfig is complete; Expo's automatic setup would rewrite it.
-    env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_NO_TYPESCRIPT_SETUP: '1' },
-    stdio: 'inherit',
-    detached: true,
-  }),
+  spawn(
+    process.execPath,
+    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', webPort],
+    {
+      cwd: root,
+      // The committed tsconfig is complete; Expo's automatic setup would rewrite it.
+      env: { ...process.env, EXPO_PUBLIC_API_BASE_URL: apiUrl, EXPO_NO_TYPESCRIPT_SETUP: '1' },
+      stdio: 'inherit',
+      detached: true,
+    },
+  ),
   'web app',
 );

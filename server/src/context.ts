@@ -106,7 +106,11 @@ function bearer(req: FastifyRequest): string | null {
  * `registration`: a token from the sign-up flow (contact verified) is enough;
  * otherwise the member must be active, approved and not deactivated.
  */
-export function requireSession(ctx: Ctx, req: FastifyRequest, mode: 'member' | 'registration' | 'any'): Session {
+export function requireSession(
+  ctx: Ctx,
+  req: FastifyRequest,
+  mode: 'member' | 'registration' | 'any',
+): Session {
   const token = bearer(req);
   if (!token) throw new HttpError(401, 'Unauthenticated.');
   const hash = sha256(token);

@@ -67,7 +67,8 @@ export function renderPortrait(seedText: string, covered: boolean): Buffer {
       const dy = y - headY;
       // Shoulders: the upper half of a wide ellipse below the head.
       const sy = y - (headY + headR * 2.6);
-      if (sy > -headR * 1.2 && (dx * dx) / (shoulderW * shoulderW) + (sy * sy) / (headR * headR * 2.2) < 1) c = cloth;
+      if (sy > -headR * 1.2 && (dx * dx) / (shoulderW * shoulderW) + (sy * sy) / (headR * headR * 2.2) < 1)
+        c = cloth;
       if (y > headY + headR * 2.6) {
         if (Math.abs(dx) < shoulderW) c = cloth;
       }

@@ -50,7 +50,9 @@ export async function seed(db: Db, opts: SeedOptions): Promise<void> {
   const now = new Date();
 
   db.transaction(() => {
-    const insLookup = db.prepare('INSERT INTO lookup_items (kind, id, name, code, parent_id) VALUES (?, ?, ?, ?, ?)');
+    const insLookup = db.prepare(
+      'INSERT INTO lookup_items (kind, id, name, code, parent_id) VALUES (?, ?, ?, ?, ?)',
+    );
     for (const kind of LOOKUP_KINDS) {
       LOOKUPS[kind].forEach((item, i) => {
         const parent = item.religion ? lookupId('religions', item.religion) : null;
@@ -87,8 +89,13 @@ export async function seed(db: Db, opts: SeedOptions): Promise<void> {
       @height_id, @weight_id, @education_id, @career_id, @religion_id, @practicing_id, @sect_id,
       'id_card', @photo, @selfies, 1, 1, @created_at, @created_at, @created_at
     )`);
-    const insLang = db.prepare('INSERT INTO member_languages (member_id, language_id, position) VALUES (?, ?, ?)');
-    const sects = LOOKUPS.sect.map((s, i) => ({ id: i + 1, religion: lookupId('religions', s.religion ?? 'Other') }));
+    const insLang = db.prepare(
+      'INSERT INTO member_languages (member_id, language_id, position) VALUES (?, ?, ?)',
+    );
+    const sects = LOOKUPS.sect.map((s, i) => ({
+      id: i + 1,
+      religion: lookupId('religions', s.religion ?? 'Other'),
+    }));
     const langCount = LOOKUPS.languages.length;
     const heights = LOOKUPS.heightMaster.length;
 
@@ -134,7 +141,9 @@ export async function seed(db: Db, opts: SeedOptions): Promise<void> {
         // Later ids joined later.
         created_at: minutesAgo(now, 60 * 24 * 60 - id),
       });
-      const langs = demo ? [1, 2, 3] : [1 + Math.floor(rand() * langCount), 1 + Math.floor(rand() * langCount), 1];
+      const langs = demo
+        ? [1, 2, 3]
+        : [1 + Math.floor(rand() * langCount), 1 + Math.floor(rand() * langCount), 1];
       [...new Set(langs)].forEach((l, pos) => insLang.run(id, l, pos));
     }
 
@@ -173,16 +182,32 @@ export async function seed(db: Db, opts: SeedOptions): Promise<void> {
         if (from === undefined) continue;
         const at = minutesAgo(now, (minute += 97));
         insInterest.run(from, 1, status, at, at);
-        insNote.run(1, 'like', from, `${fullName(from)} expressed interest in you`, status === 'pending' ? null : at, at);
+        insNote.run(
+          1,
+          'like',
+          from,
+          `${fullName(from)} expressed interest in you`,
+          status === 'pending' ? null : at,
+          at,
+        );
       }
       for (const [to, status] of sent) {
         if (to === undefined) continue;
         const at = minutesAgo(now, (minute += 131));
         insInterest.run(1, to, status, at, at);
-        if (status === 'approved') insNote.run(1, 'match', to, `${fullName(to)} accepted your interest`, null, at);
-        if (status === 'rejected') insNote.run(1, 'reject', to, `${fullName(to)} declined your interest`, at, at);
+        if (status === 'approved')
+          insNote.run(1, 'match', to, `${fullName(to)} accepted your interest`, null, at);
+        if (status === 'rejected')
+          insNote.run(1, 'reject', to, `${fullName(to)} declined your interest`, at, at);
       }
-      insNote.run(1, 'message', 0, 'Welcome to Velmora! Complete your profile to get better matches.', minutesAgo(now, 60 * 24 * 29), minutesAgo(now, 60 * 24 * 29));
+      insNote.run(
+        1,
+        'message',
+        0,
+        'Welcome to Velmora! Complete your profile to get better matches.',
+        minutesAgo(now, 60 * 24 * 29),
+        minutesAgo(now, 60 * 24 * 29),
+      );
 
       // Some activity between other members, so their lists are not empty either.
       for (let id = 2; id <= total; id++) {

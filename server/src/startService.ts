@@ -44,7 +44,9 @@ export interface RunningService {
 function isLoopbackOrigin(origin: string): boolean {
   try {
     const u = new URL(origin);
-    return ['http:', 'https:'].includes(u.protocol) && ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname);
+    return (
+      ['http:', 'https:'].includes(u.protocol) && ['localhost', '127.0.0.1', '[::1]'].includes(u.hostname)
+    );
   } catch {
     return false;
   }
@@ -63,7 +65,11 @@ export async function prepareData(opts: ServiceOptions): Promise<Ctx> {
   if (opts.reset) rmSync(settings.dataDir, { recursive: true, force: true });
   const db = openDb(settings.dataDir);
   if (!isSeeded(db)) {
-    await seed(db, { members: opts.members ?? env.members ?? DEFAULTS.members, demoEmail: settings.demoEmail, demoPassword: settings.demoPassword });
+    await seed(db, {
+      members: opts.members ?? env.members ?? DEFAULTS.members,
+      demoEmail: settings.demoEmail,
+      demoPassword: settings.demoPassword,
+    });
   }
   return { db, settings, publicUrl: '', outbox: [], faults: new Map() };
 }
@@ -78,7 +84,10 @@ export function buildApp(ctx: Ctx, logger: boolean): FastifyInstance {
   app.register(cors, {
     origin: (origin, cb) => {
       if (!origin) return cb(null, false);
-      cb(null, ctx.settings.allowedOrigins.includes(origin) || (ctx.settings.devMode && isLoopbackOrigin(origin)));
+      cb(
+        null,
+        ctx.settings.allowedOrigins.includes(origin) || (ctx.settings.devMode && isLoopbackOrigin(origin)),
+      );
     },
     methods: ['GET', 'POST', 'DELETE', 'OPTIONS'],
     maxAge: 600,

@@ -7,7 +7,10 @@ export function parseBody<T extends z.ZodType>(schema: T, body: unknown): z.infe
   if (r.success) return r.data;
   const issue = r.error.issues[0];
   const field = issue.path.join('.');
-  throw new HttpError(422, field && !issue.message.includes(field) ? `${field}: ${issue.message}` : issue.message);
+  throw new HttpError(
+    422,
+    field && !issue.message.includes(field) ? `${field}: ${issue.message}` : issue.message,
+  );
 }
 
 /** An id that the app sends as decimal text (or a number). */
@@ -19,6 +22,7 @@ export const required = (label: string) => ({ error: `The ${label} field is requ
 
 /** Path parameter ids. */
 export function pathId(raw: unknown): number {
-  if (typeof raw !== 'string' || !/^\d{1,12}$/.test(raw)) throw new HttpError(422, 'The id must be a number.');
+  if (typeof raw !== 'string' || !/^\d{1,12}$/.test(raw))
+    throw new HttpError(422, 'The id must be a number.');
   return Number(raw);
 }

@@ -25,11 +25,20 @@ export function catalog(ctx: Ctx): Catalog {
     LookupKind,
     Map<number, Item>
   >;
-  for (const r of ctx.db.prepare<[], Item & { kind: LookupKind }>('SELECT kind, id, name, code FROM lookup_items ORDER BY kind, id').all()) {
+  for (const r of ctx.db
+    .prepare<[], Item & { kind: LookupKind }>(
+      'SELECT kind, id, name, code FROM lookup_items ORDER BY kind, id',
+    )
+    .all()) {
     byKind[r.kind].set(r.id, { id: r.id, name: r.name, code: r.code });
   }
   const places = (sql: string) =>
-    new Map(ctx.db.prepare<[], Item>(sql).all().map((r) => [r.id, { id: r.id, name: r.name, code: r.code ?? null }]));
+    new Map(
+      ctx.db
+        .prepare<[], Item>(sql)
+        .all()
+        .map((r) => [r.id, { id: r.id, name: r.name, code: r.code ?? null }]),
+    );
   c = {
     ...byKind,
     countries: places('SELECT id, name, code FROM countries'),
@@ -87,9 +96,29 @@ export function memberLanguages(ctx: Ctx, memberId: number): Item[] {
 
 /** The columns a list entry needs; reading fewer columns keeps the long list fast. */
 export const LIST_COLUMNS = [
-  'id', 'first_name', 'last_name', 'code', 'membership', 'gender_id', 'birthday', 'introduction',
-  'marital_status_id', 'looking_for_id', 'children', 'photo', 'selfies', 'country_id', 'state_id', 'city_id',
-  'height_id', 'weight_id', 'religion_id', 'practicing_id', 'sect_id', 'education_id', 'career_id',
+  'id',
+  'first_name',
+  'last_name',
+  'code',
+  'membership',
+  'gender_id',
+  'birthday',
+  'introduction',
+  'marital_status_id',
+  'looking_for_id',
+  'children',
+  'photo',
+  'selfies',
+  'country_id',
+  'state_id',
+  'city_id',
+  'height_id',
+  'weight_id',
+  'religion_id',
+  'practicing_id',
+  'sect_id',
+  'education_id',
+  'career_id',
 ] as const;
 
 export type ListMember = Pick<MemberRow, (typeof LIST_COLUMNS)[number]>;
@@ -295,5 +324,10 @@ export function relativeTime(iso: string, now = Date.now()): string {
   if (hours < 24) return hours === 1 ? '1 hour ago' : `${hours} hours ago`;
   const days = Math.floor(hours / 24);
   if (days < 7) return days === 1 ? '1 day ago' : `${days} days ago`;
-  return new Date(iso).toLocaleDateString('en-GB', { day: 'numeric', month: 'short', year: 'numeric', timeZone: 'UTC' });
+  return new Date(iso).toLocaleDateString('en-GB', {
+    day: 'numeric',
+    month: 'short',
+    year: 'numeric',
+    timeZone: 'UTC',
+  });
 }

@@ -1,6 +1,18 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, test } from 'node:test';
-import { client, type Client, DEMO, jpeg, lastCode, png, register, signIn, signupBody, startTestService, type TestService } from './helpers';
+import {
+  client,
+  type Client,
+  DEMO,
+  jpeg,
+  lastCode,
+  png,
+  register,
+  signIn,
+  signupBody,
+  startTestService,
+  type TestService,
+} from './helpers';
 
 describe('sign-in and registration', () => {
   let svc: TestService;
@@ -12,7 +24,11 @@ describe('sign-in and registration', () => {
   after(() => svc.close());
 
   test('sign-in answers in the result form with a token and the user record', async () => {
-    const r = await api.post('/signin', { email_or_phone: DEMO.email, password: DEMO.password, identity_matrix: '' });
+    const r = await api.post('/signin', {
+      email_or_phone: DEMO.email,
+      password: DEMO.password,
+      identity_matrix: '',
+    });
     assert.equal(r.status, 200);
     assert.equal(r.body.result, true);
     const data = r.body.data as { access_token: string; user: Record<string, unknown> };
@@ -25,7 +41,9 @@ describe('sign-in and registration', () => {
     // The token works and is not stored in the clear.
     assert.equal((await api.get('/home/all-members', data.access_token)).status, 200);
     const stored = svc.ctx.db.prepare('SELECT hash FROM tokens').all() as { hash: string }[];
-    assert.ok(stored.length > 0 && stored.every((t) => t.hash !== data.access_token && /^[0-9a-f]{64}$/.test(t.hash)));
+    assert.ok(
+      stored.length > 0 && stored.every((t) => t.hash !== data.access_token && /^[0-9a-f]{64}$/.test(t.hash)),
+    );
   });
 
   test('sign-in refuses a wrong password and an unknown member alike', async () => {
@@ -52,7 +70,11 @@ describe('sign-in and registration', () => {
       assert.equal(r.status, 422, `${p} ${JSON.stringify(body)}`);
       assert.equal(typeof r.body.message, 'string');
     }
-    const broken = await fetch(`${svc.url}/signin`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: '{"email_or_phone": ' });
+    const broken = await fetch(`${svc.url}/signin`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"email_or_phone": ',
+    });
     assert.equal(broken.status, 400);
     assert.equal(typeof ((await broken.json()) as { message: unknown }).message, 'string');
   });
@@ -85,7 +107,11 @@ describe('sign-in and registration', () => {
     assert.equal(good.body.status, true);
     assert.equal((good.body.data as { email: string }).email, email);
 
-    const id = await api.upload('/uploadIdCard', { id_card_type: 'id_card', id_card_front: jpeg(), id_card_back: png(1) }, token);
+    const id = await api.upload(
+      '/uploadIdCard',
+      { id_card_type: 'id_card', id_card_front: jpeg(), id_card_back: png(1) },
+      token,
+    );
     assert.equal(id.status, 200, JSON.stringify(id.body));
     assert.equal(id.body.status, true);
     const rec = id.body.data as { id_card_type: string; id_card_front: number; id_card_back: number };
@@ -112,28 +138,46 @@ describe('sign-in and registration', () => {
     const langs = await api.post('/member/language/update', { known_languages: ['2', '1'] }, token);
     assert.equal(langs.body.status, true);
 
-    const done = await api.post('/member/tell-us-yourselft/update', signupBody({ email, first_name: 'Nadia', last_name: 'Karim' }), token);
+    const done = await api.post(
+      '/member/tell-us-yourselft/update',
+      signupBody({ email, first_name: 'Nadia', last_name: 'Karim' }),
+      token,
+    );
     assert.equal(done.body.status, true, JSON.stringify(done.body));
 
     const memberToken = await signIn(api, email, 'Secret#123');
-    const me = await api.post('/signin', { email_or_phone: email, password: 'Secret#123', identity_matrix: '' });
+    const me = await api.post('/signin', {
+      email_or_phone: email,
+      password: 'Secret#123',
+      identity_matrix: '',
+    });
     const user = (me.body.data as { user: { id: number; approved: number; name: string } }).user;
     assert.deepEqual([user.approved, user.name], [1, 'Nadia Karim']);
     const prof = await api.get(`/member/public-profile/${user.id}`, memberToken);
     const p = prof.body.data as {
-      basic_info: { caste: { name: string }; religion: { name: string }; date_of_birth: string; photo: string };
+      basic_info: {
+        caste: { name: string };
+        religion: { name: string };
+        date_of_birth: string;
+        photo: string;
+      };
       known_languages: { name: string }[];
       photo_gallery: string[];
     };
     assert.equal(p.basic_info.caste.name, 'Sunni');
     assert.equal(p.basic_info.religion.name, 'Islam');
     assert.equal(p.basic_info.date_of_birth, '1990-05-12');
-    assert.deepEqual(p.known_languages.map((l) => l.name), ['Arabic', 'English']);
+    assert.deepEqual(
+      p.known_languages.map((l) => l.name),
+      ['Arabic', 'English'],
+    );
     assert.equal(p.photo_gallery.length, 4);
     // Without a profile picture of its own, the first selfie stands in.
     assert.equal(p.basic_info.photo, p.photo_gallery[0]);
     // The password is stored as an scrypt hash.
-    const row = svc.ctx.db.prepare('SELECT password_hash FROM members WHERE email = ?').get(email) as { password_hash: string };
+    const row = svc.ctx.db.prepare('SELECT password_hash FROM members WHERE email = ?').get(email) as {
+      password_hash: string;
+    };
     assert.match(row.password_hash, /^scrypt\$/);
     assert.ok(!row.password_hash.includes('Secret#123'));
   });
@@ -178,7 +222,9 @@ describe('sign-in and registration', () => {
       assert.equal(r.status, 422, JSON.stringify(over));
       assert.match(String(r.body.message), message);
     }
-    const still = svc.ctx.db.prepare('SELECT status FROM members WHERE email = ?').get(email) as { status: string };
+    const still = svc.ctx.db.prepare('SELECT status FROM members WHERE email = ?').get(email) as {
+      status: string;
+    };
     assert.equal(still.status, 'pending');
   });
 
@@ -187,7 +233,11 @@ describe('sign-in and registration', () => {
     try {
       const a = client(held.url);
       await register(a, 'waiting@example.com', '07700900333');
-      const r = await a.post('/signin', { email_or_phone: 'waiting@example.com', password: 'Secret#123', identity_matrix: '' });
+      const r = await a.post('/signin', {
+        email_or_phone: 'waiting@example.com',
+        password: 'Secret#123',
+        identity_matrix: '',
+      });
       assert.equal(r.body.result, true);
       const data = r.body.data as { access_token: unknown; user: { approved: number } };
       assert.equal(data.user.approved, 0);
@@ -222,7 +272,10 @@ describe('password change and deactivation', () => {
     await signIn(api, 'other@example.com', 'Secret#123'); // unchanged
 
     assert.equal((await api.post('/reset/password', body(DEMO.email, 'abc'), token)).status, 422);
-    assert.equal((await api.post('/reset/password', body(DEMO.email, 'NewSecret#1', 'NewSecret#2'), token)).status, 422);
+    assert.equal(
+      (await api.post('/reset/password', body(DEMO.email, 'NewSecret#1', 'NewSecret#2'), token)).status,
+      422,
+    );
 
     const ok = await api.post('/reset/password', body(null), token);
     assert.equal(ok.body.status, true);
@@ -235,18 +288,28 @@ describe('password change and deactivation', () => {
   test('deactivation hides the member and signing in again reactivates', async () => {
     const demo = await signIn(api, DEMO.email, DEMO.password);
     const otherToken = await signIn(api, 'other@example.com', 'Secret#123');
-    const otherId = svc.ctx.db.prepare("SELECT id FROM members WHERE email = 'other@example.com'").get() as { id: number };
-    const ids = async () => ((await api.get('/home/all-members', demo)).body.data as { user_id: number }[]).map((u) => u.user_id);
+    const otherId = svc.ctx.db.prepare("SELECT id FROM members WHERE email = 'other@example.com'").get() as {
+      id: number;
+    };
+    const ids = async () =>
+      ((await api.get('/home/all-members', demo)).body.data as { user_id: number }[]).map((u) => u.user_id);
     assert.ok((await ids()).includes(otherId.id));
 
-    assert.equal((await api.post('/member/account/deactivate', { deacticvation_status: 'yes' }, otherToken)).status, 422);
+    assert.equal(
+      (await api.post('/member/account/deactivate', { deacticvation_status: 'yes' }, otherToken)).status,
+      422,
+    );
     const r = await api.post('/member/account/deactivate', { deacticvation_status: 1 }, otherToken);
     assert.equal(r.body.status, true);
     assert.equal((await api.get('/home/all-members', otherToken)).status, 401);
     assert.ok(!(await ids()).includes(otherId.id));
     assert.equal((await api.get(`/member/public-profile/${otherId.id}`, demo)).status, 404);
 
-    const back = await api.post('/signin', { email_or_phone: 'other@example.com', password: 'Secret#123', identity_matrix: '' });
+    const back = await api.post('/signin', {
+      email_or_phone: 'other@example.com',
+      password: 'Secret#123',
+      identity_matrix: '',
+    });
     assert.equal((back.body.data as { user: { deactivated: number } }).user.deactivated, 0);
     assert.ok((await ids()).includes(otherId.id));
   });

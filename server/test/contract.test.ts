@@ -14,7 +14,18 @@ import { StaticPagesData } from '../../src/model/StaticPagesData';
 import { UploadIdResponseModel } from '../../src/model/UploadIdResponseModel';
 import { UserData } from '../../src/model/UserData';
 import { setLogSink } from '../../src/services/logger';
-import { client, type Client, DEMO, jpeg, lastCode, png, signIn, signupBody, startTestService, type TestService } from './helpers';
+import {
+  client,
+  type Client,
+  DEMO,
+  jpeg,
+  lastCode,
+  png,
+  signIn,
+  signupBody,
+  startTestService,
+  type TestService,
+} from './helpers';
 
 describe('contract with the app decoders', () => {
   let svc: TestService;
@@ -29,54 +40,98 @@ describe('contract with the app decoders', () => {
   after(() => svc.close());
 
   test('sign-in and the whole registration decode', async () => {
-    const signin = ApiResponse.fromUserJson((await api.post('/signin', { email_or_phone: DEMO.email, password: DEMO.password, identity_matrix: '' })).body);
+    const signin = ApiResponse.fromUserJson(
+      (
+        await api.post('/signin', {
+          email_or_phone: DEMO.email,
+          password: DEMO.password,
+          identity_matrix: '',
+        })
+      ).body,
+    );
     assert.equal(signin.status, Status.COMPLETED);
     assert.ok(signin.accessToken);
     assert.equal(signin.user?.approved, 1);
     assert.equal(signin.user?.email, DEMO.email);
     assert.ok((signin.user?.maritalStatus.id ?? 0) > 0);
 
-    const failed = ApiResponse.fromUserJson((await api.post('/signin', { email_or_phone: DEMO.email, password: 'nope', identity_matrix: '' })).body);
+    const failed = ApiResponse.fromUserJson(
+      (await api.post('/signin', { email_or_phone: DEMO.email, password: 'nope', identity_matrix: '' })).body,
+    );
     assert.deepEqual([failed.status, failed.user, failed.accessToken], [Status.ERROR, null, null]);
     assert.equal(typeof failed.message, 'string');
 
     const email = 'contract@example.com';
-    const request = SignupRequestModel.toJson(SignupRequestModel.create({ email, phone: 'GB7700900321', fcmToken: 'dummy', firstName: 'dummy' }));
+    const request = SignupRequestModel.toJson(
+      SignupRequestModel.create({ email, phone: 'GB7700900321', fcmToken: 'dummy', firstName: 'dummy' }),
+    );
     const sent = ApiResponse.fromUserJson((await api.post('/send-code', request)).body);
     assert.equal(sent.status, Status.COMPLETED);
     assert.ok(sent.user && sent.accessToken);
     assert.notEqual(sent.user.approved, 1);
     const token = sent.accessToken;
 
-    const verify = SignupRequestModel.toJson(SignupRequestModel.create({ verificationCode: await lastCode(api, email) }));
-    const verified = ApiResponse.fromJson((await api.post('/verify/code', verify, token)).body, { fromJsonT: SignupRequestModel.fromJson });
+    const verify = SignupRequestModel.toJson(
+      SignupRequestModel.create({ verificationCode: await lastCode(api, email) }),
+    );
+    const verified = ApiResponse.fromJson((await api.post('/verify/code', verify, token)).body, {
+      fromJsonT: SignupRequestModel.fromJson,
+    });
     assert.equal(verified.status, Status.COMPLETED);
 
-    const idReply = (await api.upload('/uploadIdCard', { id_card_type: 'id_card', id_card_front: jpeg(), id_card_back: jpeg() }, token)).body;
+    const idReply = (
+      await api.upload(
+        '/uploadIdCard',
+        { id_card_type: 'id_card', id_card_front: jpeg(), id_card_back: jpeg() },
+        token,
+      )
+    ).body;
     // The app reads the whole reply as the member record whenever "data" is there.
     const id = ApiResponse.fromJson(idReply, { fromJsonT: () => UploadIdResponseModel.fromJson(idReply) });
     assert.equal(id.status, Status.COMPLETED);
     assert.equal(UploadIdResponseModel.fromJson(idReply.data).idCardType, 'id_card');
 
-    const selfie = ApiResponse.fromJson((await api.upload('/uploadProfileSelfie', { selfie_photo: png(3) }, token)).body);
+    const selfie = ApiResponse.fromJson(
+      (await api.upload('/uploadProfileSelfie', { selfie_photo: png(3) }, token)).body,
+    );
     assert.equal(selfie.status, Status.COMPLETED);
 
-    const dd = ApiResponse.fromJson((await api.get('/member/get_dropdown_list_data', token)).body, { dataKeyword: 'data' });
+    const dd = ApiResponse.fromJson((await api.get('/member/get_dropdown_list_data', token)).body, {
+      dataKeyword: 'data',
+    });
     assert.equal(dd.status, Status.COMPLETED);
     const lists = DropdownData.fromJson(dd.data);
     assert.ok(lists.sect.length > 0 && lists.heightMaster.length > 0);
 
     const countries = (await api.get('/member/countries', token)).body.data as unknown[];
     const country = DropdownItem.fromJson(countries[0]);
-    const states = ((await api.get(`/member/states/${String(country.id)}`, token)).body.data as unknown[]).map(DropdownItem.fromJson);
-    const cities = ((await api.get(`/member/cities/${String(states[0].id)}`, token)).body.data as unknown[]).map(DropdownItem.fromJson);
+    const states = (
+      (await api.get(`/member/states/${String(country.id)}`, token)).body.data as unknown[]
+    ).map(DropdownItem.fromJson);
+    const cities = (
+      (await api.get(`/member/cities/${String(states[0].id)}`, token)).body.data as unknown[]
+    ).map(DropdownItem.fromJson);
     assert.ok(cities.length > 0 && typeof cities[0].name === 'string');
 
-    const faith = { member_religion_id: null, member_practicing_id: String(lists.practicings[0].id), member_caste_id: String(lists.sect[0].id) };
-    assert.equal(ApiResponse.fromJson((await api.post('/member/spiritual-background/update', faith, token)).body).status, Status.COMPLETED);
+    const faith = {
+      member_religion_id: null,
+      member_practicing_id: String(lists.practicings[0].id),
+      member_caste_id: String(lists.sect[0].id),
+    };
+    assert.equal(
+      ApiResponse.fromJson((await api.post('/member/spiritual-background/update', faith, token)).body).status,
+      Status.COMPLETED,
+    );
     const langs = { known_languages: [String(lists.languages[2].id), String(lists.languages[0].id)] };
-    assert.equal(ApiResponse.fromJson((await api.post('/member/language/update', langs, token)).body).status, Status.COMPLETED);
-    const four = await api.upload('/uploadProfileFourSelfie', { selfie_photo_1: png(1), selfie_photo_2: png(2), selfie_photo_3: png(5), selfie_photo_4: png(6) }, token);
+    assert.equal(
+      ApiResponse.fromJson((await api.post('/member/language/update', langs, token)).body).status,
+      Status.COMPLETED,
+    );
+    const four = await api.upload(
+      '/uploadProfileFourSelfie',
+      { selfie_photo_1: png(1), selfie_photo_2: png(2), selfie_photo_3: png(5), selfie_photo_4: png(6) },
+      token,
+    );
     assert.equal(four.status, 200);
 
     const body = signupBody({
@@ -88,19 +143,30 @@ describe('contract with the app decoders', () => {
     const done = ApiResponse.fromJson((await api.post('/member/tell-us-yourselft/update', body, token)).body);
     assert.equal(done.status, Status.COMPLETED, String(done.message));
 
-    const member = ApiResponse.fromUserJson((await api.post('/signin', { email_or_phone: email, password: 'Secret#123', identity_matrix: '' })).body);
+    const member = ApiResponse.fromUserJson(
+      (await api.post('/signin', { email_or_phone: email, password: 'Secret#123', identity_matrix: '' }))
+        .body,
+    );
     assert.equal(member.user?.approved, 1);
-    const own = ApiResponse.fromJson((await api.get(`/member/public-profile/${member.user!.id}`, member.accessToken)).body, { fromJsonT: ProfileResponse.fromJson });
+    const own = ApiResponse.fromJson(
+      (await api.get(`/member/public-profile/${member.user!.id}`, member.accessToken)).body,
+      { fromJsonT: ProfileResponse.fromJson },
+    );
     const profile = own.data as ProfileResponse;
     assert.equal(profile.basicInfo?.firstName, 'Test');
-    assert.deepEqual(profile.knownLanguages.map((l) => l.name), [lists.languages[2].name, lists.languages[0].name]);
+    assert.deepEqual(
+      profile.knownLanguages.map((l) => l.name),
+      [lists.languages[2].name, lists.languages[0].name],
+    );
     assert.equal(profile.presentAddress?.city?.id, cities[0].id);
     assert.equal(profile.contactDetails?.email, email);
     assert.equal(profile.photoGallery.length, 5);
   });
 
   test('the member list and a profile decode', async () => {
-    const list = ApiResponse.fromJson((await api.get('/home/all-members', demo)).body, { fromJsonT: UserData.fromJson });
+    const list = ApiResponse.fromJson((await api.get('/home/all-members', demo)).body, {
+      fromJsonT: UserData.fromJson,
+    });
     assert.equal(list.status, Status.COMPLETED);
     assert.ok(Array.isArray(list.data));
     const users = list.data as UserData[];
@@ -108,7 +174,9 @@ describe('contract with the app decoders', () => {
     assert.ok(users.every((u) => u.member.selfiePhotos.length > 0 && typeof u.member.age === 'number'));
     assert.ok(users.some((u) => u.member.interestStatus === 1));
 
-    const profile = ApiResponse.fromJson((await api.get('/member/public-profile/1', demo)).body, { fromJsonT: ProfileResponse.fromJson });
+    const profile = ApiResponse.fromJson((await api.get('/member/public-profile/1', demo)).body, {
+      fromJsonT: ProfileResponse.fromJson,
+    });
     const p = profile.data as ProfileResponse;
     assert.equal(p.basicInfo?.firstName, 'Amina');
     assert.equal(p.basicInfo?.maritalStatus?.name, 'Never Married');
@@ -116,9 +184,15 @@ describe('contract with the app decoders', () => {
     assert.ok(p.introduction?.introduction);
 
     const target = users.find((u) => u.member.interestStatus !== 1)!;
-    const liked = ApiResponse.fromJson((await api.post('/member/express-interest', { user_id: target.userId }, demo)).body, { fromJsonT: ProfileResponse.fromJson });
+    const liked = ApiResponse.fromJson(
+      (await api.post('/member/express-interest', { user_id: target.userId }, demo)).body,
+      { fromJsonT: ProfileResponse.fromJson },
+    );
     assert.equal(liked.status, Status.COMPLETED);
-    const again = ApiResponse.fromJson((await api.post('/member/express-interest', { user_id: target.userId }, demo)).body, { fromJsonT: ProfileResponse.fromJson });
+    const again = ApiResponse.fromJson(
+      (await api.post('/member/express-interest', { user_id: target.userId }, demo)).body,
+      { fromJsonT: ProfileResponse.fromJson },
+    );
     assert.equal(again.status, Status.ERROR);
     assert.ok(again.message);
   });
@@ -138,31 +212,68 @@ describe('contract with the app decoders', () => {
     const reject = (await api.post('/member/interest-reject', { interest_id: pending[1].id }, demo)).body;
     assert.deepEqual([reject.result, typeof reject.message], [true, 'string']);
 
-    const notes = ApiResponse.fromJsonList(NotificationModel.fromJson, (await api.get('/member/notifications', demo)).body);
+    const notes = ApiResponse.fromJsonList(
+      NotificationModel.fromJson,
+      (await api.get('/member/notifications', demo)).body,
+    );
     assert.equal(notes.status, Status.COMPLETED);
     const list = notes.dataList ?? [];
     assert.ok(list.some((n) => !NotificationModel.isRead(n)));
-    const one = ApiResponse.fromJson((await api.get(`/member/notification/${list[0].notificationId}`, demo)).body);
+    const one = ApiResponse.fromJson(
+      (await api.get(`/member/notification/${list[0].notificationId}`, demo)).body,
+    );
     assert.equal(one.status, Status.COMPLETED);
-    assert.equal(ApiResponse.fromJson((await api.get('/member/mark-all-as-read', demo)).body).status, Status.COMPLETED);
-    const read = ApiResponse.fromJsonList(NotificationModel.fromJson, (await api.get('/member/notifications', demo)).body);
+    assert.equal(
+      ApiResponse.fromJson((await api.get('/member/mark-all-as-read', demo)).body).status,
+      Status.COMPLETED,
+    );
+    const read = ApiResponse.fromJsonList(
+      NotificationModel.fromJson,
+      (await api.get('/member/notifications', demo)).body,
+    );
     assert.ok((read.dataList ?? []).every(NotificationModel.isRead));
 
-    const pages = ApiResponse.fromJsonList(StaticPagesData.fromJson, (await api.get('/static-page', demo)).body);
+    const pages = ApiResponse.fromJsonList(
+      StaticPagesData.fromJson,
+      (await api.get('/static-page', demo)).body,
+    );
     const titles = (pages.dataList ?? []).map((p) => p.title.toLowerCase());
-    for (const t of ['term conditions', 'privacy policy', 'frequently asked questions (faq)', 'contact support']) assert.ok(titles.includes(t), t);
+    for (const t of [
+      'term conditions',
+      'privacy policy',
+      'frequently asked questions (faq)',
+      'contact support',
+    ])
+      assert.ok(titles.includes(t), t);
   });
 
   test('refusals carry a JSON object with a message', async () => {
-    for (const r of [await api.get('/home/all-members', null), await api.post('/send-code', { email: 'x' }), await api.get('/member/public-profile/999999', demo)]) {
+    for (const r of [
+      await api.get('/home/all-members', null),
+      await api.post('/send-code', { email: 'x' }),
+      await api.get('/member/public-profile/999999', demo),
+    ]) {
       assert.ok(r.body && typeof r.body === 'object' && typeof r.body.message === 'string', String(r.status));
     }
   });
 
   test('account changes decode', async () => {
-    const reset = { send_code_by: 'email', email_or_phone: DEMO.email, password: 'Changed#2026', password_confirmation: 'Changed#2026' };
-    assert.equal(ApiResponse.fromJson((await api.post('/reset/password', reset, demo)).body).status, Status.COMPLETED);
+    const reset = {
+      send_code_by: 'email',
+      email_or_phone: DEMO.email,
+      password: 'Changed#2026',
+      password_confirmation: 'Changed#2026',
+    };
+    assert.equal(
+      ApiResponse.fromJson((await api.post('/reset/password', reset, demo)).body).status,
+      Status.COMPLETED,
+    );
     const token = await signIn(api, DEMO.email, 'Changed#2026');
-    assert.equal(ApiResponse.fromJson((await api.post('/member/account/deactivate', { deacticvation_status: 1 }, token)).body).status, Status.COMPLETED);
+    assert.equal(
+      ApiResponse.fromJson(
+        (await api.post('/member/account/deactivate', { deacticvation_status: 1 }, token)).body,
+      ).status,
+      Status.COMPLETED,
+    );
   });
 });

@@ -6,7 +6,11 @@ import { client, type Client, DEMO, signIn, startTestService, type TestService }
 function preflight(url: string, origin: string): Promise<Headers> {
   return fetch(url, {
     method: 'OPTIONS',
-    headers: { Origin: origin, 'Access-Control-Request-Method': 'POST', 'Access-Control-Request-Headers': 'authorization,content-type' },
+    headers: {
+      Origin: origin,
+      'Access-Control-Request-Method': 'POST',
+      'Access-Control-Request-Headers': 'authorization,content-type',
+    },
   }).then((r) => r.headers);
 }
 
@@ -66,7 +70,9 @@ describe('dev mode', () => {
     await assert.rejects(bad.json());
 
     await set({ path: '/member/notifications', drop: true });
-    await assert.rejects(fetch(`${svc.url}/member/notifications`, { headers: { Authorization: `Bearer ${token}` } }));
+    await assert.rejects(
+      fetch(`${svc.url}/member/notifications`, { headers: { Authorization: `Bearer ${token}` } }),
+    );
 
     await set({ path: '/member/countries', status: 500, times: 1 });
     assert.equal((await api.get('/member/countries', token)).status, 500);
@@ -80,11 +86,17 @@ describe('dev mode', () => {
     assert.equal((await set({ path: '/x' })).status, 422);
 
     // Sent with the JSON headers and no body, as the app's client sends every request.
-    const cleared = await fetch(`${svc.url}/dev/faults`, { method: 'DELETE', headers: { 'Content-Type': 'application/json' } });
+    const cleared = await fetch(`${svc.url}/dev/faults`, {
+      method: 'DELETE',
+      headers: { 'Content-Type': 'application/json' },
+    });
     assert.equal(cleared.status, 200);
     assert.equal(svc.ctx.faults.size, 0);
     assert.equal((await api.get('/home/all-members', token)).status, 200);
-    assert.equal((await fetch(`${svc.url}/static-page`).then((x) => x.json()) as { status: boolean }).status, true);
+    assert.equal(
+      ((await fetch(`${svc.url}/static-page`).then((x) => x.json())) as { status: boolean }).status,
+      true,
+    );
     assert.equal((await api.get('/member/notifications', token)).status, 200);
   });
 
@@ -110,9 +122,14 @@ describe('production mode', () => {
     const api = client(svc.url);
     await api.post('/send-code', { email: 'prod@example.com', phone: '07700900200' });
     assert.equal(svc.ctx.outbox.length, 0);
-    assert.equal((await preflight(`${svc.url}/signin`, 'http://localhost:8081')).get('access-control-allow-origin'), null);
     assert.equal(
-      (await preflight(`${svc.url}/signin`, 'https://app.velmora.example')).get('access-control-allow-origin'),
+      (await preflight(`${svc.url}/signin`, 'http://localhost:8081')).get('access-control-allow-origin'),
+      null,
+    );
+    assert.equal(
+      (await preflight(`${svc.url}/signin`, 'https://app.velmora.example')).get(
+        'access-control-allow-origin',
+      ),
       'https://app.velmora.example',
     );
   });

@@ -46,13 +46,19 @@ function headers(token: string | null | undefined, json: boolean): Record<string
 
 async function reply(res: Response): Promise<Reply> {
   const text = await res.text();
-  return { status: res.status, body: text ? (JSON.parse(text) as Record<string, unknown>) : {}, headers: res.headers };
+  return {
+    status: res.status,
+    body: text ? (JSON.parse(text) as Record<string, unknown>) : {},
+    headers: res.headers,
+  };
 }
 
 export function client(base: string) {
   return {
     async get(p: string, token?: string | null): Promise<Reply> {
-      return reply(await fetch(base + p, { headers: headers(token, true), signal: AbortSignal.timeout(10_000) }));
+      return reply(
+        await fetch(base + p, { headers: headers(token, true), signal: AbortSignal.timeout(10_000) }),
+      );
     },
     async post(p: string, body: unknown, token?: string | null): Promise<Reply> {
       return reply(
@@ -64,13 +70,29 @@ export function client(base: string) {
         }),
       );
     },
-    async upload(p: string, parts: Record<string, string | { bytes: Uint8Array; name: string; type?: string }>, token?: string | null): Promise<Reply> {
+    async upload(
+      p: string,
+      parts: Record<string, string | { bytes: Uint8Array; name: string; type?: string }>,
+      token?: string | null,
+    ): Promise<Reply> {
       const form = new FormData();
       for (const [k, v] of Object.entries(parts)) {
         if (typeof v === 'string') form.append(k, v);
-        else form.append(k, new Blob([Buffer.from(v.bytes)], { type: v.type ?? 'application/octet-stream' }), v.name);
+        else
+          form.append(
+            k,
+            new Blob([Buffer.from(v.bytes)], { type: v.type ?? 'application/octet-stream' }),
+            v.name,
+          );
       }
-      return reply(await fetch(base + p, { method: 'POST', headers: headers(token, false), body: form, signal: AbortSignal.timeout(10_000) }));
+      return reply(
+        await fetch(base + p, {
+          method: 'POST',
+          headers: headers(token, false),
+          body: form,
+          signal: AbortSignal.timeout(10_000),
+        }),
+      );
     },
   };
 }
@@ -85,7 +107,13 @@ export function png(seed = 0): { bytes: Uint8Array; name: string; type: string }
 
 export function jpeg(): { bytes: Uint8Array; name: string; type: string } {
   // Header bytes are what the type check reads; the rest is filler.
-  return { bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0xff, 0xd9]), name: 'card.jpg', type: 'image/jpeg' };
+  return {
+    bytes: new Uint8Array([
+      0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0xff, 0xd9,
+    ]),
+    name: 'card.jpg',
+    type: 'image/jpeg',
+  };
 }
 
 export async function signIn(api: Client, email: string, password: string): Promise<string> {
@@ -133,7 +161,12 @@ export async function lastCode(api: Client, email: string): Promise<string> {
 }
 
 /** Walks the whole registration; returns the sign-up token and the password. */
-export async function register(api: Client, email: string, phone: string, over: Record<string, unknown> = {}) {
+export async function register(
+  api: Client,
+  email: string,
+  phone: string,
+  over: Record<string, unknown> = {},
+) {
   const sent = await api.post('/send-code', { email, phone, fcm_token: 'dummy', first_name: 'dummy' });
   const token = (sent.body.data as { access_token: string }).access_token;
   const code = await lastCode(api, email);

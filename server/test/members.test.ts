@@ -26,8 +26,11 @@ describe('members, interests and notifications', () => {
     await register(api, 'hamza@example.com', '07700900123', { first_name: 'Hamza', last_name: 'Osman' });
     demo = await signIn(api, DEMO.email, DEMO.password);
     other = await signIn(api, 'hamza@example.com', 'Secret#123');
-    demoId = (svc.ctx.db.prepare('SELECT id FROM members WHERE email = ?').get(DEMO.email) as { id: number }).id;
-    otherId = (svc.ctx.db.prepare("SELECT id FROM members WHERE email = 'hamza@example.com'").get() as { id: number }).id;
+    demoId = (svc.ctx.db.prepare('SELECT id FROM members WHERE email = ?').get(DEMO.email) as { id: number })
+      .id;
+    otherId = (
+      svc.ctx.db.prepare("SELECT id FROM members WHERE email = 'hamza@example.com'").get() as { id: number }
+    ).id;
   });
   after(() => svc.close());
 
@@ -88,9 +91,16 @@ describe('members, interests and notifications', () => {
   test("the member list shows a member's edits at once", async () => {
     const entry = async () => (await members(demo)).find((m) => m.user_id === otherId)!;
     assert.equal((await entry()).member.name, 'Hamza Osman');
-    const edit = await api.post('/member/tell-us-yourselft/update', { first_name: 'Hamzah', last_name: 'Osman', present_country_id: null }, other);
+    const edit = await api.post(
+      '/member/tell-us-yourselft/update',
+      { first_name: 'Hamzah', last_name: 'Osman', present_country_id: null },
+      other,
+    );
     assert.equal(edit.body.status, true, JSON.stringify(edit.body));
-    assert.equal((await api.post('/member/language/update', { known_languages: ['7', '1'] }, other)).body.status, true);
+    assert.equal(
+      (await api.post('/member/language/update', { known_languages: ['7', '1'] }, other)).body.status,
+      true,
+    );
     const after = await entry();
     assert.equal(after.member.name, 'Hamzah Osman');
     assert.equal(after.member.languages, 'Turkish,English');
@@ -108,7 +118,11 @@ describe('members, interests and notifications', () => {
     // Seen from the other side, the heart is not theirs.
     assert.equal((await members(other)).find((m) => m.user_id === demoId)!.member.interest_status, 0);
 
-    const notes = (await api.get('/member/notifications', other)).body.data as { message: string; read_at: unknown; notify_by: number }[];
+    const notes = (await api.get('/member/notifications', other)).body.data as {
+      message: string;
+      read_at: unknown;
+      notify_by: number;
+    }[];
     assert.equal(notes.length, before.length + 1);
     assert.equal(notes[0].notify_by, demoId);
     assert.equal(notes[0].read_at, null);
@@ -117,8 +131,13 @@ describe('members, interests and notifications', () => {
     const again = await api.post('/member/express-interest', { user_id: otherId }, demo);
     assert.equal(again.body.status, false);
     assert.match(String(again.body.message), /already/);
-    assert.equal(((await api.get('/member/notifications', other)).body.data as unknown[]).length, notes.length);
-    const count = svc.ctx.db.prepare('SELECT count(*) AS n FROM interests WHERE sender_id = ? AND receiver_id = ?').get(demoId, otherId) as { n: number };
+    assert.equal(
+      ((await api.get('/member/notifications', other)).body.data as unknown[]).length,
+      notes.length,
+    );
+    const count = svc.ctx.db
+      .prepare('SELECT count(*) AS n FROM interests WHERE sender_id = ? AND receiver_id = ?')
+      .get(demoId, otherId) as { n: number };
     assert.equal(count.n, 1);
 
     for (const [body, status] of [
@@ -166,7 +185,11 @@ describe('members, interests and notifications', () => {
     assert.deepEqual([ok.body.result, typeof ok.body.message], [true, 'string']);
     const after = (await api.get('/member/my-interests', demo)).body.data as InterestUser[];
     assert.equal(after.find((i) => i.id === interest.id)!.status, 'approved');
-    const notes = (await api.get('/member/notifications', demo)).body.data as { type: string; message: string; notify_by: number }[];
+    const notes = (await api.get('/member/notifications', demo)).body.data as {
+      type: string;
+      message: string;
+      notify_by: number;
+    }[];
     assert.equal(notes.length, notesBefore + 1);
     assert.deepEqual([notes[0].type, notes[0].notify_by], ['match', otherId]);
     assert.match(notes[0].message, /Hamza Osman accepted/);
@@ -177,11 +200,17 @@ describe('members, interests and notifications', () => {
   });
 
   test('rejecting a pending request of the demo member', async () => {
-    const received = (await api.get('/member/interest-requests', demo)).body as { data: InterestUser[]; pending_count: number };
+    const received = (await api.get('/member/interest-requests', demo)).body as {
+      data: InterestUser[];
+      pending_count: number;
+    };
     const pending = received.data.find((i) => i.status === 'pending')!;
     const r = await api.post('/member/interest-reject', { interest_id: pending.id }, demo);
     assert.equal(r.body.result, true);
-    const now = (await api.get('/member/interest-requests', demo)).body as { data: InterestUser[]; pending_count: number };
+    const now = (await api.get('/member/interest-requests', demo)).body as {
+      data: InterestUser[];
+      pending_count: number;
+    };
     assert.equal(now.data.find((i) => i.id === pending.id)!.status, 'rejected');
     assert.equal(now.pending_count, received.pending_count - 1);
   });
@@ -189,7 +218,11 @@ describe('members, interests and notifications', () => {
   test('public profile: full for oneself, without contact details for others, 404 for unknown', async () => {
     const own = (await api.get(`/member/public-profile/${demoId}`, demo)).body;
     assert.equal(own.status, true);
-    const p = own.data as { contact_details: { email: string }; basic_info: Record<string, unknown>; intoduction: object };
+    const p = own.data as {
+      contact_details: { email: string };
+      basic_info: Record<string, unknown>;
+      intoduction: object;
+    };
     assert.equal(p.contact_details.email, DEMO.email);
     assert.ok('firs_name' in p.basic_info && 'maritial_status' in p.basic_info && 'intoduction' in p);
     const theirs = (await api.get(`/member/public-profile/${otherId}`, demo)).body.data as typeof p;
@@ -203,8 +236,14 @@ describe('members, interests and notifications', () => {
   });
 
   test('marking notifications read touches only the own ones', async () => {
-    const mine = (await api.get('/member/notifications', demo)).body.data as { notification_id: number; read_at: string | null }[];
-    const theirs = (await api.get('/member/notifications', other)).body.data as { notification_id: number; read_at: string | null }[];
+    const mine = (await api.get('/member/notifications', demo)).body.data as {
+      notification_id: number;
+      read_at: string | null;
+    }[];
+    const theirs = (await api.get('/member/notifications', other)).body.data as {
+      notification_id: number;
+      read_at: string | null;
+    }[];
     const foreign = theirs.find((n) => n.read_at === null)!;
     const r = await api.get(`/member/notification/${foreign.notification_id}`, demo);
     assert.equal(r.status, 404);
@@ -220,7 +259,15 @@ describe('members, interests and notifications', () => {
 
     const all = await api.get('/member/mark-all-as-read', demo);
     assert.equal(all.body.status, true);
-    assert.ok(((await api.get('/member/notifications', demo)).body.data as typeof mine).every((n) => typeof n.read_at === 'string'));
-    assert.ok(((await api.get('/member/notifications', other)).body.data as typeof mine).some((n) => n.read_at === null));
+    assert.ok(
+      ((await api.get('/member/notifications', demo)).body.data as typeof mine).every(
+        (n) => typeof n.read_at === 'string',
+      ),
+    );
+    assert.ok(
+      ((await api.get('/member/notifications', other)).body.data as typeof mine).some(
+        (n) => n.read_at === null,
+      ),
+    );
   });
 });

@@ -22,7 +22,11 @@ test('birthdays: accepted forms, the text null, and refusals', () => {
   ];
   for (const [raw, want] of cases) {
     if (want instanceof RegExp) {
-      assert.throws(() => parseBirthday(raw), (e: unknown) => e instanceof HttpError && e.statusCode === 422 && want.test(e.message), String(raw));
+      assert.throws(
+        () => parseBirthday(raw),
+        (e: unknown) => e instanceof HttpError && e.statusCode === 422 && want.test(e.message),
+        String(raw),
+      );
     } else {
       assert.equal(parseBirthday(raw), want, String(raw));
     }
@@ -40,7 +44,8 @@ test('image types come from the content', () => {
     [[0xff, 0xd8], null],
     [[], null],
   ];
-  for (const [bytes, mime] of cases) assert.equal(sniffImage(Buffer.from(bytes))?.mime ?? null, mime, JSON.stringify(bytes));
+  for (const [bytes, mime] of cases)
+    assert.equal(sniffImage(Buffer.from(bytes))?.mime ?? null, mime, JSON.stringify(bytes));
 });
 
 test('portraits are valid PNGs and differ between members', () => {

@@ -16,7 +16,11 @@ const SignIn = z.object({
 });
 
 const SendCode = z.object({
-  email: z.string(required('email')).trim().toLowerCase().regex(EMAIL, 'The email must be a valid email address.'),
+  email: z
+    .string(required('email'))
+    .trim()
+    .toLowerCase()
+    .regex(EMAIL, 'The email must be a valid email address.'),
   phone: z
     .string(required('phone'))
     .trim()
@@ -32,12 +36,16 @@ const ResetPassword = z.object({
 });
 
 const Deactivate = z.object({
-  deacticvation_status: z.union([z.literal(0), z.literal(1)], { error: 'The deactivation status must be 0 or 1.' }),
+  deacticvation_status: z.union([z.literal(0), z.literal(1)], {
+    error: 'The deactivation status must be 0 or 1.',
+  }),
 });
 
 export function issueToken(ctx: Ctx, memberId: number, verified: boolean): string {
   const token = newToken();
-  ctx.db.prepare('INSERT INTO tokens (hash, member_id, verified) VALUES (?, ?, ?)').run(sha256(token), memberId, verified ? 1 : 0);
+  ctx.db
+    .prepare('INSERT INTO tokens (hash, member_id, verified) VALUES (?, ?, ?)')
+    .run(sha256(token), memberId, verified ? 1 : 0);
   return token;
 }
 
@@ -62,9 +70,12 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     dummyHash ??= hashPassword('velmora-timing');
     const ok = await verifyPassword(body.password, m?.password_hash ?? (await dummyHash));
     if (!m || !m.password_hash || !ok) return { result: false, message: 'Invalid email or password' };
-    if (m.blocked) return { result: false, message: 'Your account has been blocked. Please contact support.' };
+    if (m.blocked)
+      return { result: false, message: 'Your account has been blocked. Please contact support.' };
     if (m.deactivated) {
-      db.prepare("UPDATE members SET deactivated = 0, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?").run(m.id);
+      db.prepare(
+        "UPDATE members SET deactivated = 0, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?",
+      ).run(m.id);
     }
     const member = byId.get(m.id)!;
     if (member.approved !== 1) {
@@ -98,7 +109,11 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const id = db.transaction(() => {
       const memberId = existing
         ? existing.id
-        : Number(db.prepare("INSERT INTO members (email, phone, status) VALUES (?, ?, 'pending')").run(body.email, body.phone).lastInsertRowid);
+        : Number(
+            db
+              .prepare("INSERT INTO members (email, phone, status) VALUES (?, ?, 'pending')")
+              .run(body.email, body.phone).lastInsertRowid,
+          );
       db.prepare(
         "UPDATE members SET phone = ?, verify_hash = ?, verify_expires_at = ?, verify_attempts = 0, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?",
       ).run(body.phone, codeHash(memberId, code), Date.now() + CODE_TTL_MS, memberId);
@@ -123,7 +138,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const session = requireSession(ctx, req, 'any');
     const body = parseBody(VerifyCode, req.body);
     const m = session.member;
-    if (m.status !== 'pending' || session.verified) return { status: false, message: 'Your email address is already verified.' };
+    if (m.status !== 'pending' || session.verified)
+      return { status: false, message: 'Your email address is already verified.' };
     if (!m.verify_hash || !m.verify_expires_at || m.verify_expires_at < Date.now()) {
       return { status: false, message: 'The verification code has expired. Please request a new one.' };
     }
@@ -141,7 +157,11 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
       ).run(m.id);
       db.prepare('UPDATE tokens SET verified = 1 WHERE hash = ?').run(session.tokenHash);
     })();
-    return { status: true, message: 'Code verified successfully', data: { email: m.email, phone: m.phone ?? '' } };
+    return {
+      status: true,
+      message: 'Code verified successfully',
+      data: { email: m.email, phone: m.phone ?? '' },
+    };
   });
 
   app.post('/reset/password', async (req) => {
@@ -151,10 +171,13 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (named && named.toLowerCase() !== member.email.toLowerCase() && named !== member.phone) {
       return { status: false, message: 'You can only change the password of your own account.' };
     }
-    if (body.password !== body.password_confirmation) throw new HttpError(422, 'The password confirmation does not match.');
+    if (body.password !== body.password_confirmation)
+      throw new HttpError(422, 'The password confirmation does not match.');
     const hash = await hashPassword(body.password);
     db.transaction(() => {
-      db.prepare("UPDATE members SET password_hash = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?").run(hash, member.id);
+      db.prepare(
+        "UPDATE members SET password_hash = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?",
+      ).run(hash, member.id);
       // A new password ends every session, this one included.
       db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
     })();
@@ -166,9 +189,14 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     const body = parseBody(Deactivate, req.body);
     if (body.deacticvation_status === 0) return { status: true, message: 'Your account is active.' };
     db.transaction(() => {
-      db.prepare("UPDATE members SET deactivated = 1, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?").run(member.id);
+      db.prepare(
+        "UPDATE members SET deactivated = 1, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?",
+      ).run(member.id);
       db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
     })();
-    return { status: true, message: 'Your account has been deactivated. Log in again at any time to reactivate it.' };
+    return {
+      status: true,
+      message: 'Your account has been deactivated. Log in again at any time to reactivate it.',
+    };
   });
 }

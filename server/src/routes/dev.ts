@@ -18,7 +18,10 @@ const FaultBody = z
     drop: z.boolean().optional(),
     times: z.number().int().min(1).optional(),
   })
-  .refine((f) => f.status !== undefined || f.delay_ms !== undefined || f.malformed || f.drop, 'A fault needs a status, a delay, malformed or drop.');
+  .refine(
+    (f) => f.status !== undefined || f.delay_ms !== undefined || f.malformed || f.drop,
+    'A fault needs a status, a delay, malformed or drop.',
+  );
 
 /** "/api/home/all-members?x" and "/home/all-members" name the same endpoint. */
 export function faultKey(url: string): string {
@@ -32,7 +35,9 @@ export async function applyFault(ctx: Ctx, req: FastifyRequest, reply: FastifyRe
   const key = faultKey(req.url);
   if (key.startsWith('/dev/')) return false;
   // "/member/public-profile/*" covers every id.
-  const fault = ctx.faults.get(key) ?? [...ctx.faults.values()].find((f) => f.path.endsWith('*') && key.startsWith(f.path.slice(0, -1)));
+  const fault =
+    ctx.faults.get(key) ??
+    [...ctx.faults.values()].find((f) => f.path.endsWith('*') && key.startsWith(f.path.slice(0, -1)));
   if (!fault) return false;
   if (fault.times !== undefined && --fault.times <= 0) ctx.faults.delete(fault.path);
   if (fault.delay_ms) await new Promise((r) => setTimeout(r, fault.delay_ms));
@@ -42,7 +47,10 @@ export async function applyFault(ctx: Ctx, req: FastifyRequest, reply: FastifyRe
     return true;
   }
   if (fault.malformed) {
-    await reply.code(fault.status ?? 200).type('application/json').send('{"status": true, "data": [{"id": ');
+    await reply
+      .code(fault.status ?? 200)
+      .type('application/json')
+      .send('{"status": true, "data": [{"id": ');
     return true;
   }
   if (fault.status !== undefined) {
@@ -59,7 +67,10 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/outbox', async (req) => {
     const email = (req.query as Record<string, unknown>).email;
-    const entries = typeof email === 'string' ? ctx.outbox.filter((e) => e.email === email.trim().toLowerCase()) : ctx.outbox;
+    const entries =
+      typeof email === 'string'
+        ? ctx.outbox.filter((e) => e.email === email.trim().toLowerCase())
+        : ctx.outbox;
     return { status: true, message: '', data: entries };
   });
 

@@ -13,7 +13,8 @@ const DEFAULT_PER_PAGE = 50;
 
 function pageParams(req: FastifyRequest): { page: number; perPage: number } {
   const q = req.query as Record<string, unknown>;
-  const num = (v: unknown, d: number) => (typeof v === 'string' && /^\d{1,6}$/.test(v) && Number(v) > 0 ? Number(v) : d);
+  const num = (v: unknown, d: number) =>
+    typeof v === 'string' && /^\d{1,6}$/.test(v) && Number(v) > 0 ? Number(v) : d;
   return { page: num(q.page, 1), perPage: Math.min(num(q.per_page, DEFAULT_PER_PAGE), 100) };
 }
 
@@ -66,7 +67,11 @@ export function interestRoutes(app: FastifyInstance, ctx: Ctx): void {
         last_page: lastPage,
         links: [
           { url: url(page - 1), label: '&laquo; Previous', active: false },
-          ...Array.from({ length: lastPage }, (_, i) => ({ url: url(i + 1), label: String(i + 1), active: i + 1 === page })),
+          ...Array.from({ length: lastPage }, (_, i) => ({
+            url: url(i + 1),
+            label: String(i + 1),
+            active: i + 1 === page,
+          })),
           { url: url(page + 1), label: 'Next &raquo;', active: false },
         ],
         path,
@@ -92,10 +97,15 @@ export function interestRoutes(app: FastifyInstance, ctx: Ctx): void {
       .get(body.interest_id, member.id);
     if (!interest) return { result: false, message: 'Interest request not found' };
     if (interest.status !== 'pending') {
-      return { result: false, message: `You have already ${interest.status === 'approved' ? 'accepted' : 'declined'} this interest.` };
+      return {
+        result: false,
+        message: `You have already ${interest.status === 'approved' ? 'accepted' : 'declined'} this interest.`,
+      };
     }
     db.transaction(() => {
-      db.prepare("UPDATE interests SET status = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?").run(status, interest.id);
+      db.prepare(
+        "UPDATE interests SET status = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?",
+      ).run(status, interest.id);
       db.prepare('INSERT INTO notifications (member_id, type, notify_by, message) VALUES (?, ?, ?, ?)').run(
         interest.sender_id,
         status === 'approved' ? 'match' : 'reject',

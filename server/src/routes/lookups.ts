@@ -16,19 +16,31 @@ export function lookupRoutes(app: FastifyInstance, ctx: Ctx): void {
 
   app.get('/member/countries', async (req) => {
     requireSession(ctx, req, 'registration');
-    return { status: true, message: '', data: db.prepare('SELECT id, name, code FROM countries ORDER BY name').all() };
+    return {
+      status: true,
+      message: '',
+      data: db.prepare('SELECT id, name, code FROM countries ORDER BY name').all(),
+    };
   });
 
   app.get('/member/states/:id', async (req) => {
     requireSession(ctx, req, 'registration');
     const id = pathId((req.params as { id?: unknown }).id);
-    return { status: true, message: '', data: db.prepare('SELECT id, name FROM states WHERE country_id = ? ORDER BY name').all(id) };
+    return {
+      status: true,
+      message: '',
+      data: db.prepare('SELECT id, name FROM states WHERE country_id = ? ORDER BY name').all(id),
+    };
   });
 
   app.get('/member/cities/:id', async (req) => {
     requireSession(ctx, req, 'registration');
     const id = pathId((req.params as { id?: unknown }).id);
-    return { status: true, message: '', data: db.prepare('SELECT id, name FROM cities WHERE state_id = ? ORDER BY name').all(id) };
+    return {
+      status: true,
+      message: '',
+      data: db.prepare('SELECT id, name FROM cities WHERE state_id = ? ORDER BY name').all(id),
+    };
   });
 
   // Public: the same pages are on the website.

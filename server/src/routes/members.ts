@@ -21,8 +21,12 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
   const languagesOf = db.prepare<[number], { language_id: number }>(
     'SELECT language_id FROM member_languages WHERE member_id = ? ORDER BY position',
   );
-  const sentBy = db.prepare<[number], { other: number; status: string }>('SELECT receiver_id AS other, status FROM interests WHERE sender_id = ?');
-  const sentTo = db.prepare<[number], { other: number; status: string }>('SELECT sender_id AS other, status FROM interests WHERE receiver_id = ?');
+  const sentBy = db.prepare<[number], { other: number; status: string }>(
+    'SELECT receiver_id AS other, status FROM interests WHERE sender_id = ?',
+  );
+  const sentTo = db.prepare<[number], { other: number; status: string }>(
+    'SELECT sender_id AS other, status FROM interests WHERE receiver_id = ?',
+  );
 
   // The list is long and mostly unchanged between requests, so each entry is kept as JSON text
   // around the requester's interest fields, until the member changes (or a new day changes ages).
@@ -30,7 +34,11 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
   const MARK = '"interest":"\\u0000"';
   function fragment(id: number, key: string) {
     const row = one.get(id)!;
-    const entry = userData(ctx, row, { languageIds: languagesOf.all(id).map((l) => l.language_id), myStatus: null, theirStatus: null });
+    const entry = userData(ctx, row, {
+      languageIds: languagesOf.all(id).map((l) => l.language_id),
+      myStatus: null,
+      theirStatus: null,
+    });
     const member = entry.member as Record<string, unknown>;
     member.interest = '\u0000';
     delete member.interest_status;
@@ -53,7 +61,9 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
       const cached = fragments.get(id);
       const f = cached && cached.key === key ? cached : fragment(id, key);
       const i = interestFields(mine.get(id) ?? null, theirs.get(id) ?? null);
-      entries.push(`${f.head}"interest":${i.interest},"interest_status":${i.interest_status},"interest_text":${JSON.stringify(i.interest_text)}${f.tail}`);
+      entries.push(
+        `${f.head}"interest":${i.interest},"interest_status":${i.interest_status},"interest_text":${JSON.stringify(i.interest_text)}${f.tail}`,
+      );
     }
     return reply
       .type('application/json; charset=utf-8')
@@ -68,26 +78,37 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
         ? member
         : db.prepare<[number], MemberRow>(`SELECT m.* FROM members m WHERE m.id = ? AND ${VISIBLE}`).get(id);
     if (!m) return reply.code(404).send({ message: 'Member not found' });
-    return { status: true, message: 'Profile fetched successfully', data: profile(ctx, m, m.id === member.id) };
+    return {
+      status: true,
+      message: 'Profile fetched successfully',
+      data: profile(ctx, m, m.id === member.id),
+    };
   });
 
   app.post('/member/express-interest', async (req) => {
     const { member } = requireSession(ctx, req, 'member');
     const body = parseBody(ExpressInterest, req.body);
-    if (body.user_id === member.id) return { status: false, message: 'You cannot express interest in yourself.' };
-    const target = db.prepare<[number], MemberRow>(`SELECT m.* FROM members m WHERE m.id = ? AND ${VISIBLE}`).get(body.user_id);
+    if (body.user_id === member.id)
+      return { status: false, message: 'You cannot express interest in yourself.' };
+    const target = db
+      .prepare<[number], MemberRow>(`SELECT m.* FROM members m WHERE m.id = ? AND ${VISIBLE}`)
+      .get(body.user_id);
     if (!target) return { status: false, message: 'Member not found' };
     const done = db.transaction(() => {
-      const r = db.prepare('INSERT OR IGNORE INTO interests (sender_id, receiver_id) VALUES (?, ?)').run(member.id, target.id);
+      const r = db
+        .prepare('INSERT OR IGNORE INTO interests (sender_id, receiver_id) VALUES (?, ?)')
+        .run(member.id, target.id);
       if (r.changes === 0) return false;
-      db.prepare("INSERT INTO notifications (member_id, type, notify_by, message) VALUES (?, 'like', ?, ?)").run(
-        target.id,
-        member.id,
-        `${fullName(member)} expressed interest in you`,
-      );
+      db.prepare(
+        "INSERT INTO notifications (member_id, type, notify_by, message) VALUES (?, 'like', ?, ?)",
+      ).run(target.id, member.id, `${fullName(member)} expressed interest in you`);
       return true;
     })();
-    if (!done) return { status: false, message: `You have already expressed interest in ${target.first_name ?? 'this member'}.` };
+    if (!done)
+      return {
+        status: false,
+        message: `You have already expressed interest in ${target.first_name ?? 'this member'}.`,
+      };
     return { status: true, message: `Your interest has been sent to ${target.first_name ?? 'the member'}.` };
   });
 }

@@ -46,15 +46,25 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.get('/member/notification/:id', async (req, reply) => {
     const { member } = requireSession(ctx, req, 'member');
     const id = pathId((req.params as { id?: unknown }).id);
-    const r = db.prepare(`UPDATE notifications SET read_at = coalesce(read_at, ${NOW}) WHERE id = ? AND member_id = ?`).run(id, member.id);
+    const r = db
+      .prepare(`UPDATE notifications SET read_at = coalesce(read_at, ${NOW}) WHERE id = ? AND member_id = ?`)
+      .run(id, member.id);
     if (r.changes === 0) return reply.code(404).send({ message: 'Notification not found' });
-    const row = db.prepare<[number], { read_at: string }>('SELECT read_at FROM notifications WHERE id = ?').get(id)!;
-    return { status: true, message: 'Notification marked as read', data: { notification_id: id, read_at: row.read_at } };
+    const row = db
+      .prepare<[number], { read_at: string }>('SELECT read_at FROM notifications WHERE id = ?')
+      .get(id)!;
+    return {
+      status: true,
+      message: 'Notification marked as read',
+      data: { notification_id: id, read_at: row.read_at },
+    };
   });
 
   app.get('/member/mark-all-as-read', async (req) => {
     const { member } = requireSession(ctx, req, 'member');
-    const r = db.prepare(`UPDATE notifications SET read_at = ${NOW} WHERE member_id = ? AND read_at IS NULL`).run(member.id);
+    const r = db
+      .prepare(`UPDATE notifications SET read_at = ${NOW} WHERE member_id = ? AND read_at IS NULL`)
+      .run(member.id);
     return { status: true, message: 'All notifications marked as read', data: { updated: r.changes } };
   });
 }

@@ -20,17 +20,28 @@ const HEIC_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'mi
 
 /** The image type from the file's first bytes; the declared type is not trusted. */
 export function sniffImage(buf: Buffer): Omit<Image, 'buf'> | null {
-  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff) return { mime: 'image/jpeg', ext: 'jpg' };
-  if (buf.length >= 8 && buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))) {
+  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff)
+    return { mime: 'image/jpeg', ext: 'jpg' };
+  if (
+    buf.length >= 8 &&
+    buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
+  ) {
     return { mime: 'image/png', ext: 'png' };
   }
-  if (buf.length >= 12 && buf.toString('latin1', 4, 8) === 'ftyp' && HEIC_BRANDS.has(buf.toString('latin1', 8, 12))) {
+  if (
+    buf.length >= 12 &&
+    buf.toString('latin1', 4, 8) === 'ftyp' &&
+    HEIC_BRANDS.has(buf.toString('latin1', 8, 12))
+  ) {
     return { mime: 'image/heic', ext: 'heic' };
   }
   return null;
 }
 
-async function readForm(req: FastifyRequest, fileFields: string[]): Promise<{ fields: Record<string, string>; files: Record<string, Image> }> {
+async function readForm(
+  req: FastifyRequest,
+  fileFields: string[],
+): Promise<{ fields: Record<string, string>; files: Record<string, Image> }> {
   if (!req.isMultipart()) throw new HttpError(422, 'The request must be multipart/form-data.');
   const fields: Record<string, string> = {};
   const files: Record<string, Image> = {};
@@ -56,8 +67,9 @@ function store(ctx: Ctx, memberId: number, kind: 'photo' | 'id', img: Image): { 
   const file = `${randomBytes(16).toString('hex')}.${img.ext}`;
   writeFileSync(path.join(dir, file), img.buf);
   const id = Number(
-    ctx.db.prepare('INSERT INTO uploads (member_id, kind, file, mime, size) VALUES (?, ?, ?, ?, ?)').run(memberId, kind, file, img.mime, img.buf.length)
-      .lastInsertRowid,
+    ctx.db
+      .prepare('INSERT INTO uploads (member_id, kind, file, mime, size) VALUES (?, ?, ?, ?, ?)')
+      .run(memberId, kind, file, img.mime, img.buf.length).lastInsertRowid,
   );
   return { id, ref: `upload/${file}` };
 }
@@ -134,20 +146,22 @@ export function signupRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { fields, files } = await readForm(req, ['id_card_front', 'id_card_back']);
     const type = fields.id_card_type?.trim();
     if (!type) throw new HttpError(422, 'The id card type field is required.');
-    if (!['id_card', 'driver_licence', 'passport'].includes(type)) throw new HttpError(422, 'The selected id card type is invalid.');
+    if (!['id_card', 'driver_licence', 'passport'].includes(type))
+      throw new HttpError(422, 'The selected id card type is invalid.');
     if (!files.id_card_front) throw new HttpError(422, 'The id card front field is required.');
     if (!files.id_card_back) throw new HttpError(422, 'The id card back field is required.');
     db.transaction(() => {
       const front = store(ctx, member.id, 'id', files.id_card_front);
       const back = store(ctx, member.id, 'id', files.id_card_back);
-      db.prepare(`UPDATE members SET id_card_type = ?, id_card_front = ?, id_card_back = ?, ${touch} WHERE id = ?`).run(
-        type,
-        front.id,
-        back.id,
-        member.id,
-      );
+      db.prepare(
+        `UPDATE members SET id_card_type = ?, id_card_front = ?, id_card_back = ?, ${touch} WHERE id = ?`,
+      ).run(type, front.id, back.id, member.id);
     })();
-    return { status: true, message: 'ID card uploaded successfully', data: uploadRecord(ctx, byId.get(member.id)!) };
+    return {
+      status: true,
+      message: 'ID card uploaded successfully',
+      data: uploadRecord(ctx, byId.get(member.id)!),
+    };
   });
 
   app.post('/uploadProfileSelfie', async (req) => {
@@ -159,7 +173,11 @@ export function signupRoutes(app: FastifyInstance, ctx: Ctx): void {
       db.prepare(`UPDATE members SET photo = ?, ${touch} WHERE id = ?`).run(ref, member.id);
       return ref;
     })();
-    return { status: true, message: 'Profile photo uploaded successfully', data: { photo: mediaUrl(ctx, ref) } };
+    return {
+      status: true,
+      message: 'Profile photo uploaded successfully',
+      data: { photo: mediaUrl(ctx, ref) },
+    };
   });
 
   app.post('/uploadProfileFourSelfie', async (req) => {
@@ -170,10 +188,17 @@ export function signupRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (given.length === 0) throw new HttpError(422, 'Please upload at least one photo.');
     const refs = db.transaction(() => {
       const refs = given.map((n) => store(ctx, member.id, 'photo', files[n]).ref);
-      db.prepare(`UPDATE members SET selfies = ?, ${touch} WHERE id = ?`).run(JSON.stringify(refs), member.id);
+      db.prepare(`UPDATE members SET selfies = ?, ${touch} WHERE id = ?`).run(
+        JSON.stringify(refs),
+        member.id,
+      );
       return refs;
     })();
-    return { status: true, message: 'pictures uploaded successfully', data: { selfie_photos: refs.map((r) => mediaUrl(ctx, r)) } };
+    return {
+      status: true,
+      message: 'pictures uploaded successfully',
+      data: { selfie_photos: refs.map((r) => mediaUrl(ctx, r)) },
+    };
   });
 
   app.post('/member/spiritual-background/update', async (req) => {
@@ -182,19 +207,26 @@ export function signupRoutes(app: FastifyInstance, ctx: Ctx): void {
     const c = catalog(ctx);
     const sectId = checkItem(c.sect, body.member_caste_id, 'sect')!;
     const practicing = checkItem(c.practicings, body.member_practicing_id, 'religious practice');
-    const sectReligion = db.prepare<[number], { parent_id: number | null }>("SELECT parent_id FROM lookup_items WHERE kind = 'sect' AND id = ?").get(sectId)?.parent_id ?? null;
+    const sectReligion =
+      db
+        .prepare<[number], { parent_id: number | null }>(
+          "SELECT parent_id FROM lookup_items WHERE kind = 'sect' AND id = ?",
+        )
+        .get(sectId)?.parent_id ?? null;
     const religion = checkItem(c.religions, body.member_religion_id, 'religion') ?? sectReligion;
-    if (sectReligion !== null && religion !== sectReligion) throw new HttpError(422, 'The selected sect does not belong to the selected religion.');
-    db.prepare(`UPDATE members SET religion_id = ?, sect_id = ?, practicing_id = COALESCE(?, practicing_id), ${touch} WHERE id = ?`).run(
-      religion,
-      sectId,
-      practicing,
-      member.id,
-    );
+    if (sectReligion !== null && religion !== sectReligion)
+      throw new HttpError(422, 'The selected sect does not belong to the selected religion.');
+    db.prepare(
+      `UPDATE members SET religion_id = ?, sect_id = ?, practicing_id = COALESCE(?, practicing_id), ${touch} WHERE id = ?`,
+    ).run(religion, sectId, practicing, member.id);
     return {
       status: true,
       message: 'Spiritual background updated successfully',
-      data: { religion: c.religions.get(religion ?? 0) ?? null, caste: c.sect.get(sectId) ?? null, practicing: c.practicings.get(practicing ?? 0) ?? null },
+      data: {
+        religion: c.religions.get(religion ?? 0) ?? null,
+        caste: c.sect.get(sectId) ?? null,
+        practicing: c.practicings.get(practicing ?? 0) ?? null,
+      },
     };
   });
 
@@ -206,7 +238,9 @@ export function signupRoutes(app: FastifyInstance, ctx: Ctx): void {
     for (const id of ids) checkItem(langs, id, 'language');
     db.transaction(() => {
       db.prepare('DELETE FROM member_languages WHERE member_id = ?').run(member.id);
-      const ins = db.prepare('INSERT INTO member_languages (member_id, language_id, position) VALUES (?, ?, ?)');
+      const ins = db.prepare(
+        'INSERT INTO member_languages (member_id, language_id, position) VALUES (?, ?, ?)',
+      );
       ids.forEach((id, pos) => ins.run(member.id, id, pos));
       db.prepare(`UPDATE members SET ${touch} WHERE id = ?`).run(member.id);
     })();
@@ -228,7 +262,9 @@ export function signupRoutes(app: FastifyInstance, ctx: Ctx): void {
     const finalState = state ?? (country !== null && country !== member.country_id ? null : member.state_id);
     const finalCity = city ?? (finalState !== member.state_id ? null : member.city_id);
     if (finalState !== null && finalCountry !== null) {
-      const ok = db.prepare('SELECT 1 FROM states WHERE id = ? AND country_id = ?').get(finalState, finalCountry);
+      const ok = db
+        .prepare('SELECT 1 FROM states WHERE id = ? AND country_id = ?')
+        .get(finalState, finalCountry);
       if (!ok) throw new HttpError(422, 'The selected state does not belong to the selected country.');
     }
     if (finalCity !== null && finalState !== null) {
@@ -270,7 +306,8 @@ export function signupRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (missing) throw new HttpError(422, `The ${missing[1]} field is required.`);
       if (!b.password) throw new HttpError(422, 'The password field is required.');
       if (b.password.length < 8) throw new HttpError(422, 'The password must be at least 8 characters.');
-      if (b.password !== b.password_confirmation) throw new HttpError(422, 'The password confirmation does not match.');
+      if (b.password !== b.password_confirmation)
+        throw new HttpError(422, 'The password confirmation does not match.');
       passwordHash = await hashPassword(b.password);
     }
 
