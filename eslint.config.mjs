@@ -24,7 +24,14 @@ export default tseslint.config(
     rules: {
       'no-restricted-imports': [
         'error',
-        { patterns: [{ group: ['@/data/network/*', '**/data/network/NetworkApiServices'], message: 'Go through a repository.' }] },
+        {
+          patterns: [
+            {
+              group: ['@/data/network/NetworkApiServices', '@/data/network/BaseApiServices', '@/res/AppUrl'],
+              message: 'Go through a repository.',
+            },
+          ],
+        },
       ],
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Go through a repository.' }],
     },

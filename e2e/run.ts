@@ -1,0 +1,66 @@
+// Starts the stand-in service on a free loopback port with a fresh data dir,
+// builds the web export pointed at it, serves the export on loopback and runs
+// every e2e/*.e2e.ts in Chromium. Fails, never skips, without a Chromium.
+import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
+import { spawn, spawnSync } from 'node:child_process';
+import os from 'node:os';
+import path from 'node:path';
+
+import { startService } from '../server/src/startService';
+import { findChromium } from './chromium.mjs';
+import { serveStatic } from './staticServer.mjs';
+
+const root = path.resolve(__dirname, '..');
+
+async function main(): Promise<number> {
+  let chromiumPath: string;
+  try {
+    chromiumPath = findChromium();
+  } catch (e) {
+    console.error(e instanceof Error ? e.message : String(e));
+    return 1;
+  }
+
+  const dataDir = mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
+  const service = await startService({ port: 0, dataDir, devMode: true, autoApprove: true });
+  // Several checkouts may build at once: each run may name its own export folder.
+  const dist = process.env.E2E_DIST ?? path.join('dist', 'web-e2e');
+  try {
+    const env = { ...process.env, CHROMIUM_PATH: chromiumPath, EXPO_PUBLIC_API_BASE_URL: service.url };
+    if (!process.env.E2E_SKIP_BUILD) {
+      const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'], {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...env, CI: '1' },
+      });
+      if (build.status !== 0) return build.status ?? 1;
+    }
+    const web = await serveStatic(path.join(root, dist));
+    const only = process.argv[2];
+    const files = readdirSync(path.join(root, 'e2e'))
+      .filter((f) => f.endsWith('.e2e.ts') && (!only || f.includes(only)))
+      .map((f) => path.join('e2e', f));
+    // Asynchronous, so this process keeps serving while the tests run.
+    const status = await new Promise<number>((resolve) => {
+      const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
+        cwd: root,
+        stdio: 'inherit',
+        env: { ...env, E2E_WEB_URL: web.url, E2E_API_URL: service.url },
+      });
+      child.on('exit', (code) => resolve(code ?? 1));
+    });
+    await web.close();
+    return status;
+  } finally {
+    await service.close();
+    rmSync(dataDir, { recursive: true, force: true });
+  }
+}
+
+main().then(
+  (code) => process.exit(code),
+  (e: unknown) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
