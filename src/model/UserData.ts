@@ -1,10 +1,14 @@
 import { z } from 'zod';
 
-import { anyValue, decode, ignored, ignoredAny, int, nullable, text, textList, withDefault } from './decode';
+import { decode, describeJson, ignored, ignoredAny, int, text } from './decode';
 
 // The member-list entry. Keys that the service sends but the app does not
 // keep are still read, so their types are tested; untyped ("any") values
-// are kept as they came.
+// are kept as they came. A list reply holds thousands of these, so the
+// defaults are applied in the one transform per record rather than by a
+// transform per field.
+
+const optional = () => z.unknown().optional();
 
 export const EducationSchema = z.object({ degree: text() }).transform((r) => ({ degree: r.degree }));
 export type Education = z.output<typeof EducationSchema>;
@@ -21,77 +25,82 @@ export const MemberSchema = z
     member_gender: ignoredAny(),
     name: ignoredAny(),
     birthday: ignoredAny(),
-    introduction: anyValue(null),
-    marital_status: anyValue(null),
+    introduction: optional(),
+    marital_status: optional(),
     looking_for: ignoredAny(),
-    children: anyValue(0),
-    languages: nullable(text()),
-    age: anyValue(null),
-    profilephoto: anyValue(null),
+    children: optional(),
+    languages: text().nullish(),
+    age: optional(),
+    profilephoto: optional(),
     id_card_type: ignoredAny(),
     id_card_front: ignoredAny(),
     id_card_back: ignoredAny(),
-    selfie_photos: textList(),
-    country: anyValue(null),
+    selfie_photos: z.array(
+      z.union([z.string(), z.number()], {
+        error: (issue) => `expected text or a number, got ${describeJson(issue.input)}`,
+      }),
+    ),
+    country: optional(),
     city: ignoredAny(),
     state: ignoredAny(),
-    height: anyValue(null),
+    height: optional(),
     weight: ignoredAny(),
     religion: ignoredAny(),
-    practicing: anyValue(null),
-    caste: anyValue(null),
+    practicing: optional(),
+    caste: optional(),
     interest: ignoredAny(),
-    interest_status: anyValue(null),
+    interest_status: optional(),
     interest_text: ignoredAny(),
   })
   .transform((r) => ({
     /** Expected text. */
-    introduction: r.introduction,
+    introduction: r.introduction ?? null,
     /** Expected text. */
-    maritalStatus: r.marital_status,
+    maritalStatus: r.marital_status ?? null,
     /** Expected a number; 0 when absent. */
-    children: r.children,
+    children: r.children ?? 0,
     /** Language names joined by ",". */
-    languages: r.languages,
+    languages: r.languages ?? null,
     /** Expected a number. */
-    age: r.age,
+    age: r.age ?? null,
     /** Expected a URL text. */
-    profilePhoto: r.profilephoto,
-    selfiePhotos: r.selfie_photos,
+    profilePhoto: r.profilephoto ?? null,
+    /** Numbers become their decimal text. */
+    selfiePhotos: r.selfie_photos.map(String),
     /** Expected text. */
-    country: r.country,
-    height: r.height,
+    country: r.country ?? null,
+    height: r.height ?? null,
     /** Expected text. */
-    practicing: r.practicing,
+    practicing: r.practicing ?? null,
     /** Expected text. */
-    caste: r.caste,
+    caste: r.caste ?? null,
     /** The heart is active when this is the number 1. */
-    interestStatus: r.interest_status,
+    interestStatus: r.interest_status ?? null,
   }));
 export type Member = z.output<typeof MemberSchema>;
 
 export const UserDataSchema = z
   .object({
     user_id: int(),
-    first_name: nullable(text()),
-    last_name: nullable(text()),
+    first_name: text().nullish(),
+    last_name: text().nullish(),
     email: ignored(text()),
     phone: ignored(text()),
     code: ignored(text()),
-    membership: nullable(int()),
+    membership: int().nullish(),
     member: MemberSchema,
-    education: withDefault(z.array(EducationSchema), [] as Education[]),
-    career: withDefault(z.array(CareerSchema), [] as Career[]),
+    education: z.array(EducationSchema).nullish(),
+    career: z.array(CareerSchema).nullish(),
   })
   .transform((r) => ({
     userId: r.user_id,
-    firstName: r.first_name,
-    lastName: r.last_name,
+    firstName: r.first_name ?? null,
+    lastName: r.last_name ?? null,
     /** 1 shows the verified badge. */
-    membership: r.membership,
+    membership: r.membership ?? null,
     member: r.member,
-    education: r.education,
-    career: r.career,
+    education: r.education ?? [],
+    career: r.career ?? [],
   }));
 export type UserData = z.output<typeof UserDataSchema>;
 

@@ -103,9 +103,11 @@ function fromZodError(error: z.ZodError, at: string): DecodeException {
 
 /** Decodes `json` with `schema`; a misfit throws `DecodeException` naming the key path. */
 export function decode<S extends z.ZodType>(schema: S, json: unknown, at = ''): z.output<S> {
-  const result = schema.safeParse(json, { reportInput: true });
+  const result = schema.safeParse(json);
   if (result.success) return result.data;
-  throw fromZodError(result.error, at);
+  // Parsing again with the inputs reported is slower, so only a misfit pays for it.
+  const detailed = schema.safeParse(json, { reportInput: true });
+  throw fromZodError(detailed.success ? result.error : detailed.error, at);
 }
 
 /**
