@@ -29,7 +29,8 @@ export interface ServiceOptions {
   demoPassword?: string;
   /** Wipe the data dir first. */
   reset?: boolean;
-  logger?: boolean;
+  /** Log to stdout, or to the given stream. */
+  logger?: boolean | { write(line: string): void };
 }
 
 export interface RunningService {
@@ -74,10 +75,10 @@ export async function prepareData(opts: ServiceOptions): Promise<Ctx> {
   return { db, settings, publicUrl: '', outbox: [], faults: new Map() };
 }
 
-export function buildApp(ctx: Ctx, logger: boolean): FastifyInstance {
+export function buildApp(ctx: Ctx, logger: ServiceOptions['logger']): FastifyInstance {
   // Request lines are left out: the log stays readable next to the web app's output.
   const app = Fastify({
-    logger: logger ? { level: 'info' } : false,
+    logger: logger ? { level: 'info', ...(typeof logger === 'object' ? { stream: logger } : {}) } : false,
     logController: new LogController({ disableRequestLogging: true }),
   });
 
