@@ -188,6 +188,21 @@ describe('sign-in and registration', () => {
     assert.equal(r.body.data, undefined);
   });
 
+  test('two sign-ups with one phone: the second cannot complete once the first has', async () => {
+    const start = async (email: string) => {
+      const sent = await api.post('/send-code', { email, phone: '07700900321' });
+      const token = (sent.body.data as { access_token: string }).access_token;
+      await api.post('/verify/code', { verification_code: await lastCode(api, email) }, token);
+      return token;
+    };
+    const first = await start('first.phone@example.com');
+    const second = await start('second.phone@example.com');
+    assert.equal((await api.post('/member/tell-us-yourselft/update', signupBody(), first)).body.status, true);
+    const r = await api.post('/member/tell-us-yourselft/update', signupBody(), second);
+    assert.equal(r.status, 422);
+    assert.match(String(r.body.message), /phone/);
+  });
+
   test('a code expires after five wrong attempts', async () => {
     const email = 'guesser@example.com';
     const sent = await api.post('/send-code', { email, phone: '07700900777' });

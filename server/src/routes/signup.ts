@@ -308,6 +308,11 @@ export function signupRoutes(app: FastifyInstance, ctx: Ctx): void {
       if (b.password.length < 8) throw new HttpError(422, 'The password must be at least 8 characters.');
       if (b.password !== b.password_confirmation)
         throw new HttpError(422, 'The password confirmation does not match.');
+      // Another sign-up may have completed with the same phone since this one asked for its code.
+      const phoneTaken = db
+        .prepare("SELECT 1 FROM members WHERE phone = ? AND status != 'pending' AND id != ?")
+        .get(member.phone, member.id);
+      if (phoneTaken) throw new HttpError(422, 'This phone number is already registered.');
       passwordHash = await hashPassword(b.password);
     }
 
