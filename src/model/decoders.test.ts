@@ -115,7 +115,10 @@ function paths(value: unknown, prefix: (string | number)[] = []): (string | numb
 function replaced(value: unknown, path: (string | number)[], next: unknown): unknown {
   if (path.length === 0) return next;
   const [head, ...rest] = path;
-  const copy = (Array.isArray(value) ? [...value] : { ...(value as object) }) as Record<string | number, unknown>;
+  const copy = (Array.isArray(value) ? [...value] : { ...(value as object) }) as Record<
+    string | number,
+    unknown
+  >;
   copy[head] = replaced(copy[head], rest, next);
   return copy;
 }

@@ -47,13 +47,7 @@ const pages = () => new StaticPagesRepository(api());
 
 // name, call, method, path, reply
 const cases: Case[] = [
-  [
-    'loginApi',
-    (b) => auth().loginApi(b),
-    'POST',
-    '/api/signin',
-    { result: true, data: { user: { id: 1 } } },
-  ],
+  ['loginApi', (b) => auth().loginApi(b), 'POST', '/api/signin', { result: true, data: { user: { id: 1 } } }],
   [
     'sendVerificationCodeApi',
     (b) => auth().sendVerificationCodeApi(b),
@@ -331,7 +325,9 @@ test('no log line of a sign-in holds the password, the token, the code or the Au
   new Logger('LoginViewModel').info('Response :', r.toString(), r.user);
 
   const log = lines.join('\n');
-  expect(log).toContain(`URL: ${server.baseUrl}/api/signin \nBody: {"email_or_phone":"a@example.org","password":"****"`);
+  expect(log).toContain(
+    `URL: ${server.baseUrl}/api/signin \nBody: {"email_or_phone":"a@example.org","password":"****"`,
+  );
   expect(log).toContain('"access_token":"****"');
   expect(log).toContain('"verification_code":"****"');
   expect(log).toContain('"verificationCode":"****"');
