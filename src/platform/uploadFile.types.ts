@@ -12,4 +12,8 @@ export interface UploadFile {
   size: number;
   /** A blob (web, node) or a native file reference. */
   part: Blob | NativeFilePart;
+  /** The file name, when the path has none to give (a web blob: or data: URI). */
+  name?: string;
+  /** The content type that goes with `name`. */
+  type?: string;
 }

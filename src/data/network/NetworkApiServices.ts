@@ -43,6 +43,11 @@ export function fileNameOf(path: string): string {
   return path.split('/').pop() ?? path;
 }
 
+// A data: URI would put the whole file into the log.
+function shownPath(path: string): string {
+  return /^data:/i.test(path) && path.length > 64 ? `${path.slice(0, 48)}…(${path.length} characters)` : path;
+}
+
 /** The content type for a file name's extension; application/octet-stream when unknown. */
 export function contentTypeOf(fileName: string): string {
   const dot = fileName.lastIndexOf('.');
@@ -221,8 +226,8 @@ export class NetworkApiServices implements BaseApiServices {
         const name = fileNameOf(path);
         const file = await this.readFile(path, name, contentTypeOf(name));
         if (!file) continue;
-        this.logger.info(`Adding file: ${part.key}, Path: ${path}, Size: ${file.size}`);
-        fields.set(part.key, { file, name });
+        this.logger.info(`Adding file: ${part.key}, Path: ${shownPath(path)}, Size: ${file.size}`);
+        fields.set(part.key, { file, name: file.name ?? name });
       }
 
       const form = new FormData();
