@@ -31,7 +31,8 @@ async function main(): Promise<number> {
       const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'], {
         cwd: root,
         stdio: 'inherit',
-        env: { ...env, CI: '1' },
+        // Keep expo from rewriting tsconfig.json.
+        env: { ...env, CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
       });
       if (build.status !== 0) return build.status ?? 1;
     }

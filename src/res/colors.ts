@@ -2,7 +2,10 @@
 function towardWhite(hex: string, amount: number): string {
   const n = parseInt(hex.slice(1), 16);
   const ch = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((c) => Math.round(c + (255 - c) * amount));
-  return `#${ch.map((c) => c.toString(16).padStart(2, '0')).join('').toUpperCase()}`;
+  return `#${ch
+    .map((c) => c.toString(16).padStart(2, '0'))
+    .join('')
+    .toUpperCase()}`;
 }
 
 const coral = '#F37565';

@@ -73,7 +73,10 @@ export const NavigationService = {
   },
 
   canPop(): boolean {
-    return hasOpenDialog() || (NavigationService.navigatorKey.isReady() && NavigationService.navigatorKey.canGoBack());
+    return (
+      hasOpenDialog() ||
+      (NavigationService.navigatorKey.isReady() && NavigationService.navigatorKey.canGoBack())
+    );
   },
 
   currentRouteName(): string | undefined {

@@ -27,7 +27,10 @@ export interface ShowDialogOptions {
  * with (undefined when dismissed). An open dialog is the top route: going back
  * closes it first.
  */
-export function showDialog<R = unknown>(content: ReactNode, options: ShowDialogOptions = {}): Promise<R | undefined> {
+export function showDialog<R = unknown>(
+  content: ReactNode,
+  options: ShowDialogOptions = {},
+): Promise<R | undefined> {
   return new Promise((resolve) => {
     dialogStore.add({
       id: dialogStore.newId(),

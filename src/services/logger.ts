@@ -13,7 +13,10 @@ const JSON_PAIR = new RegExp(
   'gi',
 );
 // key=value or key: value in plain text (headers, query strings, messages).
-const PLAIN_PAIR = new RegExp(String.raw`(\b${SECRET_KEY}\b['"]?\s*[:=]\s*)(?!\s*["{\[])(?:Bearer\s+)?[^\s,;&'"}\]]+`, 'gi');
+const PLAIN_PAIR = new RegExp(
+  String.raw`(\b${SECRET_KEY}\b['"]?\s*[:=]\s*)(?!\s*["{\[])(?:Bearer\s+)?[^\s,;&'"}\]]+`,
+  'gi',
+);
 const BEARER = /\bBearer\s+(?!\*)[^\s,;'"}\]]+/gi;
 
 /** Writes every secret-looking value in `text` as asterisks. */

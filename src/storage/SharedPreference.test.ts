@@ -62,8 +62,23 @@ describe('SharedPreference', () => {
     await s.setAuthToken('secret-token');
     await s.setUserDetails(authResponseModelFromJson(serviceUser));
     expect(Object.keys(JSON.parse(store.get('userDetails')!))).toEqual([
-      'id', 'type', 'name', 'membership', 'email_verified_at', 'photo_approved', 'blocked', 'deactivated',
-      'approved', 'email', 'birthday', 'height', 'marital_status_id', 'avatar', 'avatar_original', 'phone', 'code',
+      'id',
+      'type',
+      'name',
+      'membership',
+      'email_verified_at',
+      'photo_approved',
+      'blocked',
+      'deactivated',
+      'approved',
+      'email',
+      'birthday',
+      'height',
+      'marital_status_id',
+      'avatar',
+      'avatar_original',
+      'phone',
+      'code',
     ]);
     const again = await freshSession();
     expect(again.authToken).toBe('secret-token');
