@@ -19,6 +19,9 @@ export interface DropdownItemJson {
   code: string | null;
 }
 
+// A countries, states or cities reply: entries under "data", no flag examined.
+const PlacesReplySchema = z.object({ data: z.array(DropdownItemSchema) });
+
 function shown(value: unknown): string {
   if (value === null || typeof value !== 'object') return String(value);
   return JSON.stringify(value);
@@ -29,6 +32,11 @@ export const DropdownItem = {
 
   fromJson(json: unknown): DropdownItem {
     return decode(DropdownItemSchema, json);
+  },
+
+  /** The entries of a countries, states or cities reply; a reply without a "data" array fails. */
+  listFromPlacesReply(reply: unknown): DropdownItem[] {
+    return decode(PlacesReplySchema, reply).data;
   },
 
   create(id: unknown = null, name: unknown = null, code: string | null = null): DropdownItem {
