@@ -1,13 +1,18 @@
 import React, { createContext, useContext, useState, type ReactNode } from 'react';
 
 import type { ChangeNotifier } from './ChangeNotifier';
+import { LoginViewModel } from './LoginViewModel';
+import { NotificationViewModel } from './NotificationViewModel';
 import { useListen } from './useViewModel';
 
 /**
  * The app-wide view models, created on first lookup and kept for the life of
  * the process. Each feature adds its view model's factory here.
  */
-export const appViewModelFactories = {} satisfies Record<string, () => ChangeNotifier>;
+export const appViewModelFactories = {
+  loginViewModel: () => new LoginViewModel(),
+  notificationViewModel: () => new NotificationViewModel(),
+} satisfies Record<string, () => ChangeNotifier>;
 
 export type AppViewModels = {
   [K in keyof typeof appViewModelFactories]: ReturnType<(typeof appViewModelFactories)[K]>;

@@ -1,0 +1,134 @@
+import type { ApiResponse } from '@/data/response/ApiResponse';
+import { Status } from '@/data/response/Status';
+import { InterestsResponse } from '@/model/InterestsResponse';
+import { InterestRepository } from '@/repository/InterestRepository';
+import { Logger } from '@/services/logger';
+import { Utils } from '@/utils/Utils';
+
+import { ChangeNotifier } from './ChangeNotifier';
+import { guardedCall, NO_INTERNET } from './guardedCall';
+
+/** What the view model needs of the interest service; tests hand in fakes. */
+export type InterestSource = Pick<InterestRepository, 'getMyInterest' | 'getInterestRequests' | 'updateInterest'>;
+
+/** Shown when the service turns a request down without saying why. */
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+export type InterestAction = 'accept' | 'reject';
+
+/** The sent and received interests of one interest screen, and the answers to received ones. */
+export class InterestViewModel extends ChangeNotifier {
+  private readonly logger = new Logger('InterestViewModel');
+  private _isLoading = false;
+  private _errorMessage = '';
+  private _myInterests: InterestsResponse = InterestsResponse.empty();
+  private _interestRequests: InterestsResponse = InterestsResponse.empty();
+
+  constructor(private readonly repository: InterestSource = new InterestRepository()) {
+    super();
+  }
+
+  get isLoading(): boolean {
+    return this._isLoading;
+  }
+
+  get errorMessage(): string {
+    return this._errorMessage;
+  }
+
+  /** The interests the member sent. */
+  get myInterests(): InterestsResponse {
+    return this._myInterests;
+  }
+
+  /** The interests other members sent to the member. */
+  get interestRequests(): InterestsResponse {
+    return this._interestRequests;
+  }
+
+  setLoading(value: boolean): void {
+    this._isLoading = value;
+    this.notifyListeners();
+  }
+
+  setError(text: string): void {
+    this._errorMessage = text;
+    this.notifyListeners();
+  }
+
+  /** Reloads both lists; the two requests run side by side and share the busy flag. */
+  loadInterests(): Promise<void> {
+    const received = this.loadInterestsRequests();
+    const sent = this.loadList(
+      () => this.repository.getMyInterest(),
+      (list) => {
+        this._myInterests = list;
+      },
+      'Interest = \n ',
+    );
+    return Promise.all([received, sent]).then(() => undefined);
+  }
+
+  /** Reloads the received list only. */
+  loadInterestsRequests(): Promise<void> {
+    return this.loadList(
+      () => this.repository.getInterestRequests(),
+      (list) => {
+        this._interestRequests = list;
+      },
+      'Interest Requests = \n ',
+    );
+  }
+
+  private loadList(
+    call: () => Promise<ApiResponse<InterestsResponse>>,
+    store: (list: InterestsResponse) => void,
+    debugLabel: string,
+  ): Promise<void> {
+    return guardedCall({
+      setBusy: (busy) => {
+        if (busy) this._errorMessage = '';
+        this.setLoading(busy);
+      },
+      call,
+      onReply: (response) => {
+        if (response.status === Status.COMPLETED && response.data !== null) {
+          store(response.data);
+          this.notifyListeners();
+          this.logger.info(debugLabel, InterestsResponse.toJson(response.data));
+          return;
+        }
+        // The list calls carry no message: an empty bar would tell the member nothing.
+        const message = response.message ?? '';
+        if (message !== '') this.setError(message);
+        this.logger.error('Error : ', message);
+        Utils.flushBarMessage(message || SOMETHING_WENT_WRONG);
+      },
+      onError: (text) => {
+        if (text === NO_INTERNET) this.logger.error('Error : ', text);
+        this.setError(text);
+      },
+    });
+  }
+
+  /** Accepts or rejects one received interest; on success only the received list reloads. */
+  updateInterests(action: InterestAction, interestId: number): Promise<void> {
+    return guardedCall({
+      setBusy: (busy) => this.setLoading(busy),
+      call: () => this.repository.updateInterest(JSON.stringify({ interest_id: interestId }), action),
+      onReply: (response) => {
+        this.logger.info('Response : ', response.toString());
+        if (response.status === Status.COMPLETED) {
+          void this.loadInterestsRequests();
+          return;
+        }
+        Utils.flushBarMessage(response.message || SOMETHING_WENT_WRONG);
+      },
+      onError: (text) => {
+        // Without a network nothing else changes; a failure on the way is kept as the error.
+        if (text === NO_INTERNET) this.logger.error('Error : ', text);
+        else this.setError(text);
+      },
+    });
+  }
+}
