@@ -19,12 +19,19 @@ let server: LoopbackServer;
 let lines: string[];
 const api = () => new NetworkApiServices({ fetch: nodeFetch() });
 
+const configured = process.env.EXPO_PUBLIC_API_BASE_URL;
 beforeAll(async () => {
   server = await startLoopbackServer();
   process.env.EXPO_PUBLIC_API_BASE_URL = `${server.baseUrl}/api`;
   AppUrl.resetForTests();
 });
-afterAll(() => server.close());
+afterAll(async () => {
+  // The environment outlives this file in the jest worker.
+  if (configured === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
+  else process.env.EXPO_PUBLIC_API_BASE_URL = configured;
+  AppUrl.resetForTests();
+  await server.close();
+});
 beforeEach(() => {
   SharedPreference.resetForTests();
   server.requests.length = 0;
