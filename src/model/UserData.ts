@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { decode, describeJson, ignored, ignoredAny, int, text } from './decode';
+import { decode, describeJson, ignored, int, text } from './decode';
 
 // The member-list entry. Keys that the service sends but the app does not
 // keep are still read, so their types are tested; untyped ("any") values
@@ -18,39 +18,29 @@ export const CareerSchema = z
   .transform((r) => ({ designation: r.designation }));
 export type Career = z.output<typeof CareerSchema>;
 
+// The member object also carries untyped keys that the app does not keep
+// ("member_id", "member_user_id", "member_gender", "name", "birthday",
+// "looking_for", "id_card_type", "id_card_front", "id_card_back", "city",
+// "state", "weight", "religion", "interest", "interest_text"): an untyped key
+// has nothing to test, so they are not read at all.
 export const MemberSchema = z
   .object({
-    member_id: ignoredAny(),
-    member_user_id: ignoredAny(),
-    member_gender: ignoredAny(),
-    name: ignoredAny(),
-    birthday: ignoredAny(),
     introduction: optional(),
     marital_status: optional(),
-    looking_for: ignoredAny(),
     children: optional(),
     languages: text().nullish(),
     age: optional(),
     profilephoto: optional(),
-    id_card_type: ignoredAny(),
-    id_card_front: ignoredAny(),
-    id_card_back: ignoredAny(),
     selfie_photos: z.array(
       z.union([z.string(), z.number()], {
         error: (issue) => `expected text or a number, got ${describeJson(issue.input)}`,
       }),
     ),
     country: optional(),
-    city: ignoredAny(),
-    state: ignoredAny(),
     height: optional(),
-    weight: ignoredAny(),
-    religion: ignoredAny(),
     practicing: optional(),
     caste: optional(),
-    interest: ignoredAny(),
     interest_status: optional(),
-    interest_text: ignoredAny(),
   })
   .transform((r) => ({
     /** Expected text. */
