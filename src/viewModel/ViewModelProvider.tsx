@@ -4,6 +4,7 @@ import type { ChangeNotifier } from './ChangeNotifier';
 import { LoginViewModel } from './LoginViewModel';
 import { NotificationViewModel } from './NotificationViewModel';
 import { useListen } from './useViewModel';
+import { UserViewModel } from './UserViewModel';
 
 /**
  * The app-wide view models, created on first lookup and kept for the life of
@@ -11,6 +12,7 @@ import { useListen } from './useViewModel';
  */
 export const appViewModelFactories = {
   loginViewModel: () => new LoginViewModel(),
+  userViewModel: () => new UserViewModel(),
   notificationViewModel: () => new NotificationViewModel(),
 } satisfies Record<string, () => ChangeNotifier>;
 

@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
+import { LoginView } from '@/view/auth/LoginView';
 import { OnboardingScreen } from '@/view/splash/OnboardingScreen';
 import { SplashView } from '@/view/splash/SplashView';
 import { StartView } from '@/view/splash/StartView';
@@ -37,6 +38,7 @@ const screens: Partial<Record<RouteName, ComponentType<ScreenProps>>> = {
   [RouteNames.splash]: SplashView,
   [RouteNames.onboarding]: OnboardingScreen,
   [RouteNames.start]: StartView,
+  [RouteNames.login]: LoginView,
 };
 
 const noRoute: PageRoute = {

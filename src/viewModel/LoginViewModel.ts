@@ -1,0 +1,199 @@
+import type { TextInput } from 'react-native';
+
+import { errorText } from '@/data/AppException';
+import { Status } from '@/data/response/Status';
+import { AuthRequestModel } from '@/model/AuthRequestModel';
+import { AuthRepository } from '@/repository/AuthRepository';
+import { Logger } from '@/services/logger';
+import { NavigationService } from '@/services/NavigationService';
+import { SharedPreference } from '@/storage/SharedPreference';
+import { Utils } from '@/utils/Utils';
+import { RouteNames } from '@/utils/routes/routeNames';
+
+import { ChangeNotifier } from './ChangeNotifier';
+import { guardedCall, NO_INTERNET } from './guardedCall';
+
+/** Whole text, case-sensitive; a final label of 2 to 4 characters. */
+export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
+
+export const NOT_APPROVED = 'Account is not approved, please contact administrator';
+const NO_MESSAGE = 'Something went wrong';
+
+/** The text of one input field, owned by a view model so it outlives the screen. */
+export class TextController {
+  text = '';
+  private _disposed = false;
+
+  clear(): void {
+    this.text = '';
+  }
+
+  get disposed(): boolean {
+    return this._disposed;
+  }
+
+  dispose(): void {
+    this.text = '';
+    this._disposed = true;
+  }
+}
+
+/** Keyboard focus of one field; the screen attaches the field when it mounts. */
+export class FocusHandle {
+  private input: Pick<TextInput, 'focus'> | null = null;
+
+  attach(input: Pick<TextInput, 'focus'> | null): void {
+    this.input = input;
+  }
+
+  requestFocus(): void {
+    this.input?.focus();
+  }
+
+  dispose(): void {
+    this.input = null;
+  }
+}
+
+/** Sign-in state; app-wide, so the typed e-mail survives leaving the screen. */
+export class LoginViewModel extends ChangeNotifier {
+  private readonly logger = new Logger('LoginViewModel');
+
+  readonly emailController = new TextController();
+  readonly passwordController = new TextController();
+  readonly emailFocusNode = new FocusHandle();
+  readonly passwordFocusNode = new FocusHandle();
+
+  obscurePassword = true;
+  isLoading = false;
+  emailError: string | null = null;
+  passwordError: string | null = null;
+  errorMessage: string | null = null;
+
+  constructor(private readonly authRepository: AuthRepository = new AuthRepository()) {
+    super();
+  }
+
+  get email(): string {
+    return this.emailController.text.trim();
+  }
+
+  get password(): string {
+    return this.passwordController.text.trim();
+  }
+
+  get isEmailValid(): boolean {
+    return EMAIL_PATTERN.test(this.email);
+  }
+
+  get isPasswordValid(): boolean {
+    return this.password.length >= 6;
+  }
+
+  /** Typing in the e-mail field; clears the errors once the field had one. */
+  setEmail(text: string): void {
+    this.emailController.text = text;
+    if (this.emailError != null) this.clearErrors();
+    else this.notifyListeners();
+  }
+
+  setPassword(text: string): void {
+    this.passwordController.text = text;
+    if (this.passwordError != null) this.clearErrors();
+    else this.notifyListeners();
+  }
+
+  setLoading(value: boolean): void {
+    this.isLoading = value;
+    this.notifyListeners();
+  }
+
+  clearErrors(): void {
+    this.emailError = null;
+    this.passwordError = null;
+    this.errorMessage = null;
+    this.notifyListeners();
+  }
+
+  togglePasswordVisibility(): void {
+    this.obscurePassword = !this.obscurePassword;
+    this.notifyListeners();
+  }
+
+  handleEmailFieldSubmitted(): void {
+    this.passwordFocusNode.requestFocus();
+  }
+
+  validateFields(): void {
+    this.emailError = null;
+    this.passwordError = null;
+    const email = this.email;
+    if (email.length === 0) this.emailError = 'Email is required';
+    else if (!EMAIL_PATTERN.test(email)) this.emailError = 'Please enter a valid email';
+    if (this.password.length === 0) this.passwordError = 'Password is required';
+    this.notifyListeners();
+  }
+
+  /** The "Get Started" button. */
+  async onLoginPressed(): Promise<void> {
+    if (this.isLoading) return;
+    this.validateFields();
+    if (this.emailError != null) {
+      Utils.flushBarMessage(this.emailError);
+      return;
+    }
+    if (this.passwordError != null) {
+      Utils.flushBarMessage(this.passwordError);
+      return;
+    }
+    await this.login();
+  }
+
+  async login(): Promise<void> {
+    this.setLoading(true);
+    this.clearErrors();
+    let body: string;
+    try {
+      body = JSON.stringify(AuthRequestModel.toJson(AuthRequestModel.create(this.email, this.password)));
+    } catch (e) {
+      this.errorMessage = `Login failed: ${errorText(e)}`;
+      this.setLoading(false);
+      return;
+    }
+    await guardedCall({
+      setBusy: (busy) => this.setLoading(busy),
+      call: () => this.authRepository.loginApi(body),
+      onError: (text) => {
+        // Failures of the call are logged by the helper; a missing network is not.
+        if (text === NO_INTERNET) this.logger.error('Error : ', text);
+      },
+      onReply: async (reply) => {
+        if (reply.status !== Status.COMPLETED) {
+          const message = reply.message || NO_MESSAGE;
+          this.logger.error('Error : ', message);
+          Utils.flushBarMessage(message);
+          return;
+        }
+        const user = reply.user;
+        if (!user || user.approved !== 1) {
+          Utils.flushBarMessage(NOT_APPROVED);
+          return;
+        }
+        const session = SharedPreference.instance;
+        await session.setAuthToken(reply.accessToken);
+        await session.setUserDetails(user);
+        this.passwordController.clear();
+        this.notifyListeners();
+        NavigationService.navigateAndReplace(RouteNames.home);
+      },
+    });
+  }
+
+  override dispose(): void {
+    this.emailController.dispose();
+    this.passwordController.dispose();
+    this.emailFocusNode.dispose();
+    this.passwordFocusNode.dispose();
+    super.dispose();
+  }
+}
