@@ -1,0 +1,34 @@
+import React from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/res/colors';
+import { NavigationService } from '@/services/NavigationService';
+import { RouteNames } from '@/utils/routes/routeNames';
+import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
+import { SettingsListTile } from '@/view/widgets/SettingsListTile';
+
+/** The information pages: FAQ, terms and privacy policy. */
+export function AboutScreen() {
+  return (
+    <View style={styles.page} testID="about-screen">
+      <SettingsAppBar title="About" />
+      <ScrollView>
+        <SettingsListTile title="FAQS" onTap={() => void NavigationService.navigateTo(RouteNames.faq)} />
+        <SettingsListTile
+          title="Terms of Service"
+          onTap={() => void NavigationService.navigateTo(RouteNames.termsAndConditions)}
+        />
+        <SettingsListTile
+          title="Privacy Policy"
+          onTap={() => void NavigationService.navigateTo(RouteNames.privacyPolicy)}
+        />
+        <View style={styles.gap} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  gap: { height: 24 },
+});

@@ -1,0 +1,43 @@
+import React, { type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { AppColors } from '@/res/colors';
+
+/** The white card of a plain alert dialog: title, content, then the actions at the right. */
+export function AlertDialogFrame({
+  title,
+  children,
+  actions,
+  testID,
+}: {
+  title: ReactNode;
+  children: ReactNode;
+  actions: ReactNode;
+  testID?: string;
+}) {
+  return (
+    <View style={styles.card} testID={testID} accessibilityRole="alert">
+      <View style={styles.title}>{title}</View>
+      <View style={styles.content}>{children}</View>
+      <View style={styles.actions}>{actions}</View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    backgroundColor: AppColors.white,
+    borderRadius: 20,
+    paddingTop: 24,
+    paddingBottom: 16,
+    paddingHorizontal: 24,
+    elevation: 6,
+    shadowColor: AppColors.black,
+    shadowOpacity: 0.2,
+    shadowRadius: 12,
+    shadowOffset: { width: 0, height: 4 },
+  },
+  title: { marginBottom: 16 },
+  content: { marginBottom: 20 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+});

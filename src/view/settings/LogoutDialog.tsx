@@ -1,0 +1,52 @@
+import React, { useRef } from 'react';
+import { Pressable, StyleSheet, Text } from 'react-native';
+
+import { errorText } from '@/data/AppException';
+import { AppColors } from '@/res/colors';
+import { closeTopDialog } from '@/services/dialogs';
+import { Utils } from '@/utils/Utils';
+
+import { AlertDialogFrame } from './AlertDialogFrame';
+
+/**
+ * Asks before signing out. "Logout" does not close the dialog itself: the
+ * logout closes the top route, which is this dialog, on its way to the login screen.
+ */
+export function LogoutDialog({ onLogout }: { onLogout: () => Promise<void> }) {
+  // A second tap while the first logout runs would pop the login screen again.
+  const started = useRef(false);
+  const logout = () => {
+    if (started.current) return;
+    started.current = true;
+    onLogout().catch((e: unknown) => {
+      started.current = false;
+      Utils.flushBarMessage(errorText(e));
+    });
+  };
+  return (
+    <AlertDialogFrame
+      testID="logout-dialog"
+      title={<Text style={styles.title}>Logout</Text>}
+      actions={
+        <>
+          <Pressable accessibilityRole="button" style={styles.button} onPress={() => closeTopDialog()}>
+            <Text style={styles.cancel}>Cancel</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" style={styles.button} onPress={logout}>
+            <Text style={styles.logout}>Logout</Text>
+          </Pressable>
+        </>
+      }
+    >
+      <Text style={styles.text}>Are you sure you want to logout?</Text>
+    </AlertDialogFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 22, color: AppColors.black },
+  text: { fontSize: 14, color: AppColors.darkGrey },
+  button: { paddingHorizontal: 12, paddingVertical: 10 },
+  cancel: { fontSize: 14, fontWeight: '500', color: AppColors.secondaryColor },
+  logout: { fontSize: 14, fontWeight: '500', color: AppColors.error },
+});

@@ -1,0 +1,79 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/res/colors';
+import { showDialog } from '@/services/dialogs';
+import { NavigationService } from '@/services/NavigationService';
+import { RouteNames } from '@/utils/routes/routeNames';
+import { useViewModelRegistry } from '@/viewModel/ViewModelProvider';
+import { SettingsListTile } from '@/view/widgets/SettingsListTile';
+
+import { LogoutDialog } from './LogoutDialog';
+import { openSettingsPage } from './settingsPages';
+
+export const SETTINGS_PAGE_BACKGROUND = '#F5F5F5';
+
+/** The settings menu: account, privacy, subscription, support and about, then "Logout". */
+export function SettingsView() {
+  const registry = useViewModelRegistry();
+
+  const _showLogoutDialog = () => {
+    void showDialog(<LogoutDialog onLogout={() => registry.get('userViewModel').logout()} />);
+  };
+
+  return (
+    <View style={styles.page} testID="settings-view">
+      <ScrollView contentContainerStyle={styles.list}>
+        <SettingsListTile
+          icon={{ material: 'person-outline' }}
+          title="Account Settings"
+          onTap={() => openSettingsPage('account')}
+        />
+        <SettingsListTile
+          icon={{ community: 'shield-outline' }}
+          title="Privacy & Security"
+          onTap={() => void NavigationService.navigateTo(RouteNames.privacyPolicy)}
+        />
+        <SettingsListTile
+          icon={{ community: 'diamond-outline' }}
+          title="Subscription & Premium"
+          onTap={() => openSettingsPage('subscription')}
+        />
+        <SettingsListTile
+          icon={{ material: 'headset-mic' }}
+          title="Support & Help"
+          onTap={() => void NavigationService.navigateTo(RouteNames.contactSupport)}
+        />
+        <SettingsListTile
+          icon={{ material: 'info-outline' }}
+          title="About"
+          onTap={() => openSettingsPage('about')}
+        />
+      </ScrollView>
+      <Pressable
+        accessibilityRole="button"
+        testID="settings-logout"
+        style={styles.logout}
+        onPress={_showLogoutDialog}
+      >
+        <Text style={styles.logoutText}>Logout</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: SETTINGS_PAGE_BACKGROUND },
+  list: { paddingVertical: 16 },
+  logout: {
+    height: 56,
+    margin: 16,
+    borderRadius: 28,
+    borderWidth: 1.5,
+    borderColor: AppColors.primaryColor,
+    backgroundColor: AppColors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  logoutText: { fontSize: 16, fontWeight: '600', color: AppColors.secondaryColor },
+});

@@ -1,0 +1,87 @@
+import React from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { AppColors } from '@/res/colors';
+import { closeTopDialog, showDialog } from '@/services/dialogs';
+import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
+import { SettingsListTile } from '@/view/widgets/SettingsListTile';
+
+import { AlertDialogFrame } from './AlertDialogFrame';
+
+const FEATURES = ['Unlimited likes', 'See who liked you', 'Advanced filters', 'Ad-free experience'];
+
+const TICK_GREEN = AppColors.success;
+
+function _buildFeatureItem(text: string) {
+  return (
+    <View key={text} style={styles.feature}>
+      <MaterialIcons name="check-circle" size={20} color={TICK_GREEN} />
+      <Text style={styles.featureText}>{text}</Text>
+    </View>
+  );
+}
+
+/** Informational only: the app sells nothing, so both buttons just close it. */
+export function PremiumDialog() {
+  return (
+    <AlertDialogFrame
+      testID="premium-dialog"
+      title={
+        <View style={styles.titleRow}>
+          <MaterialIcons name="diamond" size={24} color={AppColors.secondaryColor} />
+          <Text style={styles.title}>Upgrade to Premium</Text>
+        </View>
+      }
+      actions={
+        <>
+          <Pressable accessibilityRole="button" style={styles.textButton} onPress={() => closeTopDialog()}>
+            <Text style={styles.textButtonLabel}>Maybe Later</Text>
+          </Pressable>
+          <Pressable accessibilityRole="button" style={styles.filledButton} onPress={() => closeTopDialog()}>
+            <Text style={styles.filledButtonLabel}>Upgrade Now</Text>
+          </Pressable>
+        </>
+      }
+    >
+      <Text style={styles.intro}>Get access to premium features:</Text>
+      <View style={styles.features}>{FEATURES.map(_buildFeatureItem)}</View>
+    </AlertDialogFrame>
+  );
+}
+
+/** Subscription rows; only "Upgrade to Premium" does something. */
+export function SubscriptionScreen() {
+  const _showPremiumDialog = () => {
+    void showDialog(<PremiumDialog />);
+  };
+  return (
+    <View style={styles.page} testID="subscription-screen">
+      <SettingsAppBar title="Subscription & Premium" />
+      <ScrollView>
+        <SettingsListTile title="Upgrade to Premium" onTap={_showPremiumDialog} />
+        <SettingsListTile title="Your Subscription Plan" onTap={() => undefined} />
+        <SettingsListTile title="Billing Info" onTap={() => undefined} />
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  title: { marginLeft: 8, fontSize: 22, color: AppColors.black, flexShrink: 1 },
+  intro: { fontSize: 14, color: AppColors.darkGrey },
+  features: { marginTop: 16 },
+  feature: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
+  featureText: { marginLeft: 8, fontSize: 14, color: AppColors.nearBlack },
+  textButton: { paddingHorizontal: 12, paddingVertical: 10 },
+  textButtonLabel: { fontSize: 14, fontWeight: '500', color: AppColors.secondaryColor },
+  filledButton: {
+    paddingHorizontal: 20,
+    paddingVertical: 10,
+    borderRadius: 20,
+    backgroundColor: AppColors.secondaryColor,
+  },
+  filledButtonLabel: { fontSize: 14, fontWeight: '500', color: AppColors.white },
+});

@@ -1,0 +1,48 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import { AppColors } from '@/res/colors';
+import { NavigationService } from '@/services/NavigationService';
+
+/** Height of the bar below the status bar. */
+export const SETTINGS_APP_BAR_HEIGHT = 56;
+
+/** The bar of the settings pages: a back arrow that closes the page and a centred title. */
+export function SettingsAppBar({ title }: { title: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.outer, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {title}
+        </Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          testID="settings-app-bar-back"
+          hitSlop={12}
+          style={styles.back}
+          onPress={() => NavigationService.goBack()}
+        >
+          <MaterialIcons name="arrow-back-ios" size={20} color={AppColors.black} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  outer: { backgroundColor: AppColors.white, width: '100%' },
+  bar: { height: SETTINGS_APP_BAR_HEIGHT, justifyContent: 'center' },
+  // The title is centred on the whole bar, not on the space beside the arrow.
+  title: {
+    textAlign: 'center',
+    fontSize: 18,
+    fontWeight: '600',
+    color: AppColors.black,
+    marginHorizontal: 56,
+  },
+  back: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
+});

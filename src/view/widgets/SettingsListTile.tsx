@@ -1,0 +1,56 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+
+import { AppColors } from '@/res/colors';
+
+type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
+type CommunityName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+/** An icon from one of the two Material sets. */
+export type SettingsIcon = { material: MaterialName } | { community: CommunityName };
+
+export interface SettingsListTileProps {
+  /** Drawn in the primary blue before the title; rows may have none. */
+  icon?: SettingsIcon;
+  title: string;
+  onTap: () => void;
+  testID?: string;
+}
+
+const ICON_SIZE = 24;
+
+/** One row of the settings menus: a white rounded box with a forward arrow. */
+export function SettingsListTile({ icon, title, onTap, testID }: SettingsListTileProps) {
+  return (
+    <Pressable accessibilityRole="button" onPress={onTap} style={styles.box} testID={testID}>
+      {icon ? (
+        <View style={styles.icon}>
+          {'material' in icon ? (
+            <MaterialIcons name={icon.material} size={ICON_SIZE} color={AppColors.secondaryColor} />
+          ) : (
+            <MaterialCommunityIcons name={icon.community} size={ICON_SIZE} color={AppColors.secondaryColor} />
+          )}
+        </View>
+      ) : null}
+      <Text style={styles.title}>{title}</Text>
+      <MaterialIcons name="arrow-forward-ios" size={16} color={AppColors.midGrey} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: 16,
+    marginVertical: 4,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+    minHeight: 56,
+    borderRadius: 12,
+    backgroundColor: AppColors.white,
+  },
+  icon: { marginRight: 16 },
+  title: { flex: 1, fontSize: 16, fontWeight: '500', color: AppColors.black },
+});
