@@ -112,7 +112,7 @@ function bodyMessage(object: unknown, text: string): string {
   return typeof message === 'string' ? message : JSON.stringify(message);
 }
 
-/** The connection failed while sending or waiting; `cause` is the platform's error. */
+/** The connection failed while sending or waiting; `original` is the platform's error. */
 class SocketFailure extends Error {
   override name = 'SocketFailure';
   constructor(readonly original: unknown) {
@@ -231,19 +231,19 @@ export class NetworkApiServices implements BaseApiServices {
       }
 
       const form = new FormData();
-      const plain: Record<string, string> = {};
+      const plain: [string, string][] = [];
       const files: string[] = [];
       for (const [key, entry] of fields) {
         if ('value' in entry) {
           form.append(key, entry.value);
-          plain[key] = entry.value;
+          plain.push([key, entry.value]);
         } else {
           // A native file reference is not a Blob, but the platform's FormData takes it.
           form.append(key, entry.file.part as Blob, entry.name);
           files.push(`${key}: ${entry.name}`);
         }
       }
-      this.logger.info('Fields:', plain);
+      this.logger.info('Fields:', Object.fromEntries(plain));
       this.logger.info('Files:', files.join(', '));
 
       checkUrl(url);
