@@ -9,7 +9,10 @@ import { ChangeNotifier } from './ChangeNotifier';
 import { guardedCall, NO_INTERNET } from './guardedCall';
 
 /** What the view model needs of the interest service; tests hand in fakes. */
-export type InterestSource = Pick<InterestRepository, 'getMyInterest' | 'getInterestRequests' | 'updateInterest'>;
+export type InterestSource = Pick<
+  InterestRepository,
+  'getMyInterest' | 'getInterestRequests' | 'updateInterest'
+>;
 
 /** Shown when the service turns a request down without saying why. */
 export const SOMETHING_WENT_WRONG = 'Something went wrong';

@@ -10,7 +10,10 @@ import { guardedCall, NO_INTERNET } from './guardedCall';
 import { SOMETHING_WENT_WRONG } from './InterestViewModel';
 
 /** What the view model needs of the notification service; tests hand in fakes. */
-export type NotificationSource = Pick<NotificationRepository, 'getNotifications' | 'markAsRead' | 'markAllAsRead'>;
+export type NotificationSource = Pick<
+  NotificationRepository,
+  'getNotifications' | 'markAsRead' | 'markAllAsRead'
+>;
 
 function pad(n: number, width = 2): string {
   return String(n).padStart(width, '0');
