@@ -303,6 +303,18 @@ describe('multipart upload', () => {
     );
   });
 
+  test('a secret among the plain fields reaches the server but not the log', async () => {
+    await SharedPreference.instance.setAuthToken('bearer-secret-1');
+    server.reply({ body: '{"status":true}' });
+    await client().getPostMultipartApiResponse(`${server.baseUrl}/upload`, [
+      { key: 'email', value: 'a@example.org' },
+      { key: 'password', value: 'hunter2-x' },
+    ]);
+    expect(Object.fromEntries(await parseMultipart(server.requests[0])).password).toBe('hunter2-x');
+    expect(lines).toContain('info [NetworkApiServices] Fields: {"email":"a@example.org","password":"****"}');
+    expect(lines.join('\n')).not.toMatch(/hunter2-x|bearer-secret-1/);
+  });
+
   test('a reply outside 200 to 299 is raised unchanged with its status and body', async () => {
     server.reply({ status: 413, body: '{"message":"too large"}' });
     const e = await failure(
