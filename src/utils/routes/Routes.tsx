@@ -2,6 +2,8 @@ import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { LoginView } from '@/view/auth/LoginView';
+import { SettingsRoute } from '@/view/settings/SettingsRoute';
+import { UserDetailView } from '@/view/home/UserDetailView';
 import { OnboardingScreen } from '@/view/splash/OnboardingScreen';
 import { SplashView } from '@/view/splash/SplashView';
 import { StartView } from '@/view/splash/StartView';
@@ -39,6 +41,8 @@ const screens: Partial<Record<RouteName, ComponentType<ScreenProps>>> = {
   [RouteNames.onboarding]: OnboardingScreen,
   [RouteNames.start]: StartView,
   [RouteNames.login]: LoginView,
+  [RouteNames.userDetail]: UserDetailView,
+  [RouteNames.settings]: SettingsRoute,
 };
 
 const noRoute: PageRoute = {
