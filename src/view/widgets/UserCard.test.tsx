@@ -1,0 +1,88 @@
+import React from 'react';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+
+import { UserData } from '@/model/UserData';
+
+import { isInterestActive, memberChips, memberName, UserCard } from './UserCard';
+
+type Json = Record<string, unknown>;
+
+function user(member: Json = {}, extra: Json = {}): UserData {
+  return UserData.fromJson({
+    user_id: 5,
+    first_name: 'Amina',
+    last_name: 'Rahman',
+    member: { selfie_photos: [], ...member },
+    ...extra,
+  });
+}
+
+describe('UserCard texts', () => {
+  it.each<[string, Json, [string, string, string]]>([
+    ['every value', { age: 29, languages: 'Urdu,English', caste: 'Sunni' }, ['Age: 29', 'Urdu', 'Sunni']],
+    ['nothing set', {}, ['Age: N/A', 'Unknown', 'Unknown']],
+    [
+      'a leading space before the first language',
+      { languages: ' Hindi,Tamil' },
+      ['Age: N/A', ' Hindi', 'Unknown'],
+    ],
+    ['languages without a comma', { languages: 'Arabic' }, ['Age: N/A', 'Arabic', 'Unknown']],
+    ['an age of zero', { age: 0 }, ['Age: 0', 'Unknown', 'Unknown']],
+  ])('chips with %s', (_l, member, chips) => {
+    expect(memberChips(user(member))).toEqual(chips);
+  });
+
+  it.each<[Json, string]>([
+    [{}, 'Amina Rahman'],
+    [{ first_name: null }, ' Rahman'],
+    [{ first_name: null, last_name: null }, ' '],
+  ])('name of %j is %j', (extra, name) => {
+    expect(memberName(user({}, extra))).toBe(name);
+  });
+
+  it.each<[unknown, boolean]>([
+    [1, true],
+    ['1', false],
+    [0, false],
+    [null, false],
+    [true, false],
+  ])('interest status %j makes the heart active: %s', (status, active) => {
+    expect(isInterestActive(user({ interest_status: status }))).toBe(active);
+  });
+});
+
+describe('UserCard', () => {
+  it('shows name, career, chips and runs its action on the heart', () => {
+    const onLike = jest.fn();
+    render(
+      <UserCard
+        userData={user(
+          { age: 31, languages: 'Malay,English', caste: 'Shia' },
+          { career: [{ designation: 'Pharmacist' }, { designation: 'Teacher' }] },
+        )}
+        isLiked={false}
+        onLikePressed={onLike}
+      />,
+    );
+    for (const t of ['Amina Rahman', 'Pharmacist', 'Age: 31', 'Malay', 'Shia'])
+      expect(screen.getByText(t)).toBeTruthy();
+    expect(screen.queryByText('Teacher')).toBeNull();
+    fireEvent.press(screen.getByTestId('user-card-heart-5'));
+    expect(onLike).toHaveBeenCalledTimes(1);
+  });
+
+  it('says "No career" without career entries', () => {
+    render(<UserCard userData={user()} isLiked={false} onLikePressed={jest.fn()} />);
+    expect(screen.getByText('No career')).toBeTruthy();
+  });
+
+  it.each([
+    [true, '#F37565', '#F37565'],
+    [false, '#FFFFFF', '#E0E0E0'],
+  ])('liked %s fills the heart %s with border %s', (liked, fill, border) => {
+    render(<UserCard userData={user()} isLiked={liked} onLikePressed={jest.fn()} />);
+    const heart = screen.getByTestId('user-card-heart-5');
+    expect(heart).toHaveStyle({ backgroundColor: fill, borderColor: border, borderWidth: 1.5 });
+    expect(heart.props.accessibilityState).toEqual(expect.objectContaining({ selected: liked }));
+  });
+});
