@@ -1,5 +1,7 @@
 import { z } from 'zod';
 
+import { decode } from './decode';
+
 // Absent or null reads as the default; a value of another JSON type fails.
 const int = (fallback: number) => z.number().int().nullish().transform((v) => v ?? fallback);
 const text = z.string().nullish().transform((v) => v ?? '');
@@ -64,9 +66,9 @@ export interface AuthResponseModel {
   code: string;
 }
 
-/** Reads a user record; throws a ZodError naming the key when a value has the wrong type. */
+/** Reads a user record; throws a DecodeException naming the key when a value has the wrong type. */
 export function authResponseModelFromJson(json: unknown): AuthResponseModel {
-  const r = AuthResponseModelSchema.parse(json);
+  const r = decode(AuthResponseModelSchema, json);
   return {
     id: r.id,
     type: r.type,

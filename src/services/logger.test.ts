@@ -42,3 +42,38 @@ describe('Logger', () => {
     expect(lines[0]).toContain('a@b.c');
   });
 });
+
+describe('redact, harder cases', () => {
+  it.each([
+    ['an array under a secret key', '{"password":["hunter2"]}', 'hunter2'],
+    ['an object under a secret key', '{"token":{"value":"abc123"}}', 'abc123'],
+    ['JSON held inside a JSON string', '{"body":"{\\"password\\":\\"hunter2\\"}"}', 'hunter2'],
+    ['a quoted plain value', 'password = "hunter2 with spaces"', 'hunter2'],
+    ['single-quoted keys and values', "{'password': 'hunter2'}", 'hunter2'],
+  ])('hides %s', (_label, text, secret) => {
+    expect(redact(text)).not.toContain(secret);
+  });
+
+  it('masks secret keys of logged objects at any depth', () => {
+    const lines: string[] = [];
+    setLogSink((_l, line) => lines.push(line));
+    new Logger('t').info({ data: { access_token: 'tok-9', user: { name: 'A', password: ['p1'] } } });
+    setLogSink(null);
+    expect(lines[0]).not.toMatch(/tok-9|p1/);
+    expect(lines[0]).toContain('"name":"A"');
+  });
+
+  it('writes an error from another realm by its name and message', () => {
+    const lines: string[] = [];
+    setLogSink((_l, line) => lines.push(line));
+    const foreign = { name: 'TypeError', message: 'fetch failed', stack: 'at x' };
+    new Logger('t').error('Error : ', foreign);
+    setLogSink(null);
+    expect(lines[0]).toContain('TypeError: fetch failed');
+  });
+
+  it('handles long hyphenated runs without blowing up', () => {
+    const text = 'a-'.repeat(20_000);
+    expect(redact(text)).toBe(text);
+  });
+});

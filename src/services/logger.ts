@@ -3,35 +3,51 @@
 
 const MASK = '****';
 
-// Keys whose values are secrets: passwords, tokens, verification codes and
-// the Authorization header, in snake, camel or kebab case.
-const SECRET_KEY = String.raw`[\w-]*(?:pass(?:word)?|token|secret|authori[sz]ation|verification[_-]?code|otp)[\w-]*`;
+// Passwords, tokens, verification codes and the Authorization header, in
+// snake, camel or kebab case.
+const SECRET = /pass(?:word)?|token|secret|authori[sz]ation|verification[_-]?code|otp/i;
 
-// "key": "value" / "key": 12345 / "key": null inside JSON text.
-const JSON_PAIR = new RegExp(
-  String.raw`("${SECRET_KEY}"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false)`,
-  'gi',
-);
-// key=value or key: value in plain text (headers, query strings, messages).
-const PLAIN_PAIR = new RegExp(
-  String.raw`(\b${SECRET_KEY}\b['"]?\s*[:=]\s*)(?!\s*["{\[])(?:Bearer\s+)?[^\s,;&'"}\]]+`,
-  'gi',
-);
+const isSecretKey = (key: string) => SECRET.test(key);
+
+// Keys are read as bounded runs, so long hostile text stays linear to scan.
+// "key": value inside JSON text.
+const JSON_PAIR =
+  /("([\w-]{1,64})"\s*:\s*)("(?:[^"\\]|\\.)*"|-?\d[\d.eE+-]*|true|false|\[[^\]]*\]|\{[^}]*\})/g;
+// The same with escaped quotes: JSON text held inside a JSON string.
+const ESCAPED_PAIR = /(\\"([\w-]{1,64})\\"\s*:\s*)(\\"(?:[^"\\]|\\\\.)*?\\"|-?\d[\d.eE+-]*|true|false)/g;
+// key=value, key: value, 'key': 'value' in plain text (headers, forms, messages).
+const PLAIN_PAIR = /(\b([\w-]{1,64})['"]?\s*[:=]\s*)("[^"]*"|'[^']*'|(?:Bearer\s+)?[^\s,;&'"}\]]+)/gi;
 const BEARER = /\bBearer\s+(?!\*)[^\s,;'"}\]]+/gi;
 
 /** Writes every secret-looking value in `text` as asterisks. */
 export function redact(text: string): string {
   return text
-    .replace(JSON_PAIR, (_m, key: string) => `${key}"${MASK}"`)
-    .replace(PLAIN_PAIR, (_m, key: string) => `${key}${MASK}`)
+    .replace(JSON_PAIR, (m, head: string, key: string) => (isSecretKey(key) ? `${head}"${MASK}"` : m))
+    .replace(ESCAPED_PAIR, (m, head: string, key: string) => (isSecretKey(key) ? `${head}\\"${MASK}\\"` : m))
+    .replace(PLAIN_PAIR, (m, head: string, key: string, value: string) =>
+      isSecretKey(key) && !value.includes(MASK) ? `${head}${MASK}` : m,
+    )
     .replace(BEARER, `Bearer ${MASK}`);
+}
+
+function isErrorLike(value: unknown): value is { name?: unknown; message: unknown } {
+  // Errors from another realm (e.g. Node's fetch under jest) fail instanceof.
+  return (
+    value instanceof Error ||
+    (typeof value === 'object' && value !== null && 'message' in value && 'stack' in value)
+  );
 }
 
 function show(value: unknown): string {
   if (typeof value === 'string') return value;
-  if (value instanceof Error) return `${value.name}: ${value.message}`;
+  if (isErrorLike(value)) return `${String(value.name ?? 'Error')}: ${String(value.message)}`;
   try {
-    return JSON.stringify(value) ?? String(value);
+    return (
+      // Structured values are masked by key before they become text.
+      JSON.stringify(value, (key, v: unknown) =>
+        key !== '' && isSecretKey(key) && v !== null && v !== undefined ? MASK : v,
+      ) ?? String(value)
+    );
   } catch {
     return String(value);
   }
@@ -44,7 +60,9 @@ const consoleSink: LogSink = (level, line) => {
   else console.log(line);
 };
 
-let sink: LogSink | null = typeof __DEV__ === 'undefined' || __DEV__ ? consoleSink : null;
+const inJest = typeof process !== 'undefined' && !!process.env?.JEST_WORKER_ID;
+// Development builds log to the console; release builds and tests write nothing unless asked.
+let sink: LogSink | null = (typeof __DEV__ === 'undefined' || __DEV__) && !inJest ? consoleSink : null;
 
 /** Replaces where lines go (tests capture them; release builds write none). */
 export function setLogSink(next: LogSink | null): void {
