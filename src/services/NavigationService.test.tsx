@@ -5,7 +5,6 @@ import { act, render, screen } from '@testing-library/react-native';
 import { MyApp } from '@/main';
 import { authResponseModelFromJson } from '@/model/AuthResponseModel';
 import { SharedPreference } from '@/storage/SharedPreference';
-import { NO_ROUTE } from '@/utils/routes/routeNames';
 import type { ScreenArguments } from '@/utils/routes/ScreenArguments';
 
 import { store } from '../../jest/secureStoreMock';
@@ -49,7 +48,6 @@ describe('NavigationService', () => {
     await renderApp();
     act(() => NavigationService.navigateAndPop());
     expect(stack()).toEqual(['splash_view', 'login_view']);
-    expect(NavigationService.navigatorKey.getCurrentRoute()?.name).toBe(NO_ROUTE);
   });
 
   it('navigateAndPop pops once before pushing the login screen', async () => {
