@@ -62,7 +62,7 @@ describe('first run', () => {
     await page.getByText('Skip').waitFor({ timeout: SPLASH_MS + 5000 });
     await page.getByText('Skip').click();
     await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByTestId('no-route:login_view').waitFor();
+    await page.getByText('Login to continue your journey', { exact: false }).waitFor();
     await context.close();
   });
 
