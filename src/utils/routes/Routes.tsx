@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { LoginView } from '@/view/auth/LoginView';
+import { HomeView } from '@/view/home/HomeView';
 import { SettingsRoute } from '@/view/settings/SettingsRoute';
 import { UserDetailView } from '@/view/home/UserDetailView';
 import { OnboardingScreen } from '@/view/splash/OnboardingScreen';
@@ -42,6 +43,7 @@ const screens: Partial<Record<RouteName, ComponentType<ScreenProps>>> = {
   [RouteNames.start]: StartView,
   [RouteNames.login]: LoginView,
   [RouteNames.userDetail]: UserDetailView,
+  [RouteNames.home]: HomeView,
   [RouteNames.settings]: SettingsRoute,
 };
 

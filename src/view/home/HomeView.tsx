@@ -1,0 +1,154 @@
+import React, { useCallback, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { Drawer } from 'react-native-drawer-layout';
+import { useFocusEffect } from '@react-navigation/native';
+
+import type { FilterModel } from '@/model/FilterModel';
+import { exitApp, onSystemBack } from '@/platform/systemUi';
+import { AppColors } from '@/res/colors';
+import { CustomDialogBox } from '@/res/components/CustomDialogBox';
+import { closeTopDialog, showDialog } from '@/services/dialogs';
+import { NavigationService } from '@/services/NavigationService';
+import type { ScreenProps } from '@/utils/routes/Routes';
+import { RouteNames } from '@/utils/routes/routeNames';
+import { useAppViewModel, useViewModelRegistry } from '@/viewModel/ViewModelProvider';
+import { NotificationView } from '@/view/notification/NotificationView';
+import { SettingsView } from '@/view/settings/SettingsView';
+import { HomeAppBar } from '@/view/widgets/HomeAppBar';
+import { HomeBottomNavBar } from '@/view/widgets/HomeBottomNavBar';
+import { HomeSideMenu, type SideMenuEntry } from '@/view/widgets/HomeSideMenu';
+
+import { DashboardView } from './DashboardView';
+import { InterestView } from './InterestView';
+
+/** Asks before leaving the app; a tap outside does not close it. */
+function showExitDialog(): void {
+  void showDialog(
+    <CustomDialogBox
+      title="Are you Sure ??"
+      descriptions="Do you want to exit an app"
+      noText="No"
+      yesText="Yes"
+      onNo={() => closeTopDialog()}
+      onYes={() => {
+        closeTopDialog();
+        exitApp();
+      }}
+    />,
+    { dismissible: false },
+  );
+}
+
+/** The signed-in frame: four tabs, their bars, the bottom bar and the side menu. */
+export function HomeView({ args }: ScreenProps) {
+  // Taken once: a later change of the route's arguments does not reach this screen.
+  const [filterModel] = useState<FilterModel | null>(() => args.filterModel ?? null);
+  const [_selectedIndex, setSelectedIndex] = useState(0);
+  const [_showNotifications, setShowNotifications] = useState(false);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const userViewModel = useAppViewModel('userViewModel');
+  const registry = useViewModelRegistry();
+
+  const _onItemTapped = (index: number) => {
+    setShowNotifications(false);
+    setSelectedIndex(index);
+  };
+
+  const _onBackPressed = useCallback(() => {
+    if (menuOpen) {
+      setMenuOpen(false);
+    } else if (_showNotifications) {
+      setShowNotifications(false);
+    } else if (_selectedIndex !== 0) {
+      setSelectedIndex(0);
+    } else {
+      showExitDialog();
+    }
+  }, [menuOpen, _showNotifications, _selectedIndex]);
+
+  // The back button never pops the home route by itself while it is on top.
+  useFocusEffect(
+    useCallback(
+      () =>
+        onSystemBack(() => {
+          _onBackPressed();
+          return true;
+        }),
+      [_onBackPressed],
+    ),
+  );
+
+  const onMenuEntry = (entry: SideMenuEntry) => {
+    setMenuOpen(false);
+    switch (entry) {
+      case 'interest':
+        return setSelectedIndex(1);
+      case 'chat':
+        return setSelectedIndex(2);
+      case 'notifications':
+        return setShowNotifications(true);
+      case 'settings':
+        return setSelectedIndex(3);
+      default:
+        // "Home" and "Subscription" only close the menu.
+        return undefined;
+    }
+  };
+
+  const getBody = () => {
+    switch (_selectedIndex) {
+      case 0:
+        return _showNotifications ? <NotificationView /> : <DashboardView filterModel={filterModel} />;
+      case 1:
+        return <InterestView />;
+      case 2:
+        // There is no chat feature behind this tab.
+        return <View style={styles.fill} testID="chat-body" />;
+      default:
+        return <SettingsView />;
+    }
+  };
+
+  const profile = userViewModel.memberProfile;
+  // The menu button lives on the Home bar, so the edge swipe works only there too.
+  const swipeEnabled = Platform.OS !== 'web' && _selectedIndex === 0 && !_showNotifications;
+
+  return (
+    <Drawer
+      open={menuOpen}
+      onOpen={() => setMenuOpen(true)}
+      onClose={() => setMenuOpen(false)}
+      drawerType="front"
+      swipeEnabled={swipeEnabled}
+      drawerStyle={styles.drawer}
+      renderDrawerContent={() => (
+        <HomeSideMenu
+          profile={profile}
+          onClose={() => setMenuOpen(false)}
+          onEntry={onMenuEntry}
+          onLogout={() => void userViewModel.logout()}
+        />
+      )}
+    >
+      <View style={styles.fill} testID="home-view">
+        <HomeAppBar
+          selectedIndex={_selectedIndex}
+          showNotifications={_showNotifications}
+          profile={profile}
+          onBack={_onBackPressed}
+          onOpenMenu={() => setMenuOpen(true)}
+          onOpenFilter={() => void NavigationService.navigateTo(RouteNames.filter)}
+          onShowNotifications={() => setShowNotifications(true)}
+          onMarkAllAsRead={() => void registry.get('notificationViewModel').markAllAsRead()}
+        />
+        <View style={styles.fill}>{getBody()}</View>
+        <HomeBottomNavBar selectedIndex={_selectedIndex} onItemTapped={_onItemTapped} />
+      </View>
+    </Drawer>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, backgroundColor: AppColors.white },
+  drawer: { width: 304, backgroundColor: AppColors.white },
+});

@@ -1,0 +1,64 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '@/res/colors';
+
+type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
+
+// One icon per item, the same whether selected or not.
+const ITEMS: readonly { label: string; icon: MaterialName }[] = [
+  { label: 'Home', icon: 'home' },
+  { label: 'Interest', icon: 'favorite-border' },
+  { label: 'Chat', icon: 'chat-bubble-outline' },
+  { label: 'Settings', icon: 'person' },
+];
+
+const SELECTED = AppColors.primaryColor;
+const UNSELECTED = AppColors.black;
+
+/** Four equal, always-labelled items; the highlighted one is `selectedIndex`. */
+export function HomeBottomNavBar({
+  selectedIndex,
+  onItemTapped,
+}: {
+  selectedIndex: number;
+  onItemTapped: (index: number) => void;
+}) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      {ITEMS.map((item, index) => {
+        const selected = index === selectedIndex;
+        const color = selected ? SELECTED : UNSELECTED;
+        return (
+          <Pressable
+            key={item.label}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            testID={`bottom-nav-${item.label}`}
+            style={styles.item}
+            onPress={() => onItemTapped(index)}
+          >
+            <MaterialIcons name={item.icon} size={24} color={color} />
+            <Text style={[styles.label, { color }, selected && styles.selectedLabel]}>{item.label}</Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: AppColors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: AppColors.lightGrey,
+    elevation: 8,
+  },
+  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6 },
+  label: { fontSize: 12, marginTop: 2 },
+  selectedLabel: { fontSize: 14 },
+});

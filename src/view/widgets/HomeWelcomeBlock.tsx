@@ -1,0 +1,51 @@
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { MaterialIcons } from '@expo/vector-icons';
+
+import type { ProfileResponse } from '@/model/ProfileResponse';
+import { AppColors } from '@/res/colors';
+import { NetworkImage } from '@/res/components/NetworkImage';
+import { useScreen } from '@/res/dimensions';
+
+/** The Home bar's greeting: the member's photo, "Welcome to" and the name once the profile is in. */
+export function HomeWelcomeBlock({ profile }: { profile: ProfileResponse | null }) {
+  const s = useScreen();
+  const info = profile?.basicInfo ?? null;
+  const width = s.wp(12);
+  const height = s.hp(6);
+  const personIcon = (
+    <MaterialIcons name="person" size={16} color={AppColors.midGrey} testID="welcome-photo-placeholder" />
+  );
+  return (
+    <View style={styles.row} testID="welcome-block">
+      {info ? (
+        <NetworkImage
+          testID="welcome-photo"
+          uri={info.photo}
+          accessibilityLabel="Your photo"
+          style={[styles.photo, { width, height, borderRadius: Math.max(width, height) / 2 }]}
+          errorView={personIcon}
+          placeholder={info.photo ? undefined : personIcon}
+        />
+      ) : null}
+      <View style={styles.gap} />
+      <View style={styles.column}>
+        <Text style={styles.welcome}>Welcome to</Text>
+        {info ? (
+          <Text style={styles.name} numberOfLines={1} testID="welcome-name">
+            {`${info.firstName} ${info.lastName}`}
+          </Text>
+        ) : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
+  photo: { borderWidth: 1, borderColor: AppColors.lightGrey },
+  gap: { width: 10 },
+  column: { flexShrink: 1 },
+  welcome: { fontSize: 14, color: AppColors.midGrey },
+  name: { fontSize: 18, fontWeight: 'bold', color: AppColors.black },
+});
