@@ -28,8 +28,8 @@ const BACKGROUND = '#F5F5F5';
  * visible ones, however long the list, so 10,000 members scroll like 10.
  */
 export const MEMBER_LIST_WINDOW = {
-  initialNumToRender: 8,
-  maxToRenderPerBatch: 8,
+  initialNumToRender: 7,
+  maxToRenderPerBatch: 7,
   updateCellsBatchingPeriod: 50,
   windowSize: 5,
 } as const;

@@ -1,0 +1,233 @@
+// How many member cards the dashboard keeps mounted with 10,000 members, on a
+// 390 by 844 phone, at rest and after scrolling deep into the list.
+//
+// Plain node cannot load React Native itself (its sources are Flow), so the
+// screen is rendered the way the browser build runs it: "react-native"
+// resolves to react-native-web, whose FlatList is the same windowing code,
+// and platform modules take their ".web" variants. react-test-renderer does
+// the rendering. Nothing lays the page out in node, so the bench reports the
+// sizes a browser reports: the list's viewport and each card's measured
+// height. Only leaf parts with no say in windowing are replaced: icons and
+// the network image draw nothing, navigation is a no-op.
+import Module from 'node:module';
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+
+const MEMBERS = 10_000;
+const TARGET = 50;
+const PHONE = { width: 390, height: 844 };
+// The home shell's app bar and bottom bar take about 130 of the 844.
+const VIEWPORT = { width: PHONE.width, height: PHONE.height - 130 };
+
+const root = process.cwd();
+const src = path.join(root, 'src');
+
+type Resolve = (request: string, parent: unknown, ...rest: unknown[]) => string;
+const mod = Module as unknown as { _resolveFilename: Resolve; _cache: Record<string, unknown> };
+
+// Leaf modules replaced by small stand-ins, registered under virtual paths.
+const virtual: Record<string, () => unknown> = {
+  'expo-image': () => {
+    const React = require('react');
+    const { View } = require('react-native-web');
+    return { Image: (props: object) => React.createElement(View, props) };
+  },
+  '@expo/vector-icons': () => {
+    const React = require('react');
+    const { Text } = require('react-native-web');
+    const Icon = ({ name }: { name: string }) => React.createElement(Text, null, `icon:${name}`);
+    return { MaterialIcons: Icon, Ionicons: Icon, FontAwesome5: Icon, MaterialCommunityIcons: Icon };
+  },
+  'react-native-safe-area-context': () => {
+    const insets = { top: 0, right: 0, bottom: 0, left: 0 };
+    return {
+      useSafeAreaInsets: () => insets,
+      SafeAreaProvider: ({ children }: { children: unknown }) => children,
+    };
+  },
+  '@react-native-community/netinfo': () => ({
+    __esModule: true,
+    default: { configure() {}, fetch: async () => ({ isConnected: true, type: 'wifi' }) },
+  }),
+  '@/services/NavigationService': () => ({
+    NavigationService: { navigateTo: () => Promise.resolve(), goBack() {}, navigateAndReplace() {} },
+  }),
+};
+
+const original = mod._resolveFilename;
+mod._resolveFilename = function (request: string, parent: unknown, ...rest: unknown[]) {
+  if (request === 'react-native') request = 'react-native-web';
+  if (request in virtual) {
+    const file = path.join(root, '.virtual', `${request.replace(/[/@]/g, '_')}.js`);
+    if (!require.cache[file]) {
+      const m = new Module(file);
+      m.filename = file;
+      m.loaded = true;
+      m.exports = virtual[request]();
+      require.cache[file] = m;
+    }
+    return file;
+  }
+  // The web build picks a module's ".web" variant where there is one.
+  if (request.startsWith('@/')) {
+    const base = path.join(src, request.slice(2));
+    for (const ext of ['.web.ts', '.web.tsx']) if (existsSync(base + ext)) return base + ext;
+  }
+  return original.call(this, request, parent, ...rest);
+};
+
+(globalThis as { __DEV__?: boolean }).__DEV__ = false;
+(globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
+// The bench prints one line: drop the renderer's own deprecation notice.
+const consoleError = console.error;
+console.error = (...args: unknown[]) => {
+  if (typeof args[0] === 'string' && args[0].includes('react-test-renderer is deprecated')) return;
+  consoleError(...args);
+};
+
+async function main() {
+  const React = require('react') as typeof import('react');
+  const TestRenderer = require('react-test-renderer') as typeof import('react-test-renderer');
+  const { Dimensions } = require('react-native-web');
+  const { UserRepository } =
+    require('@/repository/UserRepository') as typeof import('@/repository/UserRepository');
+  const { UserViewModel } =
+    require('@/viewModel/UserViewModel') as typeof import('@/viewModel/UserViewModel');
+  const { DashboardBody } =
+    require('@/view/home/DashboardView') as typeof import('@/view/home/DashboardView');
+  const { ConnectivityUtils } = require('@/data/network/ConnectivityUtils');
+  const { SharedPreference } = require('@/storage/SharedPreference');
+  const { setLogSink } = require('@/services/logger');
+  const { act } = TestRenderer;
+
+  setLogSink(null);
+  Dimensions.set({
+    window: { ...PHONE, scale: 2, fontScale: 1 },
+    screen: { ...PHONE, scale: 2, fontScale: 1 },
+  });
+  ConnectivityUtils.hasConnection = async () => true;
+  SharedPreference.instance.userId = '1';
+  SharedPreference.instance.isInitialized = true;
+
+  const members = Array.from({ length: MEMBERS }, (_, i) => ({
+    user_id: i + 1,
+    first_name: `Member${i}`,
+    last_name: 'Rahman',
+    member: {
+      age: 20 + (i % 30),
+      languages: 'English,Arabic',
+      caste: 'Sunni',
+      profilephoto: `http://127.0.0.1:8787/api/media/${i}/profile.jpg`,
+      selfie_photos: [],
+      interest_status: i % 7 === 0 ? 1 : 0,
+    },
+    career: [{ designation: 'Engineer' }],
+  }));
+  const api = {
+    getGetApiResponse: async (url: string) =>
+      url.includes('all-members')
+        ? { status: true, message: 'ok', data: members }
+        : { status: true, data: { basic_info: { firs_name: 'Demo' } } },
+    getPostApiResponse: async () => ({ status: true }),
+    getPostMultipartApiResponse: async () => ({}),
+  };
+  const vm = new UserViewModel(new UserRepository(api));
+
+  const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  let renderer!: import('react-test-renderer').ReactTestRenderer;
+  await act(async () => {
+    renderer = TestRenderer.create(React.createElement(DashboardBody, { model: vm, filterModel: null }), {
+      // Host nodes answer like DOM elements that nothing has laid out.
+      createNodeMock: () => ({
+        addEventListener() {},
+        removeEventListener() {},
+        getBoundingClientRect: () => ({ x: 0, y: 0, width: 0, height: 0, top: 0, left: 0 }),
+        scrollTop: 0,
+        scrollLeft: 0,
+        style: {},
+      }),
+    });
+  });
+  await act(async () => {
+    while (vm.isLoading || vm.users.length === 0) await sleep(5);
+  });
+  if (vm.users.length !== MEMBERS) throw new Error(`the list holds ${vm.users.length} members`);
+
+  type Node = import('react-test-renderer').ReactTestInstance;
+  const cards = () =>
+    renderer.root.findAll(
+      (n: Node) =>
+        typeof n.type === 'string' &&
+        /^user-card-\d+$/.test(String(n.props['data-testid'] ?? n.props.testID ?? '')),
+    );
+  const cardHeight = PHONE.height * 0.1 + 2 * 12 + 2 * 8;
+  const layout = (width: number, height: number, y = 0) => ({
+    nativeEvent: { layout: { x: 0, y, width, height } },
+  });
+
+  // The browser's measurements: viewport and content size on the list's
+  // scroll view, then the height of every mounted cell.
+  const fn = (n: Node, k: string) => typeof n.props[k] === 'function';
+  const list = renderer.root.find(
+    (n: Node) => fn(n, 'onContentSizeChange') && fn(n, 'onLayout') && fn(n, 'onScroll'),
+  );
+  const measureCells = () => {
+    const cells = renderer.root.findAll((n: Node) => fn(n, 'onCellLayout') && n.props.cellKey != null);
+    for (const c of cells) {
+      const index = Number(c.props.index);
+      c.props.onCellLayout(layout(VIEWPORT.width, cardHeight, index * cardHeight), c.props.cellKey, index);
+    }
+  };
+  const settle = async () => {
+    for (let i = 0; i < 20; i++) {
+      await act(async () => {
+        measureCells();
+        await sleep(60);
+      });
+    }
+  };
+  await act(async () => {
+    list.props.onLayout(layout(VIEWPORT.width, VIEWPORT.height));
+    list.props.onContentSizeChange(VIEWPORT.width, MEMBERS * cardHeight);
+  });
+  await settle();
+  const atRest = cards().length;
+
+  let deepest = atRest;
+  let clock = 1000;
+  for (const fraction of [0.25, 0.5, 0.9]) {
+    const y = Math.round(MEMBERS * cardHeight * fraction);
+    await act(async () => {
+      list.props.onScroll({
+        nativeEvent: {
+          contentOffset: { x: 0, y },
+          contentSize: { width: VIEWPORT.width, height: MEMBERS * cardHeight },
+          layoutMeasurement: VIEWPORT,
+          zoomScale: 1,
+        },
+        timeStamp: (clock += 16),
+      });
+    });
+    await settle();
+    const ids = cards().map((c: Node) => Number(String(c.props['data-testid'] ?? c.props.testID).slice(10)));
+    // The window must have moved with the scroll, or nothing was measured.
+    const expected = Math.floor(y / cardHeight) + 1;
+    if (!ids.includes(expected)) throw new Error(`member ${expected} is on screen but not mounted`);
+    deepest = Math.max(deepest, ids.length);
+  }
+  const mounted = Math.max(atRest, deepest);
+  console.log(
+    `dashboard-mounted-cards members=${MEMBERS} at_rest=${atRest} max_while_scrolled=${deepest} ` +
+      `viewport=${VIEWPORT.width}x${VIEWPORT.height} target<${TARGET} ratio=${(mounted / TARGET).toFixed(2)} ` +
+      '(cards mounted / 50; react-native-web FlatList under react-test-renderer)',
+  );
+  await act(async () => renderer.unmount());
+}
+
+main().then(
+  () => process.exit(0),
+  (e) => {
+    console.error(e);
+    process.exit(1);
+  },
+);
