@@ -16,8 +16,8 @@ import path from 'node:path';
 const MEMBERS = 10_000;
 const TARGET = 50;
 const PHONE = { width: 390, height: 844 };
-// The home shell's app bar and bottom bar take about 130 of the 844.
-const VIEWPORT = { width: PHONE.width, height: PHONE.height - 130 };
+// The home shell's app bar and bottom bar take about 110 of the 844 in the browser.
+const VIEWPORT = { width: PHONE.width, height: PHONE.height - 110 };
 
 const root = process.cwd();
 const src = path.join(root, 'src');

@@ -1,0 +1,95 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+
+import { WEB_URL, launch, phone, screenshot } from './browser';
+
+const SPLASH_MS = 4000;
+const DEMO = { email: 'demo@velmora.app', password: 'Velmora#2026' };
+
+async function toLogin(page: Page): Promise<void> {
+  await page.goto(WEB_URL);
+  await page.getByText('Skip').waitFor({ timeout: SPLASH_MS + 5000 });
+  await page.getByText('Skip').click();
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByTestId('login-view').waitFor();
+  await page.waitForTimeout(600);
+}
+
+describe('login and the member directory', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  test('field messages, a refused sign-in, then the demo member reaches the directory', async () => {
+    const { context, page } = await phone(browser);
+    await toLogin(page);
+    await screenshot(page, 'members-01-login');
+
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await page.getByTestId('login-email-error').waitFor();
+    assert.equal(await page.getByTestId('login-email-error').textContent(), 'Email is required');
+    await screenshot(page, 'members-02-login-errors');
+
+    await page.getByTestId('login-email').fill(`  ${DEMO.email} `);
+    await page.getByTestId('login-password').fill('wrong-password');
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await page.getByText('Invalid email or password').waitFor();
+    assert.equal(await page.getByTestId('login-view').count(), 1);
+
+    await page.getByTestId('login-password').fill(DEMO.password);
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await page.getByTestId('dashboard-list').waitFor({ timeout: 15000 });
+    await page.waitForTimeout(1500);
+    await screenshot(page, 'members-03-dashboard');
+
+    const cards = page.getByTestId(/^user-card-\d+$/);
+    const mounted = await cards.count();
+    // The service seeds 60 members; the list keeps only a window of them mounted.
+    assert.ok(mounted > 0 && mounted < 50, `mounted cards: ${mounted}`);
+    const first = cards.first();
+    const text = (await first.textContent()) ?? '';
+    assert.match(text, /Age: (\d+|N\/A)/);
+
+    // A member's detail, then back to the same list.
+    await page
+      .getByTestId(/^member-row-\d+$/)
+      .first()
+      .click();
+    await page.getByTestId('user-detail-view').waitFor();
+    await page.waitForTimeout(1200);
+    await screenshot(page, 'members-04-detail');
+    for (const heading of ['About me', 'Faith', 'Education and Career', 'Language'])
+      await page.getByText(heading, { exact: true }).waitFor();
+    await page.getByTestId('user-detail-view').getByLabel('Back').click();
+    await page.getByTestId('user-detail-view').waitFor({ state: 'detached' });
+    await page.getByTestId('dashboard-list').waitFor();
+
+    // The heart: spinner, then the service's message, then the list again.
+    const heart = page.getByTestId(/^user-card-heart-\d+$/).nth(1);
+    await heart.click();
+    await page.getByTestId('flush-bar-success').waitFor();
+    assert.match((await page.getByTestId('flush-bar-success').textContent()) ?? '', /interest/i);
+    await page.getByTestId('dashboard-list').waitFor();
+    await page.waitForTimeout(400);
+    await screenshot(page, 'members-05-heart-message');
+    await context.close();
+  });
+
+  test('a relaunch after sign-in goes straight to the directory', async () => {
+    const { context, page } = await phone(browser);
+    await toLogin(page);
+    await page.getByTestId('login-email').fill(DEMO.email);
+    await page.getByTestId('login-password').fill(DEMO.password);
+    await page.getByRole('button', { name: 'Get Started' }).click();
+    await page.getByTestId('dashboard-list').waitFor({ timeout: 15000 });
+    await page.reload();
+    await page.getByTestId('dashboard-list').waitFor({ timeout: SPLASH_MS + 15000 });
+    assert.equal(await page.getByText('Skip').count(), 0);
+    await context.close();
+  });
+});
