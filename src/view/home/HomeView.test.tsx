@@ -64,9 +64,8 @@ function barTitle(): string {
 
 function highlighted(): string {
   return screen
-    .getAllByRole('tab')
-    .filter((t) => t.props.accessibilityState?.selected)
-    .map((t) => t.props.testID.replace('bottom-nav-', ''))
+    .getAllByRole('tab', { selected: true })
+    .map((t) => String(t.props.testID).replace('bottom-nav-', ''))
     .join();
 }
 

@@ -121,6 +121,7 @@ export function HomeView({ args }: ScreenProps) {
       drawerType="front"
       swipeEnabled={swipeEnabled}
       drawerStyle={styles.drawer}
+      style={styles.frame}
       renderDrawerContent={() => (
         <HomeSideMenu
           profile={profile}
@@ -149,6 +150,9 @@ export function HomeView({ args }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
+  // Pinned to the page: on the web the stack lets a page grow with its content,
+  // which would unbound the member list and push the bottom bar off screen.
+  frame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
   fill: { flex: 1, backgroundColor: AppColors.white },
   drawer: { width: 304, backgroundColor: AppColors.white },
 });

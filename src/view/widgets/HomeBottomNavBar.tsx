@@ -36,7 +36,7 @@ export function HomeBottomNavBar({
           <Pressable
             key={item.label}
             accessibilityRole="tab"
-            accessibilityState={{ selected }}
+            aria-selected={selected}
             testID={`bottom-nav-${item.label}`}
             style={styles.item}
             onPress={() => onItemTapped(index)}

@@ -39,11 +39,13 @@ function _buildMenuItem(icon: MaterialName | 'crown', iconColour: string, label:
       style={styles.item}
       onPress={onTap}
     >
-      {icon === 'crown' ? (
-        <FontAwesome5 name="crown" solid size={24} color={iconColour} />
-      ) : (
-        <MaterialIcons name={icon} size={24} color={iconColour} />
-      )}
+      <View style={styles.itemIcon}>
+        {icon === 'crown' ? (
+          <FontAwesome5 name="crown" solid size={24} color={iconColour} />
+        ) : (
+          <MaterialIcons name={icon} size={24} color={iconColour} />
+        )}
+      </View>
       <Text style={styles.itemLabel}>{label}</Text>
     </Pressable>
   );
@@ -149,7 +151,9 @@ const styles = StyleSheet.create({
   gap40: { height: 40 },
   entries: { flex: 1 },
   item: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 24 },
-  itemLabel: { marginLeft: 24, fontSize: 16, fontWeight: '500', color: AppColors.black },
+  // The crown glyph is wider than the others: a fixed box keeps the labels aligned.
+  itemIcon: { width: 32, alignItems: 'center' },
+  itemLabel: { marginLeft: 20, fontSize: 16, fontWeight: '500', color: AppColors.black },
   logoutMargin: { margin: 20 },
   logout: {
     height: 50,
