@@ -14,10 +14,12 @@ import { ViewModelRegistry } from '@/viewModel/ViewModelProvider';
 import { store } from '../../../jest/secureStoreMock';
 
 // The tab bodies are tested on their own; here each only says which one shows.
+const dashboardFilters: unknown[] = [];
 jest.mock('./DashboardView', () => ({
   DashboardView: ({ filterModel }: { filterModel: unknown }) => {
     const { Text: T } = jest.requireActual('react-native');
-    return <T testID="body-dashboard">{filterModel ? 'filtered' : 'unfiltered'}</T>;
+    dashboardFilters.push(filterModel);
+    return <T testID="body-dashboard">dashboard</T>;
   },
 }));
 jest.mock('./InterestView', () => ({
@@ -249,12 +251,21 @@ describe('HomeView tabs and bars', () => {
     },
   );
 
-  it.each([
-    ['without arguments', undefined, 'unfiltered'],
-    ['with a filter', new ScreenArguments({ filterModel: new FilterModel(20, 30) }), 'filtered'],
-  ])('hands the dashboard the route filter %s', async (_l, args, shown) => {
-    await openHome(args);
-    expect(screen.getByTestId('body-dashboard').props.children).toBe(shown);
+  it('hands the dashboard no filter when the route has no arguments', async () => {
+    dashboardFilters.length = 0;
+    await openHome();
+    expect(dashboardFilters.length).toBeGreaterThan(0);
+    expect(dashboardFilters.every((f) => f === null)).toBe(true);
+  });
+
+  it("hands the dashboard the route's own filter object, also after a tab round trip", async () => {
+    const filter = new FilterModel(20, 30);
+    dashboardFilters.length = 0;
+    await openHome(new ScreenArguments({ filterModel: filter }));
+    fireEvent.press(screen.getByTestId('bottom-nav-Chat'));
+    fireEvent.press(screen.getByTestId('bottom-nav-Home'));
+    expect(dashboardFilters.length).toBeGreaterThan(1);
+    expect(dashboardFilters.every((f) => f === filter)).toBe(true);
   });
 
   it('the filter button opens the filter screen', async () => {
