@@ -33,7 +33,8 @@ export function receivedTabTitle(requests: InterestsResponse): string {
     : `Interested For You (${requests.pendingCount})`;
 }
 
-function Refresh({ onRefresh }: { onRefresh: () => void }) {
+// An element, not a wrapper component: the scroll view clones it with itself as the child.
+function refreshControl(onRefresh: () => void) {
   return (
     <RefreshControl
       refreshing={false}
@@ -61,7 +62,7 @@ function UserList({
   );
   if (!list || list.length === 0) {
     return (
-      <ScrollView contentContainerStyle={styles.center} refreshControl={<Refresh onRefresh={reload} />}>
+      <ScrollView contentContainerStyle={styles.center} refreshControl={refreshControl(reload)}>
         <MaterialIcons name="favorite-border" size={64} color={AppColors.lightGrey} />
         <Text style={styles.emptyText}>No interests yet</Text>
       </ScrollView>
@@ -73,7 +74,7 @@ function UserList({
       keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
       renderItem={({ item }) => <InterestUserCard interest={item} kind={kind} onAnswer={answer} />}
       contentContainerStyle={styles.list}
-      refreshControl={<Refresh onRefresh={reload} />}
+      refreshControl={refreshControl(reload)}
       testID={`interest-list-${kind}`}
     />
   );

@@ -1,0 +1,121 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+
+import { WEB_URL, launch, phone, screenshot } from './browser';
+
+const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787/api';
+const SPLASH_MS = 4000;
+
+/** Signs the demo member in on the service and returns the stored session the app reads. */
+async function demoSession(): Promise<Record<string, string>> {
+  const reply = await fetch(`${API_URL}/signin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email_or_phone: 'demo@velmora.app', password: 'Velmora#2026' }),
+  });
+  const body = (await reply.json()) as { data: { access_token: string; user: { id: number } } };
+  return {
+    'velmora.authToken': body.data.access_token,
+    'velmora.userDetails': JSON.stringify(body.data.user),
+  };
+}
+
+async function openHome(browser: Browser): Promise<Page> {
+  const { page } = await phone(browser, { localStorage: await demoSession() });
+  await page.goto(WEB_URL);
+  await page.getByTestId('home-view').waitFor({ timeout: SPLASH_MS + 10000 });
+  return page;
+}
+
+async function unreadCount(page: Page): Promise<number> {
+  return page.getByTestId('notification-unread-dot').count();
+}
+
+describe('interests and notifications', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  test('the Interest tab lists received and sent interests, and accepting reloads the received list', async () => {
+    const page = await openHome(browser);
+    await page.getByTestId('bottom-nav-Interest').click();
+    const firstTab = page.getByRole('tab', { name: /^Interested For You \(\d+\)$/ });
+    await firstTab.waitFor();
+    const before = Number(/\((\d+)\)/.exec((await firstTab.getAttribute('aria-label')) ?? '')?.[1]);
+    assert.ok(before > 0, 'the demo member has pending interests');
+    await page
+      .getByRole('button', { name: /^Accept / })
+      .first()
+      .waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'interests-1-received');
+
+    await page
+      .getByRole('button', { name: /^Accept / })
+      .first()
+      .click();
+    await page.getByRole('tab', { name: `Interested For You (${before - 1})` }).waitFor();
+
+    await page.getByRole('tab', { name: 'Interested', exact: true }).click();
+    await page.waitForTimeout(800);
+    await screenshot(page, 'interests-2-sent');
+    await page.context().close();
+  });
+
+  test('notifications: unread looks, a tap marks one read, a swipe removes one, "Mark all as read"', async () => {
+    const page = await openHome(browser);
+    await page.getByTestId('home-bell-button').click();
+    await page.getByTestId('notification-list').waitFor();
+    await page.waitForTimeout(500);
+    await screenshot(page, 'notifications-1-list');
+    const unread = await unreadCount(page);
+    assert.ok(unread > 1, 'the demo member has unread notifications');
+
+    // The first unread card: tapping it marks it read on the service and on screen.
+    const firstUnread = page
+      .getByRole('button')
+      .filter({ has: page.getByTestId('notification-unread-dot') })
+      .first();
+    const message = await firstUnread.getByTestId('notification-message').innerText();
+    await firstUnread.click();
+    await page.waitForFunction(
+      (n) => document.querySelectorAll('[data-testid="notification-unread-dot"]').length === n,
+      unread - 1,
+    );
+
+    // A mouse drag from right to left takes the card away.
+    const card = page.getByRole('button', { name: message, exact: true });
+    const box = (await card.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + box.width - 20, y);
+    await page.mouse.down();
+    for (let x = box.x + box.width - 20; x > box.x - 60; x -= 20) {
+      await page.mouse.move(x, y);
+      if (x < box.x + box.width / 2 && x >= box.x + box.width / 2 - 20)
+        await screenshot(page, 'notifications-2-swiping');
+    }
+    await page.mouse.up();
+    await page.getByText('Notification deleted').waitFor();
+    await screenshot(page, 'notifications-2-deleted');
+    assert.equal(await page.getByRole('button', { name: message, exact: true }).count(), 0);
+
+    await page.getByTestId('notifications-menu').click();
+    await page.getByText('Mark all as read').click();
+    await page.waitForFunction(
+      () => document.querySelectorAll('[data-testid="notification-unread-dot"]').length === 0,
+    );
+    await screenshot(page, 'notifications-3-all-read');
+
+    // Leaving and coming back loads the list again: the removed card is back, read.
+    await page.getByTestId('home-app-bar-back').click();
+    await page.getByTestId('home-bell-button').click();
+    await page.getByRole('button', { name: message, exact: true }).waitFor();
+    assert.equal(await unreadCount(page), 0);
+    await page.context().close();
+  });
+});
