@@ -21,6 +21,14 @@ async function demoSession(): Promise<Record<string, string>> {
   };
 }
 
+async function fault(path: string, status: number): Promise<void> {
+  await fetch(`${API_URL}/dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path, status, times: 1 }),
+  });
+}
+
 async function openHome(browser: Browser): Promise<Page> {
   const { page } = await phone(browser, { localStorage: await demoSession() });
   await page.goto(WEB_URL);
@@ -116,6 +124,26 @@ describe('interests and notifications', () => {
     await page.getByTestId('home-bell-button').click();
     await page.getByRole('button', { name: message, exact: true }).waitFor();
     assert.equal(await unreadCount(page), 0);
+    await page.context().close();
+  });
+
+  test('a failed load shows the error view, and "Retry" brings the list', async () => {
+    const page = await openHome(browser);
+    await fault('/member/notifications', 500);
+    await page.getByTestId('home-bell-button').click();
+    await page.getByText('Error loading notifications').waitFor();
+    await screenshot(page, 'notifications-4-error');
+    await page.getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('notification-list').waitFor();
+
+    await fault('/member/my-interests', 500);
+    await page.getByTestId('bottom-nav-Interest').click();
+    await page.getByText('Error loading interests').first().waitFor();
+    await page.waitForTimeout(300);
+    await screenshot(page, 'interests-3-error');
+    await page.getByRole('button', { name: 'Retry' }).first().click();
+    await page.getByRole('tab', { name: /^Interested For You \(\d+\)$/ }).waitFor();
+    await page.getByTestId('interest-list-received').waitFor();
     await page.context().close();
   });
 });

@@ -55,7 +55,6 @@ export function NotificationItem({ notification, onPress, onDismiss }: Notificat
           onPress={() => onPress(notification)}
           accessibilityRole="button"
           accessibilityLabel={notification.message}
-          accessibilityState={{ selected: !read }}
           accessibilityHint={read ? undefined : 'Unread'}
           accessibilityActions={[{ name: 'delete', label: 'Delete notification' }]}
           onAccessibilityAction={(e) => {
