@@ -70,7 +70,7 @@ describe('first run', () => {
     const record = JSON.stringify({ id: 7, name: 'Amina', email: 'amina@example.com', approved: 1 });
     const { context, page } = await phone(browser, { localStorage: { 'velmora.userDetails': record } });
     await page.goto(WEB_URL);
-    await page.getByTestId('no-route:home_view').waitFor({ timeout: SPLASH_MS + 5000 });
+    await page.getByTestId('home-view').waitFor({ timeout: SPLASH_MS + 5000 });
     assert.equal(await page.getByText('Skip').count(), 0);
     await context.close();
   });

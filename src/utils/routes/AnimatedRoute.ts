@@ -55,12 +55,13 @@ export function animatedRouteOptions(direction: SlideDirection = 'left'): StackN
     cardShadowEnabled: false,
     gestureEnabled: false,
     presentation: 'card',
-    cardStyle: { backgroundColor: '#FFFFFF' },
+    // Bounded to the screen, so long pages scroll inside rather than grow the document.
+    cardStyle: { backgroundColor: '#FFFFFF', flex: 1 },
   };
 }
 
 /** The toolkit's own page transition, used for the unknown-route page. */
 export const plainRouteOptions: StackNavigationOptions = {
   headerShown: false,
-  cardStyle: { backgroundColor: '#FFFFFF' },
+  cardStyle: { backgroundColor: '#FFFFFF', flex: 1 },
 };
