@@ -83,6 +83,11 @@ describe('home shell and settings', () => {
     await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
     await page.getByTestId('login-view').waitFor();
     assert.equal(await page.evaluate(() => window.localStorage.getItem('velmora.authToken')), null);
+
+    // Signed out, the next launch starts with the introduction again.
+    await page.reload();
+    await page.getByText('Real People.', { exact: false }).waitFor({ timeout: 10_000 });
+    assert.equal(await page.getByTestId('home-view').count(), 0);
     await context.close();
   });
 });
