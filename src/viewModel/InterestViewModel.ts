@@ -5,7 +5,7 @@ import { InterestRepository } from '@/repository/InterestRepository';
 import { Logger } from '@/services/logger';
 import { Utils } from '@/utils/Utils';
 
-import { ChangeNotifier } from './ChangeNotifier';
+import { LoadableViewModel } from './LoadableViewModel';
 import { guardedCall, NO_INTERNET } from './guardedCall';
 
 /** What the view model needs of the interest service; tests hand in fakes. */
@@ -20,23 +20,13 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export type InterestAction = 'accept' | 'reject';
 
 /** The sent and received interests of one interest screen, and the answers to received ones. */
-export class InterestViewModel extends ChangeNotifier {
+export class InterestViewModel extends LoadableViewModel {
   private readonly logger = new Logger('InterestViewModel');
-  private _isLoading = false;
-  private _errorMessage = '';
   private _myInterests: InterestsResponse = InterestsResponse.empty();
   private _interestRequests: InterestsResponse = InterestsResponse.empty();
 
   constructor(private readonly repository: InterestSource = new InterestRepository()) {
     super();
-  }
-
-  get isLoading(): boolean {
-    return this._isLoading;
-  }
-
-  get errorMessage(): string {
-    return this._errorMessage;
   }
 
   /** The interests the member sent. */
@@ -47,16 +37,6 @@ export class InterestViewModel extends ChangeNotifier {
   /** The interests other members sent to the member. */
   get interestRequests(): InterestsResponse {
     return this._interestRequests;
-  }
-
-  setLoading(value: boolean): void {
-    this._isLoading = value;
-    this.notifyListeners();
-  }
-
-  setError(text: string): void {
-    this._errorMessage = text;
-    this.notifyListeners();
   }
 
   /** Reloads both lists; the two requests run side by side and share the busy flag. */
@@ -90,7 +70,7 @@ export class InterestViewModel extends ChangeNotifier {
   ): Promise<void> {
     return guardedCall({
       setBusy: (busy) => {
-        if (busy) this._errorMessage = '';
+        if (busy) this.clearError();
         this.setLoading(busy);
       },
       call,

@@ -5,7 +5,7 @@ import { NotificationModel } from '@/model/NotificationModel';
 import { NotificationRepository } from '@/repository/NotificationRepository';
 import { Logger } from '@/services/logger';
 
-import { ChangeNotifier } from './ChangeNotifier';
+import { LoadableViewModel } from './LoadableViewModel';
 import { guardedCall, NO_INTERNET } from './guardedCall';
 import { SOMETHING_WENT_WRONG } from './InterestViewModel';
 
@@ -28,11 +28,9 @@ export function localIsoTimestamp(at: Date = new Date()): string {
 }
 
 /** The member's notifications, shared by the notifications view and the home shell's bar. */
-export class NotificationViewModel extends ChangeNotifier {
+export class NotificationViewModel extends LoadableViewModel {
   private readonly logger = new Logger('NotificationViewModel');
   private _notifications: readonly NotificationModel[] = [];
-  private _isLoading = false;
-  private _errorMessage = '';
 
   constructor(
     private readonly repository: NotificationSource = new NotificationRepository(),
@@ -46,28 +44,10 @@ export class NotificationViewModel extends ChangeNotifier {
     return this._notifications;
   }
 
-  get isLoading(): boolean {
-    return this._isLoading;
-  }
-
-  get errorMessage(): string {
-    return this._errorMessage;
-  }
-
-  setLoading(value: boolean): void {
-    this._isLoading = value;
-    this.notifyListeners();
-  }
-
-  setError(text: string): void {
-    this._errorMessage = text;
-    this.notifyListeners();
-  }
-
   loadNotifications(): Promise<void> {
     return guardedCall({
       setBusy: (busy) => {
-        if (busy) this._errorMessage = '';
+        if (busy) this.clearError();
         this.setLoading(busy);
       },
       call: () => this.repository.getNotifications(),

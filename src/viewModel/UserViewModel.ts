@@ -8,7 +8,7 @@ import { NavigationService } from '@/services/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { Utils } from '@/utils/Utils';
 
-import { ChangeNotifier } from './ChangeNotifier';
+import { LoadableViewModel } from './LoadableViewModel';
 import { guardedCall, NO_INTERNET } from './guardedCall';
 import { filterMembers } from './UserViewModelFilter';
 
@@ -25,11 +25,9 @@ function nextFrame(): Promise<void> {
 }
 
 /** The member directory, the signed-in member's own profile and the session's end. */
-export class UserViewModel extends ChangeNotifier {
+export class UserViewModel extends LoadableViewModel {
   private readonly logger = new Logger('UserViewModel');
 
-  isLoading = false;
-  errorMessage = '';
   users: UserData[] = [];
   memberProfile: ProfileResponse | null = null;
 
@@ -39,16 +37,6 @@ export class UserViewModel extends ChangeNotifier {
 
   constructor(private readonly userRepository: UserRepository = new UserRepository()) {
     super();
-  }
-
-  setLoading(value: boolean): void {
-    this.isLoading = value;
-    this.notifyListeners();
-  }
-
-  setError(text: string): void {
-    this.errorMessage = text;
-    this.notifyListeners();
   }
 
   private busy(on: boolean): void {
@@ -63,7 +51,7 @@ export class UserViewModel extends ChangeNotifier {
 
   /** Loads the member list (and starts the own profile load); a filter is applied once and then reset. */
   async loadUsers(filter: FilterModel | null): Promise<void> {
-    this.errorMessage = '';
+    this.clearError();
     await guardedCall({
       setBusy: (on) => this.busy(on),
       call: () => {
@@ -98,7 +86,7 @@ export class UserViewModel extends ChangeNotifier {
 
   /** Loads a member's profile into `memberProfile`; callers need not wait. */
   async getMemberProfileById(userId: string): Promise<void> {
-    this.errorMessage = '';
+    this.clearError();
     await guardedCall({
       setBusy: (on) => this.busy(on),
       call: () => this.userRepository.getMemberProfileById(Number(userId)),
