@@ -13,7 +13,7 @@ import { TabBar, TabView, type SceneRendererProps, type TabDescriptor } from 're
 
 import type { InterestsResponse, InterestUser } from '@/model/InterestsResponse';
 import { AppColors } from '@/res/colors';
-import { RoundButton } from '@/res/components/RoundButton';
+import { LoadError } from '@/res/components/LoadError';
 import { useScreen } from '@/res/dimensions';
 import { InterestUserCard, type InterestCardKind } from '@/view/widgets/InterestUserCard';
 import { InterestViewModel } from '@/viewModel/InterestViewModel';
@@ -104,18 +104,7 @@ export function InterestView() {
       );
     }
     if (viewModel.errorMessage !== '') {
-      return (
-        <View style={styles.center}>
-          <MaterialIcons name="error-outline" size={64} color={AppColors.errorBoxBorder} />
-          <Text style={styles.errorText}>Error loading interests</Text>
-          <RoundButton
-            title="Retry"
-            width={s.wp(40)}
-            height={44}
-            onPress={() => void viewModel.loadInterests()}
-          />
-        </View>
-      );
+      return <LoadError title="Error loading interests" onRetry={() => void viewModel.loadInterests()} />;
     }
     return route.key === 'received' ? (
       <UserList list={viewModel.interestRequests.data} kind="received" viewModel={viewModel} />
@@ -153,6 +142,5 @@ const styles = StyleSheet.create({
   indicator: { backgroundColor: TAB_COLOR, height: 3 },
   center: { flexGrow: 1, flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   emptyText: { marginTop: 12, fontSize: 16, color: AppColors.midGrey },
-  errorText: { marginTop: 12, marginBottom: 16, fontSize: 16, color: AppColors.midGrey },
   list: { paddingVertical: 10 },
 });

@@ -12,8 +12,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 
 import type { NotificationModel } from '@/model/NotificationModel';
 import { AppColors } from '@/res/colors';
-import { RoundButton } from '@/res/components/RoundButton';
-import { useScreen } from '@/res/dimensions';
+import { LoadError } from '@/res/components/LoadError';
 import { NotificationItem } from '@/view/widgets/NotificationItem';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
@@ -31,7 +30,6 @@ const CLOSE_GAP = LayoutAnimation.create(
 /** The member's notifications, shown by the home shell in place of the dashboard. */
 export function NotificationView() {
   const viewModel = useAppViewModel('notificationViewModel');
-  const s = useScreen();
   const [snack, setSnack] = useState<SnackBarMessage | null>(null);
 
   // Every visit starts a fresh load.
@@ -64,16 +62,7 @@ export function NotificationView() {
     );
   } else if (viewModel.errorMessage !== '') {
     body = (
-      <View style={styles.center}>
-        <MaterialIcons name="error-outline" size={64} color={AppColors.errorBoxBorder} />
-        <Text style={styles.errorText}>Error loading notifications</Text>
-        <RoundButton
-          title="Retry"
-          width={s.wp(40)}
-          height={44}
-          onPress={() => void viewModel.loadNotifications()}
-        />
-      </View>
+      <LoadError title="Error loading notifications" onRetry={() => void viewModel.loadNotifications()} />
     );
   } else if (viewModel.notifications.length === 0) {
     body = (
@@ -116,7 +105,6 @@ export function NotificationView() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.nearWhite },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  errorText: { marginTop: 12, marginBottom: 16, fontSize: 16, color: AppColors.midGrey },
   emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: '500', color: AppColors.midGrey },
   emptyText: { marginTop: 8, fontSize: 14, color: AppColors.midGrey, textAlign: 'center' },
   list: { paddingVertical: 10 },
