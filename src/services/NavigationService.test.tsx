@@ -7,9 +7,9 @@ import { authResponseModelFromJson } from '@/model/AuthResponseModel';
 import { SharedPreference } from '@/storage/SharedPreference';
 import type { ScreenArguments } from '@/utils/routes/ScreenArguments';
 
-import { store } from '../../jest/secureStoreMock';
-import { hasOpenDialog, showDialog } from './dialogs';
+import { showDialog } from './dialogs';
 import { NavigationService, type RouteParams } from './NavigationService';
+import { closeDialogsAndTimers, freshAppSession } from '../../jest/appHarness';
 
 function stack() {
   const state = NavigationService.navigatorKey.getRootState();
@@ -24,19 +24,9 @@ async function renderApp() {
   expect(NavigationService.navigatorKey.isReady()).toBe(true);
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  store.clear();
-  SharedPreference.resetForTests();
-  await SharedPreference.instance.init();
-});
+beforeEach(freshAppSession);
 
-afterEach(() => {
-  act(() => {
-    while (hasOpenDialog()) NavigationService.goBack();
-  });
-  jest.useRealTimers();
-});
+afterEach(closeDialogsAndTimers);
 
 describe('NavigationService', () => {
   it('starts on the splash screen', async () => {

@@ -12,6 +12,7 @@ import { ScreenArguments } from '@/utils/routes/ScreenArguments';
 import { ViewModelRegistry } from '@/viewModel/ViewModelProvider';
 
 import { store } from '../../../jest/secureStoreMock';
+import { closeDialogsAndTimers, freshAppSession } from '../../../jest/appHarness';
 
 // The tab bodies are tested on their own; here each only says which one shows.
 const dashboardFilters: unknown[] = [];
@@ -98,20 +99,12 @@ async function openHome(args?: ScreenArguments) {
 }
 
 beforeEach(async () => {
-  jest.useFakeTimers();
   backHandlers.length = 0;
   systemUi.exitApp.mockClear();
-  store.clear();
-  SharedPreference.resetForTests();
-  await SharedPreference.instance.init();
+  await freshAppSession();
 });
 
-afterEach(() => {
-  act(() => {
-    while (hasOpenDialog()) NavigationService.goBack();
-  });
-  jest.useRealTimers();
-});
+afterEach(closeDialogsAndTimers);
 
 type Setup = 'tab0' | 'tab1' | 'tab2' | 'tab3' | 'notifications' | 'menu on tab0' | 'menu over notifications';
 

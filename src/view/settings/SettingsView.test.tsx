@@ -7,6 +7,7 @@ import { NavigationService, type RouteParams } from '@/services/NavigationServic
 import { SharedPreference } from '@/storage/SharedPreference';
 
 import { store } from '../../../jest/secureStoreMock';
+import { closeDialogsAndTimers, freshAppSession } from '../../../jest/appHarness';
 
 /** The stack as route names, a settings sub-menu as "settings_view/<page>". */
 function stack() {
@@ -29,19 +30,9 @@ async function signIn() {
   await SharedPreference.instance.setUserDetails(authResponseModelFromJson({ id: 7, name: 'Amina' }));
 }
 
-beforeEach(async () => {
-  jest.useFakeTimers();
-  store.clear();
-  SharedPreference.resetForTests();
-  await SharedPreference.instance.init();
-});
+beforeEach(freshAppSession);
 
-afterEach(() => {
-  act(() => {
-    while (hasOpenDialog()) NavigationService.goBack();
-  });
-  jest.useRealTimers();
-});
+afterEach(closeDialogsAndTimers);
 
 describe('SettingsView', () => {
   it('lists its rows in order with the logout button under them', async () => {

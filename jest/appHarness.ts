@@ -1,0 +1,23 @@
+// Shared set-up for tests that render the whole app: a fresh session before
+// each test, and no dialog left open after it.
+import { act } from '@testing-library/react-native';
+
+import { hasOpenDialog } from '@/services/dialogs';
+import { NavigationService } from '@/services/NavigationService';
+import { SharedPreference } from '@/storage/SharedPreference';
+
+import { store } from './secureStoreMock';
+
+export async function freshAppSession(): Promise<void> {
+  jest.useFakeTimers();
+  store.clear();
+  SharedPreference.resetForTests();
+  await SharedPreference.instance.init();
+}
+
+export function closeDialogsAndTimers(): void {
+  act(() => {
+    while (hasOpenDialog()) NavigationService.goBack();
+  });
+  jest.useRealTimers();
+}
