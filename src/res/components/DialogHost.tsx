@@ -1,7 +1,9 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
-import { closeTopDialog, dialogStore, type DialogEntry } from '@/services/dialogs';
+import { closeTopDialog, dialogStore, PROGRESS, type DialogEntry } from '@/services/dialogs';
+
+import { ProgressDialog } from './ProgressDialog';
 
 const barrierColor: Record<DialogEntry['barrier'], string> = {
   dim: 'rgba(0,0,0,0.54)',
@@ -22,7 +24,9 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
           style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor[entry.barrier] }]}
           onPress={dismiss}
         />
-        <View style={entry.placement === 'bottom' ? styles.sheet : styles.dialog}>{entry.content}</View>
+        <View style={entry.placement === 'bottom' ? styles.sheet : styles.dialog}>
+          {entry.content === PROGRESS ? <ProgressDialog /> : entry.content}
+        </View>
       </View>
     </Modal>
   );

@@ -4,15 +4,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/res/colors';
-import { OverlayStore } from '@/utils/overlayStore';
-
-export interface FlushBarEntry {
-  id: number;
-  message: string;
-  isError: boolean;
-}
-
-export const flushBarStore = new OverlayStore<FlushBarEntry>();
+import { flushBarStore, type FlushBarEntry } from '@/services/flushBars';
 
 export const FLUSH_BAR_SLIDE_MS = 1000;
 export const FLUSH_BAR_SHOW_MS = 5000;
