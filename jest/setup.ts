@@ -19,3 +19,26 @@ Image.getSize = jest.fn(() =>
   Promise.resolve({ width: 100, height: 100 }),
 ) as unknown as typeof Image.getSize;
 jest.mock('@expo/vector-icons', () => require('./vectorIconsMock'));
+
+// React Native loads its components on first use. Load the ones the screens
+// draw here, outside any test's time limit: on a cold transform cache (a
+// fresh clone) or a busy machine a first render would otherwise pay seconds
+// for them inside the first test of each file.
+const RN = require('react-native') as Record<string, unknown>;
+for (const name of [
+  'View',
+  'Text',
+  'Image',
+  'ScrollView',
+  'FlatList',
+  'Modal',
+  'Pressable',
+  'TouchableOpacity',
+  'ActivityIndicator',
+  'RefreshControl',
+  'TextInput',
+  'PanResponder',
+  'Animated',
+  'LayoutAnimation',
+])
+  void RN[name];
