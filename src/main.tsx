@@ -6,6 +6,7 @@ import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation
 import { StatusBar } from 'expo-status-bar';
 
 import { lockPortrait } from '@/platform/systemUi';
+import { AppUrl } from '@/res/AppUrl';
 import { AppColors } from '@/res/colors';
 import { DialogHost } from '@/res/components/DialogHost';
 import { FlushBarHost } from '@/res/components/FlushBarHost';
@@ -13,6 +14,7 @@ import { logger } from '@/services/logger';
 import { NavigationService } from '@/services/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { RootNavigator } from '@/utils/routes/RootNavigator';
+import { ConfigurationError } from '@/view/splash/ConfigurationError';
 import { ViewModelProvider, type ViewModelRegistry } from '@/viewModel/ViewModelProvider';
 
 export const APP_TITLE = 'Velmora';
@@ -54,11 +56,14 @@ export async function startUp(): Promise<void> {
 let started: Promise<void> | null = null;
 
 export function Main() {
+  // A release build without a usable service address says so at once instead of failing each call.
+  const [refusal] = useState(AppUrl.refusal);
   const [ready, setReady] = useState(false);
   useEffect(() => {
     started ??= startUp();
     started.catch((e: unknown) => logger.error('Error : ', e)).finally(() => setReady(true));
   }, []);
+  if (refusal) return <ConfigurationError message={refusal} />;
   // Until the session is in memory nothing is built; the blue matches the splash.
   if (!ready) return <View style={[styles.fill, { backgroundColor: AppColors.secondaryColor }]} />;
   return <MyApp />;
