@@ -12,7 +12,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 
 import type { FilterModel } from '@/model/FilterModel';
 import type { UserData } from '@/model/UserData';
-import { AppColors } from '@/res/colors';
+import { AppColors, withOpacity } from '@/res/colors';
 import { NavigationService } from '@/services/NavigationService';
 import { RouteNames } from '@/utils/routes/routeNames';
 import { ScreenArguments } from '@/utils/routes/ScreenArguments';
@@ -46,11 +46,8 @@ const MemberRow = memo(function MemberRow({
   onLike: (userId: number) => void;
 }) {
   const like = useCallback(() => onLike(user.userId), [onLike, user.userId]);
-  return (
-    <Pressable accessibilityRole="button" testID={`member-row-${user.userId}`} onPress={() => onOpen(user)}>
-      <UserCard userData={user} isLiked={isInterestActive(user)} onLikePressed={like} />
-    </Pressable>
-  );
+  const open = useCallback(() => onOpen(user), [onOpen, user]);
+  return <UserCard userData={user} isLiked={isInterestActive(user)} onLikePressed={like} onPress={open} />;
 });
 
 function openMember(user: UserData): void {
@@ -80,7 +77,7 @@ export function DashboardBody({
     [like],
   );
 
-  if (model.isLoading) {
+  if (model.isLoadingUsers) {
     return (
       <View style={[styles.fill, styles.center]} testID="dashboard-loading">
         <ActivityIndicator size="large" color={AppColors.secondaryColor} />
@@ -88,7 +85,7 @@ export function DashboardBody({
     );
   }
 
-  if (model.errorMessage !== '') {
+  if (model.usersError !== '') {
     return (
       <View style={[styles.fill, styles.center]} testID="dashboard-error">
         <MaterialIcons name="error-outline" size={64} color="#E57373" />
@@ -119,6 +116,12 @@ export function DashboardBody({
           </View>
         }
       />
+      {model.isSendingInterest ? (
+        // Over the list, not in its place: the list and its scroll position stay.
+        <View style={[StyleSheet.absoluteFill, styles.center, styles.busy]} testID="dashboard-busy">
+          <ActivityIndicator size="large" color={AppColors.secondaryColor} />
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -142,4 +145,5 @@ const styles = StyleSheet.create({
   },
   retryText: { color: AppColors.white, fontSize: 16, fontWeight: '500' },
   emptyText: { fontSize: 14, fontWeight: 'bold', color: AppColors.midGrey },
+  busy: { backgroundColor: withOpacity(AppColors.white, 0.5) },
 });

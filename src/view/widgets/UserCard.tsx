@@ -10,6 +10,8 @@ import { useScreen } from '@/res/dimensions';
 const GREY = '#9E9E9E';
 const PALE_GREY = '#EEEEEE';
 const CHIP_TEXT = '#424242';
+const CARD_MARGIN = 16;
+const CARD_PADDING = 12;
 
 /** The full name; an absent part shows as empty text. */
 export function memberName(user: UserData): string {
@@ -36,6 +38,8 @@ export interface UserCardProps {
   /** The heart shows as active. */
   isLiked: boolean;
   onLikePressed: () => void;
+  /** A tap on the card outside the heart. */
+  onPress?: () => void;
 }
 
 function Chip({ label }: { label: string }) {
@@ -48,8 +52,13 @@ function Chip({ label }: { label: string }) {
   );
 }
 
-/** One member of the directory: photo, name, career, chips and the heart. */
-export const UserCard = memo(function UserCard({ userData, isLiked, onLikePressed }: UserCardProps) {
+/**
+ * One member of the directory: photo, name, career, chips and the heart.
+ * The card and the heart are two sibling buttons (a button inside a button
+ * is one control to a screen reader and invalid on the web); the heart sits
+ * over the card's right end, so the rest of the card stays tappable.
+ */
+export const UserCard = memo(function UserCard({ userData, isLiked, onLikePressed, onPress }: UserCardProps) {
   const s = useScreen();
   const career = userData.career.length > 0 ? userData.career[0].designation : 'No career';
   const photo = userData.member.profilePhoto;
@@ -60,51 +69,62 @@ export const UserCard = memo(function UserCard({ userData, isLiked, onLikePresse
     </View>
   );
   return (
-    <View style={styles.card} testID={`user-card-${userData.userId}`}>
-      <View style={{ width: s.wp(20), height: s.hp(10) }}>
-        <NetworkImage
-          uri={typeof photo === 'string' ? photo : ''}
-          style={[styles.photo, { width: s.wp(20), height: s.hp(10) }]}
-          placeholder={person}
-          errorView={person}
-          accessibilityLabel={memberName(userData)}
-        />
-        <View style={styles.badge}>
-          <MaterialIcons name="check" size={14} color={AppColors.white} />
-        </View>
-      </View>
-      <View style={styles.column}>
-        <Text style={styles.name} numberOfLines={1}>
-          {memberName(userData)}
-        </Text>
-        <Text style={styles.career} numberOfLines={1}>
-          {career}
-        </Text>
-        <View style={styles.chips}>
-          {chips.map((c, i) => (
-            <Chip key={i} label={c} />
-          ))}
-        </View>
-      </View>
+    <View testID={`user-card-${userData.userId}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Express interest"
-        accessibilityState={{ selected: isLiked }}
-        testID={`user-card-heart-${userData.userId}`}
-        onPress={onLikePressed}
-        hitSlop={6}
-        style={[
-          styles.heart,
-          {
-            width: s.wp(10),
-            height: s.hp(4),
-            backgroundColor: isLiked ? AppColors.primaryColor : AppColors.white,
-            borderColor: isLiked ? AppColors.primaryColor : AppColors.lightGrey,
-          },
-        ]}
+        accessibilityLabel={memberName(userData)}
+        accessibilityHint="Opens the member's profile"
+        testID={`member-row-${userData.userId}`}
+        onPress={onPress}
+        style={[styles.card, { paddingRight: CARD_PADDING + s.wp(10) }]}
       >
-        <MaterialIcons name="favorite" size={20} color={isLiked ? AppColors.white : GREY} />
+        <View style={{ width: s.wp(20), height: s.hp(10) }}>
+          <NetworkImage
+            uri={typeof photo === 'string' ? photo : ''}
+            style={[styles.photo, { width: s.wp(20), height: s.hp(10) }]}
+            placeholder={person}
+            errorView={person}
+            accessibilityLabel={memberName(userData)}
+          />
+          <View style={styles.badge}>
+            <MaterialIcons name="check" size={14} color={AppColors.white} />
+          </View>
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.name} numberOfLines={1}>
+            {memberName(userData)}
+          </Text>
+          <Text style={styles.career} numberOfLines={1}>
+            {career}
+          </Text>
+          <View style={styles.chips}>
+            {chips.map((c, i) => (
+              <Chip key={i} label={c} />
+            ))}
+          </View>
+        </View>
       </Pressable>
+      <View style={styles.heartSlot} pointerEvents="box-none">
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Express interest"
+          accessibilityState={{ selected: isLiked }}
+          testID={`user-card-heart-${userData.userId}`}
+          onPress={onLikePressed}
+          hitSlop={6}
+          style={[
+            styles.heart,
+            {
+              width: s.wp(10),
+              height: s.hp(4),
+              backgroundColor: isLiked ? AppColors.primaryColor : AppColors.white,
+              borderColor: isLiked ? AppColors.primaryColor : AppColors.lightGrey,
+            },
+          ]}
+        >
+          <MaterialIcons name="favorite" size={20} color={isLiked ? AppColors.white : GREY} />
+        </Pressable>
+      </View>
     </View>
   );
 });
@@ -115,9 +135,9 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     backgroundColor: AppColors.white,
     borderRadius: 16,
-    marginHorizontal: 16,
+    marginHorizontal: CARD_MARGIN,
     marginVertical: 8,
-    padding: 12,
+    padding: CARD_PADDING,
     shadowColor: AppColors.black,
     shadowOpacity: 0.08,
     shadowRadius: 8,
@@ -138,6 +158,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   column: { flex: 1, marginHorizontal: 12 },
+  // Over the card's right end, where the card's padding ends.
+  heartSlot: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: CARD_MARGIN + CARD_PADDING,
+    justifyContent: 'center',
+  },
   name: { fontSize: 18, fontWeight: 'bold', color: AppColors.black },
   career: { fontSize: 14, color: GREY, marginTop: 2 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
