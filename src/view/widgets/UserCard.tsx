@@ -107,7 +107,8 @@ export const UserCard = memo(function UserCard({ userData, isLiked, onLikePresse
       <View style={styles.heartSlot} pointerEvents="box-none">
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Express interest"
+          // The label carries the state too: the web drops a button's selected state.
+          accessibilityLabel={isLiked ? 'Interest sent' : 'Express interest'}
           accessibilityState={{ selected: isLiked }}
           testID={`user-card-heart-${userData.userId}`}
           onPress={onLikePressed}
