@@ -16,7 +16,7 @@ import { AppColors } from '@/res/colors';
 import { NavigationService } from '@/services/NavigationService';
 import { RouteNames } from '@/utils/routes/routeNames';
 import { ScreenArguments } from '@/utils/routes/ScreenArguments';
-import { isInterestActive, UserCard } from '@/view/widgets/UserCard';
+import { isInterestActive, UserCard } from './UserCard';
 import type { UserViewModel } from '@/viewModel/UserViewModel';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 import { useListen } from '@/viewModel/useViewModel';

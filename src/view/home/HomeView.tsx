@@ -14,9 +14,9 @@ import { RouteNames } from '@/utils/routes/routeNames';
 import { useAppViewModel, useViewModelRegistry } from '@/viewModel/ViewModelProvider';
 import { NotificationView } from '@/view/notification/NotificationView';
 import { SettingsView } from '@/view/settings/SettingsView';
-import { HomeAppBar } from '@/view/widgets/HomeAppBar';
-import { HomeBottomNavBar } from '@/view/widgets/HomeBottomNavBar';
-import { HomeSideMenu, type SideMenuEntry } from '@/view/widgets/HomeSideMenu';
+import { HomeAppBar } from './HomeAppBar';
+import { HomeBottomNavBar } from './HomeBottomNavBar';
+import { HomeSideMenu, type SideMenuEntry } from './HomeSideMenu';
 
 import { DashboardView } from './DashboardView';
 import { InterestView } from './InterestView';

@@ -15,7 +15,7 @@ import type { InterestsResponse, InterestUser } from '@/model/InterestsResponse'
 import { AppColors } from '@/res/colors';
 import { LoadError } from '@/res/components/LoadError';
 import { useScreen } from '@/res/dimensions';
-import { InterestUserCard, type InterestCardKind } from '@/view/widgets/InterestUserCard';
+import { InterestUserCard, type InterestCardKind } from './InterestUserCard';
 import { InterestViewModel } from '@/viewModel/InterestViewModel';
 import { useOwnedViewModel } from '@/viewModel/useViewModel';
 

@@ -7,7 +7,7 @@ import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
 import { ApiResponse } from '@/data/response/ApiResponse';
 import { NotificationModel } from '@/model/NotificationModel';
 import { setLogSink } from '@/services/logger';
-import { notificationColors } from '@/view/widgets/NotificationItem';
+import { notificationColors } from './NotificationItem';
 import { NotificationViewModel, type NotificationSource } from '@/viewModel/NotificationViewModel';
 import { ViewModelProvider, ViewModelRegistry } from '@/viewModel/ViewModelProvider';
 

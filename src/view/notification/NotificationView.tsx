@@ -13,7 +13,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { NotificationModel } from '@/model/NotificationModel';
 import { AppColors } from '@/res/colors';
 import { LoadError } from '@/res/components/LoadError';
-import { NotificationItem } from '@/view/widgets/NotificationItem';
+import { NotificationItem } from './NotificationItem';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
 import { SnackBar, type SnackBarMessage } from './SnackBar';

@@ -6,7 +6,7 @@ import { showDialog } from '@/services/dialogs';
 import { NavigationService } from '@/services/NavigationService';
 import { RouteNames } from '@/utils/routes/routeNames';
 import { useViewModelRegistry } from '@/viewModel/ViewModelProvider';
-import { SettingsListTile } from '@/view/widgets/SettingsListTile';
+import { SettingsListTile } from './SettingsListTile';
 
 import { LogoutDialog } from './LogoutDialog';
 import { openSettingsPage } from './settingsPages';

@@ -5,7 +5,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { AppColors } from '@/res/colors';
 import { closeTopDialog, showDialog } from '@/services/dialogs';
 import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
-import { SettingsListTile } from '@/view/widgets/SettingsListTile';
+import { SettingsListTile } from './SettingsListTile';
 
 import { AlertDialogFrame } from './AlertDialogFrame';
 

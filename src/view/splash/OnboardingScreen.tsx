@@ -18,8 +18,8 @@ import { NavigationService } from '@/services/NavigationService';
 import { RouteNames } from '@/utils/routes/routeNames';
 import { OnboardingViewModel } from '@/viewModel/OnboardingViewModel';
 import { useListen, useOwnedViewModel } from '@/viewModel/useViewModel';
-import { OnboardingPageWidget } from '@/view/widgets/OnboardingPageWidget';
-import { PageIndicatorWidget } from '@/view/widgets/PageIndicatorWidget';
+import { OnboardingPageWidget } from './OnboardingPageWidget';
+import { PageIndicatorWidget } from './PageIndicatorWidget';
 
 /** The three-page introduction pager. */
 export function OnboardingView({ model }: { model: OnboardingViewModel }) {
