@@ -19,3 +19,7 @@ Image.getSize = jest.fn(() =>
   Promise.resolve({ width: 100, height: 100 }),
 ) as unknown as typeof Image.getSize;
 jest.mock('@expo/vector-icons', () => require('./vectorIconsMock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => ({
+  __esModule: true,
+  default: require('./vectorIconsMock').MaterialIcons,
+}));

@@ -1,12 +1,14 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/res/colors';
 import { closeTopDialog, dialogStore, type DialogEntry } from '@/services/dialogs';
+import { Spacing } from '@/res/spacing';
 
 const barrierColor: Record<DialogEntry['barrier'], string> = {
-  dim: 'rgba(0,0,0,0.54)',
-  white: '#FFFFFF',
-  none: 'transparent',
+  dim: AppColors.scrim,
+  white: AppColors.surface,
+  none: AppColors.transparent,
 };
 
 function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
@@ -46,7 +48,7 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  center: { justifyContent: 'center', alignItems: 'center', padding: Spacing.xxl },
   bottom: { justifyContent: 'flex-end' },
   dialog: { width: '100%', maxWidth: 420 },
   sheet: { width: '100%' },

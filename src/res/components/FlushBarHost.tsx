@@ -4,6 +4,9 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/res/colors';
+import { FontSize } from '@/res/typography';
+import { Radius } from '@/res/radii';
+import { Spacing } from '@/res/spacing';
 import { OverlayStore } from '@/utils/overlayStore';
 
 export interface FlushBarEntry {
@@ -74,7 +77,7 @@ function FlushBar({ entry }: { entry: FlushBarEntry }) {
       accessibilityLiveRegion="polite"
       style={[
         styles.bar,
-        { backgroundColor: entry.isError ? AppColors.error : AppColors.success },
+        { backgroundColor: entry.isError ? AppColors.flushBarError : AppColors.flushBarSuccess },
         { transform: [{ translateY: Animated.add(offset, drag) }] },
       ]}
     >
@@ -82,7 +85,7 @@ function FlushBar({ entry }: { entry: FlushBarEntry }) {
         testID={entry.isError ? 'flush-bar-icon-error' : 'flush-bar-icon-check'}
         name={entry.isError ? 'error' : 'check'}
         size={28}
-        color={AppColors.white}
+        color={AppColors.textOnColor}
       />
       <Text style={styles.text}>{entry.message}</Text>
     </Animated.View>
@@ -110,17 +113,17 @@ export function FlushBarHost() {
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 1000 },
   bar: {
-    marginHorizontal: 20,
+    marginHorizontal: Spacing.xl,
     marginVertical: 10,
     padding: 15,
-    borderRadius: 8,
+    borderRadius: Radius.md,
     flexDirection: 'row',
     alignItems: 'center',
-    shadowColor: '#000',
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 6,
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  text: { flex: 1, marginLeft: 15, color: AppColors.white, fontSize: 14 },
+  text: { flex: 1, marginLeft: 15, color: AppColors.textOnColor, fontSize: FontSize.body },
 });

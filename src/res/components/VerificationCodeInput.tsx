@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/res/colors';
 import { useScreen } from '@/res/dimensions';
+import { Spacing } from '@/res/spacing';
 
 import { CodeInputBox } from './CodeInputBox';
 
@@ -80,7 +81,7 @@ export function VerificationCodeInput({ onChanged, errorText, code }: Verificati
           style={styles.hiddenField}
         />
       </Pressable>
-      <View style={{ height: 8 }} />
+      <View style={{ height: Spacing.sm }} />
       <Pressable onPress={focus}>
         <Text style={[styles.hint, { fontSize: s.sp(12) }]}>Tap to enter code</Text>
       </Pressable>
@@ -96,10 +97,10 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     bottom: 0,
-    color: 'transparent',
-    backgroundColor: 'transparent',
+    color: AppColors.transparent,
+    backgroundColor: AppColors.transparent,
     borderWidth: 0,
     opacity: 0.02,
   },
-  hint: { color: AppColors.midGrey, textAlign: 'center' },
+  hint: { color: AppColors.textSecondary, textAlign: 'center' },
 });

@@ -6,17 +6,9 @@ import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeabl
 import { NotificationModel } from '@/model/NotificationModel';
 import { AppColors } from '@/res/colors';
 import { NetworkImage } from '@/res/components/NetworkImage';
-
-export const notificationColors = {
-  unread: '#E3F2FD',
-  read: '#FFFFFF',
-  dot: '#F44336',
-  ring: '#E0E0E0',
-  photoFill: '#EEEEEE',
-  time: '#757575',
-  arrow: '#9E9E9E',
-  deleteBackground: '#F44336',
-} as const;
+import { FontSize } from '@/res/typography';
+import { Radius } from '@/res/radii';
+import { Spacing } from '@/res/spacing';
 
 // Dragged past this share of the row's width, a swipe takes the row away.
 const DISMISS_SHARE = 0.4;
@@ -31,7 +23,7 @@ export interface NotificationItemProps {
 function DeleteBackground() {
   return (
     <View style={styles.deleteBackground} testID="notification-delete-background">
-      <MaterialIcons name="delete" size={28} color={AppColors.white} />
+      <MaterialIcons name="delete" size={28} color={AppColors.textOnColor} />
     </View>
   );
 }
@@ -60,10 +52,7 @@ export function NotificationItem({ notification, onPress, onDismiss }: Notificat
           onAccessibilityAction={(e) => {
             if (e.nativeEvent.actionName === 'delete') dismiss();
           }}
-          style={[
-            styles.card,
-            { backgroundColor: read ? notificationColors.read : notificationColors.unread },
-          ]}
+          style={[styles.card, { backgroundColor: read ? AppColors.surface : AppColors.unreadBackground }]}
         >
           <View style={styles.photoWrap}>
             <View style={styles.photoRing}>
@@ -72,7 +61,7 @@ export function NotificationItem({ notification, onPress, onDismiss }: Notificat
                 style={styles.photo}
                 placeholder={
                   <View style={styles.photoPlaceholder}>
-                    <MaterialIcons name="person" size={30} color={notificationColors.arrow} />
+                    <MaterialIcons name="person" size={30} color={AppColors.iconMuted} />
                   </View>
                 }
               />
@@ -88,7 +77,7 @@ export function NotificationItem({ notification, onPress, onDismiss }: Notificat
             </Text>
             <Text style={styles.time}>{notification.time}</Text>
           </View>
-          <MaterialIcons name="arrow-forward-ios" size={14} color={notificationColors.arrow} />
+          <MaterialIcons name="arrow-forward-ios" size={14} color={AppColors.iconMuted} />
         </Pressable>
       </ReanimatedSwipeable>
     </View>
@@ -99,11 +88,11 @@ const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 16,
-    marginHorizontal: 16,
+    borderRadius: Radius.xl,
+    marginHorizontal: Spacing.lg,
     marginVertical: 6,
-    padding: 16,
-    shadowColor: '#000000',
+    padding: Spacing.lg,
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 10,
     shadowOffset: { width: 0, height: 2 },
@@ -111,10 +100,10 @@ const styles = StyleSheet.create({
   },
   deleteBackground: {
     width: '100%',
-    backgroundColor: notificationColors.deleteBackground,
+    backgroundColor: AppColors.error,
     alignItems: 'flex-end',
     justifyContent: 'center',
-    paddingRight: 20,
+    paddingRight: Spacing.xl,
   },
   photoWrap: { width: 56, height: 56 },
   photoRing: {
@@ -122,13 +111,13 @@ const styles = StyleSheet.create({
     height: 56,
     borderRadius: 28,
     borderWidth: 2,
-    borderColor: notificationColors.ring,
+    borderColor: AppColors.border,
     overflow: 'hidden',
   },
   photo: { flex: 1, borderRadius: 26 },
   photoPlaceholder: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: notificationColors.photoFill,
+    backgroundColor: AppColors.placeholderFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -139,11 +128,11 @@ const styles = StyleSheet.create({
     width: 12,
     height: 12,
     borderRadius: 6,
-    backgroundColor: notificationColors.dot,
+    backgroundColor: AppColors.error,
     borderWidth: 2,
-    borderColor: AppColors.white,
+    borderColor: AppColors.surface,
   },
-  texts: { flex: 1, marginLeft: 16, marginRight: 8 },
-  message: { fontSize: 16, color: AppColors.black },
-  time: { marginTop: 4, fontSize: 13, color: notificationColors.time },
+  texts: { flex: 1, marginLeft: Spacing.lg, marginRight: Spacing.sm },
+  message: { fontSize: FontSize.bodyLarge, color: AppColors.textPrimary },
+  time: { marginTop: Spacing.xs, fontSize: FontSize.footnote, color: AppColors.textSecondary },
 });

@@ -29,6 +29,6 @@ export function AboutScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   gap: { height: 24 },
 });

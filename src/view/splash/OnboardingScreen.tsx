@@ -14,6 +14,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OnboardingModel } from '@/model/OnboardingModel';
 import { AppColors } from '@/res/colors';
+import { FontSize, FontWeight } from '@/res/typography';
+import { Spacing } from '@/res/spacing';
 import { NavigationService } from '@/services/NavigationService';
 import { RouteNames } from '@/utils/routes/routeNames';
 import { OnboardingViewModel } from '@/viewModel/OnboardingViewModel';
@@ -77,7 +79,7 @@ export function OnboardingView({ model }: { model: OnboardingViewModel }) {
           onPress={() => model.nextPage()}
           style={styles.next}
         >
-          <MaterialIcons name="arrow-forward" size={24} color="#FFFFFF" />
+          <MaterialIcons name="arrow-forward" size={24} color={AppColors.textOnColor} />
         </Pressable>
       </View>
     </View>
@@ -91,16 +93,21 @@ export function OnboardingScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: AppColors.secondaryColor },
-  skip: { position: 'absolute', right: 24, paddingHorizontal: 16, paddingVertical: 8 },
-  skipText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  skip: {
+    position: 'absolute',
+    right: Spacing.xxl,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+  },
+  skipText: { color: AppColors.textOnColor, fontSize: FontSize.bodyLarge, fontWeight: FontWeight.medium },
   bottomRow: {
     position: 'absolute',
-    left: 24,
-    right: 24,
-    bottom: 40,
+    left: Spacing.xxl,
+    right: Spacing.xxl,
+    bottom: Spacing.huge,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  next: { backgroundColor: AppColors.softRed, borderRadius: 28, padding: 16 },
+  next: { backgroundColor: AppColors.softRed, borderRadius: 28, padding: Spacing.lg },
 });

@@ -1,5 +1,8 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppColors } from '@/res/colors';
+import { Radius } from '@/res/radii';
+import { Spacing } from '@/res/spacing';
 
 /** A row of bars with the current one wide and solid white. */
 export function PageIndicatorWidget({ currentIndex, count }: { currentIndex: number; count: number }) {
@@ -18,7 +21,7 @@ export function PageIndicatorWidget({ currentIndex, count }: { currentIndex: num
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  bar: { marginHorizontal: 4, height: 8, borderRadius: 4 },
-  active: { width: 24, backgroundColor: '#FFFFFF' },
-  inactive: { width: 8, backgroundColor: 'rgba(255,255,255,0.3)' },
+  bar: { marginHorizontal: Spacing.xs, height: 8, borderRadius: Radius.sm },
+  active: { width: 24, backgroundColor: AppColors.indicatorActive },
+  inactive: { width: 8, backgroundColor: AppColors.indicatorInactive },
 });
