@@ -15,6 +15,7 @@ export interface ScreenFrameProps {
   edges?: readonly Edge[];
   /** Extra style of the padded content box. */
   contentStyle?: StyleProp<ViewStyle>;
+  /** Test id of the screen; its padded content box gets `${testID}-content`. */
   testID?: string;
 }
 
@@ -37,7 +38,9 @@ export function ScreenFrame({
   return (
     <View style={[styles.fill, { backgroundColor: background }]} testID={testID}>
       {backdrop}
-      <View style={[styles.fill, padding, contentStyle]}>{children}</View>
+      <View style={[styles.fill, padding, contentStyle]} testID={testID ? `${testID}-content` : undefined}>
+        {children}
+      </View>
     </View>
   );
 }
