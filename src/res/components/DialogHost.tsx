@@ -2,8 +2,10 @@ import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/res/colors';
-import { closeTopDialog, dialogStore, type DialogEntry } from '@/services/dialogs';
 import { Spacing } from '@/res/spacing';
+import { closeTopDialog, dialogStore, type DialogEntry } from '@/services/dialogs';
+
+import { FlushBarHost } from './FlushBarHost';
 
 const barrierColor: Record<DialogEntry['barrier'], string> = {
   dim: AppColors.scrim,
@@ -26,6 +28,7 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
         />
         <View style={entry.placement === 'bottom' ? styles.sheet : styles.dialog}>{entry.content}</View>
       </View>
+      {isTop ? <FlushBarHost layer="dialog" /> : null}
     </Modal>
   );
 }

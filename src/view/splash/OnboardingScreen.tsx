@@ -52,6 +52,11 @@ export function OnboardingView({ model }: { model: OnboardingViewModel }) {
     <View style={styles.fill} testID="onboarding-view">
       <FlatList
         ref={list}
+        testID="onboarding-pager"
+        // A named region that takes the focus, so keyboard users can scroll it too.
+        role="region"
+        aria-label="Introduction"
+        focusable
         data={model.onboardingData}
         keyExtractor={(p) => p.title}
         horizontal

@@ -7,7 +7,12 @@ import { Spacing } from '@/res/spacing';
 /** A row of bars with the current one wide and solid white. */
 export function PageIndicatorWidget({ currentIndex, count }: { currentIndex: number; count: number }) {
   return (
-    <View style={styles.row} accessibilityLabel={`Page ${currentIndex + 1} of ${count}`}>
+    <View
+      style={styles.row}
+      // A plain box may not carry a label: as an image the row is read as "Page 1 of 3".
+      accessibilityRole="image"
+      accessibilityLabel={`Page ${currentIndex + 1} of ${count}`}
+    >
       {Array.from({ length: count }, (_, i) => (
         <View
           key={i}
