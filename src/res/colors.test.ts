@@ -61,3 +61,17 @@ describe('AppColors', () => {
     expect(new Set(values).size).toBe(values.length);
   });
 });
+
+describe('the Android calendar theme in the Expo config', () => {
+  it('uses the picker colours', () => {
+    const config = jest.requireActual<{ default: { plugins: unknown[] } }>('../../app.config').default;
+    const entry = config.plugins.find(
+      (p): p is [string, { android: { datePicker: Record<string, { light: string }> } }] =>
+        Array.isArray(p) && p[0] === '@react-native-community/datetimepicker',
+    );
+    const theme = entry?.[1].android.datePicker;
+    expect(theme?.colorAccent.light).toBe(AppColors.pickerPrimary);
+    expect(theme?.textColorPrimary.light).toBe(AppColors.pickerOnSurface);
+    expect(theme?.windowBackground.light).toBe(AppColors.pickerSurface);
+  });
+});

@@ -3,7 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/res/colors';
 import { useScreen } from '@/res/dimensions';
-import { FontWeight } from '@/res/typography';
+import { FontSize, FontWeight } from '@/res/typography';
 import { Radius } from '@/res/radii';
 
 export interface CodeInputBoxProps {
@@ -38,7 +38,7 @@ export function CodeInputBox({ digit, isFocused, hasError }: CodeInputBoxProps) 
       <Text
         style={[
           styles.digit,
-          { fontSize: s.sp(20), color: hasError ? AppColors.softRed : AppColors.textStrong },
+          { fontSize: s.sp(FontSize.titleLarge), color: hasError ? AppColors.softRed : AppColors.textStrong },
         ]}
       >
         {digit}

@@ -141,12 +141,15 @@ export function FlushBarHost({ layer = 'screens' }: { layer?: 'screens' | 'dialo
   );
 }
 
+// Inner spacing of a bar, and the gap between its icon and its text.
+const BAR_INSET = 15;
+
 const styles = StyleSheet.create({
   host: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 1000 },
   bar: {
     marginHorizontal: Spacing.xl,
-    marginVertical: 10,
-    padding: 15,
+    marginVertical: Spacing.sm + Spacing.xxs,
+    padding: BAR_INSET,
     borderRadius: Radius.md,
     flexDirection: 'row',
     alignItems: 'center',
@@ -156,5 +159,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 6,
   },
-  text: { flex: 1, marginLeft: 15, color: AppColors.textOnColor, fontSize: FontSize.body },
+  text: { flex: 1, marginLeft: BAR_INSET, color: AppColors.textOnColor, fontSize: FontSize.body },
 });

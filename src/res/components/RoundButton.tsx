@@ -77,10 +77,13 @@ export function RoundButton({
   );
 }
 
+// The main button's corners, whatever its height.
+const BUTTON_RADIUS = 25;
+
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
-    borderRadius: 25,
+    borderRadius: BUTTON_RADIUS,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

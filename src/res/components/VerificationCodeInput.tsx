@@ -4,6 +4,7 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppColors } from '@/res/colors';
 import { useScreen } from '@/res/dimensions';
 import { Spacing } from '@/res/spacing';
+import { FontSize } from '@/res/typography';
 
 import { CodeInputBox } from './CodeInputBox';
 
@@ -83,7 +84,7 @@ export function VerificationCodeInput({ onChanged, errorText, code }: Verificati
       </Pressable>
       <View style={{ height: Spacing.sm }} />
       <Pressable onPress={focus}>
-        <Text style={[styles.hint, { fontSize: s.sp(12) }]}>Tap to enter code</Text>
+        <Text style={[styles.hint, { fontSize: s.sp(FontSize.caption) }]}>Tap to enter code</Text>
       </Pressable>
     </View>
   );

@@ -144,7 +144,7 @@ const styles = StyleSheet.create({
     paddingRight: Spacing.sm,
     minHeight: 56,
   },
-  welcome: { flex: 1, marginLeft: 10, paddingVertical: Spacing.xs },
+  welcome: { flex: 1, marginLeft: Spacing.sm + Spacing.xxs, paddingVertical: Spacing.xs },
   action: { padding: Spacing.sm },
   dot: {
     position: 'absolute',

@@ -60,7 +60,13 @@ const styles = StyleSheet.create({
     borderTopColor: AppColors.border,
     elevation: 8,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: Spacing.sm, paddingBottom: 6 },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: Spacing.sm,
+    paddingBottom: Spacing.xs + Spacing.xxs,
+  },
   label: { fontSize: FontSize.caption, marginTop: Spacing.xxs },
   selectedLabel: { fontSize: FontSize.body },
 });

@@ -8,6 +8,7 @@ import { AppColors } from '@/res/colors';
 import { NetworkImage } from '@/res/components/NetworkImage';
 import { useScreen } from '@/res/dimensions';
 import { FontSize, FontWeight } from '@/res/typography';
+import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 
 export type SideMenuEntry = 'home' | 'interest' | 'chat' | 'notifications' | 'settings' | 'subscription';
@@ -164,7 +165,7 @@ const styles = StyleSheet.create({
   logoutMargin: { margin: Spacing.xl },
   logout: {
     height: 50,
-    borderRadius: 25,
+    borderRadius: Radius.pill,
     borderWidth: 1,
     borderColor: AppColors.border,
     flexDirection: 'row',

@@ -160,6 +160,10 @@ export function InterestUserCard({ interest, kind, onAnswer }: InterestUserCardP
   );
 }
 
+// Neighbouring cards stand 6 apart; the photo sits inside its 2-wide frame.
+const CARD_GAP = Spacing.md;
+const PHOTO_RADIUS = Radius.lg - 2;
+
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
@@ -167,7 +171,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.surface,
     borderRadius: Radius.xl,
     marginHorizontal: Spacing.lg,
-    marginVertical: 6,
+    marginVertical: CARD_GAP / 2,
     padding: Spacing.md,
     shadowColor: AppColors.shadow,
     shadowOpacity: 0.05,
@@ -183,7 +187,7 @@ const styles = StyleSheet.create({
     borderColor: AppColors.border,
     overflow: 'hidden',
   },
-  photo: { flex: 1, borderRadius: 10 },
+  photo: { flex: 1, borderRadius: PHOTO_RADIUS },
   photoPlaceholder: {
     ...StyleSheet.absoluteFill,
     backgroundColor: AppColors.placeholderFill,
@@ -196,7 +200,7 @@ const styles = StyleSheet.create({
   tongueChip: {
     marginTop: Spacing.sm,
     paddingHorizontal: Spacing.sm,
-    paddingVertical: 3,
+    paddingVertical: Spacing.xxs,
     borderRadius: Radius.lg,
     backgroundColor: AppColors.placeholderFill,
   },
@@ -206,6 +210,11 @@ const styles = StyleSheet.create({
   answerGap: { width: 8 },
   circle: { width: 40, height: 40, borderRadius: Radius.xxl, alignItems: 'center', justifyContent: 'center' },
   chat: { fontSize: FontSize.titleLarge },
-  statusChip: { paddingHorizontal: 10, paddingVertical: Spacing.xs, borderRadius: Radius.lg, borderWidth: 1 },
+  statusChip: {
+    paddingHorizontal: Spacing.sm + Spacing.xxs,
+    paddingVertical: Spacing.xs,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+  },
   statusText: { fontSize: FontSize.caption, fontWeight: FontWeight.semibold },
 });

@@ -135,7 +135,7 @@ const styles = StyleSheet.create({
     right: Spacing.xxs,
     width: 20,
     height: 20,
-    borderRadius: 10,
+    borderRadius: Radius.pill,
     backgroundColor: AppColors.secondaryColor,
     alignItems: 'center',
     justifyContent: 'center',

@@ -84,13 +84,16 @@ export function NotificationItem({ notification, onPress, onDismiss }: Notificat
   );
 }
 
+// Neighbouring cards stand 6 apart.
+const CARD_GAP = Spacing.md;
+
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
     borderRadius: Radius.xl,
     marginHorizontal: Spacing.lg,
-    marginVertical: 6,
+    marginVertical: CARD_GAP / 2,
     padding: Spacing.lg,
     shadowColor: AppColors.shadow,
     shadowOpacity: 0.05,
@@ -109,12 +112,12 @@ const styles = StyleSheet.create({
   photoRing: {
     width: 56,
     height: 56,
-    borderRadius: 28,
+    borderRadius: Radius.pill,
     borderWidth: 2,
     borderColor: AppColors.border,
     overflow: 'hidden',
   },
-  photo: { flex: 1, borderRadius: 26 },
+  photo: { flex: 1, borderRadius: Radius.pill },
   photoPlaceholder: {
     ...StyleSheet.absoluteFill,
     backgroundColor: AppColors.placeholderFill,
@@ -127,7 +130,7 @@ const styles = StyleSheet.create({
     right: 0,
     width: 12,
     height: 12,
-    borderRadius: 6,
+    borderRadius: Radius.pill,
     backgroundColor: AppColors.error,
     borderWidth: 2,
     borderColor: AppColors.surface,

@@ -50,7 +50,7 @@ const styles = StyleSheet.create({
     bottom: 0,
     backgroundColor: AppColors.snackBar,
     paddingHorizontal: Spacing.lg,
-    paddingVertical: 14,
+    paddingVertical: Spacing.md + Spacing.xxs,
   },
   text: { color: AppColors.textOnColor, fontSize: FontSize.body },
 });

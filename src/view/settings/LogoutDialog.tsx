@@ -48,7 +48,7 @@ export function LogoutDialog({ onLogout }: { onLogout: () => Promise<void> }) {
 const styles = StyleSheet.create({
   title: { fontSize: FontSize.headline, color: AppColors.textPrimary },
   text: { fontSize: FontSize.body, color: AppColors.textMuted },
-  button: { paddingHorizontal: Spacing.md, paddingVertical: 10 },
+  button: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm + Spacing.xxs },
   cancel: { fontSize: FontSize.body, fontWeight: FontWeight.medium, color: AppColors.secondaryColor },
   logout: { fontSize: FontSize.body, fontWeight: FontWeight.medium, color: AppColors.error },
 });

@@ -3,6 +3,7 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/res/colors';
 import { FontSize, FontWeight } from '@/res/typography';
+import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 import { showDialog } from '@/services/dialogs';
 import { NavigationService } from '@/services/NavigationService';
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
   logout: {
     height: 56,
     margin: Spacing.lg,
-    borderRadius: 28,
+    borderRadius: Radius.pill,
     borderWidth: 1.5,
     borderColor: AppColors.primaryColor,
     backgroundColor: AppColors.surface,

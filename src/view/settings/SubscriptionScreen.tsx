@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   features: { marginTop: Spacing.lg },
   feature: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.xs },
   featureText: { marginLeft: Spacing.sm, fontSize: FontSize.body, color: AppColors.textStrong },
-  textButton: { paddingHorizontal: Spacing.md, paddingVertical: 10 },
+  textButton: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm + Spacing.xxs },
   textButtonLabel: {
     fontSize: FontSize.body,
     fontWeight: FontWeight.medium,
@@ -86,7 +86,7 @@ const styles = StyleSheet.create({
   },
   filledButton: {
     paddingHorizontal: Spacing.xl,
-    paddingVertical: 10,
+    paddingVertical: Spacing.sm + Spacing.xxs,
     borderRadius: Radius.xxl,
     backgroundColor: AppColors.secondaryColor,
   },

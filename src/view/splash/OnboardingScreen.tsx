@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { OnboardingModel } from '@/model/OnboardingModel';
 import { AppColors } from '@/res/colors';
 import { FontSize, FontWeight } from '@/res/typography';
+import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 import { NavigationService } from '@/services/NavigationService';
 import { RouteNames } from '@/utils/routes/routeNames';
@@ -114,5 +115,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  next: { backgroundColor: AppColors.softRed, borderRadius: 28, padding: Spacing.lg },
+  next: { backgroundColor: AppColors.softRed, borderRadius: Radius.pill, padding: Spacing.lg },
 });
