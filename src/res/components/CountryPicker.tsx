@@ -4,11 +4,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { countries, getEmojiFlag, type TCountryCode } from 'countries-list';
 
 import { AppColors } from '@/res/colors';
-import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 import { FontSize } from '@/res/typography';
 
 import { chooseFrom } from './ChoiceList';
+import { fieldStyles } from './fieldStyles';
 
 export interface Country {
   /** ISO 3166 alpha-2 code, e.g. "GB". */
@@ -98,7 +98,7 @@ export function CountryPicker({
       onPress={() => void open()}
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
-      style={[styles.box, focused && styles.focused]}
+      style={[fieldStyles.outlinedBox, styles.box, focused && fieldStyles.focused]}
     >
       <Text style={styles.flag}>{country.flag}</Text>
       <Text style={styles.code}>{country.dialCode}</Text>
@@ -108,19 +108,7 @@ export function CountryPicker({
 }
 
 const styles = StyleSheet.create({
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    gap: Spacing.xs,
-    height: 50,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    borderRadius: Radius.md,
-    backgroundColor: AppColors.surface,
-    paddingHorizontal: Spacing.sm,
-  },
-  focused: { borderColor: AppColors.secondaryColor, borderWidth: 2 },
+  box: { justifyContent: 'center', gap: Spacing.xs, height: 50, paddingHorizontal: Spacing.sm },
   flag: { fontSize: FontSize.title },
   code: { fontSize: FontSize.bodyLarge, color: AppColors.textPrimary },
   dial: { fontSize: FontSize.body, color: AppColors.textSecondary },

@@ -3,10 +3,10 @@ import { StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { AppColors } from '@/res/colors';
-import { Radius } from '@/res/radii';
-import { Spacing } from '@/res/spacing';
-import { FontSize, FontWeight } from '@/res/typography';
+import { FontSize } from '@/res/typography';
 import { formatDayMonthYear } from '@/utils/calendarDate';
+
+import { fieldStyles } from './fieldStyles';
 
 export interface DatePickerProps {
   /** The chosen day (local calendar), or null while none is chosen. */
@@ -45,10 +45,10 @@ export function DateBox({
   children?: ReactNode;
 }) {
   return (
-    <View style={disabled ? styles.disabled : null}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
-      <View style={[styles.box, focused && styles.focused]}>
-        <Text style={[styles.text, value == null && styles.hint]} testID="date-box-text">
+    <View style={disabled ? fieldStyles.disabled : null}>
+      {label ? <Text style={fieldStyles.aboveLabel}>{label}</Text> : null}
+      <View style={[fieldStyles.outlinedBox, styles.box, focused && fieldStyles.focused]}>
+        <Text style={[styles.text, value == null && fieldStyles.hint]} testID="date-box-text">
           {value ? formatDayMonthYear(value) : hint}
         </Text>
         <MaterialIcons name="calendar-today" size={20} color={AppColors.textMuted} />
@@ -59,24 +59,6 @@ export function DateBox({
 }
 
 const styles = StyleSheet.create({
-  disabled: { opacity: 0.5 },
-  label: {
-    fontSize: FontSize.body,
-    fontWeight: FontWeight.medium,
-    color: AppColors.textPrimary,
-    marginBottom: Spacing.sm,
-  },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    height: 50,
-    paddingHorizontal: Spacing.md,
-    borderWidth: 1,
-    borderColor: AppColors.border,
-    borderRadius: Radius.md,
-    backgroundColor: AppColors.surface,
-  },
-  focused: { borderColor: AppColors.secondaryColor, borderWidth: 2 },
+  box: { height: 50 },
   text: { flex: 1, fontSize: FontSize.bodyLarge, color: AppColors.textPrimary },
-  hint: { color: AppColors.textHint },
 });

@@ -6,9 +6,10 @@ import { DropdownItem } from '@/model/DropdownItem';
 import { AppColors } from '@/res/colors';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
-import { FontSize, FontWeight } from '@/res/typography';
+import { FontSize } from '@/res/typography';
 
 import { chooseFrom } from './ChoiceList';
+import { fieldStyles } from './fieldStyles';
 
 /** The text a lookup entry shows: its name. */
 export function itemName(item: DropdownItem): string {
@@ -87,8 +88,8 @@ export function Dropdown({
 
   const name = label ?? hint;
   return (
-    <View style={disabled ? styles.disabled : null}>
-      {label ? <Text style={styles.label}>{label}</Text> : null}
+    <View style={disabled ? fieldStyles.disabled : null}>
+      {label ? <Text style={fieldStyles.aboveLabel}>{label}</Text> : null}
       <Pressable
         testID={testID}
         accessibilityRole="button"
@@ -100,17 +101,18 @@ export function Dropdown({
         onFocus={() => setFocused(true)}
         onBlur={() => setFocused(false)}
         style={[
+          fieldStyles.outlinedBox,
           styles.box,
-          appearance === 'filled' ? styles.filled : styles.outlined,
+          appearance === 'filled' && styles.filled,
           { height },
-          focused && styles.focused,
+          focused && fieldStyles.focused,
         ]}
       >
         {loading ? (
           <ActivityIndicator color={AppColors.secondaryColor} style={styles.spinner} />
         ) : (
           <>
-            <Text style={[styles.text, shown == null && styles.hint]} numberOfLines={1}>
+            <Text style={[styles.text, shown == null && [fieldStyles.hint, styles.hint]]} numberOfLines={1}>
               {shown ?? hint}
             </Text>
             <MaterialIcons name="arrow-drop-down" size={24} color={AppColors.textMuted} />
@@ -122,29 +124,13 @@ export function Dropdown({
 }
 
 const styles = StyleSheet.create({
-  disabled: { opacity: 0.5 },
-  label: {
-    fontSize: FontSize.body,
-    fontWeight: FontWeight.medium,
-    color: AppColors.textPrimary,
-    marginBottom: Spacing.sm,
-  },
-  box: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingLeft: Spacing.md,
-    paddingRight: Spacing.sm,
-    borderWidth: 1,
-  },
-  outlined: { backgroundColor: AppColors.surface, borderColor: AppColors.border, borderRadius: Radius.md },
+  box: { paddingRight: Spacing.sm },
   filled: {
     backgroundColor: AppColors.pageBackground,
     borderColor: AppColors.border,
     borderRadius: Radius.lg,
   },
-  // The box's own border marks the keyboard focus.
-  focused: { borderColor: AppColors.secondaryColor, borderWidth: 2 },
   text: { flex: 1, fontSize: FontSize.bodyLarge, color: AppColors.textPrimary },
-  hint: { color: AppColors.textHint, fontSize: FontSize.callout },
+  hint: { fontSize: FontSize.callout },
   spinner: { flex: 1 },
 });

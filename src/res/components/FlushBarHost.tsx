@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/res/colors';
 import { FontSize } from '@/res/typography';
 import { Radius } from '@/res/radii';
+import { Shadow } from '@/res/shadows';
 import { Spacing } from '@/res/spacing';
 import { dialogStore } from '@/services/dialogs';
 import { OverlayStore } from '@/utils/overlayStore';
@@ -153,11 +154,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.md,
     flexDirection: 'row',
     alignItems: 'center',
-    shadowColor: AppColors.shadow,
-    shadowOpacity: 0.2,
-    shadowRadius: 6,
-    shadowOffset: { width: 0, height: 3 },
-    elevation: 6,
+    ...Shadow.floating,
   },
   text: { flex: 1, marginLeft: BAR_INSET, color: AppColors.textOnColor, fontSize: FontSize.body },
 });

@@ -15,7 +15,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppColors } from '@/res/colors';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
-import { FontSize, FontWeight } from '@/res/typography';
+import { FontSize } from '@/res/typography';
+
+import { fieldStyles } from './fieldStyles';
 
 /** Something that can take the keyboard focus, e.g. a view model's focus handle. */
 export interface FocusTarget {
@@ -161,8 +163,8 @@ export function TextField({
   const message = hasError ? error : (helperText ?? null);
 
   return (
-    <View style={disabled ? styles.disabled : null}>
-      {labelMode === 'above' ? <Text style={styles.aboveLabel}>{label}</Text> : null}
+    <View style={disabled ? fieldStyles.disabled : null}>
+      {labelMode === 'above' ? <Text style={fieldStyles.aboveLabel}>{label}</Text> : null}
       <View
         testID={testID ? `${testID}-box` : undefined}
         style={[
@@ -269,13 +271,6 @@ export function PasswordToggle({
 }
 
 const styles = StyleSheet.create({
-  disabled: { opacity: 0.5 },
-  aboveLabel: {
-    fontSize: FontSize.body,
-    fontWeight: FontWeight.medium,
-    color: AppColors.textPrimary,
-    marginBottom: Spacing.sm,
-  },
   box: {
     flexDirection: 'row',
     alignItems: 'center',

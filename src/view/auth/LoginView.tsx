@@ -5,9 +5,9 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { onSystemBack } from '@/platform/systemUi';
 import { AppColors } from '@/res/colors';
-import { BackgroundImage } from '@/res/components/BackgroundImage';
 import { ErrorBanner } from '@/res/components/ErrorBanner';
 import { Logo } from '@/res/components/Logo';
+import { PictureBackdrop } from '@/res/components/PictureBackdrop';
 import { RoundButton } from '@/res/components/RoundButton';
 import { ScreenFrame } from '@/res/components/ScreenFrame';
 import { PasswordToggle, TextField } from '@/res/components/TextField';
@@ -46,13 +46,10 @@ export function LoginForm({ model }: { model: LoginViewModel }) {
       testID="login-view"
       edges={[]}
       backdrop={
-        <>
-          <BackgroundImage
-            source={require('../../../assets/images/start_view_background.png')}
-            resizeMode="stretch"
-          />
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: AppColors.pictureWash }]} />
-        </>
+        <PictureBackdrop
+          source={require('../../../assets/images/start_view_background.png')}
+          veils={[AppColors.pictureWash]}
+        />
       }
       background={AppColors.transparent}
     >
@@ -122,12 +119,8 @@ export function LoginForm({ model }: { model: LoginViewModel }) {
         <View style={styles.fill} />
         <RoundButton
           title="Get Started"
-          color={AppColors.mainButton}
-          textColor={AppColors.textOnColor}
           showArrow
           loading={model.isLoading}
-          height={s.hp(6)}
-          width={s.wp(80)}
           onPress={() => void model.onLoginPressed()}
         />
         <View style={{ height: s.hp(3) }} />

@@ -4,9 +4,11 @@ import { MaterialIcons } from '@expo/vector-icons';
 
 import type { InterestUser } from '@/model/InterestsResponse';
 import { AppColors, withOpacity } from '@/res/colors';
+import { cardStyles } from '@/res/components/cardStyles';
 import { NetworkImage } from '@/res/components/NetworkImage';
 import { FontSize, FontWeight } from '@/res/typography';
 import { Radius } from '@/res/radii';
+import { Shadow } from '@/res/shadows';
 import { Spacing } from '@/res/spacing';
 
 /** Received cards answer pending interests; sent cards show how each one stands. */
@@ -119,7 +121,7 @@ export interface InterestUserCardProps {
 export function InterestUserCard({ interest, kind, onAnswer }: InterestUserCardProps) {
   const title = nameLine(interest);
   return (
-    <View style={styles.card} testID={`interest-card-${interest.id ?? 'unknown'}`}>
+    <View style={[cardStyles.row, styles.card]} testID={`interest-card-${interest.id ?? 'unknown'}`}>
       <View style={styles.photoBox}>
         <NetworkImage
           uri={interest.photo}
@@ -165,20 +167,7 @@ const CARD_GAP = Spacing.md;
 const PHOTO_RADIUS = Radius.lg - 2;
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.surface,
-    borderRadius: Radius.xl,
-    marginHorizontal: Spacing.lg,
-    marginVertical: CARD_GAP / 2,
-    padding: Spacing.md,
-    shadowColor: AppColors.shadow,
-    shadowOpacity: 0.05,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  card: { marginVertical: CARD_GAP / 2, ...Shadow.faint },
   photoBox: {
     width: 70,
     height: 70,

@@ -4,10 +4,12 @@ import { MaterialIcons } from '@expo/vector-icons';
 
 import type { UserData } from '@/model/UserData';
 import { AppColors } from '@/res/colors';
+import { cardStyles } from '@/res/components/cardStyles';
 import { NetworkImage } from '@/res/components/NetworkImage';
 import { useScreen } from '@/res/dimensions';
 import { FontSize, FontWeight } from '@/res/typography';
 import { Radius } from '@/res/radii';
+import { Shadow } from '@/res/shadows';
 import { Spacing } from '@/res/spacing';
 
 /** The full name; an absent part shows as empty text. */
@@ -59,7 +61,7 @@ export const UserCard = memo(function UserCard({ userData, isLiked, onLikePresse
     </View>
   );
   return (
-    <View style={styles.card} testID={`user-card-${userData.userId}`}>
+    <View style={[cardStyles.row, styles.card]} testID={`user-card-${userData.userId}`}>
       <View style={{ width: s.wp(20), height: s.hp(10) }}>
         <NetworkImage
           uri={typeof photo === 'string' ? photo : ''}
@@ -113,20 +115,7 @@ export const UserCard = memo(function UserCard({ userData, isLiked, onLikePresse
 });
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.surface,
-    borderRadius: Radius.xl,
-    marginHorizontal: Spacing.lg,
-    marginVertical: Spacing.sm,
-    padding: Spacing.md,
-    shadowColor: AppColors.shadow,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  card: { marginVertical: Spacing.sm, ...Shadow.soft },
   photo: { borderRadius: Radius.lg, backgroundColor: AppColors.placeholderFill },
   placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.placeholderFill },
   badge: {

@@ -8,6 +8,7 @@ import { AppColors } from '@/res/colors';
 import { NetworkImage } from '@/res/components/NetworkImage';
 import { FontSize } from '@/res/typography';
 import { Radius } from '@/res/radii';
+import { Shadow } from '@/res/shadows';
 import { Spacing } from '@/res/spacing';
 
 // Dragged past this share of the row's width, a swipe takes the row away.
@@ -95,11 +96,7 @@ const styles = StyleSheet.create({
     marginHorizontal: Spacing.lg,
     marginVertical: CARD_GAP / 2,
     padding: Spacing.lg,
-    shadowColor: AppColors.shadow,
-    shadowOpacity: 0.05,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    ...Shadow.faint,
   },
   deleteBackground: {
     width: '100%',

@@ -4,8 +4,8 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { exitApp, onSystemBack, setStatusBarTransparent } from '@/platform/systemUi';
 import { AppColors } from '@/res/colors';
-import { BackgroundImage } from '@/res/components/BackgroundImage';
 import { Logo } from '@/res/components/Logo';
+import { PictureBackdrop } from '@/res/components/PictureBackdrop';
 import { RoundButton } from '@/res/components/RoundButton';
 import { ScreenFrame } from '@/res/components/ScreenFrame';
 import { useScreen } from '@/res/dimensions';
@@ -38,14 +38,10 @@ export function StartView() {
       testID="start-view"
       background={AppColors.transparent}
       backdrop={
-        <>
-          <BackgroundImage
-            source={require('../../../assets/images/start_view_background.png')}
-            resizeMode="stretch"
-          />
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: AppColors.pictureShade }]} />
-          <View style={[StyleSheet.absoluteFill, { backgroundColor: AppColors.pictureWash }]} />
-        </>
+        <PictureBackdrop
+          source={require('../../../assets/images/start_view_background.png')}
+          veils={[AppColors.pictureShade, AppColors.pictureWash]}
+        />
       }
       contentStyle={styles.column}
     >
@@ -54,12 +50,7 @@ export function StartView() {
       <View style={styles.fill} />
       <RoundButton
         title="Get Started"
-        color={AppColors.mainButton}
-        textColor={AppColors.textOnColor}
         showArrow
-        borderColor={AppColors.transparent}
-        height={s.hp(6)}
-        width={s.wp(80)}
         onPress={() => void NavigationService.navigateTo(RouteNames.signup1)}
       />
       <View style={{ height: s.hp(2) }} />
