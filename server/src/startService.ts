@@ -189,11 +189,9 @@ export function buildApp(
     }
     switch (err.code) {
       case 'FST_REQ_FILE_TOO_LARGE':
-        return reply
-          .code(422)
-          .send({
-            message: `The file may not be greater than ${Math.round(limits.uploadMaxBytes / 1048576)} MB.`,
-          });
+        return reply.code(422).send({
+          message: `The file may not be greater than ${Math.round(limits.uploadMaxBytes / 1048576)} MB.`,
+        });
       case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
         return reply.code(422).send({ message: 'The request must be multipart/form-data.' });
       case 'FST_FILES_LIMIT':
