@@ -11,6 +11,7 @@ import {
   signIn,
   startTestService,
   type TestService,
+  withTestService,
 } from './helpers';
 
 // Generous next to every limit set below: a busy machine may be slow, never this slow.
@@ -79,35 +80,35 @@ describe('time limits and connection limits', () => {
   });
 
   test('connections beyond the cap are refused', async () => {
-    const capped = await startTestService({ limits: { maxConnections: 2 } });
     const open: Socket[] = [];
-    try {
-      for (let i = 0; i < 2; i++) {
-        const s = connect(capped.port, '127.0.0.1');
-        await new Promise((r) => s.once('connect', r));
-        open.push(s);
-      }
-      // Give the service the two connections before the third arrives.
-      const ok = await fetch(`${capped.url}/static-page`).then(
-        () => 'answered',
-        () => 'refused',
-      );
-      assert.equal(ok, 'refused');
-      for (const s of open) s.destroy();
-      open.length = 0;
-      let answered = false;
-      for (let i = 0; i < 100 && !answered; i++) {
-        answered = await fetch(`${capped.url}/static-page`).then(
-          (r) => r.ok,
-          () => false,
+    await withTestService({ limits: { maxConnections: 2 } }, async (capped) => {
+      try {
+        for (let i = 0; i < 2; i++) {
+          const s = connect(capped.port, '127.0.0.1');
+          await new Promise((r) => s.once('connect', r));
+          open.push(s);
+        }
+        // Connections are taken in the order they arrive: the third is the one too many.
+        const third = await fetch(`${capped.url}/static-page`).then(
+          () => 'answered',
+          () => 'refused',
         );
-        if (!answered) await new Promise((r) => setTimeout(r, 20));
+        assert.equal(third, 'refused');
+        for (const s of open.splice(0)) s.destroy();
+        const end = Date.now() + SLACK_MS;
+        let answered = false;
+        while (!answered && Date.now() < end) {
+          answered = await fetch(`${capped.url}/static-page`).then(
+            (r) => r.ok,
+            () => false,
+          );
+          if (!answered) await new Promise((r) => setTimeout(r, 20));
+        }
+        assert.ok(answered, 'answers again once connections are free');
+      } finally {
+        for (const s of open) s.destroy();
       }
-      assert.ok(answered, 'answers again once connections are free');
-    } finally {
-      for (const s of open) s.destroy();
-      await capped.close();
-    }
+    });
   });
 });
 

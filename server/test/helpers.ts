@@ -178,3 +178,16 @@ export async function register(
   if (done.body.status !== true) throw new Error(`profile failed: ${JSON.stringify(done.body)}`);
   return { token, password: String(over.password ?? 'Secret#123') };
 }
+
+/** Runs `run` against a service of its own, closed afterwards whatever happens. */
+export async function withTestService<T>(
+  opts: ServiceOptions,
+  run: (svc: TestService, api: Client) => Promise<T>,
+): Promise<T> {
+  const svc = await startTestService(opts);
+  try {
+    return await run(svc, client(svc.url));
+  } finally {
+    await svc.close();
+  }
+}

@@ -15,6 +15,7 @@ import {
   signupBody,
   startTestService,
   type TestService,
+  withTestService,
 } from './helpers';
 
 const other = (code: string, n = 1) => String((Number(code) + n) % 100000).padStart(5, '0');
@@ -83,9 +84,7 @@ describe('the sign-up code cannot be guessed', () => {
   });
 
   test('the lock ends after its time and a new code then works', async () => {
-    const short = await startTestService({ limits: { codeAttempts: 2, codeLockMs: 300 } });
-    try {
-      const a = client(short.url);
+    await withTestService({ limits: { codeAttempts: 2, codeLockMs: 300 } }, async (_svc, a) => {
       const email = 'patient@example.com';
       const first = await sendCode(a, email, '07700900902');
       for (let i = 1; i <= 2; i++) await verify(a, other(await lastCode(a, email), i), first.token);
@@ -96,9 +95,7 @@ describe('the sign-up code cannot be guessed', () => {
       }, 'the lock to end');
       const ok = await verify(a, await lastCode(a, email), again!.token);
       assert.equal(ok.body.status, true, JSON.stringify(ok.body));
-    } finally {
-      await short.close();
-    }
+    });
   });
 
   test('resends have a cooldown and an hourly cap, for the address and for the phone', async () => {
@@ -173,9 +170,7 @@ describe('throttling', () => {
     a.post('/signin', { email_or_phone: email, password, identity_matrix: '' });
 
   test('sign-in per client address and per account', async () => {
-    const svc = await startTestService({ limits: { signInPerAddress: 5, signInPerAccount: 2 } });
-    try {
-      const a = client(svc.url);
+    await withTestService({ limits: { signInPerAddress: 5, signInPerAccount: 2 } }, async (_svc, a) => {
       assert.equal((await signin(a, DEMO.email)).status, 200);
       assert.equal((await signin(a, DEMO.email)).status, 200);
       // The account's allowance is spent: even the right password waits.
@@ -184,17 +179,34 @@ describe('throttling', () => {
       // Another account from the same address still gets through, until the address's allowance ends.
       assert.equal((await signin(a, 'someone@example.com')).status, 200);
       assertTooMany(await signin(a, 'someone.else@example.com'), 'per address');
-    } finally {
-      await svc.close();
-    }
+    });
+  });
+
+  test('behind a trusted proxy each forwarded client has its own allowance', async () => {
+    const signInFrom = (url: string, ip: string) =>
+      fetch(`${url}/signin`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json', 'X-Forwarded-For': ip },
+        body: JSON.stringify({ email_or_phone: `${ip}@example.com`, password: 'wrong-password' }),
+      }).then((r) => r.status);
+    const opts = { trustProxy: 'loopback', limits: { signInPerAddress: 1 } };
+    await withTestService(opts, async (svc) => {
+      const from = (ip: string) => signInFrom(svc.url, ip);
+      assert.equal(await from('203.0.113.1'), 200);
+      assert.equal(await from('203.0.113.1'), 429);
+      assert.equal(await from('203.0.113.2'), 200);
+    });
+    // Not trusted: the header is anyone's to write, so it is ignored.
+    await withTestService({ limits: { signInPerAddress: 1 } }, async (svc) => {
+      const from = (ip: string) => signInFrom(svc.url, ip);
+      assert.equal(await from('203.0.113.1'), 200);
+      assert.equal(await from('203.0.113.2'), 429);
+    });
   });
 
   test('send-code and verify per client address; verify per registration', async () => {
-    const svc = await startTestService({
-      limits: { sendCodePerAddress: 2, verifyPerAddress: 4, verifyPerAccount: 2, codeAttempts: 100 },
-    });
-    try {
-      const a = client(svc.url);
+    const limits = { sendCodePerAddress: 2, verifyPerAddress: 4, verifyPerAccount: 2, codeAttempts: 100 };
+    await withTestService({ limits }, async (svc, a) => {
       const first = await sendCode(a, 'flood1@example.com', '07700900920');
       const second = await sendCode(a, 'flood2@example.com', '07700900921');
       assert.deepEqual([first.status, second.status], [200, 200]);
@@ -212,15 +224,11 @@ describe('throttling', () => {
       assertTooMany(await verify(a, code1, first.token), 'verify per registration');
       assert.equal((await verify(a, other(code1), second.token)).status, 200);
       assertTooMany(await verify(a, code1, second.token), 'verify per address');
-    } finally {
-      await svc.close();
-    }
+    });
   });
 
   test('unfinished registrations expire and are removed with their uploads', async () => {
-    const svc = await startTestService({ limits: { pendingTtlMs: 60 * 60_000, sweepIntervalMs: 50 } });
-    try {
-      const a = client(svc.url);
+    await withTestService({ limits: { pendingTtlMs: 60 * 60_000, sweepIntervalMs: 50 } }, async (svc, a) => {
       const sent = await sendCode(a, 'abandoned@example.com', '07700900930');
       await verify(a, await lastCode(a, 'abandoned@example.com'), sent.token);
       const up = await a.upload('/uploadProfileSelfie', { selfie_photo: png(2) }, sent.token);
@@ -248,17 +256,13 @@ describe('throttling', () => {
       assert.equal((await verify(a, '00000', sent.token)).status, 401);
       // Finished members stay, however old.
       assert.equal(count("SELECT count(*) AS n FROM members WHERE status = 'active'"), 12);
-    } finally {
-      await svc.close();
-    }
+    });
   });
 });
 
 describe('races', () => {
   test('registrations finishing at once with one phone: exactly one succeeds', async () => {
-    const svc = await startTestService();
-    try {
-      const a = client(svc.url);
+    await withTestService({}, async (svc, a) => {
       const phone = '07700900940';
       const tokens: string[] = [];
       for (let i = 0; i < 8; i++) {
@@ -282,9 +286,7 @@ describe('races', () => {
         .prepare("SELECT count(*) AS n FROM members WHERE phone = ? AND status = 'active'")
         .get(phone) as { n: number };
       assert.equal(n.n, 1);
-    } finally {
-      await svc.close();
-    }
+    });
   });
 });
 
