@@ -3,13 +3,14 @@
 // splash, and the service's dev-mode faults.
 import type { Browser, Page } from 'playwright-core';
 
-import { settingsFromEnv } from '../server/src/settings';
+import { DEFAULTS, settingsFromEnv } from '../server/src/settings';
 import { WEB_URL, phone } from './browser';
 
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787/api';
 
 const settings = settingsFromEnv();
-export const DEMO = { email: settings.demoEmail, password: settings.demoPassword };
+// The browser tests run the service in dev mode, where the built-in password stands in for an unset one.
+export const DEMO = { email: settings.demoEmail, password: settings.demoPassword ?? DEFAULTS.demoPassword };
 
 // The splash stays 4 seconds; a busy machine may take as long again to load the page.
 const SPLASH_LIMIT_MS = 20_000;

@@ -19,6 +19,10 @@ Image.getSize = jest.fn(() =>
   Promise.resolve({ width: 100, height: 100 }),
 ) as unknown as typeof Image.getSize;
 jest.mock('@expo/vector-icons', () => require('./vectorIconsMock'));
+jest.mock('@expo/vector-icons/MaterialIcons', () => ({
+  __esModule: true,
+  default: require('./vectorIconsMock').MaterialIcons,
+}));
 
 // React Native loads its components on first use. Load the ones the screens
 // draw here, outside any test's time limit: on a cold transform cache (a

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { FetchDataException } from '@/data/AppException';
 import { NotificationRepository } from '@/repository/NotificationRepository';
-import { notificationColors } from '@/view/widgets/NotificationItem';
+import { AppColors } from '@/res/colors';
 import { NotificationViewModel } from '@/viewModel/NotificationViewModel';
 import { ViewModelProvider, ViewModelRegistry } from '@/viewModel/ViewModelProvider';
 
@@ -75,12 +75,12 @@ describe('NotificationView', () => {
     const { api } = await open();
     expect(api.urls(LIST)).toHaveLength(1);
     expect(looks('Sara liked your profile')).toEqual({
-      background: notificationColors.unread,
+      background: AppColors.unreadBackground,
       weight: '600',
       dot: 1,
     });
     expect(looks('You have a new match')).toEqual({
-      background: notificationColors.read,
+      background: AppColors.surface,
       weight: '500',
       dot: 0,
     });
@@ -100,7 +100,7 @@ describe('NotificationView', () => {
     await act(async () => fireEvent.press(card('Sara liked your profile')));
     expect(api.urls(MARK)).toEqual([expect.stringMatching(/\/member\/notification\/42$/)]);
     expect(looks('Sara liked your profile')).toEqual({
-      background: notificationColors.read,
+      background: AppColors.surface,
       weight: '500',
       dot: 0,
     });
@@ -132,7 +132,7 @@ describe('NotificationView', () => {
   it('"Mark all as read" from the shell turns every entry read on screen', async () => {
     const { vm } = await open();
     await act(async () => vm.markAllAsRead());
-    expect(looks('Sara liked your profile').background).toBe(notificationColors.read);
+    expect(looks('Sara liked your profile').background).toBe(AppColors.surface);
     expect(screen.queryAllByTestId('notification-unread-dot', { includeHiddenElements: true })).toHaveLength(
       0,
     );

@@ -2,6 +2,8 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/res/colors';
+import { Spacing } from '@/res/spacing';
+import { FontSize, FontWeight } from '@/res/typography';
 
 /** Shown instead of the app when the build cannot reach its service as configured. */
 export function ConfigurationError({ message }: { message: string }) {
@@ -18,9 +20,14 @@ const styles = StyleSheet.create({
     flex: 1,
     alignItems: 'center',
     justifyContent: 'center',
-    padding: 32,
+    padding: Spacing.xxl,
     backgroundColor: AppColors.secondaryColor,
   },
-  title: { color: AppColors.white, fontSize: 20, fontWeight: 'bold', marginBottom: 16 },
-  message: { color: AppColors.white, fontSize: 15, textAlign: 'center', lineHeight: 22 },
+  title: {
+    color: AppColors.textOnColor,
+    fontSize: FontSize.titleLarge,
+    fontWeight: FontWeight.bold,
+    marginBottom: Spacing.lg,
+  },
+  message: { color: AppColors.textOnColor, fontSize: FontSize.callout, textAlign: 'center' },
 });

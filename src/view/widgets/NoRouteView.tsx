@@ -1,6 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
+import { AppColors } from '@/res/colors';
 import type { ScreenProps } from '@/utils/routes/Routes';
 
 /** The page shown for a route name the app does not know. */
@@ -13,5 +14,5 @@ export function NoRouteView({ routeName }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#FFFFFF' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.surface },
 });

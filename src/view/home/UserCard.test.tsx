@@ -2,6 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { UserData } from '@/model/UserData';
+import { AppColors } from '@/res/colors';
 
 import { isInterestActive, memberChips, memberName, UserCard } from './UserCard';
 
@@ -77,8 +78,8 @@ describe('UserCard', () => {
   });
 
   it.each([
-    [true, '#F37565', '#F37565', 'Interest sent'],
-    [false, '#FFFFFF', '#E0E0E0', 'Express interest'],
+    [true, AppColors.primaryColor, AppColors.primaryColor, 'Interest sent'],
+    [false, AppColors.surface, AppColors.border, 'Express interest'],
   ])('liked %s fills the heart %s with border %s and names it %s', (liked, fill, border, label) => {
     render(<UserCard userData={user()} isLiked={liked} onLikePressed={jest.fn()} />);
     const heart = screen.getByTestId('user-card-heart-5');

@@ -4,14 +4,13 @@ import { MaterialIcons } from '@expo/vector-icons';
 
 import type { UserData } from '@/model/UserData';
 import { AppColors } from '@/res/colors';
+import { cardStyles } from '@/res/components/cardStyles';
 import { NetworkImage } from '@/res/components/NetworkImage';
 import { useScreen } from '@/res/dimensions';
-
-const GREY = '#9E9E9E';
-const PALE_GREY = '#EEEEEE';
-const CHIP_TEXT = '#424242';
-const CARD_MARGIN = 16;
-const CARD_PADDING = 12;
+import { FontSize, FontWeight } from '@/res/typography';
+import { Radius } from '@/res/radii';
+import { Shadow } from '@/res/shadows';
+import { Spacing } from '@/res/spacing';
 
 /** The full name; an absent part shows as empty text. */
 export function memberName(user: UserData): string {
@@ -65,7 +64,7 @@ export const UserCard = memo(function UserCard({ userData, isLiked, onLikePresse
   const chips = memberChips(userData);
   const person = (
     <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
-      <MaterialIcons name="person" size={32} color={GREY} />
+      <MaterialIcons name="person" size={32} color={AppColors.iconMuted} />
     </View>
   );
   return (
@@ -76,7 +75,7 @@ export const UserCard = memo(function UserCard({ userData, isLiked, onLikePresse
         accessibilityHint="Opens the member's profile"
         testID={`member-row-${userData.userId}`}
         onPress={onPress}
-        style={[styles.card, { paddingRight: CARD_PADDING + s.wp(10) }]}
+        style={[cardStyles.row, styles.card, { paddingRight: Spacing.md + s.wp(10) }]}
       >
         <View style={{ width: s.wp(20), height: s.hp(10) }}>
           <NetworkImage
@@ -87,7 +86,7 @@ export const UserCard = memo(function UserCard({ userData, isLiked, onLikePresse
             accessibilityLabel={memberName(userData)}
           />
           <View style={styles.badge}>
-            <MaterialIcons name="check" size={14} color={AppColors.white} />
+            <MaterialIcons name="check" size={14} color={AppColors.textOnColor} />
           </View>
         </View>
         <View style={styles.column}>
@@ -118,12 +117,16 @@ export const UserCard = memo(function UserCard({ userData, isLiked, onLikePresse
             {
               width: s.wp(10),
               height: s.hp(4),
-              backgroundColor: isLiked ? AppColors.primaryColor : AppColors.white,
-              borderColor: isLiked ? AppColors.primaryColor : AppColors.lightGrey,
+              backgroundColor: isLiked ? AppColors.primaryColor : AppColors.surface,
+              borderColor: isLiked ? AppColors.primaryColor : AppColors.border,
             },
           ]}
         >
-          <MaterialIcons name="favorite" size={20} color={isLiked ? AppColors.white : GREY} />
+          <MaterialIcons
+            name="favorite"
+            size={20}
+            color={isLiked ? AppColors.textOnColor : AppColors.iconMuted}
+          />
         </Pressable>
       </View>
     </View>
@@ -131,59 +134,46 @@ export const UserCard = memo(function UserCard({ userData, isLiked, onLikePresse
 });
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.white,
-    borderRadius: 16,
-    marginHorizontal: CARD_MARGIN,
-    marginVertical: 8,
-    padding: CARD_PADDING,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  photo: { borderRadius: 12, backgroundColor: PALE_GREY },
-  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: PALE_GREY },
+  card: { marginVertical: Spacing.sm, ...Shadow.soft },
+  photo: { borderRadius: Radius.lg, backgroundColor: AppColors.placeholderFill },
+  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.placeholderFill },
   badge: {
     position: 'absolute',
-    top: 2,
-    right: 2,
+    top: Spacing.xxs,
+    right: Spacing.xxs,
     width: 20,
     height: 20,
-    borderRadius: 10,
+    borderRadius: Radius.pill,
     backgroundColor: AppColors.secondaryColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  column: { flex: 1, marginHorizontal: 12 },
+  column: { flex: 1, marginHorizontal: Spacing.md },
   // Over the card's right end, where the card's padding ends.
   heartSlot: {
     position: 'absolute',
     top: 0,
     bottom: 0,
-    right: CARD_MARGIN + CARD_PADDING,
+    right: Spacing.lg + Spacing.md,
     justifyContent: 'center',
   },
-  name: { fontSize: 18, fontWeight: 'bold', color: AppColors.black },
-  career: { fontSize: 14, color: GREY, marginTop: 2 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  name: { fontSize: FontSize.title, fontWeight: FontWeight.bold, color: AppColors.textPrimary },
+  career: { fontSize: FontSize.body, color: AppColors.textSecondary, marginTop: Spacing.xxs },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginTop: Spacing.sm },
   chip: {
-    backgroundColor: PALE_GREY,
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    backgroundColor: AppColors.placeholderFill,
+    borderRadius: Radius.lg,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xs,
     maxWidth: '100%',
   },
-  chipText: { fontSize: 12, fontWeight: '500', color: CHIP_TEXT },
+  chipText: { fontSize: FontSize.caption, fontWeight: FontWeight.medium, color: AppColors.chipText },
   heart: {
-    borderRadius: 100,
+    borderRadius: Radius.pill,
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: AppColors.black,
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

@@ -3,6 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 
 import { AppColors } from '@/res/colors';
+import { FontSize, FontWeight } from '@/res/typography';
+import { Radius } from '@/res/radii';
+import { Spacing } from '@/res/spacing';
 
 type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
 type CommunityName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
@@ -34,7 +37,7 @@ export function SettingsListTile({ icon, title, onTap, testID }: SettingsListTil
         </View>
       ) : null}
       <Text style={styles.title}>{title}</Text>
-      <MaterialIcons name="arrow-forward-ios" size={16} color={AppColors.midGrey} />
+      <MaterialIcons name="arrow-forward-ios" size={16} color={AppColors.iconMuted} />
     </Pressable>
   );
 }
@@ -43,14 +46,19 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginVertical: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    marginHorizontal: Spacing.lg,
+    marginVertical: Spacing.xs,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
     minHeight: 56,
-    borderRadius: 12,
-    backgroundColor: AppColors.white,
+    borderRadius: Radius.lg,
+    backgroundColor: AppColors.surface,
   },
-  icon: { marginRight: 16 },
-  title: { flex: 1, fontSize: 16, fontWeight: '500', color: AppColors.black },
+  icon: { marginRight: Spacing.lg },
+  title: {
+    flex: 1,
+    fontSize: FontSize.bodyLarge,
+    fontWeight: FontWeight.medium,
+    color: AppColors.textPrimary,
+  },
 });
