@@ -2,9 +2,9 @@
 import * as ExpoImagePicker from 'expo-image-picker';
 
 import { toJpeg } from './jpeg';
-import type { ImageSource, Picture, PictureOptions } from './picture.types';
+import { PictureError, type ImageSource, type Picture, type PictureOptions } from './picture';
 
-export type { ImageSource, Picture, PictureOptions } from './picture.types';
+export { PictureError, type ImageSource, type Picture, type PictureOptions } from './picture';
 
 /** A moment for the sheet or dialog that asked for the picture to close before the camera covers it. */
 export const OPEN_DELAY_MS = 500;
@@ -24,7 +24,7 @@ async function launch(source: ImageSource): Promise<string | null> {
   let result: ExpoImagePicker.ImagePickerResult;
   if (source === 'camera') {
     const permission = await ExpoImagePicker.requestCameraPermissionsAsync();
-    if (!permission.granted) throw new Error(CAMERA_PERMISSION_DENIED);
+    if (!permission.granted) throw new PictureError(CAMERA_PERMISSION_DENIED);
     result = await ExpoImagePicker.launchCameraAsync(PICKER_OPTIONS);
   } else {
     // The system photo picker needs no permission of its own.

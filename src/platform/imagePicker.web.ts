@@ -1,9 +1,12 @@
 // The web has no camera API of ours: the browser's file chooser stands in,
 // with camera capture where the browser offers it (phones).
 import { toJpeg } from './jpeg';
-import type { ImageSource, Picture, PictureOptions } from './picture.types';
+import { PictureError, type ImageSource, type Picture, type PictureOptions } from './picture';
 
-export type { ImageSource, Picture, PictureOptions } from './picture.types';
+export { PictureError, type ImageSource, type Picture, type PictureOptions } from './picture';
+
+export const UNREADABLE_FILE =
+  'This browser cannot open that file as a picture. Please choose a JPEG or PNG photo.';
 
 /** None: a browser opens its chooser only close to the tap that asked for it. */
 export const OPEN_DELAY_MS = 0;
@@ -41,9 +44,15 @@ export async function takePicture(source: ImageSource, options: PictureOptions):
   if (!file) return null;
   const original = URL.createObjectURL(file);
   // A browser opens its chooser only on a tap: a retake encodes the chosen file again.
-  const encode = async (quality: number): Promise<Picture> => ({
-    uri: await toJpeg(original, quality, options.maxSide),
-    retake: encode,
-  });
+  const encode = async (quality: number): Promise<Picture> => {
+    let uri: string;
+    try {
+      uri = await toJpeg(original, quality, options.maxSide);
+    } catch {
+      // HEIC, for one, opens in some browsers only.
+      throw new PictureError(UNREADABLE_FILE);
+    }
+    return { uri, retake: encode };
+  };
   return encode(options.quality);
 }

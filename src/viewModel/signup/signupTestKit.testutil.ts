@@ -53,7 +53,8 @@ export function elapse(ms = 0): Promise<void> {
 /** Runs an operation to its end on the fake clock, its pauses included. */
 export async function finish(operation: Promise<void>): Promise<void> {
   let done = false;
-  void operation.finally(() => (done = true));
+  const end = () => void (done = true);
+  operation.then(end, end);
   // The wizard pauses 2 seconds at most at a time.
   for (let i = 0; i < 20 && !done; i++) await elapse(500);
   await operation;

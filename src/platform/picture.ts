@@ -17,3 +17,11 @@ export interface PictureOptions {
   /** The longest side the picture may have, in pixels. */
   maxSide: number;
 }
+
+/** A picture that could not be taken or read; its text is the reason alone, for the member to read. */
+export class PictureError extends Error {
+  override name = 'PictureError';
+  override toString(): string {
+    return this.message;
+  }
+}
