@@ -11,7 +11,7 @@ afterEach(() => {
 });
 
 test('a screen is protected while it shows, and released when it leaves or unmounts', async () => {
-  const hook = renderHook(({ active }) => useScreenCaptureProtection(active), {
+  const hook = renderHook(({ active }: { active: boolean }) => useScreenCaptureProtection(active), {
     initialProps: { active: true },
   });
   await settle();

@@ -7,39 +7,27 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import sharp from 'sharp';
 
-import { NetworkApiServices } from '@/data/network/NetworkApiServices';
-import { nodeFetch, nodeReadFile } from '@/data/network/loopbackServer.testutil';
 import { AuthRepository } from '@/repository/AuthRepository';
-import { AppUrl } from '@/res/AppUrl';
 import { NavigationService } from '@/services/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { LoginViewModel } from '@/viewModel/LoginViewModel';
 
-import { client, lastCode, startTestService, type TestService } from '../../../server/test/helpers';
+import { lastCode } from '../../../server/test/helpers';
 import { captureLog, flushBars, setOnline, signedOutSession } from '../../../jest/fixtures';
+import { startStandIn, type StandIn } from '../../../jest/standInService';
 import { SignupViewModel } from './SignupViewModel';
 
-let svc: TestService;
+let standIn: StandIn;
 let pictures: string;
-const configured = process.env.EXPO_PUBLIC_API_BASE_URL;
-const savedFetch = globalThis.fetch;
 
 beforeAll(async () => {
-  // The service's own test client reads the dev outbox with Node's fetch.
-  globalThis.fetch = nodeFetch() as typeof fetch;
-  svc = await startTestService();
-  process.env.EXPO_PUBLIC_API_BASE_URL = svc.url;
-  AppUrl.resetForTests();
+  standIn = await startStandIn();
   pictures = mkdtempSync(path.join(tmpdir(), 'velmora-pictures-'));
 });
 
 afterAll(async () => {
-  if (configured === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
-  else process.env.EXPO_PUBLIC_API_BASE_URL = configured;
-  AppUrl.resetForTests();
   rmSync(pictures, { recursive: true, force: true });
-  await svc.close();
-  globalThis.fetch = savedFetch;
+  await standIn.close();
 });
 
 /** A small JPEG "taken by the camera", as a local path. */
@@ -65,9 +53,7 @@ test('a new member registers through the wizard and signs in', async () => {
   jest.spyOn(NavigationService, 'navigateTo').mockImplementation(async (name) => void moves.push(name));
   jest.spyOn(NavigationService, 'navigateAndReplace').mockImplementation((name) => void moves.push(name));
 
-  const repository = new AuthRepository(
-    new NetworkApiServices({ fetch: nodeFetch(), readFile: nodeReadFile }),
-  );
+  const repository = new AuthRepository(standIn.api);
   const camera: string[] = [];
   const vm = new SignupViewModel({
     repository,
@@ -75,7 +61,7 @@ test('a new member registers through the wizard and signs in', async () => {
     // The pauses are the unit tests' business.
     wait: async () => {},
   });
-  const service = client(svc.url);
+  const service = standIn.dev;
   const email = 'amira.haddad@example.org';
   const password = 'Crescent#Moon7';
   const errors = () => flushBars().filter(([, isError]) => isError);
