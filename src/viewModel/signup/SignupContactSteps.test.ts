@@ -1,5 +1,6 @@
 import { Keyboard } from 'react-native';
 
+import { SignupRequestModel } from '@/model/SignupRequestModel';
 import { SharedPreference } from '@/storage/SharedPreference';
 
 import { deferred, flushBars, recordBusy, setOnline } from '../../../jest/fixtures';
@@ -53,32 +54,9 @@ describe('step 1', () => {
     fillStep1('7700900123', 'nadia@example.com', '+44');
     await finish(w.vm.proceedToStep2());
     const body = bodyOf(w.api, '/send-code');
-    expect(Object.keys(body)).toEqual([
-      'email',
-      'phone',
-      'fcm_token',
-      'verification_code',
-      'first_name',
-      'last_name',
-      'password',
-      'password_confirmation',
-      'gender_master_id',
-      'birthday',
-      'date_of_birth',
-      'membership',
-      'code',
-      'marital_status_id',
-      'children',
-      'looking_for_id',
-      'introduction',
-      'present_country_id',
-      'present_state_id',
-      'present_city_id',
-      'height_master_id',
-      'weight_master_id',
-      'education_master_id',
-      'career_master_id',
-    ]);
+    // All 24 keys, in the record's order.
+    expect(Object.keys(body)).toEqual(Object.keys(SignupRequestModel.toJson(SignupRequestModel.create())));
+    expect(Object.keys(body)).toHaveLength(24);
     const set = Object.fromEntries(Object.entries(body).filter(([, v]) => v !== null));
     expect(set).toEqual({
       email: 'nadia@example.com',

@@ -31,12 +31,15 @@ export class SignupContactSteps extends SignupState {
   }
 
   /** Step 1 "Next". */
-  async proceedToStep2(): Promise<void> {
-    if (this.isLoading || !this._validateStep1()) return;
-    this._currentStep = 2;
-    Keyboard.dismiss();
-    this.notifyListeners();
-    await this._sendVerificationCode({ resend: false });
+  proceedToStep2(): Promise<void> {
+    return this._proceed(
+      2,
+      () => this._validateStep1(),
+      () => {
+        Keyboard.dismiss();
+        return this._sendVerificationCode({ resend: false });
+      },
+    );
   }
 
   /** Every change of the code boxes. */
@@ -47,13 +50,15 @@ export class SignupContactSteps extends SignupState {
   }
 
   /** Step 2 "Next". */
-  async proceedToStep3(): Promise<void> {
-    if (this.isLoading || !this._validateStep2()) return;
-    Keyboard.dismiss();
-    this._currentStep = 3;
-    const verifying = this._verifyCode();
-    this.notifyListeners();
-    await verifying;
+  proceedToStep3(): Promise<void> {
+    return this._proceed(
+      3,
+      () => this._validateStep2(),
+      () => {
+        Keyboard.dismiss();
+        return this._verifyCode();
+      },
+    );
   }
 
   /** "Didn't get a code? Resend": the same request as step 1, answered in a flush bar. */

@@ -78,21 +78,21 @@ export class SignupFaithSteps extends SignupUploadSteps {
   }
 
   /** Step 5 "Next". */
-  async proceedToStep6(): Promise<void> {
-    if (this.isLoading || !this._validateStep5()) return;
-    this._currentStep = 6;
-    const sending = this.uploadSectDetails();
-    this.notifyListeners();
-    await sending;
+  proceedToStep6(): Promise<void> {
+    return this._proceed(
+      6,
+      () => this._validateStep5(),
+      () => this.uploadSectDetails(),
+    );
   }
 
   /** Step 6 "Next". */
-  async proceedToStep7(): Promise<void> {
-    if (this.isLoading || !this._validateStep6()) return;
-    this._currentStep = 7;
-    const sending = this.uploadSectDetails();
-    this.notifyListeners();
-    await sending;
+  proceedToStep7(): Promise<void> {
+    return this._proceed(
+      7,
+      () => this._validateStep6(),
+      () => this.uploadSectDetails(),
+    );
   }
 
   uploadSectDetails(): Promise<void> {

@@ -195,6 +195,18 @@ export class SignupState extends ChangeNotifier {
     return false;
   }
 
+  /**
+   * A main button: when not busy and the step's check passes, the step
+   * counter moves to `step` and the step's call starts.
+   */
+  protected async _proceed(step: number, check: () => boolean, start: () => Promise<void>): Promise<void> {
+    if (this._isLoading || !check()) return;
+    this._currentStep = step;
+    const started = start();
+    this.notifyListeners();
+    await started;
+  }
+
   /** Hides the error box. */
   clearError(): void {
     this._clearError();

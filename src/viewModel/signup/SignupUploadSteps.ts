@@ -53,11 +53,12 @@ export class SignupUploadSteps extends SignupContactSteps {
   }
 
   /** Step 3 "Upload & Continue". */
-  async proceedToStep4(): Promise<void> {
-    if (this.isLoading || !this._validateStep3()) return;
-    this._currentStep = 4;
-    this.notifyListeners();
-    await this._sendIdDetails();
+  proceedToStep4(): Promise<void> {
+    return this._proceed(
+      4,
+      () => this._validateStep3(),
+      () => this._sendIdDetails(),
+    );
   }
 
   /** An empty selfie place of step 4. */
@@ -81,12 +82,12 @@ export class SignupUploadSteps extends SignupContactSteps {
   }
 
   /** Step 4 "Upload & Continue". */
-  async proceedToStep5(): Promise<void> {
-    if (this.isLoading || !this._validateStep4()) return;
-    this._currentStep = 5;
-    const sending = this._sendProfilePicture();
-    this.notifyListeners();
-    await sending;
+  proceedToStep5(): Promise<void> {
+    return this._proceed(
+      5,
+      () => this._validateStep4(),
+      () => this._sendProfilePicture(),
+    );
   }
 
   /** An empty photo place of step 7; busy while the camera is open. */
@@ -114,12 +115,12 @@ export class SignupUploadSteps extends SignupContactSteps {
   }
 
   /** Step 7 "Upload & Continue". */
-  async proceedToStep8(): Promise<void> {
-    if (this.isLoading || !this._validateStep7()) return;
-    this._currentStep = 8;
-    const sending = this._sendFourProfilePicture();
-    this.notifyListeners();
-    await sending;
+  proceedToStep8(): Promise<void> {
+    return this._proceed(
+      8,
+      () => this._validateStep7(),
+      () => this._sendFourProfilePicture(),
+    );
   }
 
   protected _validateStep3(): boolean {
