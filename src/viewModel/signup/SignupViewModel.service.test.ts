@@ -164,3 +164,40 @@ test('a new member registers through the wizard and signs in', async () => {
     expect(log).not.toContain(secret);
   expect(log).toContain('Files: selfie_photo_1: selfie0.jpg');
 });
+
+describe('what a member meets when the service misbehaves', () => {
+  async function wizard() {
+    await signedOutSession();
+    setOnline(true);
+    jest.spyOn(NavigationService, 'navigateTo').mockImplementation(async () => {});
+    const vm = new SignupViewModel({ repository: new AuthRepository(standIn.api), wait: async () => {} });
+    vm.updatePhoneAndEmail('7700900124', 'yusuf.ali@example.org', '+44');
+    return vm;
+  }
+
+  afterEach(() => fetch(`${standIn.service.url}/dev/faults`, { method: 'DELETE' }));
+
+  it.each<[string, Record<string, unknown>, RegExp]>([
+    ['a cut-off body', { malformed: true }, /JSON/],
+    ['a 503', { status: 503 }, /Status Code : 503$/],
+    ['a dropped connection', { drop: true }, /No Internet Connection OR Server Not Responding\.$/],
+  ])('%s on the code request: a message, and the button usable again', async (_l, fault, text) => {
+    await standIn.dev.post('/dev/faults', { path: '/send-code', times: 1, ...fault });
+    const vm = await wizard();
+    await vm.proceedToStep2();
+    const bars = flushBars();
+    expect(bars).toHaveLength(1);
+    expect(bars[0][1]).toBe(true);
+    expect(bars[0][0]).toMatch(text);
+    expect(vm.isLoading).toBe(false);
+  });
+
+  it('a code checked with a token the service does not know is refused with its message', async () => {
+    const vm = await wizard();
+    await SharedPreference.instance.setAuthToken('not-a-token-of-this-service');
+    vm.updateVerificationCode('12345');
+    await vm.proceedToStep3();
+    expect(flushBars()).toEqual([['UnAuthorized Request\u00a0Unauthenticated.', true]]);
+    expect(vm.isLoading).toBe(false);
+  });
+});
