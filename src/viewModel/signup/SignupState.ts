@@ -4,7 +4,6 @@
 import type { DropdownItem } from '@/model/DropdownItem';
 import { SignupModel } from '@/model/SignupModel';
 import { AuthRepository } from '@/repository/AuthRepository';
-import { ImagePickerService } from '@/services/ImagePickerService';
 import { Logger } from '@/services/logger';
 import { NavigationService } from '@/services/NavigationService';
 import { Utils } from '@/utils/Utils';
@@ -39,6 +38,9 @@ export interface SignupDependencies {
 }
 
 const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+// The camera code loads when the member first takes a picture, not with the first screen.
+const takePicture = async () => (await import('@/services/ImagePickerService')).ImagePickerService.pickImage();
 
 type Lists = {
   practicingList: readonly DropdownItem[];
@@ -97,7 +99,7 @@ export class SignupState extends ChangeNotifier {
   constructor(deps: Partial<SignupDependencies> = {}) {
     super();
     this.repository = deps.repository ?? new AuthRepository();
-    this.pickImage = deps.pickImage ?? (() => ImagePickerService.pickImage());
+    this.pickImage = deps.pickImage ?? takePicture;
     this.wait = deps.wait ?? realWait;
   }
 
