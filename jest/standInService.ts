@@ -12,6 +12,8 @@ export interface StandIn {
   api: NetworkApiServices;
   /** The service's own test client (the dev outbox, faults). */
   dev: Client;
+  /** Clears the faults set through `/dev/faults`. */
+  clearFaults(): Promise<void>;
   close(): Promise<void>;
 }
 
@@ -28,6 +30,9 @@ export async function startStandIn(): Promise<StandIn> {
     service,
     api: new NetworkApiServices({ fetch: nodeFetch(), readFile: nodeReadFile }),
     dev: client(service.url),
+    async clearFaults() {
+      await fetch(`${service.url}/dev/faults`, { method: 'DELETE', signal: AbortSignal.timeout(10_000) });
+    },
     async close() {
       // The environment outlives the test file in the jest worker.
       if (configured === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;

@@ -40,7 +40,8 @@ export interface SignupDependencies {
 const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 // The camera code loads when the member first takes a picture, not with the first screen.
-const takePicture = async () => (await import('@/services/ImagePickerService')).ImagePickerService.pickImage();
+const takePicture = async () =>
+  (await import('@/services/ImagePickerService')).ImagePickerService.pickImage();
 
 type Lists = {
   practicingList: readonly DropdownItem[];

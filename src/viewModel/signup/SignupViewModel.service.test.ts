@@ -175,7 +175,7 @@ describe('what a member meets when the service misbehaves', () => {
     return vm;
   }
 
-  afterEach(() => fetch(`${standIn.service.url}/dev/faults`, { method: 'DELETE' }));
+  afterEach(() => standIn.clearFaults());
 
   it.each<[string, Record<string, unknown>, RegExp]>([
     ['a cut-off body', { malformed: true }, /JSON/],
