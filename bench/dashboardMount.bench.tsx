@@ -49,7 +49,7 @@ const virtual: Record<string, () => unknown> = {
     __esModule: true,
     default: { configure() {}, fetch: async () => ({ isConnected: true, type: 'wifi' }) },
   }),
-  '@/services/NavigationService': () => ({
+  '@/navigation/NavigationService': () => ({
     NavigationService: { navigateTo: () => Promise.resolve(), goBack() {}, navigateAndReplace() {} },
   }),
 };

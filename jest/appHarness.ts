@@ -2,8 +2,10 @@
 // each test, and no dialog left open after it.
 import { act } from '@testing-library/react-native';
 
+import { NavigationService } from '@/navigation/NavigationService';
+import { preloadScreens } from '@/navigation/RootNavigator';
+import { ALL_ROUTE_NAMES } from '@/navigation/routeNames';
 import { hasOpenDialog } from '@/services/dialogs';
-import { NavigationService } from '@/services/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
 
 import { store } from './secureStoreMock';
@@ -13,6 +15,8 @@ export async function freshAppSession(): Promise<void> {
   store.clear();
   SharedPreference.resetForTests();
   await SharedPreference.instance.init();
+  // Screens load their code on first opening; here it is ready before the test looks.
+  await preloadScreens(ALL_ROUTE_NAMES);
 }
 
 export function closeDialogsAndTimers(): void {

@@ -18,4 +18,7 @@ jest.mock('expo-screen-orientation', () => require('./screenOrientationMock'));
 Image.getSize = jest.fn(() =>
   Promise.resolve({ width: 100, height: 100 }),
 ) as unknown as typeof Image.getSize;
-jest.mock('@expo/vector-icons', () => require('./vectorIconsMock'));
+// One mock per icon family; the app imports each family on its own.
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('./vectorIconsMock').makeIconSet());
+jest.mock('@expo/vector-icons/Ionicons', () => require('./vectorIconsMock').makeIconSet());
+jest.mock('@expo/vector-icons/FontAwesome5', () => require('./vectorIconsMock').makeIconSet());

@@ -1,6 +1,5 @@
 import React, { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -9,10 +8,13 @@ import { lockPortrait } from '@/platform/systemUi';
 import { AppColors } from '@/res/colors';
 import { DialogHost } from '@/res/components/DialogHost';
 import { FlushBarHost } from '@/res/components/FlushBarHost';
+import { GestureRoot } from '@/res/components/GestureRoot';
+import { linking } from '@/navigation/linking';
+import { NavigationService } from '@/navigation/NavigationService';
+import { RootNavigator } from '@/navigation/RootNavigator';
+import { RouteNames } from '@/navigation/routeNames';
 import { logger } from '@/services/logger';
-import { NavigationService } from '@/services/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
-import { RootNavigator } from '@/utils/routes/RootNavigator';
 import { ViewModelProvider, type ViewModelRegistry } from '@/viewModel/ViewModelProvider';
 
 export const APP_TITLE = 'Velmora';
@@ -25,11 +27,12 @@ const theme: Theme = {
 /** The root view: sizing scope, app-wide view models, the one navigator and the overlay hosts. */
 export function MyApp({ registry }: { registry?: ViewModelRegistry }) {
   return (
-    <GestureHandlerRootView style={styles.fill}>
+    <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <ViewModelProvider registry={registry}>
           <NavigationContainer
             ref={NavigationService.navigatorKey}
+            linking={linking}
             theme={theme}
             documentTitle={{ formatter: () => APP_TITLE }}
           >
@@ -41,13 +44,13 @@ export function MyApp({ registry }: { registry?: ViewModelRegistry }) {
           <FlushBarHost />
         </ViewModelProvider>
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 
-/** Loads the session before the first screen, locks portrait, then shows the app. */
+/** Loads the session (and the first screen's code) before the first screen, locks portrait. */
 export async function startUp(): Promise<void> {
-  await SharedPreference.instance.init();
+  await Promise.all([SharedPreference.instance.init(), NavigationService.preload(RouteNames.splash)]);
   lockPortrait();
 }
 

@@ -8,10 +8,10 @@ import { SharedPreference } from '@/storage/SharedPreference';
 import { store } from '../../jest/secureStoreMock';
 import { EMAIL_PATTERN, LoginViewModel, NOT_APPROVED } from './LoginViewModel';
 
-jest.mock('@/services/NavigationService', () => ({
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigateAndReplace: jest.fn() },
 }));
-const { NavigationService } = jest.requireMock('@/services/NavigationService') as {
+const { NavigationService } = jest.requireMock('@/navigation/NavigationService') as {
   NavigationService: { navigateAndReplace: jest.Mock };
 };
 

@@ -5,10 +5,10 @@ import { Status } from '@/data/response/Status';
 import { AuthRequestModel } from '@/model/AuthRequestModel';
 import { AuthRepository } from '@/repository/AuthRepository';
 import { Logger } from '@/services/logger';
-import { NavigationService } from '@/services/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { Utils } from '@/utils/Utils';
-import { RouteNames } from '@/utils/routes/routeNames';
+import { RouteNames } from '@/navigation/routeNames';
 
 import { ChangeNotifier } from './ChangeNotifier';
 import { guardedCall, NO_INTERNET } from './guardedCall';

@@ -4,7 +4,7 @@ import type { ProfileResponse } from '@/model/ProfileResponse';
 import type { UserData } from '@/model/UserData';
 import { UserRepository } from '@/repository/UserRepository';
 import { Logger } from '@/services/logger';
-import { NavigationService } from '@/services/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { Utils } from '@/utils/Utils';
 

@@ -9,7 +9,7 @@ import {
   View,
   type KeyboardTypeOptions,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 
 import { onSystemBack } from '@/platform/systemUi';
@@ -17,8 +17,8 @@ import { AppColors, withOpacity } from '@/res/colors';
 import { BackgroundImage } from '@/res/components/BackgroundImage';
 import { RoundButton } from '@/res/components/RoundButton';
 import { useScreen } from '@/res/dimensions';
-import { NavigationService } from '@/services/NavigationService';
-import { RouteNames } from '@/utils/routes/routeNames';
+import { NavigationService } from '@/navigation/NavigationService';
+import { RouteNames } from '@/navigation/routeNames';
 import type { FocusHandle, LoginViewModel } from '@/viewModel/LoginViewModel';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 import { useListen } from '@/viewModel/useViewModel';

@@ -10,16 +10,16 @@ import { UserRepository } from '@/repository/UserRepository';
 import { flushBarStore } from '@/res/components/FlushBarHost';
 import { setLogSink } from '@/services/logger';
 import { SharedPreference } from '@/storage/SharedPreference';
-import { ScreenArguments } from '@/utils/routes/ScreenArguments';
+import { ScreenArguments } from '@/navigation/ScreenArguments';
 import { UserViewModel } from '@/viewModel/UserViewModel';
 
 import { store } from '../../../jest/secureStoreMock';
 import { DashboardBody } from './DashboardView';
 
-jest.mock('@/services/NavigationService', () => ({
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigateTo: jest.fn(() => Promise.resolve()) },
 }));
-const { NavigationService } = jest.requireMock('@/services/NavigationService') as {
+const { NavigationService } = jest.requireMock('@/navigation/NavigationService') as {
   NavigationService: { navigateTo: jest.Mock };
 };
 

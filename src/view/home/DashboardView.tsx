@@ -8,14 +8,14 @@ import {
   View,
   type ListRenderItem,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { FilterModel } from '@/model/FilterModel';
 import type { UserData } from '@/model/UserData';
 import { AppColors } from '@/res/colors';
-import { NavigationService } from '@/services/NavigationService';
-import { RouteNames } from '@/utils/routes/routeNames';
-import { ScreenArguments } from '@/utils/routes/ScreenArguments';
+import { NavigationService } from '@/navigation/NavigationService';
+import { RouteNames } from '@/navigation/routeNames';
+import { ScreenArguments } from '@/navigation/ScreenArguments';
 import { isInterestActive, UserCard } from '@/view/widgets/UserCard';
 import type { UserViewModel } from '@/viewModel/UserViewModel';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';

@@ -11,15 +11,15 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserData } from '@/model/UserData';
 import { AppColors } from '@/res/colors';
 import { NetworkImage } from '@/res/components/NetworkImage';
 import { useScreen } from '@/res/dimensions';
-import { NavigationService } from '@/services/NavigationService';
-import type { ScreenProps } from '@/utils/routes/Routes';
+import { NavigationService } from '@/navigation/NavigationService';
+import type { ScreenProps } from '@/navigation/types';
 import type { UserViewModel } from '@/viewModel/UserViewModel';
 import { useViewModelRegistry } from '@/viewModel/ViewModelProvider';
 

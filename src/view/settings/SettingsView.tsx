@@ -3,8 +3,8 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/res/colors';
 import { showDialog } from '@/services/dialogs';
-import { NavigationService } from '@/services/NavigationService';
-import { RouteNames } from '@/utils/routes/routeNames';
+import { NavigationService } from '@/navigation/NavigationService';
+import { RouteNames } from '@/navigation/routeNames';
 import { useViewModelRegistry } from '@/viewModel/ViewModelProvider';
 import { SettingsListTile } from '@/view/widgets/SettingsListTile';
 
@@ -30,12 +30,12 @@ export function SettingsView() {
           onTap={() => openSettingsPage('account')}
         />
         <SettingsListTile
-          icon={{ community: 'shield-outline' }}
+          icon={{ ionicon: 'shield-outline' }}
           title="Privacy & Security"
           onTap={() => void NavigationService.navigateTo(RouteNames.privacyPolicy)}
         />
         <SettingsListTile
-          icon={{ community: 'diamond-outline' }}
+          icon={{ ionicon: 'diamond-outline' }}
           title="Subscription & Premium"
           onTap={() => openSettingsPage('subscription')}
         />

@@ -9,13 +9,13 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OnboardingModel } from '@/model/OnboardingModel';
 import { AppColors } from '@/res/colors';
-import { NavigationService } from '@/services/NavigationService';
-import { RouteNames } from '@/utils/routes/routeNames';
+import { NavigationService } from '@/navigation/NavigationService';
+import { RouteNames } from '@/navigation/routeNames';
 import { OnboardingViewModel } from '@/viewModel/OnboardingViewModel';
 import { useListen, useOwnedViewModel } from '@/viewModel/useViewModel';
 import { OnboardingPageWidget } from '@/view/widgets/OnboardingPageWidget';

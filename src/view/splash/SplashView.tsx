@@ -7,10 +7,10 @@ import { AppColors, withOpacity } from '@/res/colors';
 import { BackgroundImage } from '@/res/components/BackgroundImage';
 import { VerticalGradient } from '@/res/components/Gradient';
 import { useScreen } from '@/res/dimensions';
-import { NavigationService } from '@/services/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
-import { RouteNames } from '@/utils/routes/routeNames';
-import { ScreenArguments } from '@/utils/routes/ScreenArguments';
+import { RouteNames } from '@/navigation/routeNames';
+import { ScreenArguments } from '@/navigation/ScreenArguments';
 
 export const SPLASH_MS = 4000;
 
@@ -37,6 +37,10 @@ export function onDoneLoading(): void {
 }
 
 function loadData(): () => void {
+  // The screen the decision will open fetches its code meanwhile.
+  void NavigationService.preload(
+    SharedPreference.instance.userId == null ? RouteNames.onboarding : RouteNames.home,
+  );
   const timer = setTimeout(onDoneLoading, SPLASH_MS);
   return () => clearTimeout(timer);
 }

@@ -7,8 +7,8 @@ import { AppColors } from '@/res/colors';
 import { BackgroundImage } from '@/res/components/BackgroundImage';
 import { RoundButton } from '@/res/components/RoundButton';
 import { useScreen } from '@/res/dimensions';
-import { NavigationService } from '@/services/NavigationService';
-import { RouteNames } from '@/utils/routes/routeNames';
+import { NavigationService } from '@/navigation/NavigationService';
+import { RouteNames } from '@/navigation/routeNames';
 
 /** The first-run choice between registering and signing in. */
 export function StartView() {

@@ -1,14 +1,15 @@
 import React from 'react';
 import { Text } from 'react-native';
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '@/main';
 import { authResponseModelFromJson } from '@/model/AuthResponseModel';
+import { hasOpenDialog, showDialog } from '@/services/dialogs';
 import { SharedPreference } from '@/storage/SharedPreference';
-import type { ScreenArguments } from '@/utils/routes/ScreenArguments';
 
-import { showDialog } from './dialogs';
 import { NavigationService, type RouteParams } from './NavigationService';
+import { RouteNames, type RouteName } from './routeNames';
+import { ScreenArguments } from './ScreenArguments';
 import { closeDialogsAndTimers, freshAppSession } from '../../jest/appHarness';
 
 function stack() {
@@ -34,17 +35,26 @@ describe('NavigationService', () => {
     expect(stack()).toEqual(['splash_view']);
   });
 
-  it('navigateAndPop on a stack of one route still pushes the login screen', async () => {
+  it('navigateAndPop on a stack of one route shows the login screen', async () => {
     await renderApp();
     act(() => NavigationService.navigateAndPop());
-    expect(stack()).toEqual(['splash_view', 'login_view']);
+    expect(stack()).toEqual(['login_view']);
+    expect(screen.getByTestId('login-view')).toBeTruthy();
   });
 
-  it('navigateAndPop pops once before pushing the login screen', async () => {
+  it('navigateAndPop leaves the login screen alone on the stack, however often a member signs in', async () => {
+    await SharedPreference.instance.setUserDetails(authResponseModelFromJson({ id: 9, name: 'Yusuf' }));
     await renderApp();
-    act(() => void NavigationService.navigateTo('start_view'));
-    act(() => NavigationService.navigateAndPop());
-    expect(stack()).toEqual(['splash_view', 'login_view']);
+    for (let round = 0; round < 2; round++) {
+      // A signed-in page with the settings dialog's logout question open over it.
+      act(() => void NavigationService.navigateTo(RouteNames.settings));
+      act(() => void showDialog(<Text>Are you sure you want to logout?</Text>));
+      act(() => NavigationService.navigateAndPop());
+      expect(stack()).toEqual(['login_view']);
+      expect(hasOpenDialog()).toBe(false);
+      expect(screen.queryByTestId('settings-view')).toBeNull();
+      expect(screen.getByTestId('login-view')).toBeTruthy();
+    }
   });
 
   it('treats an open dialog as the top route', async () => {
@@ -66,6 +76,30 @@ describe('NavigationService', () => {
     await renderApp();
     act(() => NavigationService.navigateAndReplace('start_view'));
     expect(stack()).toEqual(['start_view']);
+  });
+
+  it.each([
+    ['one past the last signup step', 'signup_view_11'],
+    ['a listed name in other letter case', 'Login_View'],
+    ['an empty name', ''],
+    ['a listed name whose screen is not built yet', 'filter_view'],
+    ['the internal name of the unknown-route page', '__no_route__'],
+  ])('shows "No Route Defined" for %s, with a back button that pops it', async (_label, name) => {
+    await renderApp();
+    act(() => void NavigationService.navigateTo(name as RouteName));
+    expect(stack()).toEqual(['splash_view', name]);
+    expect(NavigationService.currentRouteName()).toBe(name);
+    expect(screen.getByText('No Route Defined')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(stack()).toEqual(['splash_view']);
+  });
+
+  it('draws no back button on an unknown-route page with nothing beneath it', async () => {
+    await renderApp();
+    act(() => NavigationService.navigateAndReplace('nowhere' as RouteName));
+    expect(stack()).toEqual(['nowhere']);
+    expect(screen.getByText('No Route Defined')).toBeTruthy();
+    expect(screen.queryByLabelText('Back')).toBeNull();
   });
 
   it('resolves navigateTo when the pushed route is popped', async () => {
@@ -102,3 +136,15 @@ describe('splash decision', () => {
     expect(args.filterModel).toMatchObject({ minAge: 18, maxAge: 50, maritalStatus: null, language: null });
   });
 });
+
+// Checked by the type-check, never run: route arguments are typed per route.
+export function typedArguments(args: ScreenArguments) {
+  void NavigationService.navigateTo(RouteNames.userDetail, args);
+  void NavigationService.navigateTo(RouteNames.home);
+  // @ts-expect-error the member detail needs the member it shows
+  void NavigationService.navigateTo(RouteNames.userDetail);
+  // @ts-expect-error the login screen takes no arguments
+  void NavigationService.navigateTo(RouteNames.login, args);
+  // @ts-expect-error only the app's route names
+  void NavigationService.navigateTo('signup_view_11');
+}

@@ -1,25 +1,12 @@
 import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
-import { LoginView } from '@/view/auth/LoginView';
-import { HomeView } from '@/view/home/HomeView';
-import { SettingsRoute } from '@/view/settings/SettingsRoute';
-import { UserDetailView } from '@/view/home/UserDetailView';
-import { OnboardingScreen } from '@/view/splash/OnboardingScreen';
-import { SplashView } from '@/view/splash/SplashView';
-import { StartView } from '@/view/splash/StartView';
-import { NoRouteView } from '@/view/widgets/NoRouteView';
-
 import { animatedRouteOptions, plainRouteOptions } from './AnimatedRoute';
+import { lazyScreen, type LazyScreen } from './lazyScreen';
+import { NoRouteView } from './NoRouteView';
 import { ALL_ROUTE_NAMES, NO_ROUTE, RouteNames, type RouteName } from './routeNames';
 import type { ScreenArguments } from './ScreenArguments';
-
-/** What every screen of the route table receives. */
-export interface ScreenProps {
-  args: ScreenArguments;
-  /** The name the route was asked for by. */
-  routeName?: string;
-}
+import type { ScreenProps } from './types';
 
 export interface RouteSettings {
   name?: string | null;
@@ -35,16 +22,23 @@ export interface PageRoute {
   animated: boolean;
 }
 
-// Each screen joins this table as it is built; a listed name without a screen
-// shows the unknown-route page until then.
-const screens: Partial<Record<RouteName, ComponentType<ScreenProps>>> = {
-  [RouteNames.splash]: SplashView,
-  [RouteNames.onboarding]: OnboardingScreen,
-  [RouteNames.start]: StartView,
-  [RouteNames.login]: LoginView,
-  [RouteNames.userDetail]: UserDetailView,
-  [RouteNames.home]: HomeView,
-  [RouteNames.settings]: SettingsRoute,
+// Each screen joins this table as it is built, one lazy line each, so its code
+// loads when it is first opened; a listed name without a screen shows the
+// unknown-route page until then.
+const screens: Partial<Record<RouteName, LazyScreen>> = {
+  [RouteNames.splash]: lazyScreen(() => import('@/view/splash/SplashView').then((m) => m.SplashView)),
+  [RouteNames.onboarding]: lazyScreen(() =>
+    import('@/view/splash/OnboardingScreen').then((m) => m.OnboardingScreen),
+  ),
+  [RouteNames.start]: lazyScreen(() => import('@/view/splash/StartView').then((m) => m.StartView)),
+  [RouteNames.login]: lazyScreen(() => import('@/view/auth/LoginView').then((m) => m.LoginView)),
+  [RouteNames.home]: lazyScreen(() => import('@/view/home/HomeView').then((m) => m.HomeView)),
+  [RouteNames.userDetail]: lazyScreen(() =>
+    import('@/view/home/UserDetailView').then((m) => m.UserDetailView),
+  ),
+  [RouteNames.settings]: lazyScreen(() =>
+    import('@/view/settings/SettingsRoute').then((m) => m.SettingsRoute),
+  ),
 };
 
 const noRoute: PageRoute = {
@@ -72,5 +66,14 @@ export const Routes = {
   registeredRoutes(): PageRoute[] {
     const matched = ALL_ROUTE_NAMES.filter((n) => screens[n]).map((n) => Routes.generateRoute({ name: n }));
     return [...matched, noRoute];
+  },
+
+  /**
+   * Fetches a screen's code ahead of its first push. A failure is left for the
+   * screen itself to show (and retry) when it is opened.
+   */
+  async preload(name: string): Promise<void> {
+    const screen = isRouteName(name) ? screens[name] : undefined;
+    await screen?.preload().catch(() => undefined);
   },
 };

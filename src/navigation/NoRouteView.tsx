@@ -1,0 +1,44 @@
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useNavigation } from '@react-navigation/native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '@/res/colors';
+
+import { NavigationService } from './NavigationService';
+import type { ScreenProps } from './types';
+
+/** The page shown for a route name the app does not know, with a way back when there is one. */
+export function NoRouteView({ routeName }: ScreenProps) {
+  const insets = useSafeAreaInsets();
+  const canGoBack = useNavigation().canGoBack();
+  return (
+    <View style={[styles.page, { paddingTop: insets.top }]} testID={`no-route:${routeName}`}>
+      <View style={styles.bar}>
+        {canGoBack ? (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            testID="no-route-back"
+            hitSlop={8}
+            style={styles.back}
+            onPress={() => NavigationService.goBack()}
+          >
+            <MaterialIcons name="arrow-back" size={24} color={AppColors.black} />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={styles.body}>
+        <Text>No Route Defined</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.white },
+  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 4 },
+  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+});
