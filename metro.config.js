@@ -1,5 +1,5 @@
 // Metro as Expo sets it up, with a cache that keys on the build's settings and
-// stays in this checkout, and without zod's other locales.
+// stays in this checkout, and with two heavy modules swapped for light ones.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -23,19 +23,21 @@ config.cacheVersion = `velmora\n${publicEnvironment()}`;
 // The system temp folder is shared by every checkout on the machine.
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
-const zodLocaleIndex = path.join(
-  path.dirname(require.resolve('zod/package.json')),
-  'v4',
-  'locales',
-  'index.js',
-);
+// Modules swapped for lighter ones with the same exports (see each file).
+const packageFile = (pkg, ...rest) =>
+  path.join(path.dirname(require.resolve(`${pkg}/package.json`)), ...rest);
+const substitutes = new Map([
+  [packageFile('zod', 'v4', 'locales', 'index.js'), path.join(__dirname, 'metro', 'zodLocales.js')],
+  [
+    packageFile('@react-navigation/stack', 'lib', 'module', 'views', 'InteractionManager.js'),
+    path.join(__dirname, 'metro', 'stackInteractionManager.js'),
+  ],
+]);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
-  if (resolved.type === 'sourceFile' && resolved.filePath === zodLocaleIndex) {
-    return { type: 'sourceFile', filePath: path.join(__dirname, 'metro', 'zodLocales.js') };
-  }
-  return resolved;
+  const substitute = resolved.type === 'sourceFile' ? substitutes.get(resolved.filePath) : undefined;
+  return substitute ? { type: 'sourceFile', filePath: substitute } : resolved;
 };
 
 module.exports = config;

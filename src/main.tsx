@@ -1,19 +1,17 @@
-import React, { useEffect, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import React from 'react';
+import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 
+import { linking } from '@/navigation/linking';
+import { NavigationService } from '@/navigation/NavigationService';
+import { RootNavigator } from '@/navigation/RootNavigator';
 import { lockPortrait } from '@/platform/systemUi';
 import { AppColors } from '@/res/colors';
 import { DialogHost } from '@/res/components/DialogHost';
 import { FlushBarHost } from '@/res/components/FlushBarHost';
 import { GestureRoot } from '@/res/components/GestureRoot';
-import { linking } from '@/navigation/linking';
-import { NavigationService } from '@/navigation/NavigationService';
-import { RootNavigator } from '@/navigation/RootNavigator';
-import { RouteNames } from '@/navigation/routeNames';
-import { logger } from '@/services/logger';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { ViewModelProvider, type ViewModelRegistry } from '@/viewModel/ViewModelProvider';
 
@@ -48,23 +46,10 @@ export function MyApp({ registry }: { registry?: ViewModelRegistry }) {
   );
 }
 
-/** Loads the session (and the first screen's code) before the first screen, locks portrait. */
+/** Loads the session before the first screen, then locks portrait. */
 export async function startUp(): Promise<void> {
-  await Promise.all([SharedPreference.instance.init(), NavigationService.preload(RouteNames.splash)]);
+  await SharedPreference.instance.init();
   lockPortrait();
-}
-
-let started: Promise<void> | null = null;
-
-export function Main() {
-  const [ready, setReady] = useState(false);
-  useEffect(() => {
-    started ??= startUp();
-    started.catch((e: unknown) => logger.error('Error : ', e)).finally(() => setReady(true));
-  }, []);
-  // Until the session is in memory nothing is built; the blue matches the splash.
-  if (!ready) return <View style={[styles.fill, { backgroundColor: AppColors.secondaryColor }]} />;
-  return <MyApp />;
 }
 
 // Clipped, so a page sliding in never widens the document on mobile browsers.

@@ -10,8 +10,6 @@ export type { RootParamList, RouteParams } from './types';
 
 const navigatorKey = createNavigationContainerRef<RootParamList>();
 
-let preloader: (name: string) => Promise<void> = () => Promise.resolve();
-
 function requireNavigator() {
   if (!navigatorKey.isReady()) throw new Error('The navigator does not exist yet');
   return navigatorKey;
@@ -89,15 +87,5 @@ export const NavigationService = {
     if (!navigatorKey.isReady()) return undefined;
     const route = navigatorKey.getCurrentRoute();
     return (route?.params as RouteParams | undefined)?.requestedName ?? route?.name;
-  },
-
-  /** Fetches a screen's code ahead of its first push, so it slides in without a wait. */
-  preload(name: RouteName): Promise<void> {
-    return preloader(name);
-  },
-
-  /** Set by the navigator, which alone knows the route table. */
-  setPreloader(load: (name: string) => Promise<void>): void {
-    preloader = load;
   },
 };

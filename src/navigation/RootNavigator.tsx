@@ -15,8 +15,6 @@ import type { RootParamList, RouteParams } from './types';
 
 const Stack = createStackNavigator<RootParamList>();
 
-NavigationService.setPreloader(Routes.preload);
-
 /** Stands in for a member's page reached without a session: shows the login screen. */
 function SignedOut() {
   useEffect(() => NavigationService.navigateAndPop(), []);
@@ -28,11 +26,11 @@ function SignedOut() {
 const guardsSession = Platform.OS === 'web';
 
 function screenFor(route: PageRoute) {
-  const Page = route.component;
   const needsSession = (MEMBER_ROUTES as readonly string[]).includes(route.screenName);
   function RouteScreen({ route: r }: StackScreenProps<RootParamList>) {
     const params = r.params as RouteParams | undefined;
     if (guardsSession && needsSession && SharedPreference.instance.userId == null) return <SignedOut />;
+    const Page = route.getComponent();
     // A route pushed without arguments gets an empty record.
     const args = params?.args ?? new ScreenArguments();
     return <Page args={args} routeName={params?.requestedName ?? r.name} />;
@@ -81,9 +79,4 @@ export function RootNavigator() {
       ))}
     </Stack.Navigator>
   );
-}
-
-/** Fetches the code of the named screens now rather than when first opened. */
-export function preloadScreens(names: readonly string[]): Promise<void> {
-  return Promise.all(names.map((n) => Routes.preload(n))).then(() => undefined);
 }

@@ -2,7 +2,6 @@ import type { ComponentType } from 'react';
 import type { StackNavigationOptions } from '@react-navigation/stack';
 
 import { animatedRouteOptions, plainRouteOptions } from './AnimatedRoute';
-import { lazyScreen, type LazyScreen } from './lazyScreen';
 import { NoRouteView } from './NoRouteView';
 import { ALL_ROUTE_NAMES, NO_ROUTE, RouteNames, type RouteName } from './routeNames';
 import type { ScreenArguments } from './ScreenArguments';
@@ -16,34 +15,40 @@ export interface RouteSettings {
 export interface PageRoute {
   /** The navigator screen that shows the page. */
   screenName: string;
-  component: ComponentType<ScreenProps>;
+  /** The page's component, its module run on first call. */
+  getComponent: () => Screen;
   options: StackNavigationOptions;
   /** False for the unknown-route page, which keeps the toolkit's own transition. */
   animated: boolean;
 }
 
-// Each screen joins this table as it is built, one lazy line each, so its code
-// loads when it is first opened; a listed name without a screen shows the
-// unknown-route page until then.
-const screens: Partial<Record<RouteName, LazyScreen>> = {
-  [RouteNames.splash]: lazyScreen(() => import('@/view/splash/SplashView').then((m) => m.SplashView)),
-  [RouteNames.onboarding]: lazyScreen(() =>
-    import('@/view/splash/OnboardingScreen').then((m) => m.OnboardingScreen),
-  ),
-  [RouteNames.start]: lazyScreen(() => import('@/view/splash/StartView').then((m) => m.StartView)),
-  [RouteNames.login]: lazyScreen(() => import('@/view/auth/LoginView').then((m) => m.LoginView)),
-  [RouteNames.home]: lazyScreen(() => import('@/view/home/HomeView').then((m) => m.HomeView)),
-  [RouteNames.userDetail]: lazyScreen(() =>
-    import('@/view/home/UserDetailView').then((m) => m.UserDetailView),
-  ),
-  [RouteNames.settings]: lazyScreen(() =>
-    import('@/view/settings/SettingsRoute').then((m) => m.SettingsRoute),
-  ),
+type Screen = ComponentType<ScreenProps>;
+
+// Each screen joins this table as it is built, one lazy entry each: its module
+// runs when the screen is first opened. A listed name without a screen shows
+// the unknown-route page until then.
+const screens: Partial<Record<RouteName, () => Screen>> = {
+  [RouteNames.splash]: () =>
+    (require('@/view/splash/SplashView') as typeof import('@/view/splash/SplashView')).SplashView,
+  [RouteNames.onboarding]: () =>
+    (require('@/view/splash/OnboardingScreen') as typeof import('@/view/splash/OnboardingScreen'))
+      .OnboardingScreen,
+  [RouteNames.start]: () =>
+    (require('@/view/splash/StartView') as typeof import('@/view/splash/StartView')).StartView,
+  [RouteNames.login]: () =>
+    (require('@/view/auth/LoginView') as typeof import('@/view/auth/LoginView')).LoginView,
+  [RouteNames.home]: () =>
+    (require('@/view/home/HomeView') as typeof import('@/view/home/HomeView')).HomeView,
+  [RouteNames.userDetail]: () =>
+    (require('@/view/home/UserDetailView') as typeof import('@/view/home/UserDetailView')).UserDetailView,
+  [RouteNames.settings]: () =>
+    (require('@/view/settings/SettingsRoute') as typeof import('@/view/settings/SettingsRoute'))
+      .SettingsRoute,
 };
 
 const noRoute: PageRoute = {
   screenName: NO_ROUTE,
-  component: NoRouteView,
+  getComponent: () => NoRouteView,
   options: plainRouteOptions,
   animated: false,
 };
@@ -57,23 +62,14 @@ export const Routes = {
   generateRoute(settings: RouteSettings): PageRoute {
     const name = settings.name ?? '';
     if (!isRouteName(name)) return noRoute;
-    const component = screens[name];
-    if (!component) return noRoute;
-    return { screenName: name, component, options: animatedRouteOptions('left'), animated: true };
+    const getComponent = screens[name];
+    if (!getComponent) return noRoute;
+    return { screenName: name, getComponent, options: animatedRouteOptions('left'), animated: true };
   },
 
   /** Every navigator screen, for the stack to register. */
   registeredRoutes(): PageRoute[] {
     const matched = ALL_ROUTE_NAMES.filter((n) => screens[n]).map((n) => Routes.generateRoute({ name: n }));
     return [...matched, noRoute];
-  },
-
-  /**
-   * Fetches a screen's code ahead of its first push. A failure is left for the
-   * screen itself to show (and retry) when it is opened.
-   */
-  async preload(name: string): Promise<void> {
-    const screen = isRouteName(name) ? screens[name] : undefined;
-    await screen?.preload().catch(() => undefined);
   },
 };

@@ -1,0 +1,59 @@
+import React, { useCallback, useEffect, useState, type ComponentType } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { AppColors } from '@/res/colors';
+import { logger } from '@/services/logger';
+import { SplashPicture } from '@/view/splash/SplashPicture';
+
+export const LAUNCH_FAILED = 'Velmora could not be loaded';
+
+// Everything but the splash's picture comes in here, fetched once.
+const loadApp = () => import('@/main');
+
+/**
+ * What starts first: the splash's picture, painted at once, while the app's
+ * code and the session load. The app then takes over with its own splash
+ * screen, which looks the same and decides where the launch goes.
+ */
+export function Launch() {
+  const [App, setApp] = useState<ComponentType | null>(null);
+  const [failed, setFailed] = useState(false);
+
+  const start = useCallback(() => {
+    setFailed(false);
+    loadApp()
+      .then(async (app) => {
+        await app.startUp();
+        setApp(() => app.MyApp);
+      })
+      .catch((e: unknown) => {
+        logger.error('Error : ', e);
+        setFailed(true);
+      });
+  }, []);
+
+  useEffect(start, [start]);
+
+  if (App) return <App />;
+  return (
+    <View style={styles.fill}>
+      <SplashPicture />
+      {failed ? (
+        <View style={styles.failure} accessibilityRole="alert">
+          <Text style={styles.message}>{LAUNCH_FAILED}</Text>
+          <Pressable accessibilityRole="button" style={styles.retry} onPress={start}>
+            <Text style={styles.retryText}>Retry</Text>
+          </Pressable>
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, overflow: 'hidden' },
+  failure: { position: 'absolute', left: 24, right: 24, bottom: 48, alignItems: 'center' },
+  message: { marginBottom: 12, fontSize: 16, color: AppColors.white, textAlign: 'center' },
+  retry: { paddingHorizontal: 32, paddingVertical: 12, borderRadius: 24, backgroundColor: AppColors.white },
+  retryText: { fontSize: 16, fontWeight: '600', color: AppColors.secondaryColor },
+});
