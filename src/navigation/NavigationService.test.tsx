@@ -12,6 +12,15 @@ import { RouteNames, type RouteName } from './routeNames';
 import { ScreenArguments } from './ScreenArguments';
 import { closeDialogsAndTimers, freshAppSession } from '../../jest/appHarness';
 
+// Records when the member detail screen's module runs.
+const mockRan: string[] = [];
+jest.mock('@/view/home/UserDetailView', () => {
+  mockRan.push('UserDetailView');
+  const { createElement } = jest.requireActual<typeof import('react')>('react');
+  const { Text: T } = jest.requireActual<typeof import('react-native')>('react-native');
+  return { UserDetailView: () => createElement(T, null, 'member detail') };
+});
+
 function stack() {
   const state = NavigationService.navigatorKey.getRootState();
   return (state?.routes ?? []).map((r) => (r.params as RouteParams | undefined)?.requestedName ?? r.name);
@@ -100,6 +109,14 @@ describe('NavigationService', () => {
     expect(stack()).toEqual(['nowhere']);
     expect(screen.getByText('No Route Defined')).toBeTruthy();
     expect(screen.queryByLabelText('Back')).toBeNull();
+  });
+
+  it("runs a screen's module only when the screen is first opened", async () => {
+    await renderApp();
+    expect(mockRan).toEqual([]);
+    act(() => void NavigationService.navigateTo(RouteNames.userDetail, new ScreenArguments()));
+    expect(mockRan).toEqual(['UserDetailView']);
+    expect(screen.getByText('member detail')).toBeTruthy();
   });
 
   it('resolves navigateTo when the pushed route is popped', async () => {

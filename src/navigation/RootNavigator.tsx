@@ -1,6 +1,6 @@
 import React, { useEffect, useMemo } from 'react';
 import { Platform } from 'react-native';
-import type { EventArg, NavigationAction } from '@react-navigation/native';
+import { useIsFocused, type EventArg, type NavigationAction } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 
 import { dispatchSystemBack } from '@/platform/systemUi';
@@ -15,9 +15,12 @@ import type { RootParamList, RouteParams } from './types';
 
 const Stack = createStackNavigator<RootParamList>();
 
-/** Stands in for a member's page reached without a session: shows the login screen. */
+/** Stands in for a member's page reached without a session: the top one shows the login screen. */
 function SignedOut() {
-  useEffect(() => NavigationService.navigateAndPop(), []);
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused) NavigationService.navigateAndPop();
+  }, [focused]);
   return null;
 }
 
