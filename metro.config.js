@@ -1,5 +1,6 @@
 // Metro as Expo sets it up, with a cache that keys on the build's settings and
 // stays in this checkout, and with two heavy modules swapped for light ones.
+const { mkdirSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('metro-cache');
@@ -20,8 +21,12 @@ function publicEnvironment(env = process.env) {
 }
 config.cacheVersion = `velmora\n${publicEnvironment()}`;
 
-// The system temp folder is shared by every checkout on the machine.
-config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+// The system temp folder is shared by every checkout on the machine: both
+// caches stay in this one.
+const cacheRoot = path.join(__dirname, 'node_modules', '.cache');
+config.cacheStores = [new FileStore({ root: path.join(cacheRoot, 'metro') })];
+config.fileMapCacheDirectory = path.join(cacheRoot, 'metro-file-map');
+mkdirSync(config.fileMapCacheDirectory, { recursive: true });
 
 // Modules swapped for lighter ones with the same exports (see each file).
 const packageFile = (pkg, ...rest) =>
