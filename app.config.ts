@@ -11,7 +11,27 @@ const config: ExpoConfig = {
   ios: { supportsTablet: false, bundleIdentifier: 'app.velmora' },
   android: { package: 'app.velmora', predictiveBackGestureEnabled: false },
   web: { name: 'Velmora', shortName: 'Velmora', themeColor: '#3D53A4', bundler: 'metro' },
-  plugins: ['expo-secure-store', 'expo-screen-orientation', 'expo-font'],
+  plugins: [
+    'expo-secure-store',
+    'expo-screen-orientation',
+    'expo-font',
+    // The Android calendar dialog in the app's colours, those of AppColors.picker*
+    // (src/res/colors.ts; the config cannot import it). The theme is native, set at build time.
+    [
+      '@react-native-community/datetimepicker',
+      {
+        android: {
+          datePicker: {
+            colorAccent: { light: '#3D53A4' },
+            colorControlActivated: { light: '#3D53A4' },
+            textColorPrimary: { light: '#000000' },
+            textColorPrimaryInverse: { light: '#FFFFFF' },
+            windowBackground: { light: '#FFFFFF' },
+          },
+        },
+      },
+    ],
+  ],
   extra: {
     // Inlined into the bundle at build time as process.env.EXPO_PUBLIC_API_BASE_URL.
     apiBaseUrl: process.env.EXPO_PUBLIC_API_BASE_URL ?? null,

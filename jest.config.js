@@ -1,3 +1,7 @@
+// Dates are checked away from UTC, where a slip between local days and UTC
+// instants shows; the workers inherit the zone.
+process.env.TZ = process.env.TZ || 'America/Los_Angeles';
+
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',

@@ -13,7 +13,9 @@ const files = readdirSync(dir)
 if (files.length === 0) console.log('no benchmarks');
 let failed = false;
 for (const f of files) {
-  const r = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', path.join(dir, f)], { stdio: 'inherit' });
+  const r = spawnSync(process.execPath, ['--expose-gc', '--import', 'tsx', path.join(dir, f)], {
+    stdio: 'inherit',
+  });
   if (r.status !== 0) failed = true;
 }
 process.exit(failed ? 1 : 0);

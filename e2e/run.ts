@@ -6,6 +6,7 @@ import { spawn, spawnSync } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 
+import { NO_THROTTLES } from '../server/src/limits';
 import { startService } from '../server/src/startService';
 import { findChromium } from './chromium.mjs';
 import { serveStatic } from './staticServer.mjs';
@@ -22,7 +23,14 @@ async function main(): Promise<number> {
   }
 
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'velmora-e2e-'));
-  const service = await startService({ port: 0, dataDir, devMode: true, autoApprove: true });
+  const service = await startService({
+    port: 0,
+    dataDir,
+    devMode: true,
+    autoApprove: true,
+    // The tests sign in and register many times from this one address.
+    limits: NO_THROTTLES,
+  });
   // Several checkouts may build at once: each run may name its own export folder.
   const dist = process.env.E2E_DIST ?? path.join('dist', 'web-e2e');
   try {

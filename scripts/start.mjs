@@ -1,5 +1,5 @@
-// npm start: the stand-in service first, then the web app pointed at it.
-// Ctrl-C stops both.
+// npm start: the stand-in service first (in dev mode: the code outbox, faults, the demo
+// member), then the web app pointed at it. Ctrl-C stops both.
 import { spawn } from 'node:child_process';
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
@@ -51,7 +51,7 @@ process.on('SIGINT', () => stop(0));
 process.on('SIGTERM', () => stop(0));
 
 const service = track(
-  spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts')], {
+  spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts'), '--dev'], {
     cwd: root,
     env: process.env,
     stdio: ['ignore', 'pipe', 'inherit'],

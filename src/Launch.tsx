@@ -2,6 +2,9 @@ import React, { useCallback, useEffect, useState, type ComponentType } from 'rea
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/res/colors';
+import { Radius } from '@/res/radii';
+import { Spacing } from '@/res/spacing';
+import { FontSize, FontWeight } from '@/res/typography';
 import { logger } from '@/services/logger';
 import { SplashPicture } from '@/view/splash/SplashPicture';
 
@@ -50,10 +53,31 @@ export function Launch() {
   );
 }
 
+// Plain on purpose: this view is part of the first download.
 const styles = StyleSheet.create({
   fill: { flex: 1, overflow: 'hidden' },
-  failure: { position: 'absolute', left: 24, right: 24, bottom: 48, alignItems: 'center' },
-  message: { marginBottom: 12, fontSize: 16, color: AppColors.white, textAlign: 'center' },
-  retry: { paddingHorizontal: 32, paddingVertical: 12, borderRadius: 24, backgroundColor: AppColors.white },
-  retryText: { fontSize: 16, fontWeight: '600', color: AppColors.secondaryColor },
+  failure: {
+    position: 'absolute',
+    left: Spacing.xxl,
+    right: Spacing.xxl,
+    bottom: Spacing.huge,
+    alignItems: 'center',
+  },
+  message: {
+    marginBottom: Spacing.md,
+    fontSize: FontSize.bodyLarge,
+    color: AppColors.textOnColor,
+    textAlign: 'center',
+  },
+  retry: {
+    paddingHorizontal: Spacing.xxxl,
+    paddingVertical: Spacing.md,
+    borderRadius: Radius.pill,
+    backgroundColor: AppColors.surface,
+  },
+  retryText: {
+    fontSize: FontSize.bodyLarge,
+    fontWeight: FontWeight.semibold,
+    color: AppColors.secondaryColor,
+  },
 });

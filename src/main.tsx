@@ -19,7 +19,7 @@ export const APP_TITLE = 'Velmora';
 
 const theme: Theme = {
   ...DefaultTheme,
-  colors: { ...DefaultTheme.colors, background: AppColors.white },
+  colors: { ...DefaultTheme.colors, background: AppColors.surface },
 };
 
 /** The root view: sizing scope, app-wide view models, the one navigator and the overlay hosts. */

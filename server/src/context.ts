@@ -1,5 +1,6 @@
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
+import type { Limits } from './limits';
 import { sha256 } from './security';
 
 export interface Settings {
@@ -8,7 +9,9 @@ export interface Settings {
   autoApprove: boolean;
   allowedOrigins: string[];
   demoEmail: string;
-  demoPassword: string;
+  /** Null: no demo member is seeded. */
+  demoPassword: string | null;
+  limits: Limits;
 }
 
 export interface OutboxEntry {
@@ -41,9 +44,25 @@ export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
+    /** Sent as Retry-After, in whole seconds. */
+    readonly retryAfterMs?: number,
   ) {
     super(message);
   }
+}
+
+/** "2 minutes", "1 hour": how long to wait, as a person would say it. */
+export function waitText(ms: number): string {
+  const minutes = Math.ceil(ms / 60_000);
+  if (minutes <= 1) return ms <= 1000 ? 'a moment' : 'a minute';
+  if (minutes < 60) return `${minutes} minutes`;
+  const hours = Math.ceil(minutes / 60);
+  return hours === 1 ? 'an hour' : `${hours} hours`;
+}
+
+/** 429 with Retry-After and a message the member can act on. */
+export function tooMany(retryAfterMs: number, what = 'Too many attempts.'): HttpError {
+  return new HttpError(429, `${what} Please try again in ${waitText(retryAfterMs)}.`, retryAfterMs);
 }
 
 export interface MemberRow {
@@ -84,6 +103,7 @@ export interface MemberRow {
   verify_hash: string | null;
   verify_expires_at: number | null;
   verify_attempts: number;
+  verify_locked_until: number | null;
   created_at: string;
   updated_at: string;
 }
@@ -115,12 +135,23 @@ export function requireSession(
   if (!token) throw new HttpError(401, 'Unauthenticated.');
   const hash = sha256(token);
   const row = ctx.db
-    .prepare<[string], MemberRow & { verified: number }>(
-      'SELECT m.*, t.verified AS verified FROM tokens t JOIN members m ON m.id = t.member_id WHERE t.hash = ?',
+    .prepare<[string], MemberRow & { verified: number; token_created_ms: number; token_used_ms: number }>(
+      `SELECT m.*, t.verified AS verified, t.created_ms AS token_created_ms, t.used_ms AS token_used_ms
+      FROM tokens t JOIN members m ON m.id = t.member_id WHERE t.hash = ?`,
     )
     .get(hash);
   if (!row || row.blocked) throw new HttpError(401, 'Unauthenticated.');
-  const { verified, ...member } = row;
+  const { verified, token_created_ms: created, token_used_ms: used, ...member } = row;
+  const now = Date.now();
+  const { tokenIdleMs, tokenMaxAgeMs } = ctx.settings.limits;
+  if (now - used > tokenIdleMs || now - created > tokenMaxAgeMs) {
+    ctx.db.prepare('DELETE FROM tokens WHERE hash = ?').run(hash);
+    throw new HttpError(401, 'Your session has expired. Please sign in again.');
+  }
+  // A write per request would be wasted: a minute's precision is plenty against days of idle time.
+  if (now - used > Math.min(60_000, tokenIdleMs / 10)) {
+    ctx.db.prepare('UPDATE tokens SET used_ms = ? WHERE hash = ?').run(now, hash);
+  }
   const session: Session = { member, tokenHash: hash, verified: verified === 1 };
   const usable = member.status === 'active' && member.approved === 1 && member.deactivated === 0;
   if (mode === 'member' && !usable) throw new HttpError(401, 'Unauthenticated.');

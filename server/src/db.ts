@@ -56,11 +56,13 @@ CREATE TABLE IF NOT EXISTS members (
   email_verified_at TEXT,
   verify_hash TEXT,
   verify_expires_at INTEGER,
-  verify_attempts INTEGER NOT NULL DEFAULT 0,
+  verify_attempts INTEGER NOT NULL DEFAULT 0,  -- wrong codes, counted across resends
+  verify_locked_until INTEGER,                 -- ms; no code is checked or sent before then
   created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
   updated_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
 );
 CREATE INDEX IF NOT EXISTS members_phone ON members(phone);
+CREATE INDEX IF NOT EXISTS members_pending ON members(status, created_at);
 
 CREATE TABLE IF NOT EXISTS member_languages (
   member_id INTEGER NOT NULL REFERENCES members(id),
@@ -73,9 +75,23 @@ CREATE TABLE IF NOT EXISTS tokens (
   hash TEXT PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id),
   verified INTEGER NOT NULL DEFAULT 0,         -- 0: may only verify the sign-up code
-  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now'))
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
+  created_ms INTEGER NOT NULL DEFAULT 0,
+  used_ms INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS tokens_member ON tokens(member_id);
+
+-- Every code sent, kept for an hour: the cooldown and the hourly cap per address and per phone.
+CREATE TABLE IF NOT EXISTS code_sends (
+  email TEXT NOT NULL COLLATE NOCASE,
+  phone TEXT NOT NULL,
+  sent_ms INTEGER NOT NULL
+);
+CREATE INDEX IF NOT EXISTS code_sends_email ON code_sends(email, sent_ms);
+CREATE INDEX IF NOT EXISTS code_sends_phone ON code_sends(phone, sent_ms);
+
+-- The seeded members' generated pictures, drawn once when the data dir is seeded.
+CREATE TABLE IF NOT EXISTS portraits (name TEXT PRIMARY KEY, png BLOB NOT NULL);
 
 CREATE TABLE IF NOT EXISTS uploads (
   id INTEGER PRIMARY KEY,
@@ -119,12 +135,40 @@ CREATE TABLE IF NOT EXISTS pages (
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
+// Columns added since the first data dirs were seeded.
+const ADDED_COLUMNS: [table: string, column: string, declaration: string][] = [
+  ['members', 'verify_locked_until', 'INTEGER'],
+  ['tokens', 'created_ms', 'INTEGER NOT NULL DEFAULT 0'],
+  ['tokens', 'used_ms', 'INTEGER NOT NULL DEFAULT 0'],
+];
+
+function migrate(db: Db): void {
+  for (const [table, column, declaration] of ADDED_COLUMNS) {
+    const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+    if (!columns.some((c) => c.name === column))
+      db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
+  }
+  // Tokens from before sessions had an age end now; their members sign in again.
+  db.exec('DELETE FROM tokens WHERE created_ms = 0');
+  try {
+    // A phone belongs to one member; sign-ups not yet finished may still share one.
+    db.exec(
+      "CREATE UNIQUE INDEX IF NOT EXISTS members_phone_unique ON members(phone) WHERE status != 'pending'",
+    );
+  } catch (err) {
+    throw new Error('The data dir holds two members with one phone; run "npm run service:reset".', {
+      cause: err,
+    });
+  }
+}
+
 export function openDb(dataDir: string): Db {
   mkdirSync(dataDir, { recursive: true });
   const db = new Database(path.join(dataDir, 'velmora.sqlite'));
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.exec(SCHEMA);
+  migrate(db);
   return db;
 }
 

@@ -1,3 +1,4 @@
+import type { Db } from './db';
 import { encodePng } from './png';
 
 // Draws a stylised head-and-shoulders portrait from a seed text, so every
@@ -96,4 +97,44 @@ export function renderPortrait(seedText: string, covered: boolean): Buffer {
     }
   }
   return encodePng(SIZE, SIZE, px);
+}
+
+/** "portrait/12-0-c.png": seed text "12-0", covered. */
+const NAME = /^portrait\/(\d{1,9}-\d)-([ch])\.png$/;
+
+// Drawing is deterministic, so several services in one process share the work.
+const drawn = new Map<string, Buffer>();
+
+/**
+ * Draws every portrait the members' pictures name and has not yet drawn. Only these are
+ * ever served: nothing is drawn while answering a request.
+ */
+export function drawPortraits(db: Db): number {
+  const refs = new Set<string>();
+  for (const m of db
+    .prepare<[], { photo: string | null; selfies: string }>('SELECT photo, selfies FROM members')
+    .iterate()) {
+    if (m.photo) refs.add(m.photo);
+    const more: unknown = JSON.parse(m.selfies);
+    if (Array.isArray(more)) for (const s of more) if (typeof s === 'string') refs.add(s);
+  }
+  const has = db.prepare<[string], { name: string }>('SELECT name FROM portraits WHERE name = ?');
+  const ins = db.prepare('INSERT INTO portraits (name, png) VALUES (?, ?)');
+  let count = 0;
+  db.transaction(() => {
+    for (const ref of refs) {
+      const m = NAME.exec(ref);
+      if (!m) continue;
+      const name = ref.slice('portrait/'.length);
+      if (has.get(name)) continue;
+      let png = drawn.get(name);
+      if (!png) {
+        png = renderPortrait(m[1], m[2] === 'c');
+        drawn.set(name, png);
+      }
+      ins.run(name, png);
+      count++;
+    }
+  })();
+  return count;
 }

@@ -3,13 +3,18 @@ import { COUNTRIES } from './data/geo';
 import { LOOKUPS, LOOKUP_KINDS } from './data/lookups';
 import { PAGES } from './data/pages';
 import { CLOSINGS, FEMALE_NAMES, LAST_NAMES, MALE_NAMES, MIDDLES, OPENINGS } from './data/people';
+import { drawPortraits } from './portrait';
 import { hashPassword } from './security';
 
 export interface SeedOptions {
   members: number;
   demoEmail: string;
-  demoPassword: string;
+  /** Null: the first member is an ordinary one, with no password. */
+  demoPassword: string | null;
 }
+
+// Members beyond this many share the same portraits, which keeps seeding large lists quick.
+const PORTRAIT_POOL = 60;
 
 // Fixed seed: the same data on every machine, which keeps bug reports comparable.
 function rng(seed: number): () => number {
@@ -44,7 +49,7 @@ function minutesAgo(now: Date, minutes: number): string {
 }
 
 export async function seed(db: Db, opts: SeedOptions): Promise<void> {
-  const demoHash = await hashPassword(opts.demoPassword);
+  const demoHash = opts.demoPassword === null ? null : await hashPassword(opts.demoPassword);
   const rand = rng(20260101);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
   const now = new Date();
@@ -101,7 +106,7 @@ export async function seed(db: Db, opts: SeedOptions): Promise<void> {
 
     const total = Math.max(1, opts.members);
     for (let id = 1; id <= total; id++) {
-      const demo = id === 1;
+      const demo = id === 1 && demoHash !== null;
       const female = demo || id % 2 === 0;
       const first = demo ? 'Amina' : pick(female ? FEMALE_NAMES : MALE_NAMES);
       const last = demo ? 'Rahman' : pick(LAST_NAMES);
@@ -110,7 +115,8 @@ export async function seed(db: Db, opts: SeedOptions): Promise<void> {
       const place = demo ? places[0] : pick(places);
       const sect = demo ? sects[0] : sects[Math.floor(rand() * rand() * sects.length)];
       const style = female && rand() < 0.7 ? 'c' : 'h';
-      const photos = [0, 1, 2, 3].map((n) => `portrait/${id}-${n}-${style}.png`);
+      const face = ((id - 1) % PORTRAIT_POOL) + 1;
+      const photos = [0, 1, 2, 3].map((n) => `portrait/${face}-${n}-${style}.png`);
       const marital = age < 25 ? 1 : rand() < 0.7 ? 1 : 2 + Math.floor(rand() * 4);
       insMember.run({
         id,
@@ -221,6 +227,7 @@ export async function seed(db: Db, opts: SeedOptions): Promise<void> {
       }
     }
 
+    drawPortraits(db);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now.toISOString());
   })();
 }

@@ -1,5 +1,6 @@
 import { readFileSync } from 'node:fs';
 import path from 'node:path';
+import { type Env, type Limits, limitsFromEnv } from './limits';
 
 export const REPO_ROOT = path.resolve(__dirname, '..', '..');
 
@@ -19,7 +20,10 @@ export interface EnvSettings {
   autoApprove: boolean;
   allowedOrigins: string[];
   demoEmail: string;
-  demoPassword: string;
+  /** Only what the environment gives; the built-in password is for dev mode alone. */
+  demoPassword: string | null;
+  trustProxy: string | null;
+  limits: Partial<Limits>;
 }
 
 function int(raw: string | undefined, fallback: number, name: string): number {
@@ -28,18 +32,21 @@ function int(raw: string | undefined, fallback: number, name: string): number {
   return Number(raw);
 }
 
-export function settingsFromEnv(env: NodeJS.ProcessEnv = process.env): EnvSettings {
+export function settingsFromEnv(env: Env = process.env): EnvSettings {
   return {
     port: int(env.VELMORA_PORT, DEFAULTS.port, 'VELMORA_PORT'),
     dataDir: path.resolve(env.VELMORA_DATA_DIR || path.join(REPO_ROOT, '.data')),
     members: int(env.VELMORA_MEMBERS, DEFAULTS.members, 'VELMORA_MEMBERS'),
-    devMode: env.NODE_ENV !== 'production',
+    // The outbox and the faults hand out codes and break requests: never on by accident.
+    devMode: env.VELMORA_DEV_MODE === '1',
     autoApprove: env.VELMORA_AUTO_APPROVE !== '0',
     allowedOrigins: (env.VELMORA_ALLOWED_ORIGINS ?? '')
       .split(',')
       .map((o: string) => o.trim())
       .filter(Boolean),
     demoEmail: (env.VELMORA_DEMO_EMAIL || DEFAULTS.demoEmail).toLowerCase(),
-    demoPassword: env.VELMORA_DEMO_PASSWORD || DEFAULTS.demoPassword,
+    demoPassword: env.VELMORA_DEMO_PASSWORD || null,
+    trustProxy: env.VELMORA_TRUST_PROXY || null,
+    limits: limitsFromEnv(env),
   };
 }

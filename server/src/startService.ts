@@ -1,10 +1,16 @@
+import compress from '@fastify/compress';
 import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
+import rateLimit from '@fastify/rate-limit';
 import Fastify, { type FastifyInstance, LogController } from 'fastify';
 import { rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
+import { constants as zlib } from 'node:zlib';
 import { type Ctx, HttpError } from './context';
 import { isSeeded, openDb } from './db';
+import { DEFAULT_LIMITS, type Limits } from './limits';
+import { drawPortraits } from './portrait';
 import { authRoutes } from './routes/auth';
 import { applyFault, devRoutes } from './routes/dev';
 import { interestRoutes } from './routes/interests';
@@ -12,9 +18,11 @@ import { lookupRoutes } from './routes/lookups';
 import { mediaRoutes } from './routes/media';
 import { memberRoutes } from './routes/members';
 import { notificationRoutes } from './routes/notifications';
-import { MAX_UPLOAD_BYTES, signupRoutes } from './routes/signup';
+import { signupRoutes } from './routes/signup';
 import { seed } from './seed';
 import { DEFAULTS, settingsFromEnv } from './settings';
+import { startSweeper } from './sweep';
+import { wellFormed } from './validation';
 
 export interface ServiceOptions {
   /** 0 picks a free port. */
@@ -23,10 +31,16 @@ export interface ServiceOptions {
   /** Members seeded into an empty data dir. */
   members?: number;
   autoApprove?: boolean;
+  /** Off unless asked for here or by VELMORA_DEV_MODE=1. */
   devMode?: boolean;
   allowedOrigins?: string[];
   demoEmail?: string;
+  /** Without one, dev mode seeds the built-in demo password and production mode no demo member. */
   demoPassword?: string;
+  /** Which proxies' X-Forwarded-For to believe: addresses, `loopback`, or a hop count. */
+  trustProxy?: string | number;
+  /** Overrides of the throttles, time limits, lifetimes and quotas. */
+  limits?: Partial<Limits>;
   /** Wipe the data dir first. */
   reset?: boolean;
   /** Log to stdout, or to the given stream. */
@@ -55,13 +69,16 @@ function isLoopbackOrigin(origin: string): boolean {
 
 export async function prepareData(opts: ServiceOptions): Promise<Ctx> {
   const env = settingsFromEnv();
+  const devMode = opts.devMode ?? env.devMode;
   const settings = {
     dataDir: opts.dataDir ?? env.dataDir,
-    devMode: opts.devMode ?? env.devMode,
+    devMode,
     autoApprove: opts.autoApprove ?? env.autoApprove,
     allowedOrigins: opts.allowedOrigins ?? env.allowedOrigins,
     demoEmail: (opts.demoEmail ?? env.demoEmail).toLowerCase(),
-    demoPassword: opts.demoPassword ?? env.demoPassword,
+    // A password everyone can read is for a developer's machine only.
+    demoPassword: opts.demoPassword ?? env.demoPassword ?? (devMode ? DEFAULTS.demoPassword : null),
+    limits: { ...DEFAULT_LIMITS, ...env.limits, ...opts.limits },
   };
   if (opts.reset) rmSync(settings.dataDir, { recursive: true, force: true });
   const db = openDb(settings.dataDir);
@@ -71,16 +88,61 @@ export async function prepareData(opts: ServiceOptions): Promise<Ctx> {
       demoEmail: settings.demoEmail,
       demoPassword: settings.demoPassword,
     });
+  } else {
+    // Data dirs seeded before portraits were stored.
+    drawPortraits(db);
   }
   return { db, settings, publicUrl: '', outbox: [], faults: new Map() };
 }
 
-export function buildApp(ctx: Ctx, logger: ServiceOptions['logger']): FastifyInstance {
+/** Addresses (or `loopback`, ...) as they are; a number counts the proxies in front. */
+function trustProxyOption(
+  raw: string | number | null | undefined,
+): string | false | ((address: string, hop: number) => boolean) {
+  if (raw === undefined || raw === null || raw === '') return false;
+  if (typeof raw === 'string' && !/^\d+$/.test(raw)) return raw;
+  const hops = Number(raw);
+  return (_address, hop) => hop < hops;
+}
+
+export function buildApp(
+  ctx: Ctx,
+  logger: ServiceOptions['logger'],
+  trustProxy?: ServiceOptions['trustProxy'],
+): FastifyInstance {
+  const limits = ctx.settings.limits;
+  const headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   // Request lines are left out: the log stays readable next to the web app's output.
   const app = Fastify({
     logger: logger ? { level: 'info', ...(typeof logger === 'object' ? { stream: logger } : {}) } : false,
     logController: new LogController({ disableRequestLogging: true }),
+    trustProxy: trustProxyOption(trustProxy ?? settingsFromEnv().trustProxy),
+    requestTimeout: limits.requestTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    http: {
+      headersTimeout,
+      requestTimeout: limits.requestTimeoutMs,
+      // Node looks for requests past their limits this often; its default (30 s) would let short limits slip.
+      connectionsCheckingInterval: Math.max(50, Math.min(30_000, Math.floor(headersTimeout / 4))),
+    },
   });
+  app.server.maxConnections = limits.maxConnections;
+
+  app.register(helmet, {
+    // The web app on another origin shows the pictures.
+    crossOriginResourcePolicy: { policy: 'cross-origin' },
+    // Nothing here is a page: whatever is opened in a browser may run nothing and be framed nowhere.
+    contentSecurityPolicy: {
+      useDefaults: false,
+      directives: { defaultSrc: ["'none'"], frameAncestors: ["'none'"] },
+    },
+  });
+  app.register(compress, {
+    // Brotli's own default (11) takes seconds over the 10,000-member list; 4 is quicker than gzip's default and smaller.
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+  });
+  app.register(rateLimit, { global: false });
 
   app.register(cors, {
     origin: (origin, cb) => {
@@ -98,19 +160,38 @@ export function buildApp(ctx: Ctx, logger: ServiceOptions['logger']): FastifyIns
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
+    let value: unknown;
     try {
-      done(null, JSON.parse(text) as unknown);
+      value = JSON.parse(text);
     } catch {
-      done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
+      return done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
     }
+    // JSON may spell half a character ("\ud800"); such text cannot be stored or shown faithfully.
+    if (!wellFormed(value)) return done(new HttpError(422, 'The text is not valid Unicode.'), undefined);
+    done(null, value);
   });
-  app.register(multipart, { limits: { fileSize: MAX_UPLOAD_BYTES, files: 6, fields: 10, parts: 16 } });
+  app.register(multipart, {
+    limits: { fileSize: limits.uploadMaxBytes, files: 6, fields: 10, parts: 16, fieldSize: 1024 },
+  });
+
+  // Replies for a member must not linger in a shared cache; pictures say their own.
+  app.addHook('onSend', async (_req, reply, payload) => {
+    if (!reply.hasHeader('cache-control') && /json/.test(String(reply.getHeader('content-type') ?? '')))
+      reply.header('cache-control', 'no-store');
+    return payload;
+  });
 
   app.setErrorHandler((err: Error & { code?: string; statusCode?: number }, req, reply) => {
-    if (err instanceof HttpError) return reply.code(err.statusCode).send({ message: err.message });
+    if (err instanceof HttpError) {
+      if (err.retryAfterMs !== undefined)
+        reply.header('retry-after', String(Math.max(1, Math.ceil(err.retryAfterMs / 1000))));
+      return reply.code(err.statusCode).send({ message: err.message });
+    }
     switch (err.code) {
       case 'FST_REQ_FILE_TOO_LARGE':
-        return reply.code(422).send({ message: 'The file may not be greater than 10 MB.' });
+        return reply.code(422).send({
+          message: `The file may not be greater than ${Math.round(limits.uploadMaxBytes / 1048576)} MB.`,
+        });
       case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
         return reply.code(422).send({ message: 'The request must be multipart/form-data.' });
       case 'FST_FILES_LIMIT':
@@ -148,13 +229,14 @@ export function buildApp(ctx: Ctx, logger: ServiceOptions['logger']): FastifyIns
 /** Opens (and on first use seeds) the data dir and listens on 127.0.0.1. */
 export async function startService(opts: ServiceOptions = {}): Promise<RunningService> {
   const ctx = await prepareData(opts);
-  const app = buildApp(ctx, opts.logger ?? false);
+  const app = buildApp(ctx, opts.logger ?? false, opts.trustProxy);
   try {
     await app.listen({ host: '127.0.0.1', port: opts.port ?? settingsFromEnv().port });
   } catch (err) {
     ctx.db.close();
     throw err;
   }
+  const sweeper = startSweeper(ctx, app.log);
   const port = (app.server.address() as AddressInfo).port;
   ctx.publicUrl = `http://127.0.0.1:${port}/api`;
   return {
@@ -163,6 +245,7 @@ export async function startService(opts: ServiceOptions = {}): Promise<RunningSe
     app,
     ctx,
     async close() {
+      sweeper.stop();
       await app.close();
       ctx.db.close();
     },

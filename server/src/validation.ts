@@ -26,3 +26,19 @@ export function pathId(raw: unknown): number {
     throw new HttpError(422, 'The id must be a number.');
   return Number(raw);
 }
+
+/** Text of at most `max` characters. */
+export const text = (max: number) =>
+  z.string().max(max, `The text may not be longer than ${max} characters.`);
+
+// In a unicode-aware pattern a well-formed pair is one character: only a lone half matches.
+const LONE_SURROGATE = /\p{Cs}/u;
+
+/** Whether every string in a decoded JSON value, keys included, is well-formed Unicode. */
+export function wellFormed(value: unknown): boolean {
+  if (typeof value === 'string') return !LONE_SURROGATE.test(value);
+  if (Array.isArray(value)) return value.every(wellFormed);
+  if (value && typeof value === 'object')
+    return Object.entries(value).every(([k, v]) => !LONE_SURROGATE.test(k) && wellFormed(v));
+  return true;
+}

@@ -1,4 +1,5 @@
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { after, before, describe, test } from 'node:test';
 import {
   client,
@@ -109,7 +110,7 @@ describe('sign-in and registration', () => {
 
     const id = await api.upload(
       '/uploadIdCard',
-      { id_card_type: 'id_card', id_card_front: jpeg(), id_card_back: png(1) },
+      { id_card_type: 'id_card', id_card_front: await jpeg(), id_card_back: png(1) },
       token,
     );
     assert.equal(id.status, 200, JSON.stringify(id.body));
@@ -327,5 +328,58 @@ describe('password change and deactivation', () => {
     });
     assert.equal((back.body.data as { user: { deactivated: number } }).user.deactivated, 0);
     assert.ok((await ids()).includes(otherId.id));
+  });
+});
+
+describe('sessions end', () => {
+  const DAY = 24 * 60 * 60_000;
+  let svc: TestService;
+  let api: Client;
+  before(async () => {
+    svc = await startTestService({ limits: { tokenIdleMs: 7 * DAY, tokenMaxAgeMs: 60 * DAY } });
+    api = client(svc.url);
+  });
+  after(() => svc.close());
+
+  /** Moves a token's start and last use into the past, as if that much time had gone by. */
+  function age(token: string, createdDaysAgo: number, usedDaysAgo: number): void {
+    const hash = createHash('sha256').update(token).digest('hex');
+    const r = svc.ctx.db
+      .prepare('UPDATE tokens SET created_ms = ?, used_ms = ? WHERE hash = ?')
+      .run(Date.now() - createdDaysAgo * DAY, Date.now() - usedDaysAgo * DAY, hash);
+    assert.equal(r.changes, 1);
+  }
+
+  test('a token ends after its idle time and after its age; signing in again works', async () => {
+    const cases: [string, number, number, number][] = [
+      ['fresh', 0, 0, 200],
+      ['used yesterday, a month old', 30, 1, 200],
+      ['unused for eight days', 8, 8, 401],
+      ['two years old, used today', 730, 0, 401],
+      ['just past its age', 61, 0, 401],
+    ];
+    for (const [label, created, used, status] of cases) {
+      const token = await signIn(api, DEMO.email, DEMO.password);
+      age(token, created, used);
+      const r = await api.get('/member/notifications', token);
+      assert.equal(r.status, status, label);
+      if (status === 401) {
+        assert.match(String(r.body.message), /sign in again/i, label);
+        // An ended session is gone for good.
+        const hash = createHash('sha256').update(token).digest('hex');
+        assert.equal(svc.ctx.db.prepare('SELECT 1 FROM tokens WHERE hash = ?').get(hash), undefined, label);
+      }
+    }
+  });
+
+  test('using a token keeps it alive', async () => {
+    const token = await signIn(api, DEMO.email, DEMO.password);
+    age(token, 20, 6);
+    assert.equal((await api.get('/member/notifications', token)).status, 200);
+    const hash = createHash('sha256').update(token).digest('hex');
+    const row = svc.ctx.db.prepare('SELECT used_ms FROM tokens WHERE hash = ?').get(hash) as {
+      used_ms: number;
+    };
+    assert.ok(Date.now() - row.used_ms < DAY);
   });
 });

@@ -82,7 +82,7 @@ describe('contract with the app decoders', () => {
     const idReply = (
       await api.upload(
         '/uploadIdCard',
-        { id_card_type: 'id_card', id_card_front: jpeg(), id_card_back: jpeg() },
+        { id_card_type: 'id_card', id_card_front: await jpeg(), id_card_back: await jpeg() },
         token,
       )
     ).body;

@@ -1,7 +1,23 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
+import { DEFAULTS, settingsFromEnv } from '../src/settings';
+import { startService } from '../src/startService';
 import { client, type Client, DEMO, signIn, startTestService, type TestService } from './helpers';
+
+function getStatus(url: string, headers: Record<string, string>): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers }, (res) => {
+      res.resume();
+      resolve(res.statusCode ?? 0);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
 
 function preflight(url: string, origin: string): Promise<Headers> {
   return fetch(url, {
@@ -107,6 +123,22 @@ describe('dev mode', () => {
     const ok = await svc.app.inject({ method: 'GET', url: '/api/dev/outbox', remoteAddress: '127.0.0.1' });
     assert.equal(ok.statusCode, 200);
   });
+
+  test('dev endpoints refuse requests that came through a proxy, though the socket is loopback', async () => {
+    const outbox = `${svc.url}/dev/outbox`;
+    assert.equal(await getStatus(outbox, {}), 200);
+    const proxied: Record<string, string>[] = [
+      { 'X-Forwarded-For': '203.0.113.9' },
+      { Forwarded: 'for=203.0.113.9;proto=https' },
+      { 'X-Real-IP': '203.0.113.9' },
+      { Host: 'api.velmora.example' },
+    ];
+    for (const headers of proxied) {
+      assert.equal(await getStatus(outbox, headers), 404, JSON.stringify(headers));
+      const fault = await getStatus(`${svc.url}/dev/faults`, headers);
+      assert.equal(fault, 404, JSON.stringify(headers));
+    }
+  });
 });
 
 describe('production mode', () => {
@@ -147,5 +179,63 @@ describe('production mode', () => {
       req.end();
     });
     assert.equal(status, 401);
+  });
+});
+
+describe('dev mode is asked for, never assumed', () => {
+  async function withService(
+    opts: { demoPassword?: string },
+    run: (url: string, svc: Awaited<ReturnType<typeof startService>>) => Promise<void>,
+  ): Promise<void> {
+    const saved = process.env.VELMORA_DEV_MODE;
+    delete process.env.VELMORA_DEV_MODE;
+    const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-test-'));
+    try {
+      const svc = await startService({ port: 0, dataDir, members: 4, ...opts });
+      try {
+        await run(svc.url, svc);
+      } finally {
+        await svc.close();
+      }
+    } finally {
+      if (saved !== undefined) process.env.VELMORA_DEV_MODE = saved;
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  }
+
+  test('the environment turns dev mode on only when it says so', () => {
+    const cases: [Record<string, string>, boolean][] = [
+      [{}, false],
+      [{ NODE_ENV: 'development' }, false],
+      [{ VELMORA_DEV_MODE: '0' }, false],
+      [{ VELMORA_DEV_MODE: '1' }, true],
+    ];
+    for (const [env, dev] of cases) {
+      assert.equal(settingsFromEnv(env).devMode, dev, JSON.stringify(env));
+    }
+  });
+
+  test('by default: no dev endpoints, no codes in the outbox, no demo member', async () => {
+    await withService({}, async (url, svc) => {
+      assert.equal((await fetch(`${url}/dev/outbox`)).status, 404);
+      await client(url).post('/send-code', { email: 'quiet@example.com', phone: '07700900970' });
+      assert.equal(svc.ctx.outbox.length, 0);
+      const r = await client(url).post('/signin', {
+        email_or_phone: DEFAULTS.demoEmail,
+        password: DEFAULTS.demoPassword,
+        identity_matrix: '',
+      });
+      assert.equal(r.body.result, false);
+      const n = (sql: string) => (svc.ctx.db.prepare(sql).get() as { n: number }).n;
+      assert.equal(n('SELECT count(*) AS n FROM members WHERE password_hash IS NOT NULL'), 0);
+      assert.equal(n(`SELECT count(*) AS n FROM members WHERE email = '${DEFAULTS.demoEmail}'`), 0);
+    });
+  });
+
+  test('in production a demo member is seeded when a password is given', async () => {
+    await withService({ demoPassword: 'Given#Password1' }, async (url) => {
+      assert.equal((await fetch(`${url}/dev/outbox`)).status, 404);
+      await signIn(client(url), DEFAULTS.demoEmail, 'Given#Password1');
+    });
   });
 });

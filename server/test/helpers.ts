@@ -1,6 +1,8 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import sharp from 'sharp';
+import { NO_THROTTLES } from '../src/limits';
 import { encodePng } from '../src/png';
 import { type RunningService, type ServiceOptions, startService } from '../src/startService';
 
@@ -21,6 +23,8 @@ export async function startTestService(opts: ServiceOptions = {}): Promise<TestS
     devMode: true,
     autoApprove: true,
     ...opts,
+    // Tests about a throttle set it themselves.
+    limits: { ...NO_THROTTLES, ...opts.limits },
   });
   return {
     ...svc,
@@ -105,15 +109,13 @@ export function png(seed = 0): { bytes: Uint8Array; name: string; type: string }
   return { bytes: new Uint8Array(encodePng(4, 4, px)), name: `photo${seed}.png`, type: 'image/png' };
 }
 
-export function jpeg(): { bytes: Uint8Array; name: string; type: string } {
-  // Header bytes are what the type check reads; the rest is filler.
-  return {
-    bytes: new Uint8Array([
-      0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 1, 1, 0, 0, 1, 0xff, 0xd9,
-    ]),
-    name: 'card.jpg',
-    type: 'image/jpeg',
-  };
+/** A small real JPEG picture, optionally with EXIF tags (IFD3 is the GPS directory). */
+export async function jpeg(
+  exif?: Record<string, Record<string, string>>,
+): Promise<{ bytes: Uint8Array; name: string; type: string }> {
+  let img = sharp({ create: { width: 8, height: 8, channels: 3, background: { r: 200, g: 120, b: 40 } } });
+  if (exif) img = img.withExif(exif);
+  return { bytes: new Uint8Array(await img.jpeg().toBuffer()), name: 'card.jpg', type: 'image/jpeg' };
 }
 
 export async function signIn(api: Client, email: string, password: string): Promise<string> {
@@ -175,4 +177,17 @@ export async function register(
   const done = await api.post('/member/tell-us-yourselft/update', signupBody({ email, ...over }), token);
   if (done.body.status !== true) throw new Error(`profile failed: ${JSON.stringify(done.body)}`);
   return { token, password: String(over.password ?? 'Secret#123') };
+}
+
+/** Runs `run` against a service of its own, closed afterwards whatever happens. */
+export async function withTestService<T>(
+  opts: ServiceOptions,
+  run: (svc: TestService, api: Client) => Promise<T>,
+): Promise<T> {
+  const svc = await startTestService(opts);
+  try {
+    return await run(svc, client(svc.url));
+  } finally {
+    await svc.close();
+  }
 }

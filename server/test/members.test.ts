@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
+import { request } from 'node:http';
 import { after, before, describe, test } from 'node:test';
+import { gunzipSync } from 'node:zlib';
 import { client, type Client, DEMO, register, signIn, startTestService, type TestService } from './helpers';
 
 interface Entry {
@@ -157,18 +159,23 @@ describe('members, interests and notifications', () => {
     assert.equal(sent.body.result, true);
     const data = sent.body.data as InterestUser[];
     const mine = data.find((i) => i.user_id === otherId)!;
-    assert.equal(mine.status, 'pending');
+    assert.equal(mine.status, 'Pending');
     assert.equal(mine.name, 'Hamza Osman');
     const meta = sent.body.meta as Record<string, unknown>;
     assert.equal(meta.current_page, 1);
     assert.equal(meta.total, data.length);
     assert.ok(Array.isArray(meta.links));
     assert.equal(typeof (sent.body.links as Record<string, unknown>).first, 'string');
-    assert.equal(sent.body.pending_count, data.filter((i) => i.status === 'pending').length);
+    assert.equal(sent.body.pending_count, data.filter((i) => i.status === 'Pending').length);
+  });
 
-    const received = await api.get('/member/interest-requests', demo);
-    const statuses = (received.body.data as InterestUser[]).map((i) => i.status).sort();
-    assert.deepEqual([...new Set(statuses)], ['approved', 'pending', 'rejected']);
+  test('both interest lists name each state as the cards read it', async () => {
+    // A sent card shows its chat symbol only for exactly "Approved", and the other texts as they come.
+    for (const p of ['/member/my-interests', '/member/interest-requests']) {
+      const list = (await api.get(p, demo)).body.data as InterestUser[];
+      const statuses = [...new Set(list.map((i) => i.status))].sort();
+      assert.deepEqual(statuses, ['Approved', 'Pending', 'Rejected'], p);
+    }
   });
 
   test('accepting changes the status and notifies the sender; only the receiver may answer', async () => {
@@ -184,7 +191,7 @@ describe('members, interests and notifications', () => {
     const ok = await api.post('/member/interest-accept', { interest_id: interest.id }, other);
     assert.deepEqual([ok.body.result, typeof ok.body.message], [true, 'string']);
     const after = (await api.get('/member/my-interests', demo)).body.data as InterestUser[];
-    assert.equal(after.find((i) => i.id === interest.id)!.status, 'approved');
+    assert.equal(after.find((i) => i.id === interest.id)!.status, 'Approved');
     const notes = (await api.get('/member/notifications', demo)).body.data as {
       type: string;
       message: string;
@@ -204,15 +211,41 @@ describe('members, interests and notifications', () => {
       data: InterestUser[];
       pending_count: number;
     };
-    const pending = received.data.find((i) => i.status === 'pending')!;
+    const pending = received.data.find((i) => i.status === 'Pending')!;
     const r = await api.post('/member/interest-reject', { interest_id: pending.id }, demo);
     assert.equal(r.body.result, true);
     const now = (await api.get('/member/interest-requests', demo)).body as {
       data: InterestUser[];
       pending_count: number;
     };
-    assert.equal(now.data.find((i) => i.id === pending.id)!.status, 'rejected');
+    assert.equal(now.data.find((i) => i.id === pending.id)!.status, 'Rejected');
     assert.equal(now.pending_count, received.pending_count - 1);
+  });
+
+  test('JSON replies are compressed when the client accepts it', async () => {
+    const raw = (encoding: string | null) =>
+      new Promise<{ headers: Record<string, unknown>; body: Buffer }>((resolve, reject) => {
+        const headers: Record<string, string> = { Authorization: `Bearer ${demo}` };
+        if (encoding) headers['Accept-Encoding'] = encoding;
+        const req = request(`${svc.url}/home/all-members`, { headers }, (res) => {
+          const chunks: Buffer[] = [];
+          res.on('data', (c: Buffer) => chunks.push(c));
+          res.on('end', () => resolve({ headers: res.headers, body: Buffer.concat(chunks) }));
+        });
+        req.on('error', reject);
+        req.end();
+      });
+    const plain = await raw(null);
+    assert.equal(plain.headers['content-encoding'], undefined);
+    const zipped = await raw('gzip, deflate, br');
+    assert.ok(['gzip', 'br', 'deflate'].includes(String(zipped.headers['content-encoding'])));
+    const gz = await raw('gzip');
+    assert.equal(gz.headers['content-encoding'], 'gzip');
+    assert.ok(gz.body.length * 3 < plain.body.length, `${gz.body.length} of ${plain.body.length}`);
+    assert.deepEqual(
+      JSON.parse(gunzipSync(gz.body).toString('utf8')),
+      JSON.parse(plain.body.toString('utf8')),
+    );
   });
 
   test('public profile: full for oneself, without contact details for others, 404 for unknown', async () => {

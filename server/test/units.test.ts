@@ -3,7 +3,8 @@ import { inflateSync } from 'node:zlib';
 import { test } from 'node:test';
 import { HttpError } from '../src/context';
 import { renderPortrait } from '../src/portrait';
-import { parseBirthday, sniffImage } from '../src/routes/signup';
+import { parseBirthday } from '../src/routes/signup';
+import { sniffImage } from '../src/uploads';
 import { relativeTime } from '../src/views';
 
 test('birthdays: accepted forms, the text null, and refusals', () => {

@@ -3,8 +3,16 @@ import { z } from 'zod';
 import { decode } from './decode';
 
 // Absent or null reads as the default; a value of another JSON type fails.
-const int = (fallback: number) => z.number().int().nullish().transform((v) => v ?? fallback);
-const text = z.string().nullish().transform((v) => v ?? '');
+const int = (fallback: number) =>
+  z
+    .number()
+    .int()
+    .nullish()
+    .transform((v) => v ?? fallback);
+const text = z
+  .string()
+  .nullish()
+  .transform((v) => v ?? '');
 const anyValue = (fallback: unknown) =>
   z
     .unknown()
@@ -29,7 +37,10 @@ export const AuthResponseModelSchema = z.object({
   verification_code: anyValue(''),
   name: text,
   membership: int(0),
-  email_verified_at: z.string().nullish().transform((v) => v ?? null),
+  email_verified_at: z
+    .string()
+    .nullish()
+    .transform((v) => v ?? null),
   photo_approved: int(0),
   blocked: int(0),
   deactivated: int(0),

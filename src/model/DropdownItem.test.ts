@@ -34,11 +34,15 @@ test('text form', () => {
 });
 
 test('a places reply gives its "data" entries whatever its flag; without the array it fails', () => {
-  expect(DropdownItem.listFromPlacesReply({ status: false, data: [{ id: 101, name: 'India', code: 'IN' }] })).toEqual([
-    { id: 101, name: 'India', code: 'IN' },
-  ]);
-  expect(() => DropdownItem.listFromPlacesReply({ status: true })).toThrow('data: expected an array, got absent');
-  expect(() => DropdownItem.listFromPlacesReply({ data: ['India'] })).toThrow('data[0]: expected an object, got text');
+  expect(
+    DropdownItem.listFromPlacesReply({ status: false, data: [{ id: 101, name: 'India', code: 'IN' }] }),
+  ).toEqual([{ id: 101, name: 'India', code: 'IN' }]);
+  expect(() => DropdownItem.listFromPlacesReply({ status: true })).toThrow(
+    'data: expected an array, got absent',
+  );
+  expect(() => DropdownItem.listFromPlacesReply({ data: ['India'] })).toThrow(
+    'data[0]: expected an object, got text',
+  );
 });
 
 describe('DropdownData', () => {

@@ -29,7 +29,11 @@ import { Career, Education, Member, UserData } from './UserData';
 
 const decoders: [string, (json: unknown) => unknown, unknown][] = [
   ['DropdownItem', DropdownItem.fromJson, { id: 1, name: 'Islam', code: 'I' }],
-  ['places reply', DropdownItem.listFromPlacesReply, { status: true, data: [{ id: 1, name: 'India', code: 'IN' }] }],
+  [
+    'places reply',
+    DropdownItem.listFromPlacesReply,
+    { status: true, data: [{ id: 1, name: 'India', code: 'IN' }] },
+  ],
   ['DropdownData', DropdownData.fromJson, { religions: [{ id: 1, name: 'Islam' }], sect: [{ id: 2 }] }],
   [
     'AuthRequestModel',

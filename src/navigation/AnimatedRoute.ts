@@ -1,6 +1,8 @@
 import { Easing } from 'react-native';
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 
+import { AppColors } from '@/res/colors';
+
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 
 export type SlideDirection = 'up' | 'right' | 'down' | 'left';
@@ -56,12 +58,12 @@ export function animatedRouteOptions(direction: SlideDirection = 'left'): StackN
     gestureEnabled: false,
     presentation: 'card',
     // Bounded to the screen, so long pages scroll inside rather than grow the document.
-    cardStyle: { backgroundColor: '#FFFFFF', flex: 1 },
+    cardStyle: { backgroundColor: AppColors.surface, flex: 1 },
   };
 }
 
 /** The toolkit's own page transition, used for the unknown-route page. */
 export const plainRouteOptions: StackNavigationOptions = {
   headerShown: false,
-  cardStyle: { backgroundColor: '#FFFFFF', flex: 1 },
+  cardStyle: { backgroundColor: AppColors.surface, flex: 1 },
 };

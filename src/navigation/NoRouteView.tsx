@@ -5,9 +5,14 @@ import { useNavigation } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/res/colors';
+import { Spacing } from '@/res/spacing';
 
 import { NavigationService } from './NavigationService';
 import type { ScreenProps } from './types';
+
+// An app bar's height, and the least touch target.
+const BAR_HEIGHT = 56;
+const TOUCH_SIZE = 48;
 
 /** The page shown for a route name the app does not know, with a way back when there is one. */
 export function NoRouteView({ routeName }: ScreenProps) {
@@ -25,7 +30,7 @@ export function NoRouteView({ routeName }: ScreenProps) {
             style={styles.back}
             onPress={() => NavigationService.goBack()}
           >
-            <MaterialIcons name="arrow-back" size={24} color={AppColors.black} />
+            <MaterialIcons name="arrow-back" size={24} color={AppColors.textPrimary} />
           </Pressable>
         ) : null}
       </View>
@@ -37,8 +42,8 @@ export function NoRouteView({ routeName }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
-  bar: { height: 56, justifyContent: 'center', paddingHorizontal: 4 },
-  back: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: AppColors.surface },
+  bar: { height: BAR_HEIGHT, justifyContent: 'center', paddingHorizontal: Spacing.xs },
+  back: { width: TOUCH_SIZE, height: TOUCH_SIZE, alignItems: 'center', justifyContent: 'center' },
   body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

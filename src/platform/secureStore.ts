@@ -12,7 +12,9 @@ export const secureStore = {
   },
   async setItem(key: string, value: string): Promise<boolean> {
     try {
-      await SecureStore.setItemAsync(key, value, { keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY });
+      await SecureStore.setItemAsync(key, value, {
+        keychainAccessible: SecureStore.WHEN_UNLOCKED_THIS_DEVICE_ONLY,
+      });
       return true;
     } catch {
       return false;

@@ -1,6 +1,8 @@
 import { Animated, Easing } from 'react-native';
 
-interface Scrollable {
+import { suspendScrollSnap, type SnapScroller } from '@/platform/scrollSnap';
+
+interface Scrollable extends SnapScroller {
   scrollToOffset(params: { offset: number; animated?: boolean }): void;
 }
 
@@ -33,12 +35,14 @@ export class PageController {
     this.animation?.stop();
     const value = new Animated.Value(this.offset);
     const target = index * this.width;
+    const resumeSnap = suspendScrollSnap(list);
     const id = value.addListener(({ value: v }) => list.scrollToOffset({ offset: v, animated: false }));
     return new Promise((resolve) => {
       this.animation = Animated.timing(value, { toValue: target, duration, easing, useNativeDriver: false });
       this.animation.start(() => {
         value.removeListener(id);
         list.scrollToOffset({ offset: target, animated: false });
+        resumeSnap();
         this.offset = target;
         this.animation = null;
         resolve();

@@ -2,6 +2,7 @@ import React from 'react';
 import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { AppColors } from '@/res/colors';
 import { DialogHost } from '@/res/components/DialogHost';
 import {
   FlushBarHost,
@@ -33,7 +34,7 @@ describe('Utils.flushBarMessage', () => {
     render(<Hosts />);
     act(() => Utils.flushBarMessage('No Internet Connection'));
     const bar = screen.getByTestId('flush-bar-error');
-    expect(bar).toHaveStyle({ backgroundColor: '#F44336' });
+    expect(bar).toHaveStyle({ backgroundColor: AppColors.flushBarError });
     expect(screen.getByTestId('flush-bar-icon-error')).toHaveTextContent('icon:error');
     expect(screen.getByText('No Internet Connection')).toBeTruthy();
   });
@@ -41,7 +42,9 @@ describe('Utils.flushBarMessage', () => {
   it('shows a green bar with a check mark when isError is false', () => {
     render(<Hosts />);
     act(() => Utils.flushBarMessage('Interest sent', { isError: false }));
-    expect(screen.getByTestId('flush-bar-success')).toHaveStyle({ backgroundColor: '#4CAF50' });
+    expect(screen.getByTestId('flush-bar-success')).toHaveStyle({
+      backgroundColor: AppColors.flushBarSuccess,
+    });
     expect(screen.getByTestId('flush-bar-icon-check')).toHaveTextContent('icon:check');
   });
 
@@ -66,7 +69,7 @@ describe('progress dialog', () => {
     render(<Hosts />);
     act(() => Utils.showProgressDialog());
     expect(screen.getByText('Please wait')).toBeTruthy();
-    expect(screen.getByTestId('dialog-barrier')).toHaveStyle({ backgroundColor: '#FFFFFF' });
+    expect(screen.getByTestId('dialog-barrier')).toHaveStyle({ backgroundColor: AppColors.surface });
     act(() => Utils.closeProgressDialog());
     expect(screen.queryByText('Please wait')).toBeNull();
     expect(hasOpenDialog()).toBe(false);

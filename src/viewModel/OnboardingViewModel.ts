@@ -10,8 +10,8 @@ const DESCRIPTION = 'Join a values-driven platform built for\nserious, faith-ali
 export const ONBOARDING_GRADIENT = [
   withOpacity(AppColors.primaryColor, 0.3),
   withOpacity(AppColors.primaryColor, 0.2),
-  withOpacity(AppColors.violet, 0),
-  withOpacity(AppColors.blueGrey, 0.8),
+  withOpacity(AppColors.tintViolet, 0),
+  withOpacity(AppColors.tintBlueGrey, 0.8),
   withOpacity(AppColors.secondaryColor, 0.7),
   withOpacity(AppColors.secondaryColor, 0.8),
 ] as const;

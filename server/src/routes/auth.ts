@@ -1,18 +1,31 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { type Ctx, HttpError, type MemberRow, requireSession } from '../context';
+import { type Ctx, HttpError, type MemberRow, requireSession, tooMany, waitText } from '../context';
+import { PASSWORD_MAX, passwordProblem } from '../passwords';
 import { hashPassword, maskEmail, newCode, newToken, sameHash, sha256, verifyPassword } from '../security';
-import { parseBody, required } from '../validation';
+import { byAddress, throttle } from '../throttle';
+import { parseBody, required, text } from '../validation';
 import { authUser } from '../views';
 
-const CODE_TTL_MS = 10 * 60_000;
-const MAX_CODE_ATTEMPTS = 5;
 const OUTBOX_LIMIT = 500;
+const HOUR = 60 * 60_000;
 const EMAIL = /^[\w.+-]+@([\w-]+\.)+[\w-]{2,}$/;
+export const EMAIL_MAX = 254;
+
+// Extra keys of the app's sign-up record (fcm_token, first_name, ...) pass through, bounded.
+const extra = text(1024).nullish();
 
 const SignIn = z.object({
-  email_or_phone: z.string(required('email or phone')).trim().min(1, 'The email or phone field is required.'),
-  password: z.string(required('password')).min(1, 'The password field is required.'),
+  email_or_phone: z
+    .string(required('email or phone'))
+    .max(EMAIL_MAX, 'The email or phone is not valid.')
+    .trim()
+    .min(1, 'The email or phone field is required.'),
+  password: z
+    .string(required('password'))
+    .max(PASSWORD_MAX, `The password may not be longer than ${PASSWORD_MAX} characters.`)
+    .min(1, 'The password field is required.'),
+  identity_matrix: extra,
 });
 
 const SendCode = z.object({
@@ -20,19 +33,25 @@ const SendCode = z.object({
     .string(required('email'))
     .trim()
     .toLowerCase()
+    .max(EMAIL_MAX, 'The email must be a valid email address.')
     .regex(EMAIL, 'The email must be a valid email address.'),
   phone: z
     .string(required('phone'))
     .trim()
     .regex(/^\+?[0-9A-Z]{0,3}[0-9]{6,15}$/, 'The phone must be a valid phone number.'),
+  fcm_token: extra,
+  first_name: extra,
 });
 
-const VerifyCode = z.object({ verification_code: z.string(required('verification code')) });
+const VerifyCode = z.object({ verification_code: z.string(required('verification code')).max(16) });
 
 const ResetPassword = z.object({
-  email_or_phone: z.string().nullish(),
-  password: z.string(required('password')).min(8, 'The password must be at least 8 characters.'),
-  password_confirmation: z.string(required('password confirmation')),
+  send_code_by: extra,
+  email_or_phone: text(EMAIL_MAX).nullish(),
+  password: z
+    .string(required('password'))
+    .max(PASSWORD_MAX, `The password may not be longer than ${PASSWORD_MAX} characters.`),
+  password_confirmation: z.string(required('password confirmation')).max(PASSWORD_MAX),
 });
 
 const Deactivate = z.object({
@@ -43,10 +62,17 @@ const Deactivate = z.object({
 
 export function issueToken(ctx: Ctx, memberId: number, verified: boolean): string {
   const token = newToken();
+  const now = Date.now();
   ctx.db
-    .prepare('INSERT INTO tokens (hash, member_id, verified) VALUES (?, ?, ?)')
-    .run(sha256(token), memberId, verified ? 1 : 0);
+    .prepare('INSERT INTO tokens (hash, member_id, verified, created_ms, used_ms) VALUES (?, ?, ?, ?, ?)')
+    .run(sha256(token), memberId, verified ? 1 : 0, now, now);
   return token;
+}
+
+/** The account a sign-in names, as the lookup will read it. */
+function accountNamed(req: FastifyRequest): string | null {
+  const v = (req.body as { email_or_phone?: unknown } | undefined)?.email_or_phone;
+  return typeof v === 'string' && v.trim() ? v.trim().toLowerCase().slice(0, EMAIL_MAX) : null;
 }
 
 function codeHash(memberId: number, code: string): string {
@@ -57,9 +83,17 @@ let dummyHash: Promise<string> | null = null;
 
 export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
   const { db } = ctx;
+  const limits = ctx.settings.limits;
   const byId = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
+  const tokenOwner = db.prepare<[string], { member_id: number }>(
+    'SELECT member_id FROM tokens WHERE hash = ?',
+  );
 
-  app.post('/signin', async (req) => {
+  const signInLimits = [
+    throttle(app, 'signin-address', limits.signInPerAddress, limits.signInWindowMs, byAddress),
+    throttle(app, 'signin-account', limits.signInPerAccount, limits.signInWindowMs, accountNamed),
+  ];
+  app.post('/signin', { preHandler: signInLimits }, async (req) => {
     const body = parseBody(SignIn, req.body);
     const m = db
       .prepare<[string, string], MemberRow>(
@@ -93,20 +127,71 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/send-code', async (req) => {
+  const sendsSince = db.prepare<
+    [string, string, number],
+    { n: number; first: number | null; last: number | null }
+  >(
+    'SELECT count(*) AS n, min(sent_ms) AS first, max(sent_ms) AS last FROM code_sends WHERE (email = ? OR phone = ?) AND sent_ms > ?',
+  );
+  const sendsOf = (column: 'email' | 'phone', value: string, since: number) =>
+    db
+      .prepare<[string, number], { n: number; first: number | null }>(
+        `SELECT count(*) AS n, min(sent_ms) AS first FROM code_sends WHERE ${column} = ? AND sent_ms > ?`,
+      )
+      .get(value, since)!;
+
+  /** Refuses a code request that comes too soon, or past the hourly cap, for the address or the phone. */
+  function checkResend(email: string, phone: string, now: number): void {
+    const { codeCooldownMs, codeSendsPerHour } = limits;
+    const recent = sendsSince.get(email, phone, now - Math.max(codeCooldownMs, HOUR))!;
+    if (recent.last !== null && now - recent.last < codeCooldownMs)
+      throw tooMany(codeCooldownMs - (now - recent.last), 'A code was sent a moment ago.');
+    for (const [column, value] of [
+      ['email', email],
+      ['phone', phone],
+    ] as const) {
+      const hour = sendsOf(column, value, now - HOUR);
+      if (hour.n >= codeSendsPerHour)
+        throw tooMany(
+          hour.first! + HOUR - now,
+          `Too many codes were sent to this ${column === 'email' ? 'address' : 'phone'}.`,
+        );
+    }
+  }
+
+  const sendCodeLimit = throttle(
+    app,
+    'send-code-address',
+    limits.sendCodePerAddress,
+    limits.sendCodeWindowMs,
+    byAddress,
+  );
+  app.post('/send-code', { preHandler: sendCodeLimit }, async (req) => {
     const body = parseBody(SendCode, req.body);
+    const now = Date.now();
     const existing = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE email = ?').get(body.email);
     // A registered address gets no token here: that would sign anyone in without a password.
     if (existing && existing.status !== 'pending') {
       return { result: false, message: 'An account with this email already exists. Please log in.' };
     }
+    // Once its code is confirmed, a sign-up goes on only with the token that confirmed it.
+    if (existing?.email_verified_at) {
+      return {
+        result: false,
+        message:
+          'A registration with this email is already under way. Continue it in the app where you entered the code, or try again tomorrow.',
+      };
+    }
+    if (existing?.verify_locked_until && existing.verify_locked_until > now)
+      throw tooMany(existing.verify_locked_until - now, 'Too many wrong codes.');
     const phoneTaken = db
       .prepare("SELECT 1 FROM members WHERE phone = ? AND status != 'pending'")
       .get(body.phone);
     if (phoneTaken) return { result: false, message: 'This phone number is already registered.' };
+    checkResend(body.email, body.phone, now);
 
     const code = newCode();
-    const id = db.transaction(() => {
+    const { id, token } = db.transaction(() => {
       const memberId = existing
         ? existing.id
         : Number(
@@ -114,19 +199,29 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
               .prepare("INSERT INTO members (email, phone, status) VALUES (?, ?, 'pending')")
               .run(body.email, body.phone).lastInsertRowid,
           );
+      // Wrong guesses count across resends; only a lock that has run out starts the count afresh.
+      const lockOver = existing?.verify_locked_until ? 1 : 0;
       db.prepare(
-        "UPDATE members SET phone = ?, verify_hash = ?, verify_expires_at = ?, verify_attempts = 0, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?",
-      ).run(body.phone, codeHash(memberId, code), Date.now() + CODE_TTL_MS, memberId);
-      return memberId;
+        `UPDATE members SET phone = ?, verify_hash = ?, verify_expires_at = ?,
+          verify_attempts = CASE WHEN ? THEN 0 ELSE verify_attempts END, verify_locked_until = NULL,
+          updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?`,
+      ).run(body.phone, codeHash(memberId, code), now + limits.codeTtlMs, lockOver, memberId);
+      // Whoever asked before holds a token for a phone that is no longer the one on record.
+      db.prepare('DELETE FROM tokens WHERE member_id = ?').run(memberId);
+      db.prepare('INSERT INTO code_sends (email, phone, sent_ms) VALUES (?, ?, ?)').run(
+        body.email,
+        body.phone,
+        now,
+      );
+      return { id: memberId, token: issueToken(ctx, memberId, false) };
     })();
     if (ctx.settings.devMode) {
-      ctx.outbox.push({ email: body.email, phone: body.phone, code, sent_at: new Date().toISOString() });
+      ctx.outbox.push({ email: body.email, phone: body.phone, code, sent_at: new Date(now).toISOString() });
       if (ctx.outbox.length > OUTBOX_LIMIT) ctx.outbox.splice(0, ctx.outbox.length - OUTBOX_LIMIT);
       req.log.info(`verification code for ${maskEmail(body.email)}: ${code}`);
     } else {
       req.log.info(`verification code sent to ${maskEmail(body.email)}`);
     }
-    const token = issueToken(ctx, id, false);
     return {
       result: true,
       message: 'Verification code sent to your email',
@@ -134,20 +229,43 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/verify/code', async (req) => {
+  const registrationOf = (req: FastifyRequest): string | null => {
+    const m = /^Bearer\s+(\S+)$/i.exec(req.headers.authorization ?? '');
+    const owner = m ? tokenOwner.get(sha256(m[1])) : undefined;
+    return owner ? String(owner.member_id) : null;
+  };
+  const verifyLimits = [
+    throttle(app, 'verify-address', limits.verifyPerAddress, limits.verifyWindowMs, byAddress),
+    throttle(app, 'verify-account', limits.verifyPerAccount, limits.verifyWindowMs, registrationOf),
+  ];
+  app.post('/verify/code', { preHandler: verifyLimits }, async (req) => {
     const session = requireSession(ctx, req, 'any');
     const body = parseBody(VerifyCode, req.body);
     const m = session.member;
+    const now = Date.now();
     if (m.status !== 'pending' || session.verified)
       return { status: false, message: 'Your email address is already verified.' };
-    if (!m.verify_hash || !m.verify_expires_at || m.verify_expires_at < Date.now()) {
-      return { status: false, message: 'The verification code has expired. Please request a new one.' };
+    if (m.verify_locked_until && m.verify_locked_until > now) {
+      return {
+        status: false,
+        message: `Too many attempts. Please request a new code in ${waitText(m.verify_locked_until - now)}.`,
+      };
     }
-    if (m.verify_attempts >= MAX_CODE_ATTEMPTS) {
-      return { status: false, message: 'Too many attempts. Please request a new code.' };
+    if (!m.verify_hash || !m.verify_expires_at || m.verify_expires_at < now) {
+      return { status: false, message: 'The verification code has expired. Please request a new one.' };
     }
     const code = body.verification_code.trim();
     if (!/^\d{5}$/.test(code) || !sameHash(codeHash(m.id, code), m.verify_hash)) {
+      if (m.verify_attempts + 1 >= limits.codeAttempts) {
+        // The code is spent, and no new one is sent until the lock ends.
+        db.prepare(
+          'UPDATE members SET verify_attempts = verify_attempts + 1, verify_hash = NULL, verify_locked_until = ? WHERE id = ?',
+        ).run(now + limits.codeLockMs, m.id);
+        return {
+          status: false,
+          message: `Invalid verification code. Too many attempts: please request a new code in ${waitText(limits.codeLockMs)}.`,
+        };
+      }
       db.prepare('UPDATE members SET verify_attempts = verify_attempts + 1 WHERE id = ?').run(m.id);
       return { status: false, message: 'Invalid verification code' };
     }
@@ -171,6 +289,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     if (named && named.toLowerCase() !== member.email.toLowerCase() && named !== member.phone) {
       return { status: false, message: 'You can only change the password of your own account.' };
     }
+    const problem = passwordProblem(body.password, member.email);
+    if (problem) throw new HttpError(422, problem);
     if (body.password !== body.password_confirmation)
       throw new HttpError(422, 'The password confirmation does not match.');
     const hash = await hashPassword(body.password);

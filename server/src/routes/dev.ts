@@ -4,14 +4,23 @@ import type { Ctx, Fault } from '../context';
 import { parseBody } from '../validation';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
+const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
+const FORWARDED = ['forwarded', 'x-forwarded-for', 'x-forwarded-host', 'x-real-ip', 'via'];
 
+/**
+ * A caller on this machine talking to the service directly. The socket alone does not tell:
+ * a proxy on the same host connects from loopback on behalf of anyone, so a forwarded
+ * request, or one naming another host, is not local.
+ */
 export function isLoopback(req: FastifyRequest): boolean {
-  return LOOPBACK.has(req.socket.remoteAddress ?? '');
+  if (!LOOPBACK.has(req.socket.remoteAddress ?? '')) return false;
+  if (FORWARDED.some((h) => req.headers[h] !== undefined)) return false;
+  return LOOPBACK_HOST.test(req.headers.host ?? '');
 }
 
 const FaultBody = z
   .object({
-    path: z.string().min(1).startsWith('/', 'The path must start with /.'),
+    path: z.string().min(1).max(500).startsWith('/', 'The path must start with /.'),
     status: z.number().int().min(100).max(599).optional(),
     delay_ms: z.number().int().min(0).max(120_000).optional(),
     malformed: z.boolean().optional(),

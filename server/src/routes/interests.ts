@@ -18,6 +18,13 @@ function pageParams(req: FastifyRequest): { page: number; perPage: number } {
   return { page: num(q.page, 1), perPage: Math.min(num(q.per_page, DEFAULT_PER_PAGE), 100) };
 }
 
+// Stored in lower case; the cards read the capitalised texts ("Approved" shows the chat symbol).
+const STATUS_TEXT: Record<string, string> = {
+  pending: 'Pending',
+  approved: 'Approved',
+  rejected: 'Rejected',
+};
+
 type Row = MemberRow & { interest_id: number; interest_status: string; language_id: number | null };
 
 export function interestRoutes(app: FastifyInstance, ctx: Ctx): void {
@@ -58,7 +65,7 @@ export function interestRoutes(app: FastifyInstance, ctx: Ctx): void {
         religion: c.religions.get(r.religion_id ?? 0)?.name ?? null,
         country: c.countries.get(r.country_id ?? 0)?.name ?? null,
         mothere_tongue: c.languages.get(r.language_id ?? 0)?.name ?? null,
-        status: r.interest_status,
+        status: STATUS_TEXT[r.interest_status] ?? r.interest_status,
       })),
       links: { first: url(1), last: url(lastPage), prev: url(page - 1), next: url(page + 1) },
       meta: {

@@ -2,26 +2,19 @@ import type { FastifyInstance } from 'fastify';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
 import type { Ctx } from '../context';
-import { renderPortrait } from '../portrait';
 
 const MIME: Record<string, string> = { jpg: 'image/jpeg', png: 'image/png', heic: 'image/heic' };
-const CACHE_LIMIT = 500;
 
 // Pictures are public by unguessable or generated name, since image views send no token.
 export function mediaRoutes(app: FastifyInstance, ctx: Ctx): void {
-  const portraits = new Map<string, Buffer>();
+  const portrait = ctx.db.prepare<[string], { png: Buffer }>('SELECT png FROM portraits WHERE name = ?');
 
+  // Only the portraits drawn at seed time exist; nothing is drawn on request.
   app.get('/media/portrait/:name', async (req, reply) => {
     const { name } = req.params as { name: string };
-    const m = /^(\d{1,9}-\d)-([ch])\.png$/.exec(name);
-    if (!m) return reply.code(404).send({ message: 'Not found' });
-    let png = portraits.get(name);
-    if (!png) {
-      png = renderPortrait(m[1], m[2] === 'c');
-      if (portraits.size >= CACHE_LIMIT) portraits.delete(portraits.keys().next().value!);
-      portraits.set(name, png);
-    }
-    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(png);
+    const row = name.length <= 40 ? portrait.get(name) : undefined;
+    if (!row) return reply.code(404).send({ message: 'Not found' });
+    return reply.type('image/png').header('cache-control', 'public, max-age=86400').send(row.png);
   });
 
   app.get('/media/upload/:name', async (req, reply) => {

@@ -1,107 +1,42 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
-import path from 'node:path';
+import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
 import { type Ctx, HttpError, type MemberRow, requireSession } from '../context';
+import { PASSWORD_MAX, passwordProblem } from '../passwords';
 import { hashPassword } from '../security';
-import { idText, parseBody, required } from '../validation';
-import { ageOf, catalog, mediaUrl, uploadRecord, type Item } from '../views';
-
-export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
-
-interface Image {
-  buf: Buffer;
-  mime: string;
-  ext: string;
-}
-
-const HEIC_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'mif1', 'msf1']);
-
-/** The image type from the file's first bytes; the declared type is not trusted. */
-export function sniffImage(buf: Buffer): Omit<Image, 'buf'> | null {
-  if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff)
-    return { mime: 'image/jpeg', ext: 'jpg' };
-  if (
-    buf.length >= 8 &&
-    buf.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]))
-  ) {
-    return { mime: 'image/png', ext: 'png' };
-  }
-  if (
-    buf.length >= 12 &&
-    buf.toString('latin1', 4, 8) === 'ftyp' &&
-    HEIC_BRANDS.has(buf.toString('latin1', 8, 12))
-  ) {
-    return { mime: 'image/heic', ext: 'heic' };
-  }
-  return null;
-}
-
-async function readForm(
-  req: FastifyRequest,
-  fileFields: string[],
-): Promise<{ fields: Record<string, string>; files: Record<string, Image> }> {
-  if (!req.isMultipart()) throw new HttpError(422, 'The request must be multipart/form-data.');
-  const fields: Record<string, string> = {};
-  const files: Record<string, Image> = {};
-  for await (const part of req.parts()) {
-    if (part.type === 'file') {
-      const buf = await part.toBuffer();
-      if (!fileFields.includes(part.fieldname)) continue;
-      if (buf.length === 0) continue;
-      const kind = sniffImage(buf);
-      if (!kind) throw new HttpError(422, `The ${part.fieldname} must be a JPEG, PNG or HEIC image.`);
-      files[part.fieldname] = { buf, ...kind };
-    } else {
-      fields[part.fieldname] = String(part.value);
-    }
-  }
-  return { fields, files };
-}
-
-/** Stores an upload under a generated name; photos are served, identity documents never. */
-function store(ctx: Ctx, memberId: number, kind: 'photo' | 'id', img: Image): { id: number; ref: string } {
-  const dir = path.join(ctx.settings.dataDir, 'uploads', kind === 'photo' ? 'photos' : 'id');
-  mkdirSync(dir, { recursive: true });
-  const file = `${randomBytes(16).toString('hex')}.${img.ext}`;
-  writeFileSync(path.join(dir, file), img.buf);
-  const id = Number(
-    ctx.db
-      .prepare('INSERT INTO uploads (member_id, kind, file, mime, size) VALUES (?, ?, ?, ?, ?)')
-      .run(memberId, kind, file, img.mime, img.buf.length).lastInsertRowid,
-  );
-  return { id, ref: `upload/${file}` };
-}
+import { readForm, saveUploads, uploadsOf } from '../uploads';
+import { idText, parseBody, required, text } from '../validation';
+import { ageOf, catalog, mediaUrl, selfies, uploadRecord, type Item } from '../views';
+import { EMAIL_MAX } from './auth';
 
 const nullableId = idText.nullish();
 
 const Faith = z.object({
   member_religion_id: nullableId,
   member_practicing_id: nullableId,
-  member_caste_id: idText.nullish().refine((v) => v !== null && v !== undefined, 'Please choose your sect.'),
+  // Checked in the route: a refinement is skipped when the key is missing altogether.
+  member_caste_id: z.preprocess((v) => (v === '' ? null : v), nullableId),
 });
 
 const Languages = z.object({
   known_languages: z.array(idText, required('known languages')).min(1, 'Please select languages.'),
 });
 
-const text = z.string().nullish();
+const short = text(64).nullish();
 
 const Profile = z.object({
-  email: text,
-  phone: text,
-  fcm_token: text,
-  verification_code: text,
+  email: text(EMAIL_MAX).nullish(),
+  phone: text(32).nullish(),
+  fcm_token: text(1024).nullish(),
+  verification_code: text(16).nullish(),
   first_name: z.string().trim().max(60).nullish(),
   last_name: z.string().trim().max(60).nullish(),
-  password: text,
-  password_confirmation: text,
+  password: text(PASSWORD_MAX).nullish(),
+  password_confirmation: text(PASSWORD_MAX).nullish(),
   gender_master_id: nullableId,
-  birthday: text,
-  date_of_birth: text,
+  birthday: short,
+  date_of_birth: short,
   membership: z.number().int().nullish(),
-  code: text,
+  code: short,
   marital_status_id: nullableId,
   children: z.number().int().min(0, 'The children must be at least 0.').max(30).nullish(),
   looking_for_id: nullableId,
@@ -150,13 +85,19 @@ export function signupRoutes(app: FastifyInstance, ctx: Ctx): void {
       throw new HttpError(422, 'The selected id card type is invalid.');
     if (!files.id_card_front) throw new HttpError(422, 'The id card front field is required.');
     if (!files.id_card_back) throw new HttpError(422, 'The id card back field is required.');
-    db.transaction(() => {
-      const front = store(ctx, member.id, 'id', files.id_card_front);
-      const back = store(ctx, member.id, 'id', files.id_card_back);
-      db.prepare(
-        `UPDATE members SET id_card_type = ?, id_card_front = ?, id_card_back = ?, ${touch} WHERE id = ?`,
-      ).run(type, front.id, back.id, member.id);
-    })();
+    saveUploads(
+      ctx,
+      member.id,
+      'id',
+      [files.id_card_front, files.id_card_back],
+      (m) => uploadsOf(ctx, m.id, [m.id_card_front, m.id_card_back]),
+      ([front, back]) =>
+        db
+          .prepare(
+            `UPDATE members SET id_card_type = ?, id_card_front = ?, id_card_back = ?, ${touch} WHERE id = ?`,
+          )
+          .run(type, front.id, back.id, member.id),
+    );
     return {
       status: true,
       message: 'ID card uploaded successfully',
@@ -168,11 +109,17 @@ export function signupRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { member } = requireSession(ctx, req, 'registration');
     const { files } = await readForm(req, ['selfie_photo']);
     if (!files.selfie_photo) throw new HttpError(422, 'The selfie photo field is required.');
-    const ref = db.transaction(() => {
-      const { ref } = store(ctx, member.id, 'photo', files.selfie_photo);
-      db.prepare(`UPDATE members SET photo = ?, ${touch} WHERE id = ?`).run(ref, member.id);
-      return ref;
-    })();
+    const ref = saveUploads(
+      ctx,
+      member.id,
+      'photo',
+      [files.selfie_photo],
+      (m) => uploadsOf(ctx, m.id, [m.photo]),
+      ([photo]) => {
+        db.prepare(`UPDATE members SET photo = ?, ${touch} WHERE id = ?`).run(photo.ref, member.id);
+        return photo.ref;
+      },
+    );
     return {
       status: true,
       message: 'Profile photo uploaded successfully',
@@ -186,14 +133,21 @@ export function signupRoutes(app: FastifyInstance, ctx: Ctx): void {
     const { files } = await readForm(req, names);
     const given = names.filter((n) => files[n]);
     if (given.length === 0) throw new HttpError(422, 'Please upload at least one photo.');
-    const refs = db.transaction(() => {
-      const refs = given.map((n) => store(ctx, member.id, 'photo', files[n]).ref);
-      db.prepare(`UPDATE members SET selfies = ?, ${touch} WHERE id = ?`).run(
-        JSON.stringify(refs),
-        member.id,
-      );
-      return refs;
-    })();
+    const refs = saveUploads(
+      ctx,
+      member.id,
+      'photo',
+      given.map((n) => files[n]),
+      (m) => uploadsOf(ctx, m.id, selfies(m)),
+      (stored) => {
+        const refs = stored.map((s) => s.ref);
+        db.prepare(`UPDATE members SET selfies = ?, ${touch} WHERE id = ?`).run(
+          JSON.stringify(refs),
+          member.id,
+        );
+        return refs;
+      },
+    );
     return {
       status: true,
       message: 'pictures uploaded successfully',
@@ -204,6 +158,8 @@ export function signupRoutes(app: FastifyInstance, ctx: Ctx): void {
   app.post('/member/spiritual-background/update', async (req) => {
     const { member } = requireSession(ctx, req, 'registration');
     const body = parseBody(Faith, req.body);
+    if (body.member_caste_id === null || body.member_caste_id === undefined)
+      throw new HttpError(422, 'Please choose your sect.');
     const c = catalog(ctx);
     const sectId = checkItem(c.sect, body.member_caste_id, 'sect')!;
     const practicing = checkItem(c.practicings, body.member_practicing_id, 'religious practice');
@@ -305,18 +261,15 @@ export function signupRoutes(app: FastifyInstance, ctx: Ctx): void {
       ).find(([k]) => values[k] === null);
       if (missing) throw new HttpError(422, `The ${missing[1]} field is required.`);
       if (!b.password) throw new HttpError(422, 'The password field is required.');
-      if (b.password.length < 8) throw new HttpError(422, 'The password must be at least 8 characters.');
+      const problem = passwordProblem(b.password, member.email);
+      if (problem) throw new HttpError(422, problem);
       if (b.password !== b.password_confirmation)
         throw new HttpError(422, 'The password confirmation does not match.');
-      // Another sign-up may have completed with the same phone since this one asked for its code.
-      const phoneTaken = db
-        .prepare("SELECT 1 FROM members WHERE phone = ? AND status != 'pending' AND id != ?")
-        .get(member.phone, member.id);
-      if (phoneTaken) throw new HttpError(422, 'This phone number is already registered.');
       passwordHash = await hashPassword(b.password);
     }
 
-    db.prepare(
+    const phoneTaken = new HttpError(422, 'This phone number is already registered.');
+    const save = db.prepare(
       `UPDATE members SET
         first_name = COALESCE(@first_name, first_name),
         last_name = COALESCE(@last_name, last_name),
@@ -338,16 +291,35 @@ export function signupRoutes(app: FastifyInstance, ctx: Ctx): void {
         approved = CASE WHEN @registering THEN @approve ELSE approved END,
         ${touch}
       WHERE id = @id`,
-    ).run({
-      ...values,
-      password_hash: passwordHash,
-      registering: registering ? 1 : 0,
-      approve: ctx.settings.autoApprove ? 1 : 0,
-      id: member.id,
-    });
+    );
+    // Checked and written in one transaction, after the slow hashing: two sign-ups with one phone
+    // finishing at once cannot both pass. The unique index stands behind it.
+    db.transaction(() => {
+      if (registering) {
+        const taken = db
+          .prepare("SELECT 1 FROM members WHERE phone = ? AND status != 'pending' AND id != ?")
+          .get(member.phone, member.id);
+        if (taken) throw phoneTaken;
+      }
+      let saved;
+      try {
+        saved = save.run({
+          ...values,
+          password_hash: passwordHash,
+          registering: registering ? 1 : 0,
+          approve: ctx.settings.autoApprove ? 1 : 0,
+          id: member.id,
+        });
+      } catch (err) {
+        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw phoneTaken;
+        throw err;
+      }
+      // Removed while the password was being hashed: it had expired.
+      if (saved.changes === 0) throw new HttpError(401, 'Your registration has expired. Please start again.');
+      // The sign-up token has done its job; the member signs in with the new password.
+      if (registering) db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
+    })();
     if (!registering) return { status: true, message: 'Profile updated successfully' };
-    // The sign-up token has done its job; the member signs in with the new password.
-    db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
     return {
       status: true,
       message: ctx.settings.autoApprove

@@ -3,6 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/res/colors';
 import { useScreen } from '@/res/dimensions';
+import { FontSize, FontWeight } from '@/res/typography';
+import { Radius } from '@/res/radii';
 
 export interface CodeInputBoxProps {
   /** Empty for an unfilled cell. */
@@ -18,7 +20,7 @@ export function CodeInputBox({ digit, isFocused, hasError }: CodeInputBoxProps) 
     ? { borderColor: AppColors.softRed, borderWidth: 2 }
     : isFocused
       ? { borderColor: AppColors.primaryColor, borderWidth: 2 }
-      : { borderColor: AppColors.lightGrey, borderWidth: 1 };
+      : { borderColor: AppColors.border, borderWidth: 1 };
   return (
     <View
       testID="code-input-box"
@@ -29,14 +31,14 @@ export function CodeInputBox({ digit, isFocused, hasError }: CodeInputBoxProps) 
         {
           width: s.wp(12),
           height: s.hp(7),
-          backgroundColor: hasError ? withOpacity(AppColors.softRed, 0.1) : AppColors.nearWhite,
+          backgroundColor: hasError ? withOpacity(AppColors.softRed, 0.1) : AppColors.codeBoxFill,
         },
       ]}
     >
       <Text
         style={[
           styles.digit,
-          { fontSize: s.sp(20), color: hasError ? AppColors.softRed : AppColors.nearBlack },
+          { fontSize: s.sp(FontSize.titleLarge), color: hasError ? AppColors.softRed : AppColors.textStrong },
         ]}
       >
         {digit}
@@ -46,6 +48,6 @@ export function CodeInputBox({ digit, isFocused, hasError }: CodeInputBoxProps) 
 }
 
 const styles = StyleSheet.create({
-  box: { borderRadius: 12, alignItems: 'center', justifyContent: 'center' },
-  digit: { fontWeight: 'bold', textAlign: 'center' },
+  box: { borderRadius: Radius.lg, alignItems: 'center', justifyContent: 'center' },
+  digit: { fontWeight: FontWeight.bold, textAlign: 'center' },
 });

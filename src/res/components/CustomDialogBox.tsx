@@ -3,6 +3,9 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/res/colors';
 import { useScreen } from '@/res/dimensions';
+import { FontSize, FontWeight } from '@/res/typography';
+import { Radius } from '@/res/radii';
+import { Spacing } from '@/res/spacing';
 
 import { LogoWidget } from './LogoWidget';
 
@@ -48,40 +51,40 @@ export function CustomDialogBox({ title, descriptions, yesText, noText, onYes, o
 }
 
 const styles = StyleSheet.create({
-  dialog: { borderRadius: 20, backgroundColor: 'transparent' },
+  dialog: { borderRadius: Radius.xxl, backgroundColor: AppColors.transparent },
   card: {
     marginTop: AVATAR_RADIUS,
-    paddingLeft: 20,
-    paddingRight: 20,
-    paddingBottom: 20,
+    paddingLeft: Spacing.xl,
+    paddingRight: Spacing.xl,
+    paddingBottom: Spacing.xl,
     paddingTop: 65,
-    backgroundColor: AppColors.white,
-    borderRadius: 20,
-    shadowColor: AppColors.black,
+    backgroundColor: AppColors.surface,
+    borderRadius: Radius.xxl,
+    shadowColor: AppColors.shadow,
     shadowOffset: { width: 0, height: 10 },
     shadowRadius: 10,
     shadowOpacity: 0.35,
     elevation: 10,
   },
-  title: { fontSize: 18, fontWeight: '600', textAlign: 'center' },
-  description: { fontSize: 16, textAlign: 'center' },
+  title: { fontSize: FontSize.title, fontWeight: FontWeight.semibold, textAlign: 'center' },
+  description: { fontSize: FontSize.bodyLarge, textAlign: 'center' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-end' },
-  action: { paddingHorizontal: 8, paddingVertical: 6 },
-  actionText: { fontSize: 18, color: AppColors.secondaryColor },
+  action: { paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xs + Spacing.xxs },
+  actionText: { fontSize: FontSize.title, color: AppColors.secondaryColor },
   avatarRow: {
     position: 'absolute',
     top: 0,
-    left: 20,
-    right: 20,
+    left: Spacing.xl,
+    right: Spacing.xl,
     alignItems: 'center',
   },
   circle: {
     width: AVATAR_RADIUS * 2,
     height: AVATAR_RADIUS * 2,
     borderRadius: AVATAR_RADIUS,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoClip: { borderRadius: 999, overflow: 'hidden' },
+  logoClip: { borderRadius: Radius.pill, overflow: 'hidden' },
 });

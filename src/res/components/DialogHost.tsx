@@ -1,12 +1,16 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
+import { AppColors } from '@/res/colors';
+import { Spacing } from '@/res/spacing';
 import { closeTopDialog, dialogStore, type DialogEntry } from '@/services/dialogs';
 
+import { FlushBarHost } from './FlushBarHost';
+
 const barrierColor: Record<DialogEntry['barrier'], string> = {
-  dim: 'rgba(0,0,0,0.54)',
-  white: '#FFFFFF',
-  none: 'transparent',
+  dim: AppColors.scrim,
+  white: AppColors.surface,
+  none: AppColors.transparent,
 };
 
 function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
@@ -24,6 +28,7 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
         />
         <View style={entry.placement === 'bottom' ? styles.sheet : styles.dialog}>{entry.content}</View>
       </View>
+      {isTop ? <FlushBarHost layer="dialog" /> : null}
     </Modal>
   );
 }
@@ -46,7 +51,7 @@ export function DialogHost() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  center: { justifyContent: 'center', alignItems: 'center', padding: 24 },
+  center: { justifyContent: 'center', alignItems: 'center', padding: Spacing.xxl },
   bottom: { justifyContent: 'flex-end' },
   dialog: { width: '100%', maxWidth: 420 },
   sheet: { width: '100%' },

@@ -2,6 +2,9 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/res/colors';
+import { FontSize } from '@/res/typography';
+import { Radius } from '@/res/radii';
+import { Spacing } from '@/res/spacing';
 
 /** The inline error box under a form; takes no space without a message. */
 export function ErrorMessage({ message }: { message?: string | null }) {
@@ -15,12 +18,12 @@ export function ErrorMessage({ message }: { message?: string | null }) {
 
 const styles = StyleSheet.create({
   box: {
-    marginHorizontal: 16,
-    padding: 12,
+    marginHorizontal: Spacing.lg,
+    padding: Spacing.md,
     backgroundColor: AppColors.errorBoxFill,
     borderColor: AppColors.errorBoxBorder,
     borderWidth: 1,
-    borderRadius: 8,
+    borderRadius: Radius.md,
   },
-  text: { color: AppColors.errorBoxText, fontSize: 14 },
+  text: { color: AppColors.errorBoxText, fontSize: FontSize.body },
 });

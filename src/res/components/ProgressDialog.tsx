@@ -2,6 +2,9 @@ import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/res/colors';
+import { FontSize, FontWeight } from '@/res/typography';
+import { Radius } from '@/res/radii';
+import { Spacing } from '@/res/spacing';
 
 /** The blocking "Please wait" box. */
 export function ProgressDialog() {
@@ -18,13 +21,13 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: AppColors.white,
-    padding: 24,
-    borderRadius: 4,
+    backgroundColor: AppColors.surface,
+    padding: Spacing.xxl,
+    borderRadius: Radius.sm,
     elevation: 24,
-    shadowColor: '#000',
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 12,
   },
-  text: { fontWeight: 'bold', fontSize: 16 },
+  text: { fontWeight: FontWeight.bold, fontSize: FontSize.bodyLarge },
 });

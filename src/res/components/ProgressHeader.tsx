@@ -4,6 +4,8 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 
 import { AppColors } from '@/res/colors';
 import { useScreen } from '@/res/dimensions';
+import { FontSize } from '@/res/typography';
+import { Spacing } from '@/res/spacing';
 
 export interface ProgressHeaderProps {
   /** Percentage, 0 to 100. */
@@ -19,7 +21,7 @@ export function ProgressHeader({ progress, onBack, showProgress = false }: Progr
   return (
     <View style={styles.row}>
       <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8}>
-        <Ionicons name="chevron-back" size={24} color={AppColors.darkGrey} />
+        <Ionicons name="chevron-back" size={24} color={AppColors.textMuted} />
       </Pressable>
       <View style={styles.fill} />
       {showProgress ? (
@@ -35,10 +37,10 @@ export function ProgressHeader({ progress, onBack, showProgress = false }: Progr
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16 },
+  row: { flexDirection: 'row', alignItems: 'center', padding: Spacing.lg },
   fill: { flex: 1 },
   group: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
-  track: { height: 4, backgroundColor: AppColors.lightGrey, overflow: 'hidden' },
+  track: { height: 4, backgroundColor: AppColors.border, overflow: 'hidden' },
   bar: { height: 4, backgroundColor: AppColors.softRed },
-  percent: { marginLeft: 8, color: AppColors.midGrey, fontSize: 12 },
+  percent: { marginLeft: Spacing.sm, color: AppColors.textSecondary, fontSize: FontSize.caption },
 });

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { AppColors } from '@/res/colors';
 import { useScreen } from '@/res/dimensions';
+import { FontSize } from '@/res/typography';
 
 export interface RoundButtonProps {
   title: string;
@@ -26,12 +27,12 @@ export function RoundButton({
   title,
   loading = false,
   onPress,
-  color = AppColors.primaryColor,
-  textColor = AppColors.white,
+  color = AppColors.mainButton,
+  textColor = AppColors.textOnColor,
   height,
   width,
   showArrow = false,
-  borderColor = 'transparent',
+  borderColor = AppColors.transparent,
   testID,
 }: RoundButtonProps) {
   const s = useScreen();
@@ -57,14 +58,18 @@ export function RoundButton({
       {/* Equal sides keep the title centred whether or not the arrow shows. */}
       <View style={[styles.side, { minWidth: s.wp(2) }]} />
       {loading ? (
-        <ActivityIndicator testID="round-button-spinner" color={AppColors.white} style={styles.spinner} />
+        <ActivityIndicator
+          testID="round-button-spinner"
+          color={AppColors.textOnColor}
+          style={styles.spinner}
+        />
       ) : (
         <Text style={[styles.title, { color: textColor }]}>{title}</Text>
       )}
       <View style={[styles.side, { minWidth: s.wp(2) }]}>
         {showArrow ? (
           <View style={{ height: s.hp(2.5), justifyContent: 'center' }}>
-            <MaterialIcons name="arrow-forward" size={arrowSize} color={AppColors.white} />
+            <MaterialIcons name="arrow-forward" size={arrowSize} color={AppColors.textOnColor} />
           </View>
         ) : null}
       </View>
@@ -72,15 +77,18 @@ export function RoundButton({
   );
 }
 
+// The main button's corners, whatever its height.
+const BUTTON_RADIUS = 25;
+
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
-    borderRadius: 25,
+    borderRadius: BUTTON_RADIUS,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
   },
   side: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 16, textAlign: 'center' },
+  title: { fontSize: FontSize.bodyLarge, textAlign: 'center' },
   spinner: { width: 24, height: 24 },
 });

@@ -1,6 +1,8 @@
 import React from 'react';
 import { Text, type TextStyle } from 'react-native';
 
+import { AppColors } from '@/res/colors';
+
 export interface TextViewProps {
   text: string;
   fontSize?: number;
@@ -20,7 +22,7 @@ export interface TextViewProps {
 export function TextView({
   text,
   fontSize = 14,
-  color = '#000000',
+  color = AppColors.textPrimary,
   textAlign,
   fontWeight,
   decoration = 'none',

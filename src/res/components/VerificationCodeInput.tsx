@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { AppColors } from '@/res/colors';
 import { useScreen } from '@/res/dimensions';
+import { Spacing } from '@/res/spacing';
+import { FontSize } from '@/res/typography';
 
 import { CodeInputBox } from './CodeInputBox';
 
@@ -80,9 +82,9 @@ export function VerificationCodeInput({ onChanged, errorText, code }: Verificati
           style={styles.hiddenField}
         />
       </Pressable>
-      <View style={{ height: 8 }} />
+      <View style={{ height: Spacing.sm }} />
       <Pressable onPress={focus}>
-        <Text style={[styles.hint, { fontSize: s.sp(12) }]}>Tap to enter code</Text>
+        <Text style={[styles.hint, { fontSize: s.sp(FontSize.caption) }]}>Tap to enter code</Text>
       </Pressable>
     </View>
   );
@@ -96,10 +98,10 @@ const styles = StyleSheet.create({
     right: 0,
     top: 0,
     bottom: 0,
-    color: 'transparent',
-    backgroundColor: 'transparent',
+    color: AppColors.transparent,
+    backgroundColor: AppColors.transparent,
     borderWidth: 0,
     opacity: 0.02,
   },
-  hint: { color: AppColors.midGrey, textAlign: 'center' },
+  hint: { color: AppColors.textSecondary, textAlign: 'center' },
 });

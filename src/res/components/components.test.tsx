@@ -1,10 +1,15 @@
 import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
 import { CustomDialogBox } from './CustomDialogBox';
+import { ErrorBanner } from './ErrorBanner';
 import { ErrorMessage } from './ErrorMessage';
+import { Logo } from './Logo';
 import { ProgressHeader } from './ProgressHeader';
 import { RoundButton } from './RoundButton';
+import { ScreenFrame } from './ScreenFrame';
 
 describe('RoundButton', () => {
   it('shows the title and runs onPress on a tap', () => {
@@ -81,5 +86,45 @@ describe('CustomDialogBox', () => {
     expect(onYes).toHaveBeenCalledTimes(1);
     expect(onNo).toHaveBeenCalledTimes(1);
     expect(screen.getByText('Are you Sure ??')).toBeTruthy();
+  });
+});
+
+describe('ScreenFrame', () => {
+  const metrics = {
+    frame: { x: 0, y: 0, width: 390, height: 844 },
+    insets: { top: 47, bottom: 34, left: 0, right: 0 },
+  };
+
+  it.each([
+    ['top and bottom by default', undefined, { paddingTop: 47, paddingBottom: 34 }],
+    ['only the top when asked', ['top'] as const, { paddingTop: 47, paddingBottom: 0 }],
+    ['none for a screen that draws edge to edge', [] as const, { paddingTop: 0, paddingBottom: 0 }],
+  ])('keeps the content clear of the insets: %s', (_l, edges, expected) => {
+    const { Text } = jest.requireActual<typeof import('react-native')>('react-native');
+    render(
+      <SafeAreaProvider initialMetrics={metrics}>
+        <ScreenFrame edges={edges} testID="frame">
+          <Text testID="content">hello</Text>
+        </ScreenFrame>
+      </SafeAreaProvider>,
+    );
+    expect(screen.getByTestId('frame-content')).toHaveStyle(expected);
+  });
+});
+
+describe('Logo', () => {
+  it.each(['splash', 'withName', 'mark'] as const)('the %s logo is read out as the app name', (variant) => {
+    render(<Logo variant={variant} />);
+    expect(screen.getByLabelText('Velmora')).toBeTruthy();
+  });
+});
+
+describe('ErrorBanner', () => {
+  it('shows the message and closes through its action', () => {
+    const onClose = jest.fn();
+    render(<ErrorBanner message="Login failed: broken" onClose={onClose} />);
+    expect(screen.getByText('Login failed: broken')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close'));
+    expect(onClose).toHaveBeenCalled();
   });
 });

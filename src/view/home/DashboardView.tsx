@@ -1,27 +1,20 @@
 import React, { memo, useCallback, useEffect } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type ListRenderItem,
-} from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { FilterModel } from '@/model/FilterModel';
 import type { UserData } from '@/model/UserData';
 import { AppColors } from '@/res/colors';
+import { EmptyState, LoadStateView } from '@/res/components/LoadStateView';
+import { FontSize, FontWeight } from '@/res/typography';
+import { Spacing } from '@/res/spacing';
 import { NavigationService } from '@/navigation/NavigationService';
 import { RouteNames } from '@/navigation/routeNames';
 import { ScreenArguments } from '@/navigation/ScreenArguments';
-import { isInterestActive, UserCard } from '@/view/widgets/UserCard';
 import type { UserViewModel } from '@/viewModel/UserViewModel';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 import { useListen } from '@/viewModel/useViewModel';
 
-const BACKGROUND = '#F5F5F5';
+import { isInterestActive, UserCard } from './UserCard';
 
 /**
  * Windowing of the member list: a few screens of cards are mounted around the
@@ -80,46 +73,32 @@ export function DashboardBody({
     [like],
   );
 
-  if (model.isLoading) {
-    return (
-      <View style={[styles.fill, styles.center]} testID="dashboard-loading">
-        <ActivityIndicator size="large" color={AppColors.secondaryColor} />
-      </View>
-    );
-  }
-
-  if (model.errorMessage !== '') {
-    return (
-      <View style={[styles.fill, styles.center]} testID="dashboard-error">
-        <MaterialIcons name="error-outline" size={64} color="#E57373" />
-        <Text style={styles.errorText}>Error loading users</Text>
-        <Pressable accessibilityRole="button" onPress={reload} style={styles.retry}>
-          <Text style={styles.retryText}>Retry</Text>
-        </Pressable>
-      </View>
-    );
-  }
-
   const empty = model.users.length === 0;
   return (
-    <View style={styles.fill} testID="dashboard-view">
-      <FlatList
-        testID="dashboard-list"
-        data={model.users}
-        keyExtractor={keyOf}
-        renderItem={renderItem}
-        {...MEMBER_LIST_WINDOW}
-        refreshing={false}
-        onRefresh={reload}
-        alwaysBounceVertical
-        contentContainerStyle={empty ? styles.fillGrow : styles.listContent}
-        ListEmptyComponent={
-          <View style={[styles.fill, styles.center]}>
-            <Text style={styles.emptyText}>No User Found!</Text>
-          </View>
-        }
-      />
-    </View>
+    <LoadStateView
+      testID="dashboard"
+      loading={model.isLoading}
+      error={model.errorMessage}
+      errorTitle="Error loading users"
+      errorTitleStyle={styles.errorTitle}
+      onRetry={reload}
+      style={styles.page}
+    >
+      <View style={styles.fill} testID="dashboard-view">
+        <FlatList
+          testID="dashboard-list"
+          data={model.users}
+          keyExtractor={keyOf}
+          renderItem={renderItem}
+          {...MEMBER_LIST_WINDOW}
+          refreshing={false}
+          onRefresh={reload}
+          alwaysBounceVertical
+          contentContainerStyle={empty ? styles.fillGrow : styles.listContent}
+          ListEmptyComponent={<EmptyState title="No User Found!" titleStyle={styles.emptyText} />}
+        />
+      </View>
+    </LoadStateView>
   );
 }
 
@@ -128,18 +107,10 @@ export function DashboardView({ filterModel }: { filterModel: FilterModel | null
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: BACKGROUND },
+  page: { backgroundColor: AppColors.pageBackground },
+  fill: { flex: 1 },
   fillGrow: { flexGrow: 1 },
-  listContent: { paddingVertical: 8 },
-  center: { alignItems: 'center', justifyContent: 'center' },
-  errorText: { fontSize: 18, color: AppColors.midGrey, marginTop: 16 },
-  retry: {
-    marginTop: 16,
-    paddingHorizontal: 24,
-    paddingVertical: 10,
-    borderRadius: 20,
-    backgroundColor: AppColors.secondaryColor,
-  },
-  retryText: { color: AppColors.white, fontSize: 16, fontWeight: '500' },
-  emptyText: { fontSize: 14, fontWeight: 'bold', color: AppColors.midGrey },
+  listContent: { paddingVertical: Spacing.sm },
+  errorTitle: { fontSize: FontSize.title },
+  emptyText: { fontSize: FontSize.body, fontWeight: FontWeight.bold },
 });

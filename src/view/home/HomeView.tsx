@@ -14,11 +14,11 @@ import { RouteNames } from '@/navigation/routeNames';
 import { useAppViewModel, useViewModelRegistry } from '@/viewModel/ViewModelProvider';
 import { NotificationView } from '@/view/notification/NotificationView';
 import { SettingsView } from '@/view/settings/SettingsView';
-import { HomeAppBar } from '@/view/widgets/HomeAppBar';
-import { HomeBottomNavBar } from '@/view/widgets/HomeBottomNavBar';
-import { HomeSideMenu, type SideMenuEntry } from '@/view/widgets/HomeSideMenu';
 
 import { DashboardView } from './DashboardView';
+import { HomeAppBar } from './HomeAppBar';
+import { HomeBottomNavBar } from './HomeBottomNavBar';
+import { HomeSideMenu, type SideMenuEntry } from './HomeSideMenu';
 import { InterestView } from './InterestView';
 
 /** Asks before leaving the app; a tap outside does not close it. */
@@ -153,6 +153,6 @@ const styles = StyleSheet.create({
   // Pinned to the page: on the web the stack lets a page grow with its content,
   // which would unbound the member list and push the bottom bar off screen.
   frame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
-  fill: { flex: 1, backgroundColor: AppColors.white },
-  drawer: { width: 304, backgroundColor: AppColors.white },
+  fill: { flex: 1, backgroundColor: AppColors.surface },
+  drawer: { width: 304, backgroundColor: AppColors.surface },
 });

@@ -1,30 +1,26 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  RefreshControl,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabDescriptor } from 'react-native-tab-view';
 
 import type { InterestsResponse, InterestUser } from '@/model/InterestsResponse';
 import { AppColors } from '@/res/colors';
-import { LoadError } from '@/res/components/LoadError';
+import { EmptyState, LoadStateView } from '@/res/components/LoadStateView';
 import { useScreen } from '@/res/dimensions';
-import { InterestUserCard, type InterestCardKind } from '@/view/widgets/InterestUserCard';
+import { FontSize, FontWeight } from '@/res/typography';
+import { Spacing } from '@/res/spacing';
 import { InterestViewModel } from '@/viewModel/InterestViewModel';
 import { useOwnedViewModel } from '@/viewModel/useViewModel';
 
-const TAB_COLOR = '#5B67CA';
-const PAGE_BACKGROUND = AppColors.nearWhite;
+import { InterestUserCard, type InterestCardKind } from './InterestUserCard';
+
+// The cards stand 6 apart; the list adds a little more at its ends.
+const CARD_LIST_PADDING = Spacing.sm + Spacing.xxs;
 
 type InterestRoute = { key: InterestCardKind; title: string };
 
-const tabOptions: TabDescriptor<InterestRoute> = { labelStyle: { fontSize: 15, fontWeight: '600' } };
+const tabOptions: TabDescriptor<InterestRoute> = {
+  labelStyle: { fontSize: FontSize.callout, fontWeight: FontWeight.semibold },
+};
 
 /** "Interested For You (n)" once the service has sent a pending count, 0 included. */
 export function receivedTabTitle(requests: InterestsResponse): string {
@@ -41,7 +37,7 @@ function refreshControl(onRefresh: () => void) {
       onRefresh={onRefresh}
       colors={[AppColors.secondaryColor]}
       tintColor={AppColors.secondaryColor}
-      progressBackgroundColor={AppColors.white}
+      progressBackgroundColor={AppColors.surface}
     />
   );
 }
@@ -62,9 +58,8 @@ function UserList({
   );
   if (!list || list.length === 0) {
     return (
-      <ScrollView contentContainerStyle={styles.center} refreshControl={refreshControl(reload)}>
-        <MaterialIcons name="favorite-border" size={64} color={AppColors.lightGrey} />
-        <Text style={styles.emptyText}>No interests yet</Text>
+      <ScrollView contentContainerStyle={styles.fillGrow} refreshControl={refreshControl(reload)}>
+        <EmptyState icon="favorite-border" title="No interests yet" />
       </ScrollView>
     );
   }
@@ -96,20 +91,20 @@ export function InterestView() {
   ];
 
   const renderScene = ({ route }: SceneRendererProps & { route: InterestRoute }) => {
-    if (viewModel.isLoading) {
-      return (
-        <View style={styles.center}>
-          <ActivityIndicator size="large" color={AppColors.secondaryColor} testID="interest-spinner" />
-        </View>
-      );
-    }
-    if (viewModel.errorMessage !== '') {
-      return <LoadError title="Error loading interests" onRetry={() => void viewModel.loadInterests()} />;
-    }
-    return route.key === 'received' ? (
-      <UserList list={viewModel.interestRequests.data} kind="received" viewModel={viewModel} />
-    ) : (
-      <UserList list={viewModel.myInterests.data} kind="sent" viewModel={viewModel} />
+    return (
+      <LoadStateView
+        testID="interest"
+        loading={viewModel.isLoading}
+        error={viewModel.errorMessage}
+        errorTitle="Error loading interests"
+        onRetry={() => void viewModel.loadInterests()}
+      >
+        {route.key === 'received' ? (
+          <UserList list={viewModel.interestRequests.data} kind="received" viewModel={viewModel} />
+        ) : (
+          <UserList list={viewModel.myInterests.data} kind="sent" viewModel={viewModel} />
+        )}
+      </LoadStateView>
     );
   };
 
@@ -127,8 +122,8 @@ export function InterestView() {
             style={[styles.tabBar, { height: s.hp(8) }]}
             tabStyle={{ height: s.hp(8) }}
             indicatorStyle={styles.indicator}
-            activeColor={TAB_COLOR}
-            inactiveColor={AppColors.midGrey}
+            activeColor={AppColors.tabAccent}
+            inactiveColor={AppColors.textSecondary}
           />
         )}
       />
@@ -137,10 +132,9 @@ export function InterestView() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: PAGE_BACKGROUND },
-  tabBar: { backgroundColor: AppColors.white, elevation: 0, shadowOpacity: 0, justifyContent: 'center' },
-  indicator: { backgroundColor: TAB_COLOR, height: 3 },
-  center: { flexGrow: 1, flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyText: { marginTop: 12, fontSize: 16, color: AppColors.midGrey },
-  list: { paddingVertical: 10 },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  tabBar: { backgroundColor: AppColors.surface, elevation: 0, shadowOpacity: 0, justifyContent: 'center' },
+  indicator: { backgroundColor: AppColors.tabAccent, height: 3 },
+  fillGrow: { flexGrow: 1 },
+  list: { paddingVertical: CARD_LIST_PADDING },
 });

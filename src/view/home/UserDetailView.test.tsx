@@ -3,6 +3,7 @@ import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { UserData } from '@/model/UserData';
+import { AppColors } from '@/res/colors';
 import type { UserViewModel } from '@/viewModel/UserViewModel';
 
 import { detailTitle, UserDetailBody } from './UserDetailView';
@@ -103,8 +104,8 @@ describe('UserDetailView', () => {
   });
 
   it.each([
-    [1, true, '#F44336'],
-    [0, false, '#FFEBEE'],
+    [1, true, AppColors.error],
+    [0, false, AppColors.errorPale],
   ])('membership %s: verified icon %s, heart fill %s', (membership, verified, fill) => {
     show(user({}, { membership }));
     expect(!!screen.queryByTestId('detail-verified')).toBe(verified);

@@ -18,19 +18,15 @@ import type { UserData } from '@/model/UserData';
 import { AppColors } from '@/res/colors';
 import { NetworkImage } from '@/res/components/NetworkImage';
 import { useScreen } from '@/res/dimensions';
+import { FontSize, FontWeight } from '@/res/typography';
+import { Radius } from '@/res/radii';
+import { Spacing } from '@/res/spacing';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/types';
 import type { UserViewModel } from '@/viewModel/UserViewModel';
 import { useViewModelRegistry } from '@/viewModel/ViewModelProvider';
 
 const PHOTO_HEIGHT = 500;
-const DARK = '#212121';
-const PHOTO_FILL = '#424242';
-const TAG_FILL = '#EEEEEE';
-const TAG_TEXT = '#424242';
-const STRONG_RED = '#F44336';
-const PALE_RED = '#FFEBEE';
-const VERIFIED_BLUE = '#2196F3';
 
 /** The text form of an untyped member value; absent shows as empty text. */
 export function valueText(value: unknown): string {
@@ -72,12 +68,12 @@ function PhotoStrip({ photos }: { photos: readonly string[] }) {
   };
   const loading = (
     <View style={[StyleSheet.absoluteFill, styles.photoCover]}>
-      <ActivityIndicator color={AppColors.white} />
+      <ActivityIndicator color={AppColors.textOnColor} />
     </View>
   );
   const failed = (
     <View style={[StyleSheet.absoluteFill, styles.photoCover]}>
-      <MaterialIcons name="error" size={32} color={AppColors.white} />
+      <MaterialIcons name="error" size={32} color={AppColors.textOnColor} />
     </View>
   );
   return (
@@ -95,7 +91,7 @@ function PhotoStrip({ photos }: { photos: readonly string[] }) {
         renderItem={({ item }) => (
           <NetworkImage
             uri={item}
-            style={{ width, height: PHOTO_HEIGHT, backgroundColor: PHOTO_FILL }}
+            style={{ width, height: PHOTO_HEIGHT, backgroundColor: AppColors.placeholderFillDark }}
             placeholder={loading}
             errorView={failed}
           />
@@ -109,7 +105,7 @@ function PhotoStrip({ photos }: { photos: readonly string[] }) {
               testID={i === index ? 'detail-photo-bar-active' : 'detail-photo-bar'}
               style={[
                 styles.bar,
-                { backgroundColor: i === index ? AppColors.white : 'rgba(255,255,255,0.4)' },
+                { backgroundColor: i === index ? AppColors.indicatorActive : AppColors.photoBarInactive },
               ]}
             />
           ))}
@@ -145,8 +141,8 @@ export function UserDetailBody({ userData, model }: { userData: UserData; model:
                 <MaterialIcons
                   name="verified"
                   size={28}
-                  color={VERIFIED_BLUE}
-                  style={{ marginLeft: 8 }}
+                  color={AppColors.verified}
+                  style={{ marginLeft: Spacing.sm }}
                   testID="detail-verified"
                 />
               ) : null}
@@ -158,16 +154,24 @@ export function UserDetailBody({ userData, model }: { userData: UserData; model:
               onPress={like}
               style={[
                 styles.heart,
-                { width: s.wp(10), height: s.hp(5), backgroundColor: verified ? STRONG_RED : PALE_RED },
+                {
+                  width: s.wp(10),
+                  height: s.hp(5),
+                  backgroundColor: verified ? AppColors.error : AppColors.errorPale,
+                },
               ]}
             >
-              <MaterialIcons name="favorite" size={28} color={verified ? AppColors.white : STRONG_RED} />
+              <MaterialIcons
+                name="favorite"
+                size={28}
+                color={verified ? AppColors.textOnColor : AppColors.error}
+              />
             </Pressable>
           </View>
           <Text style={styles.country}>{valueText(m.country)}</Text>
           <Text style={[styles.heading, { marginTop: 52 }]}>About me</Text>
           <Text style={styles.about}>{valueText(m.introduction)}</Text>
-          <View style={{ height: 20 }} />
+          <View style={{ height: Spacing.xl }} />
           <Tags
             testID="detail-tags-basics"
             labels={[valueText(m.height), valueText(m.maritalStatus), valueText(m.children)]}
@@ -179,7 +183,7 @@ export function UserDetailBody({ userData, model }: { userData: UserData; model:
           <Tags testID="detail-tags-career" labels={userData.career.map((c) => c.designation)} />
           <Text style={styles.heading}>Language</Text>
           <Tags testID="detail-tags-language" labels={languages} />
-          <View style={{ height: 40 }} />
+          <View style={{ height: Spacing.huge }} />
         </View>
       </ScrollView>
       <Pressable
@@ -188,7 +192,7 @@ export function UserDetailBody({ userData, model }: { userData: UserData; model:
         onPress={() => NavigationService.goBack()}
         style={[styles.back, { top: insets.top + 8 }]}
       >
-        <MaterialIcons name="arrow-back" size={18} color={AppColors.white} />
+        <MaterialIcons name="arrow-back" size={18} color={AppColors.textOnColor} />
       </Pressable>
     </View>
   );
@@ -216,8 +220,12 @@ export function UserDetailView({ args }: ScreenProps) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: DARK },
-  photoCover: { alignItems: 'center', justifyContent: 'center', backgroundColor: PHOTO_FILL },
+  screen: { flex: 1, backgroundColor: AppColors.darkBackground },
+  photoCover: {
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: AppColors.placeholderFillDark,
+  },
   bars: {
     position: 'absolute',
     bottom: 10,
@@ -225,37 +233,58 @@ const styles = StyleSheet.create({
     right: 0,
     flexDirection: 'row',
     justifyContent: 'center',
-    gap: 4,
+    gap: Spacing.xs,
   },
-  bar: { width: 40, height: 4, borderRadius: 2 },
+  bar: { width: 40, height: 4, borderRadius: Radius.xs },
   panel: {
-    backgroundColor: AppColors.white,
-    borderTopLeftRadius: 24,
-    borderTopRightRadius: 24,
-    padding: 24,
+    backgroundColor: AppColors.surface,
+    borderTopLeftRadius: Radius.xxxl,
+    borderTopRightRadius: Radius.xxxl,
+    padding: Spacing.xxl,
   },
   header: { flexDirection: 'row', alignItems: 'center' },
   titleRow: { flex: 1, flexDirection: 'row', alignItems: 'center', flexWrap: 'wrap' },
-  title: { fontSize: 28, fontWeight: 'bold', color: AppColors.black, flexShrink: 1 },
-  heart: { borderRadius: 100, alignItems: 'center', justifyContent: 'center' },
-  country: { marginTop: 12, marginLeft: 8, fontSize: 16, color: AppColors.midGrey },
-  heading: { marginTop: 32, marginBottom: 12, fontSize: 20, fontWeight: 'bold', color: AppColors.black },
-  about: { fontSize: 15, lineHeight: 22.5, color: AppColors.midGrey },
-  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
-  tag: { backgroundColor: TAG_FILL, borderRadius: 20, paddingVertical: 8, marginBottom: 0 },
-  tagText: { fontSize: 13, color: TAG_TEXT },
-  faithTagText: { fontSize: 14, fontWeight: '500', color: TAG_TEXT },
+  title: {
+    fontSize: FontSize.displayLarge,
+    fontWeight: FontWeight.bold,
+    color: AppColors.textPrimary,
+    flexShrink: 1,
+  },
+  heart: { borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center' },
+  country: {
+    marginTop: Spacing.md,
+    marginLeft: Spacing.sm,
+    fontSize: FontSize.bodyLarge,
+    color: AppColors.textSecondary,
+  },
+  heading: {
+    marginTop: Spacing.xxxl,
+    marginBottom: Spacing.md,
+    fontSize: FontSize.titleLarge,
+    fontWeight: FontWeight.bold,
+    color: AppColors.textPrimary,
+  },
+  about: { fontSize: FontSize.callout, lineHeight: 22.5, color: AppColors.textSecondary },
+  tags: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
+  tag: {
+    backgroundColor: AppColors.placeholderFill,
+    borderRadius: Radius.xxl,
+    paddingVertical: Spacing.sm,
+    marginBottom: 0,
+  },
+  tagText: { fontSize: FontSize.footnote, color: AppColors.chipText },
+  faithTagText: { fontSize: FontSize.body, fontWeight: FontWeight.medium, color: AppColors.chipText },
   back: {
     position: 'absolute',
-    left: 16,
+    left: Spacing.lg,
     width: 40,
     height: 40,
-    borderRadius: 20,
-    backgroundColor: 'rgba(0,0,0,0.5)',
+    borderRadius: Radius.xxl,
+    backgroundColor: AppColors.floatingButton,
     alignItems: 'center',
     justifyContent: 'center',
   },
   missing: { alignItems: 'center', justifyContent: 'center' },
-  missingText: { color: AppColors.white, fontSize: 16 },
-  missingBack: { marginTop: 16, padding: 12 },
+  missingText: { color: AppColors.textOnColor, fontSize: FontSize.bodyLarge },
+  missingBack: { marginTop: Spacing.lg, padding: Spacing.md },
 });

@@ -6,8 +6,8 @@ import { FetchDataException } from '@/data/AppException';
 import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
 import { ApiResponse } from '@/data/response/ApiResponse';
 import { NotificationModel } from '@/model/NotificationModel';
+import { AppColors } from '@/res/colors';
 import { setLogSink } from '@/services/logger';
-import { notificationColors } from '@/view/widgets/NotificationItem';
 import { NotificationViewModel, type NotificationSource } from '@/viewModel/NotificationViewModel';
 import { ViewModelProvider, ViewModelRegistry } from '@/viewModel/ViewModelProvider';
 
@@ -75,12 +75,12 @@ describe('NotificationView', () => {
     const { repo } = await open();
     expect(repo.getNotifications).toHaveBeenCalledTimes(1);
     expect(looks('Sara liked your profile')).toEqual({
-      background: notificationColors.unread,
+      background: AppColors.unreadBackground,
       weight: '600',
       dot: 1,
     });
     expect(looks('You have a new match')).toEqual({
-      background: notificationColors.read,
+      background: AppColors.surface,
       weight: '500',
       dot: 0,
     });
@@ -99,7 +99,7 @@ describe('NotificationView', () => {
     await act(async () => fireEvent.press(card('Sara liked your profile')));
     expect(repo.markAsRead).toHaveBeenCalledWith(42);
     expect(looks('Sara liked your profile')).toEqual({
-      background: notificationColors.read,
+      background: AppColors.surface,
       weight: '500',
       dot: 0,
     });
@@ -114,7 +114,7 @@ describe('NotificationView', () => {
   it('"Mark all as read" from the shell turns every entry read on screen', async () => {
     const { vm } = await open();
     await act(async () => vm.markAllAsRead());
-    expect(looks('Sara liked your profile').background).toBe(notificationColors.read);
+    expect(looks('Sara liked your profile').background).toBe(AppColors.surface);
     expect(screen.queryAllByTestId('notification-unread-dot', { includeHiddenElements: true })).toHaveLength(
       0,
     );

@@ -1,21 +1,14 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  LayoutAnimation,
-  RefreshControl,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { FlatList, LayoutAnimation, RefreshControl, StyleSheet, View } from 'react-native';
 
 import type { NotificationModel } from '@/model/NotificationModel';
 import { AppColors } from '@/res/colors';
-import { LoadError } from '@/res/components/LoadError';
-import { NotificationItem } from '@/view/widgets/NotificationItem';
+import { EmptyState, LoadStateView } from '@/res/components/LoadStateView';
+import { FontSize, FontWeight } from '@/res/typography';
+import { Spacing } from '@/res/spacing';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
+import { NotificationItem } from './NotificationItem';
 import { SnackBar, type SnackBarMessage } from './SnackBar';
 
 export const NOTIFICATION_DELETED = 'Notification deleted';
@@ -53,59 +46,53 @@ export function NotificationView() {
   );
   const hideSnack = useCallback(() => setSnack(null), []);
 
-  let body: React.ReactNode;
-  if (viewModel.isLoading) {
-    body = (
-      <View style={styles.center}>
-        <ActivityIndicator size="large" color={AppColors.secondaryColor} testID="notification-spinner" />
-      </View>
-    );
-  } else if (viewModel.errorMessage !== '') {
-    body = (
-      <LoadError title="Error loading notifications" onRetry={() => void viewModel.loadNotifications()} />
-    );
-  } else if (viewModel.notifications.length === 0) {
-    body = (
-      <View style={styles.center}>
-        <MaterialIcons name="notifications-none" size={80} color={AppColors.lightGrey} />
-        <Text style={styles.emptyTitle}>No notifications yet</Text>
-        <Text style={styles.emptyText}>When you get notifications, they&apos;ll show up here</Text>
-      </View>
-    );
-  } else {
-    body = (
-      <FlatList
-        data={viewModel.notifications}
-        keyExtractor={(n) => String(n.notificationId)}
-        renderItem={({ item }) => (
-          <NotificationItem notification={item} onPress={onPress} onDismiss={onDismiss} />
-        )}
-        contentContainerStyle={styles.list}
-        testID="notification-list"
-        refreshControl={
-          <RefreshControl
-            refreshing={false}
-            onRefresh={() => void viewModel.refreshNotifications()}
-            colors={[AppColors.secondaryColor]}
-            tintColor={AppColors.secondaryColor}
-          />
-        }
-      />
-    );
-  }
-
   return (
     <View style={styles.page} testID="notification-view">
-      {body}
+      <LoadStateView
+        testID="notification"
+        loading={viewModel.isLoading}
+        error={viewModel.errorMessage}
+        errorTitle="Error loading notifications"
+        onRetry={() => void viewModel.loadNotifications()}
+        isEmpty={viewModel.notifications.length === 0}
+        emptyView={
+          <EmptyState
+            icon="notifications-none"
+            iconSize={80}
+            title="No notifications yet"
+            titleStyle={styles.emptyTitle}
+            message="When you get notifications, they'll show up here"
+          />
+        }
+      >
+        <FlatList
+          data={viewModel.notifications}
+          keyExtractor={(n) => String(n.notificationId)}
+          renderItem={({ item }) => (
+            <NotificationItem notification={item} onPress={onPress} onDismiss={onDismiss} />
+          )}
+          contentContainerStyle={styles.list}
+          testID="notification-list"
+          refreshControl={
+            <RefreshControl
+              refreshing={false}
+              onRefresh={() => void viewModel.refreshNotifications()}
+              colors={[AppColors.secondaryColor]}
+              tintColor={AppColors.secondaryColor}
+            />
+          }
+        />
+      </LoadStateView>
       <SnackBar message={snack} onHidden={hideSnack} />
     </View>
   );
 }
 
+// The cards stand 6 apart; the list adds a little more at its ends.
+const CARD_LIST_PADDING = Spacing.sm + Spacing.xxs;
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.nearWhite },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  emptyTitle: { marginTop: 16, fontSize: 18, fontWeight: '500', color: AppColors.midGrey },
-  emptyText: { marginTop: 8, fontSize: 14, color: AppColors.midGrey, textAlign: 'center' },
-  list: { paddingVertical: 10 },
+  page: { flex: 1, backgroundColor: AppColors.pageBackground },
+  emptyTitle: { marginTop: Spacing.lg, fontSize: FontSize.title, fontWeight: FontWeight.medium },
+  list: { paddingVertical: CARD_LIST_PADDING },
 });

@@ -1,5 +1,8 @@
 import React, { useEffect, useRef } from 'react';
 import { Animated, Platform, StyleSheet, Text } from 'react-native';
+import { AppColors } from '@/res/colors';
+import { FontSize } from '@/res/typography';
+import { Spacing } from '@/res/spacing';
 
 export const SNACK_BAR_MS = 2000;
 const FADE_MS = 150;
@@ -45,9 +48,9 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    backgroundColor: '#323232',
-    paddingHorizontal: 16,
-    paddingVertical: 14,
+    backgroundColor: AppColors.snackBar,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.md + Spacing.xxs,
   },
-  text: { color: '#FFFFFF', fontSize: 14 },
+  text: { color: AppColors.textOnColor, fontSize: FontSize.body },
 });

@@ -5,7 +5,7 @@ import { AppColors } from '@/res/colors';
 import { NavigationService } from '@/navigation/NavigationService';
 import { RouteNames } from '@/navigation/routeNames';
 import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
-import { SettingsListTile } from '@/view/widgets/SettingsListTile';
+import { SettingsListTile } from './SettingsListTile';
 
 /** The information pages: FAQ, terms and privacy policy. */
 export function AboutScreen() {
@@ -29,6 +29,6 @@ export function AboutScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   gap: { height: 24 },
 });

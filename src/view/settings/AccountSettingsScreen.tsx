@@ -5,7 +5,7 @@ import { AppColors } from '@/res/colors';
 import { NavigationService } from '@/navigation/NavigationService';
 import { RouteNames } from '@/navigation/routeNames';
 import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
-import { SettingsListTile } from '@/view/widgets/SettingsListTile';
+import { SettingsListTile } from './SettingsListTile';
 
 /** Account rows; "Edit Profile" opens the own profile, where editing starts. */
 export function AccountSettingsScreen() {
@@ -31,5 +31,5 @@ export function AccountSettingsScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
 });

@@ -2,6 +2,8 @@ import React, { type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/res/colors';
+import { Radius } from '@/res/radii';
+import { Spacing } from '@/res/spacing';
 
 /** The white card of a plain alert dialog: title, content, then the actions at the right. */
 export function AlertDialogFrame({
@@ -26,18 +28,18 @@ export function AlertDialogFrame({
 
 const styles = StyleSheet.create({
   card: {
-    backgroundColor: AppColors.white,
-    borderRadius: 20,
-    paddingTop: 24,
-    paddingBottom: 16,
-    paddingHorizontal: 24,
+    backgroundColor: AppColors.surface,
+    borderRadius: Radius.xxl,
+    paddingTop: Spacing.xxl,
+    paddingBottom: Spacing.lg,
+    paddingHorizontal: Spacing.xxl,
     elevation: 6,
-    shadowColor: AppColors.black,
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 12,
     shadowOffset: { width: 0, height: 4 },
   },
-  title: { marginBottom: 16 },
-  content: { marginBottom: 20 },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 8 },
+  title: { marginBottom: Spacing.lg },
+  content: { marginBottom: Spacing.xl },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: Spacing.sm },
 });

@@ -3,6 +3,8 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { errorText } from '@/data/AppException';
 import { AppColors } from '@/res/colors';
+import { FontSize, FontWeight } from '@/res/typography';
+import { Spacing } from '@/res/spacing';
 import { closeTopDialog } from '@/services/dialogs';
 import { Utils } from '@/utils/Utils';
 
@@ -44,9 +46,9 @@ export function LogoutDialog({ onLogout }: { onLogout: () => Promise<void> }) {
 }
 
 const styles = StyleSheet.create({
-  title: { fontSize: 22, color: AppColors.black },
-  text: { fontSize: 14, color: AppColors.darkGrey },
-  button: { paddingHorizontal: 12, paddingVertical: 10 },
-  cancel: { fontSize: 14, fontWeight: '500', color: AppColors.secondaryColor },
-  logout: { fontSize: 14, fontWeight: '500', color: AppColors.error },
+  title: { fontSize: FontSize.headline, color: AppColors.textPrimary },
+  text: { fontSize: FontSize.body, color: AppColors.textMuted },
+  button: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm + Spacing.xxs },
+  cancel: { fontSize: FontSize.body, fontWeight: FontWeight.medium, color: AppColors.secondaryColor },
+  logout: { fontSize: FontSize.body, fontWeight: FontWeight.medium, color: AppColors.error },
 });

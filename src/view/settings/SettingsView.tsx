@@ -2,16 +2,19 @@ import React from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { AppColors } from '@/res/colors';
+import { FontSize, FontWeight } from '@/res/typography';
+import { Radius } from '@/res/radii';
+import { Spacing } from '@/res/spacing';
 import { showDialog } from '@/services/dialogs';
 import { NavigationService } from '@/navigation/NavigationService';
 import { RouteNames } from '@/navigation/routeNames';
 import { useViewModelRegistry } from '@/viewModel/ViewModelProvider';
-import { SettingsListTile } from '@/view/widgets/SettingsListTile';
 
 import { LogoutDialog } from './LogoutDialog';
+import { SettingsListTile } from './SettingsListTile';
 import { openSettingsPage } from './settingsPages';
 
-export const SETTINGS_PAGE_BACKGROUND = '#F5F5F5';
+export const SETTINGS_PAGE_BACKGROUND = AppColors.pageBackground;
 
 /** The settings menu: account, privacy, subscription, support and about, then "Logout". */
 export function SettingsView() {
@@ -64,16 +67,20 @@ export function SettingsView() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SETTINGS_PAGE_BACKGROUND },
-  list: { paddingVertical: 16 },
+  list: { paddingVertical: Spacing.lg },
   logout: {
     height: 56,
-    margin: 16,
-    borderRadius: 28,
+    margin: Spacing.lg,
+    borderRadius: Radius.pill,
     borderWidth: 1.5,
     borderColor: AppColors.primaryColor,
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  logoutText: { fontSize: 16, fontWeight: '600', color: AppColors.secondaryColor },
+  logoutText: {
+    fontSize: FontSize.bodyLarge,
+    fontWeight: FontWeight.semibold,
+    color: AppColors.secondaryColor,
+  },
 });

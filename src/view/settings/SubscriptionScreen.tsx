@@ -3,9 +3,12 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { AppColors } from '@/res/colors';
+import { FontSize, FontWeight } from '@/res/typography';
+import { Radius } from '@/res/radii';
+import { Spacing } from '@/res/spacing';
 import { closeTopDialog, showDialog } from '@/services/dialogs';
 import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
-import { SettingsListTile } from '@/view/widgets/SettingsListTile';
+import { SettingsListTile } from './SettingsListTile';
 
 import { AlertDialogFrame } from './AlertDialogFrame';
 
@@ -68,20 +71,24 @@ export function SubscriptionScreen() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: AppColors.white },
+  page: { flex: 1, backgroundColor: AppColors.surface },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { marginLeft: 8, fontSize: 22, color: AppColors.black, flexShrink: 1 },
-  intro: { fontSize: 14, color: AppColors.darkGrey },
-  features: { marginTop: 16 },
-  feature: { flexDirection: 'row', alignItems: 'center', paddingVertical: 4 },
-  featureText: { marginLeft: 8, fontSize: 14, color: AppColors.nearBlack },
-  textButton: { paddingHorizontal: 12, paddingVertical: 10 },
-  textButtonLabel: { fontSize: 14, fontWeight: '500', color: AppColors.secondaryColor },
+  title: { marginLeft: Spacing.sm, fontSize: FontSize.headline, color: AppColors.textPrimary, flexShrink: 1 },
+  intro: { fontSize: FontSize.body, color: AppColors.textMuted },
+  features: { marginTop: Spacing.lg },
+  feature: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.xs },
+  featureText: { marginLeft: Spacing.sm, fontSize: FontSize.body, color: AppColors.textStrong },
+  textButton: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm + Spacing.xxs },
+  textButtonLabel: {
+    fontSize: FontSize.body,
+    fontWeight: FontWeight.medium,
+    color: AppColors.secondaryColor,
+  },
   filledButton: {
-    paddingHorizontal: 20,
-    paddingVertical: 10,
-    borderRadius: 20,
+    paddingHorizontal: Spacing.xl,
+    paddingVertical: Spacing.sm + Spacing.xxs,
+    borderRadius: Radius.xxl,
     backgroundColor: AppColors.secondaryColor,
   },
-  filledButtonLabel: { fontSize: 14, fontWeight: '500', color: AppColors.white },
+  filledButtonLabel: { fontSize: FontSize.body, fontWeight: FontWeight.medium, color: AppColors.textOnColor },
 });

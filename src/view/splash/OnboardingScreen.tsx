@@ -14,12 +14,15 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OnboardingModel } from '@/model/OnboardingModel';
 import { AppColors } from '@/res/colors';
+import { FontSize, FontWeight } from '@/res/typography';
+import { Radius } from '@/res/radii';
+import { Spacing } from '@/res/spacing';
 import { NavigationService } from '@/navigation/NavigationService';
 import { RouteNames } from '@/navigation/routeNames';
 import { OnboardingViewModel } from '@/viewModel/OnboardingViewModel';
 import { useListen, useOwnedViewModel } from '@/viewModel/useViewModel';
-import { OnboardingPageWidget } from '@/view/widgets/OnboardingPageWidget';
-import { PageIndicatorWidget } from '@/view/widgets/PageIndicatorWidget';
+import { OnboardingPageWidget } from './OnboardingPageWidget';
+import { PageIndicatorWidget } from './PageIndicatorWidget';
 
 /** The three-page introduction pager. */
 export function OnboardingView({ model }: { model: OnboardingViewModel }) {
@@ -50,6 +53,11 @@ export function OnboardingView({ model }: { model: OnboardingViewModel }) {
     <View style={styles.fill} testID="onboarding-view">
       <FlatList
         ref={list}
+        testID="onboarding-pager"
+        // A named region that takes the focus, so keyboard users can scroll it too.
+        role="region"
+        aria-label="Introduction"
+        focusable
         data={model.onboardingData}
         keyExtractor={(p) => p.title}
         horizontal
@@ -77,7 +85,7 @@ export function OnboardingView({ model }: { model: OnboardingViewModel }) {
           onPress={() => model.nextPage()}
           style={styles.next}
         >
-          <MaterialIcons name="arrow-forward" size={24} color="#FFFFFF" />
+          <MaterialIcons name="arrow-forward" size={24} color={AppColors.textOnColor} />
         </Pressable>
       </View>
     </View>
@@ -91,16 +99,21 @@ export function OnboardingScreen() {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: AppColors.secondaryColor },
-  skip: { position: 'absolute', right: 24, paddingHorizontal: 16, paddingVertical: 8 },
-  skipText: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  skip: {
+    position: 'absolute',
+    right: Spacing.xxl,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
+  },
+  skipText: { color: AppColors.textOnColor, fontSize: FontSize.bodyLarge, fontWeight: FontWeight.medium },
   bottomRow: {
     position: 'absolute',
-    left: 24,
-    right: 24,
-    bottom: 40,
+    left: Spacing.xxl,
+    right: Spacing.xxl,
+    bottom: Spacing.huge,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  next: { backgroundColor: AppColors.softRed, borderRadius: 28, padding: 16 },
+  next: { backgroundColor: AppColors.softRed, borderRadius: Radius.pill, padding: Spacing.lg },
 });

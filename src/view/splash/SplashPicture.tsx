@@ -1,16 +1,17 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { AppColors, withOpacity } from '@/res/colors';
 import { BackgroundImage } from '@/res/components/BackgroundImage';
 import { VerticalGradient } from '@/res/components/Gradient';
+import { Logo } from '@/res/components/Logo';
 import { useScreen } from '@/res/dimensions';
 
 const TINT = [
   withOpacity(AppColors.primaryColor, 0.8),
   withOpacity(AppColors.primaryColor, 0.7),
-  withOpacity(AppColors.violet, 0.75),
-  withOpacity(AppColors.blueGrey, 0.8),
+  withOpacity(AppColors.tintViolet, 0.75),
+  withOpacity(AppColors.tintBlueGrey, 0.8),
   withOpacity(AppColors.secondaryColor, 0.9),
   withOpacity(AppColors.secondaryColor, 0.95),
 ];
@@ -29,15 +30,10 @@ export function SplashPicture() {
         source={require('../../../assets/images/splash_background.png')}
         resizeMode="stretch"
       />
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.6)' }]} />
+      <View style={[StyleSheet.absoluteFill, { backgroundColor: AppColors.splashScrim }]} />
       <VerticalGradient colors={TINT} stops={STOPS} />
       <View style={styles.center}>
-        <Image
-          accessibilityLabel="Velmora"
-          source={require('../../../assets/images/splash_logo.png')}
-          resizeMode="contain"
-          style={{ width: s.wp(80), height: s.hp(25), marginHorizontal: 10 }}
-        />
+        <Logo variant="splash" heightPercent={25} />
         <View style={{ height: s.hp(3) }} />
       </View>
     </View>

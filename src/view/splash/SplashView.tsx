@@ -1,11 +1,11 @@
 import React, { useEffect } from 'react';
 
 import { FilterModel } from '@/model/FilterModel';
-import { setStatusBarTransparent } from '@/platform/systemUi';
 import { NavigationService } from '@/navigation/NavigationService';
-import { SharedPreference } from '@/storage/SharedPreference';
 import { RouteNames } from '@/navigation/routeNames';
 import { ScreenArguments } from '@/navigation/ScreenArguments';
+import { setStatusBarTransparent } from '@/platform/systemUi';
+import { SharedPreference } from '@/storage/SharedPreference';
 
 import { SplashPicture } from './SplashPicture';
 

@@ -4,6 +4,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { AppColors } from '@/res/colors';
+import { FontSize, FontWeight } from '@/res/typography';
+import { Spacing } from '@/res/spacing';
 import { NavigationService } from '@/navigation/NavigationService';
 
 /** Height of the bar below the status bar. */
@@ -26,7 +28,7 @@ export function SettingsAppBar({ title }: { title: string }) {
           style={styles.back}
           onPress={() => NavigationService.goBack()}
         >
-          <MaterialIcons name="arrow-back-ios" size={20} color={AppColors.black} />
+          <MaterialIcons name="arrow-back-ios" size={20} color={AppColors.textPrimary} />
         </Pressable>
       </View>
     </View>
@@ -34,15 +36,15 @@ export function SettingsAppBar({ title }: { title: string }) {
 }
 
 const styles = StyleSheet.create({
-  outer: { backgroundColor: AppColors.white, width: '100%' },
+  outer: { backgroundColor: AppColors.surface, width: '100%' },
   bar: { height: SETTINGS_APP_BAR_HEIGHT, justifyContent: 'center' },
   // The title is centred on the whole bar, not on the space beside the arrow.
   title: {
     textAlign: 'center',
-    fontSize: 18,
-    fontWeight: '600',
-    color: AppColors.black,
+    fontSize: FontSize.title,
+    fontWeight: FontWeight.semibold,
+    color: AppColors.textPrimary,
     marginHorizontal: 56,
   },
-  back: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  back: { position: 'absolute', left: Spacing.lg, top: 0, bottom: 0, justifyContent: 'center' },
 });

@@ -2,6 +2,7 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { UserData } from '@/model/UserData';
+import { AppColors } from '@/res/colors';
 
 import { isInterestActive, memberChips, memberName, UserCard } from './UserCard';
 
@@ -77,8 +78,8 @@ describe('UserCard', () => {
   });
 
   it.each([
-    [true, '#F37565', '#F37565'],
-    [false, '#FFFFFF', '#E0E0E0'],
+    [true, AppColors.primaryColor, AppColors.primaryColor],
+    [false, AppColors.surface, AppColors.border],
   ])('liked %s fills the heart %s with border %s', (liked, fill, border) => {
     render(<UserCard userData={user()} isLiked={liked} onLikePressed={jest.fn()} />);
     const heart = screen.getByTestId('user-card-heart-5');

@@ -2,8 +2,11 @@ import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import type { OnboardingModel } from '@/model/OnboardingModel';
+import { AppColors } from '@/res/colors';
 import { BackgroundImage } from '@/res/components/BackgroundImage';
 import { VerticalGradient } from '@/res/components/Gradient';
+import { FontSize, FontWeight } from '@/res/typography';
+import { Spacing } from '@/res/spacing';
 import { ONBOARDING_GRADIENT_STOPS } from '@/viewModel/OnboardingViewModel';
 
 /** One full page of the introduction: picture, gradient, title and description. */
@@ -24,7 +27,7 @@ export function OnboardingPageWidget({
         <Text style={styles.title} accessibilityRole="header">
           {page.title}
         </Text>
-        <View style={{ height: 16 }} />
+        <View style={{ height: Spacing.lg }} />
         <Text style={styles.description}>{page.description}</Text>
       </View>
     </View>
@@ -33,7 +36,12 @@ export function OnboardingPageWidget({
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
-  column: { position: 'absolute', left: 24, right: 24, bottom: 160 },
-  title: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 32, lineHeight: 32 * 1.2 },
-  description: { color: 'rgba(255,255,255,0.9)', fontSize: 16, lineHeight: 16 * 1.4 },
+  column: { position: 'absolute', left: Spacing.xxl, right: Spacing.xxl, bottom: 160 },
+  title: {
+    color: AppColors.textOnColor,
+    fontWeight: FontWeight.bold,
+    fontSize: FontSize.hero,
+    lineHeight: 32 * 1.2,
+  },
+  description: { color: AppColors.textOnPicture, fontSize: FontSize.bodyLarge, lineHeight: 16 * 1.4 },
 });

@@ -6,17 +6,10 @@ import { NotificationModel } from '@/model/NotificationModel';
 import { AppColors } from '@/res/colors';
 import { NetworkImage } from '@/res/components/NetworkImage';
 import { SwipeToDismiss } from '@/res/components/SwipeToDismiss';
-
-export const notificationColors = {
-  unread: '#E3F2FD',
-  read: '#FFFFFF',
-  dot: '#F44336',
-  ring: '#E0E0E0',
-  photoFill: '#EEEEEE',
-  time: '#757575',
-  arrow: '#9E9E9E',
-  deleteBackground: '#F44336',
-} as const;
+import { FontSize } from '@/res/typography';
+import { Radius } from '@/res/radii';
+import { Shadow } from '@/res/shadows';
+import { Spacing } from '@/res/spacing';
 
 // Dragged past this share of the row's width, a swipe takes the row away.
 const DISMISS_SHARE = 0.4;
@@ -31,7 +24,7 @@ export interface NotificationItemProps {
 function DeleteBackground() {
   return (
     <View style={styles.deleteBackground} testID="notification-delete-background">
-      <MaterialIcons name="delete" size={28} color={AppColors.white} />
+      <MaterialIcons name="delete" size={28} color={AppColors.textOnColor} />
     </View>
   );
 }
@@ -56,7 +49,7 @@ export function NotificationItem({ notification, onPress, onDismiss }: Notificat
         onAccessibilityAction={(e) => {
           if (e.nativeEvent.actionName === 'delete') dismiss();
         }}
-        style={[styles.card, { backgroundColor: read ? notificationColors.read : notificationColors.unread }]}
+        style={[styles.card, { backgroundColor: read ? AppColors.surface : AppColors.unreadBackground }]}
       >
         <View style={styles.photoWrap}>
           <View style={styles.photoRing}>
@@ -65,7 +58,7 @@ export function NotificationItem({ notification, onPress, onDismiss }: Notificat
               style={styles.photo}
               placeholder={
                 <View style={styles.photoPlaceholder}>
-                  <MaterialIcons name="person" size={30} color={notificationColors.arrow} />
+                  <MaterialIcons name="person" size={30} color={AppColors.iconMuted} />
                 </View>
               }
             />
@@ -78,46 +71,45 @@ export function NotificationItem({ notification, onPress, onDismiss }: Notificat
           </Text>
           <Text style={styles.time}>{notification.time}</Text>
         </View>
-        <MaterialIcons name="arrow-forward-ios" size={14} color={notificationColors.arrow} />
+        <MaterialIcons name="arrow-forward-ios" size={14} color={AppColors.iconMuted} />
       </Pressable>
     </SwipeToDismiss>
   );
 }
 
+// Neighbouring cards stand 6 apart.
+const CARD_GAP = Spacing.md;
+
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
     alignItems: 'center',
-    borderRadius: 16,
-    marginHorizontal: 16,
-    marginVertical: 6,
-    padding: 16,
-    shadowColor: '#000000',
-    shadowOpacity: 0.05,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
+    borderRadius: Radius.xl,
+    marginHorizontal: Spacing.lg,
+    marginVertical: CARD_GAP / 2,
+    padding: Spacing.lg,
+    ...Shadow.faint,
   },
   deleteBackground: {
     width: '100%',
-    backgroundColor: notificationColors.deleteBackground,
+    backgroundColor: AppColors.error,
     alignItems: 'flex-end',
     justifyContent: 'center',
-    paddingRight: 20,
+    paddingRight: Spacing.xl,
   },
   photoWrap: { width: 56, height: 56 },
   photoRing: {
     width: 56,
     height: 56,
-    borderRadius: 28,
+    borderRadius: Radius.pill,
     borderWidth: 2,
-    borderColor: notificationColors.ring,
+    borderColor: AppColors.border,
     overflow: 'hidden',
   },
-  photo: { flex: 1, borderRadius: 26 },
+  photo: { flex: 1, borderRadius: Radius.pill },
   photoPlaceholder: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: notificationColors.photoFill,
+    backgroundColor: AppColors.placeholderFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -127,12 +119,12 @@ const styles = StyleSheet.create({
     right: 0,
     width: 12,
     height: 12,
-    borderRadius: 6,
-    backgroundColor: notificationColors.dot,
+    borderRadius: Radius.pill,
+    backgroundColor: AppColors.error,
     borderWidth: 2,
-    borderColor: AppColors.white,
+    borderColor: AppColors.surface,
   },
-  texts: { flex: 1, marginLeft: 16, marginRight: 8 },
-  message: { fontSize: 16, color: AppColors.black },
-  time: { marginTop: 4, fontSize: 13, color: notificationColors.time },
+  texts: { flex: 1, marginLeft: Spacing.lg, marginRight: Spacing.sm },
+  message: { fontSize: FontSize.bodyLarge, color: AppColors.textPrimary },
+  time: { marginTop: Spacing.xs, fontSize: FontSize.footnote, color: AppColors.textSecondary },
 });

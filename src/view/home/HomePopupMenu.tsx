@@ -4,6 +4,9 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/res/colors';
+import { FontSize } from '@/res/typography';
+import { Radius } from '@/res/radii';
+import { Spacing } from '@/res/spacing';
 
 type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -37,7 +40,7 @@ export function HomePopupMenu<V extends string>({
         style={styles.button}
         onPress={() => setOpen(true)}
       >
-        <MaterialIcons name={icon} size={24} color={AppColors.black} />
+        <MaterialIcons name={icon} size={24} color={AppColors.textPrimary} />
       </Pressable>
       <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
         <Pressable
@@ -56,7 +59,7 @@ export function HomePopupMenu<V extends string>({
                 onSelected(e.value);
               }}
             >
-              <MaterialIcons name={e.icon} size={24} color={AppColors.darkGrey} />
+              <MaterialIcons name={e.icon} size={24} color={AppColors.textMuted} />
               <Text style={styles.label}>{e.label}</Text>
             </Pressable>
           ))}
@@ -67,20 +70,20 @@ export function HomePopupMenu<V extends string>({
 }
 
 const styles = StyleSheet.create({
-  button: { padding: 8 },
+  button: { padding: Spacing.sm },
   menu: {
     position: 'absolute',
-    right: 8,
+    right: Spacing.sm,
     minWidth: 180,
-    paddingVertical: 8,
-    borderRadius: 4,
-    backgroundColor: AppColors.white,
+    paddingVertical: Spacing.sm,
+    borderRadius: Radius.sm,
+    backgroundColor: AppColors.surface,
     elevation: 8,
-    shadowColor: AppColors.black,
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  entry: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: 16 },
-  label: { marginLeft: 12, fontSize: 16, color: AppColors.nearBlack },
+  entry: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: Spacing.lg },
+  label: { marginLeft: Spacing.md, fontSize: FontSize.bodyLarge, color: AppColors.textStrong },
 });

@@ -5,6 +5,9 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ProfileResponse } from '@/model/ProfileResponse';
 import { AppColors } from '@/res/colors';
+import { FontSize, FontWeight } from '@/res/typography';
+import { Radius } from '@/res/radii';
+import { Spacing } from '@/res/spacing';
 
 import { HomePopupMenu } from './HomePopupMenu';
 import { HomeWelcomeBlock } from './HomeWelcomeBlock';
@@ -34,7 +37,7 @@ function BackArrow({ onBack }: { onBack: () => void }) {
       style={styles.leading}
       onPress={onBack}
     >
-      <MaterialIcons name="arrow-back" size={24} color={AppColors.black} />
+      <MaterialIcons name="arrow-back" size={24} color={AppColors.textPrimary} />
     </Pressable>
   );
 }
@@ -123,28 +126,34 @@ export function HomeAppBar(props: HomeAppBarProps) {
 }
 
 const styles = StyleSheet.create({
-  outer: { backgroundColor: AppColors.white },
+  outer: { backgroundColor: AppColors.surface },
   bar: { minHeight: 56, justifyContent: 'center' },
-  leading: { position: 'absolute', left: 16, top: 0, bottom: 0, justifyContent: 'center' },
+  leading: { position: 'absolute', left: Spacing.lg, top: 0, bottom: 0, justifyContent: 'center' },
   title: {
     textAlign: 'center',
-    fontSize: 20,
-    fontWeight: '500',
-    color: AppColors.black,
+    fontSize: FontSize.titleLarge,
+    fontWeight: FontWeight.medium,
+    color: AppColors.textPrimary,
     marginHorizontal: 64,
   },
-  actions: { position: 'absolute', right: 4, top: 0, bottom: 0, justifyContent: 'center' },
-  homeRow: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16, paddingRight: 8, minHeight: 56 },
-  welcome: { flex: 1, marginLeft: 10, paddingVertical: 4 },
-  action: { padding: 8 },
+  actions: { position: 'absolute', right: Spacing.xs, top: 0, bottom: 0, justifyContent: 'center' },
+  homeRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: Spacing.lg,
+    paddingRight: Spacing.sm,
+    minHeight: 56,
+  },
+  welcome: { flex: 1, marginLeft: Spacing.sm + Spacing.xxs, paddingVertical: Spacing.xs },
+  action: { padding: Spacing.sm },
   dot: {
     position: 'absolute',
-    top: 8,
-    right: 8,
+    top: Spacing.sm,
+    right: Spacing.sm,
     width: 8,
     height: 8,
-    borderRadius: 4,
+    borderRadius: Radius.sm,
     backgroundColor: AppColors.error,
   },
-  line: { height: 1, backgroundColor: AppColors.lightGrey },
+  line: { height: 1, backgroundColor: AppColors.border },
 });

@@ -4,12 +4,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { UserData } from '@/model/UserData';
 import { AppColors } from '@/res/colors';
+import { cardStyles } from '@/res/components/cardStyles';
 import { NetworkImage } from '@/res/components/NetworkImage';
 import { useScreen } from '@/res/dimensions';
-
-const GREY = '#9E9E9E';
-const PALE_GREY = '#EEEEEE';
-const CHIP_TEXT = '#424242';
+import { FontSize, FontWeight } from '@/res/typography';
+import { Radius } from '@/res/radii';
+import { Shadow } from '@/res/shadows';
+import { Spacing } from '@/res/spacing';
 
 /** The full name; an absent part shows as empty text. */
 export function memberName(user: UserData): string {
@@ -56,11 +57,11 @@ export const UserCard = memo(function UserCard({ userData, isLiked, onLikePresse
   const chips = memberChips(userData);
   const person = (
     <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
-      <MaterialIcons name="person" size={32} color={GREY} />
+      <MaterialIcons name="person" size={32} color={AppColors.iconMuted} />
     </View>
   );
   return (
-    <View style={styles.card} testID={`user-card-${userData.userId}`}>
+    <View style={[cardStyles.row, styles.card]} testID={`user-card-${userData.userId}`}>
       <View style={{ width: s.wp(20), height: s.hp(10) }}>
         <NetworkImage
           uri={typeof photo === 'string' ? photo : ''}
@@ -70,7 +71,7 @@ export const UserCard = memo(function UserCard({ userData, isLiked, onLikePresse
           accessibilityLabel={memberName(userData)}
         />
         <View style={styles.badge}>
-          <MaterialIcons name="check" size={14} color={AppColors.white} />
+          <MaterialIcons name="check" size={14} color={AppColors.textOnColor} />
         </View>
       </View>
       <View style={styles.column}>
@@ -98,63 +99,54 @@ export const UserCard = memo(function UserCard({ userData, isLiked, onLikePresse
           {
             width: s.wp(10),
             height: s.hp(4),
-            backgroundColor: isLiked ? AppColors.primaryColor : AppColors.white,
-            borderColor: isLiked ? AppColors.primaryColor : AppColors.lightGrey,
+            backgroundColor: isLiked ? AppColors.primaryColor : AppColors.surface,
+            borderColor: isLiked ? AppColors.primaryColor : AppColors.border,
           },
         ]}
       >
-        <MaterialIcons name="favorite" size={20} color={isLiked ? AppColors.white : GREY} />
+        <MaterialIcons
+          name="favorite"
+          size={20}
+          color={isLiked ? AppColors.textOnColor : AppColors.iconMuted}
+        />
       </Pressable>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: AppColors.white,
-    borderRadius: 16,
-    marginHorizontal: 16,
-    marginVertical: 8,
-    padding: 12,
-    shadowColor: AppColors.black,
-    shadowOpacity: 0.08,
-    shadowRadius: 8,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
-  photo: { borderRadius: 12, backgroundColor: PALE_GREY },
-  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: PALE_GREY },
+  card: { marginVertical: Spacing.sm, ...Shadow.soft },
+  photo: { borderRadius: Radius.lg, backgroundColor: AppColors.placeholderFill },
+  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.placeholderFill },
   badge: {
     position: 'absolute',
-    top: 2,
-    right: 2,
+    top: Spacing.xxs,
+    right: Spacing.xxs,
     width: 20,
     height: 20,
-    borderRadius: 10,
+    borderRadius: Radius.pill,
     backgroundColor: AppColors.secondaryColor,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  column: { flex: 1, marginHorizontal: 12 },
-  name: { fontSize: 18, fontWeight: 'bold', color: AppColors.black },
-  career: { fontSize: 14, color: GREY, marginTop: 2 },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginTop: 8 },
+  column: { flex: 1, marginHorizontal: Spacing.md },
+  name: { fontSize: FontSize.title, fontWeight: FontWeight.bold, color: AppColors.textPrimary },
+  career: { fontSize: FontSize.body, color: AppColors.textSecondary, marginTop: Spacing.xxs },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginTop: Spacing.sm },
   chip: {
-    backgroundColor: PALE_GREY,
-    borderRadius: 12,
-    paddingHorizontal: 8,
-    paddingVertical: 4,
+    backgroundColor: AppColors.placeholderFill,
+    borderRadius: Radius.lg,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xs,
     maxWidth: '100%',
   },
-  chipText: { fontSize: 12, fontWeight: '500', color: CHIP_TEXT },
+  chipText: { fontSize: FontSize.caption, fontWeight: FontWeight.medium, color: AppColors.chipText },
   heart: {
-    borderRadius: 100,
+    borderRadius: Radius.pill,
     borderWidth: 1.5,
     alignItems: 'center',
     justifyContent: 'center',
-    shadowColor: AppColors.black,
+    shadowColor: AppColors.shadow,
     shadowOpacity: 0.05,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

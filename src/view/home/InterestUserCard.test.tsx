@@ -3,8 +3,9 @@ import { StyleSheet } from 'react-native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { InterestUser } from '@/model/InterestsResponse';
+import { AppColors } from '@/res/colors';
 
-import { interestCardColors, InterestUserCard } from './InterestUserCard';
+import { InterestUserCard } from './InterestUserCard';
 
 const interest = (status: string | null, extra: object = {}) =>
   InterestUser.fromJson({
@@ -67,10 +68,10 @@ describe('sent interest card', () => {
     ['Approved', null, null, true],
     ['approved', null, null, false],
     ['APPROVED', null, null, false],
-    ['pending', 'pending', interestCardColors.pending, false],
-    ['Pending', 'Pending', interestCardColors.pending, false],
-    ['Rejected', 'Rejected', interestCardColors.rejected, false],
-    ['on hold', 'on hold', interestCardColors.other, false],
+    ['pending', 'pending', AppColors.statusPending, false],
+    ['Pending', 'Pending', AppColors.statusPending, false],
+    ['Rejected', 'Rejected', AppColors.statusRejected, false],
+    ['on hold', 'on hold', AppColors.statusOther, false],
     ['', null, null, false],
     [null, null, null, false],
   ])('status %p: chip %p in %p, chat %p', (status, chipText, color, chat) => {

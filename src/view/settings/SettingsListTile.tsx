@@ -4,6 +4,9 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { AppColors } from '@/res/colors';
+import { FontSize, FontWeight } from '@/res/typography';
+import { Radius } from '@/res/radii';
+import { Spacing } from '@/res/spacing';
 
 type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -35,7 +38,7 @@ export function SettingsListTile({ icon, title, onTap, testID }: SettingsListTil
         </View>
       ) : null}
       <Text style={styles.title}>{title}</Text>
-      <MaterialIcons name="arrow-forward-ios" size={16} color={AppColors.midGrey} />
+      <MaterialIcons name="arrow-forward-ios" size={16} color={AppColors.iconMuted} />
     </Pressable>
   );
 }
@@ -44,14 +47,19 @@ const styles = StyleSheet.create({
   box: {
     flexDirection: 'row',
     alignItems: 'center',
-    marginHorizontal: 16,
-    marginVertical: 4,
-    paddingHorizontal: 16,
-    paddingVertical: 8,
+    marginHorizontal: Spacing.lg,
+    marginVertical: Spacing.xs,
+    paddingHorizontal: Spacing.lg,
+    paddingVertical: Spacing.sm,
     minHeight: 56,
-    borderRadius: 12,
-    backgroundColor: AppColors.white,
+    borderRadius: Radius.lg,
+    backgroundColor: AppColors.surface,
   },
-  icon: { marginRight: 16 },
-  title: { flex: 1, fontSize: 16, fontWeight: '500', color: AppColors.black },
+  icon: { marginRight: Spacing.lg },
+  title: {
+    flex: 1,
+    fontSize: FontSize.bodyLarge,
+    fontWeight: FontWeight.medium,
+    color: AppColors.textPrimary,
+  },
 });

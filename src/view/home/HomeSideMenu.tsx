@@ -8,13 +8,16 @@ import type { ProfileResponse } from '@/model/ProfileResponse';
 import { AppColors } from '@/res/colors';
 import { NetworkImage } from '@/res/components/NetworkImage';
 import { useScreen } from '@/res/dimensions';
+import { FontSize, FontWeight } from '@/res/typography';
+import { Radius } from '@/res/radii';
+import { Spacing } from '@/res/spacing';
 
 export type SideMenuEntry = 'home' | 'interest' | 'chat' | 'notifications' | 'settings' | 'subscription';
 
 type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
 
 const RED = AppColors.error;
-const GREY = AppColors.midGrey;
+const GREY = AppColors.iconMuted;
 
 // The colours are fixed: "Home" stays red whatever tab is selected.
 const ENTRIES: readonly {
@@ -87,7 +90,7 @@ export function HomeSideMenu({
         hitSlop={8}
         onPress={onClose}
       >
-        <MaterialIcons name="close" size={24} color={AppColors.black} />
+        <MaterialIcons name="close" size={24} color={AppColors.textPrimary} />
       </Pressable>
       <View style={styles.profile}>
         <View
@@ -123,7 +126,7 @@ export function HomeSideMenu({
           onPress={onLogout}
         >
           <Text style={styles.logoutText}>Logout</Text>
-          <MaterialIcons name="logout" size={20} color={AppColors.black} />
+          <MaterialIcons name="logout" size={20} color={AppColors.textPrimary} />
         </Pressable>
       </View>
     </View>
@@ -131,40 +134,45 @@ export function HomeSideMenu({
 }
 
 const styles = StyleSheet.create({
-  menu: { flex: 1, backgroundColor: AppColors.white },
-  close: { alignSelf: 'flex-start', padding: 16 },
+  menu: { flex: 1, backgroundColor: AppColors.surface },
+  close: { alignSelf: 'flex-start', padding: Spacing.lg },
   profile: { alignItems: 'center' },
   photoFrame: {
     borderWidth: 2,
-    borderColor: AppColors.lightGrey,
+    borderColor: AppColors.border,
     overflow: 'hidden',
-    backgroundColor: AppColors.lightGrey,
+    backgroundColor: AppColors.placeholderFill,
   },
-  personBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.lightGrey },
+  personBox: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.placeholderFill },
   gap15: { height: 15 },
   name: {
-    fontSize: 20,
-    fontWeight: 'bold',
-    color: AppColors.black,
+    fontSize: FontSize.titleLarge,
+    fontWeight: FontWeight.bold,
+    color: AppColors.textPrimary,
     textAlign: 'center',
-    paddingHorizontal: 16,
+    paddingHorizontal: Spacing.lg,
   },
   gap40: { height: 40 },
   entries: { flex: 1 },
-  item: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: 24 },
+  item: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: Spacing.xxl },
   // The crown glyph is wider than the others: a fixed box keeps the labels aligned.
   itemIcon: { width: 32, alignItems: 'center' },
-  itemLabel: { marginLeft: 20, fontSize: 16, fontWeight: '500', color: AppColors.black },
-  logoutMargin: { margin: 20 },
+  itemLabel: {
+    marginLeft: Spacing.xl,
+    fontSize: FontSize.bodyLarge,
+    fontWeight: FontWeight.medium,
+    color: AppColors.textPrimary,
+  },
+  logoutMargin: { margin: Spacing.xl },
   logout: {
     height: 50,
-    borderRadius: 25,
+    borderRadius: Radius.pill,
     borderWidth: 1,
-    borderColor: AppColors.lightGrey,
+    borderColor: AppColors.border,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    gap: 8,
+    gap: Spacing.sm,
   },
-  logoutText: { fontSize: 16, fontWeight: '500', color: AppColors.black },
+  logoutText: { fontSize: FontSize.bodyLarge, fontWeight: FontWeight.medium, color: AppColors.textPrimary },
 });

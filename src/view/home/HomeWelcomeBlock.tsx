@@ -6,6 +6,7 @@ import type { ProfileResponse } from '@/model/ProfileResponse';
 import { AppColors } from '@/res/colors';
 import { NetworkImage } from '@/res/components/NetworkImage';
 import { useScreen } from '@/res/dimensions';
+import { FontSize, FontWeight } from '@/res/typography';
 
 /** The Home bar's greeting: the member's photo, "Welcome to" and the name once the profile is in. */
 export function HomeWelcomeBlock({ profile }: { profile: ProfileResponse | null }) {
@@ -14,7 +15,7 @@ export function HomeWelcomeBlock({ profile }: { profile: ProfileResponse | null 
   const width = s.wp(12);
   const height = s.hp(6);
   const personIcon = (
-    <MaterialIcons name="person" size={16} color={AppColors.midGrey} testID="welcome-photo-placeholder" />
+    <MaterialIcons name="person" size={16} color={AppColors.iconMuted} testID="welcome-photo-placeholder" />
   );
   return (
     <View style={styles.row} testID="welcome-block">
@@ -43,9 +44,9 @@ export function HomeWelcomeBlock({ profile }: { profile: ProfileResponse | null 
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', flexShrink: 1 },
-  photo: { borderWidth: 1, borderColor: AppColors.lightGrey },
+  photo: { borderWidth: 1, borderColor: AppColors.border },
   gap: { width: 10 },
   column: { flexShrink: 1 },
-  welcome: { fontSize: 14, color: AppColors.midGrey },
-  name: { fontSize: 18, fontWeight: 'bold', color: AppColors.black },
+  welcome: { fontSize: FontSize.body, color: AppColors.textSecondary },
+  name: { fontSize: FontSize.title, fontWeight: FontWeight.bold, color: AppColors.textPrimary },
 });

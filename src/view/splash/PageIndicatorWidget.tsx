@@ -1,10 +1,18 @@
 import React from 'react';
 import { StyleSheet, View } from 'react-native';
+import { AppColors } from '@/res/colors';
+import { Radius } from '@/res/radii';
+import { Spacing } from '@/res/spacing';
 
 /** A row of bars with the current one wide and solid white. */
 export function PageIndicatorWidget({ currentIndex, count }: { currentIndex: number; count: number }) {
   return (
-    <View style={styles.row} accessibilityLabel={`Page ${currentIndex + 1} of ${count}`}>
+    <View
+      style={styles.row}
+      // A plain box may not carry a label: as an image the row is read as "Page 1 of 3".
+      accessibilityRole="image"
+      accessibilityLabel={`Page ${currentIndex + 1} of ${count}`}
+    >
       {Array.from({ length: count }, (_, i) => (
         <View
           key={i}
@@ -18,7 +26,7 @@ export function PageIndicatorWidget({ currentIndex, count }: { currentIndex: num
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
-  bar: { marginHorizontal: 4, height: 8, borderRadius: 4 },
-  active: { width: 24, backgroundColor: '#FFFFFF' },
-  inactive: { width: 8, backgroundColor: 'rgba(255,255,255,0.3)' },
+  bar: { marginHorizontal: Spacing.xs, height: 8, borderRadius: Radius.sm },
+  active: { width: 24, backgroundColor: AppColors.indicatorActive },
+  inactive: { width: 8, backgroundColor: AppColors.indicatorInactive },
 });

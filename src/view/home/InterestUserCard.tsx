@@ -3,36 +3,25 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { InterestUser } from '@/model/InterestsResponse';
-import { withOpacity } from '@/res/colors';
+import { AppColors, withOpacity } from '@/res/colors';
+import { cardStyles } from '@/res/components/cardStyles';
 import { NetworkImage } from '@/res/components/NetworkImage';
+import { FontSize, FontWeight } from '@/res/typography';
+import { Radius } from '@/res/radii';
+import { Shadow } from '@/res/shadows';
+import { Spacing } from '@/res/spacing';
 
 /** Received cards answer pending interests; sent cards show how each one stands. */
 export type InterestCardKind = 'received' | 'sent';
 
-export const interestCardColors = {
-  pending: '#FF9800',
-  rejected: '#F44336',
-  other: '#9E9E9E',
-  rejectIcon: '#C62828',
-  rejectFill: '#FFEBEE',
-  acceptIcon: '#2E7D32',
-  acceptFill: '#E8F5E9',
-  chatFill: '#E3F2FD',
-  photoFill: '#EEEEEE',
-  photoBorder: '#E0E0E0',
-  secondaryText: '#757575',
-  chipFill: '#EEEEEE',
-  chipText: '#616161',
-} as const;
-
 function statusColor(status: string): string {
   switch (status.toLowerCase()) {
     case 'pending':
-      return interestCardColors.pending;
+      return AppColors.statusPending;
     case 'rejected':
-      return interestCardColors.rejected;
+      return AppColors.statusRejected;
     default:
-      return interestCardColors.other;
+      return AppColors.statusOther;
   }
 }
 
@@ -42,7 +31,7 @@ function nameLine(interest: InterestUser): string {
 
 function ChatBadge() {
   return (
-    <View style={[styles.circle, { backgroundColor: interestCardColors.chatFill }]} testID="interest-chat">
+    <View style={[styles.circle, { backgroundColor: AppColors.chatFill }]} testID="interest-chat">
       <Text style={styles.chat}>💬</Text>
     </View>
   );
@@ -79,15 +68,12 @@ function AnswerButton({
       accessibilityLabel={`${accept ? 'Accept' : 'Reject'} ${name}`.trim()}
       onPress={onPress}
       hitSlop={4}
-      style={[
-        styles.circle,
-        { backgroundColor: accept ? interestCardColors.acceptFill : interestCardColors.rejectFill },
-      ]}
+      style={[styles.circle, { backgroundColor: accept ? AppColors.acceptFill : AppColors.rejectFill }]}
     >
       <MaterialIcons
         name={accept ? 'check' : 'close'}
         size={20}
-        color={accept ? interestCardColors.acceptIcon : interestCardColors.rejectIcon}
+        color={accept ? AppColors.acceptIcon : AppColors.rejectIcon}
       />
     </Pressable>
   );
@@ -135,7 +121,7 @@ export interface InterestUserCardProps {
 export function InterestUserCard({ interest, kind, onAnswer }: InterestUserCardProps) {
   const title = nameLine(interest);
   return (
-    <View style={styles.card} testID={`interest-card-${interest.id ?? 'unknown'}`}>
+    <View style={[cardStyles.row, styles.card]} testID={`interest-card-${interest.id ?? 'unknown'}`}>
       <View style={styles.photoBox}>
         <NetworkImage
           uri={interest.photo}
@@ -143,7 +129,7 @@ export function InterestUserCard({ interest, kind, onAnswer }: InterestUserCardP
           accessibilityLabel={interest.name ?? undefined}
           placeholder={
             <View style={styles.photoPlaceholder}>
-              <MaterialIcons name="person" size={32} color={interestCardColors.other} />
+              <MaterialIcons name="person" size={32} color={AppColors.iconMuted} />
             </View>
           }
         />
@@ -176,52 +162,48 @@ export function InterestUserCard({ interest, kind, onAnswer }: InterestUserCardP
   );
 }
 
+// Neighbouring cards stand 6 apart; the photo sits inside its 2-wide frame.
+const CARD_GAP = Spacing.md;
+const PHOTO_RADIUS = Radius.lg - 2;
+
 const styles = StyleSheet.create({
-  card: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    backgroundColor: '#FFFFFF',
-    borderRadius: 16,
-    marginHorizontal: 16,
-    marginVertical: 6,
-    padding: 12,
-    shadowColor: '#000000',
-    shadowOpacity: 0.05,
-    shadowRadius: 10,
-    shadowOffset: { width: 0, height: 2 },
-    elevation: 2,
-  },
+  card: { marginVertical: CARD_GAP / 2, ...Shadow.faint },
   photoBox: {
     width: 70,
     height: 70,
-    borderRadius: 12,
+    borderRadius: Radius.lg,
     borderWidth: 2,
-    borderColor: interestCardColors.photoBorder,
+    borderColor: AppColors.border,
     overflow: 'hidden',
   },
-  photo: { flex: 1, borderRadius: 10 },
+  photo: { flex: 1, borderRadius: PHOTO_RADIUS },
   photoPlaceholder: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: interestCardColors.photoFill,
+    backgroundColor: AppColors.placeholderFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
-  details: { flex: 1, marginLeft: 16, alignItems: 'flex-start' },
-  name: { fontSize: 17, fontWeight: '700', color: '#000000' },
-  religion: { fontSize: 14, color: interestCardColors.secondaryText, marginTop: 4 },
+  details: { flex: 1, marginLeft: Spacing.lg, alignItems: 'flex-start' },
+  name: { fontSize: FontSize.subhead, fontWeight: FontWeight.bold, color: AppColors.textPrimary },
+  religion: { fontSize: FontSize.body, color: AppColors.textSecondary, marginTop: Spacing.xs },
   tongueChip: {
-    marginTop: 8,
-    paddingHorizontal: 8,
-    paddingVertical: 3,
-    borderRadius: 12,
-    backgroundColor: interestCardColors.chipFill,
+    marginTop: Spacing.sm,
+    paddingHorizontal: Spacing.sm,
+    paddingVertical: Spacing.xxs,
+    borderRadius: Radius.lg,
+    backgroundColor: AppColors.placeholderFill,
   },
-  tongueText: { fontSize: 12, color: interestCardColors.chipText },
-  trailing: { flexDirection: 'row', alignItems: 'center', marginLeft: 8 },
+  tongueText: { fontSize: FontSize.caption, color: AppColors.chipTextSoft },
+  trailing: { flexDirection: 'row', alignItems: 'center', marginLeft: Spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center' },
   answerGap: { width: 8 },
-  circle: { width: 40, height: 40, borderRadius: 20, alignItems: 'center', justifyContent: 'center' },
-  chat: { fontSize: 20 },
-  statusChip: { paddingHorizontal: 10, paddingVertical: 4, borderRadius: 12, borderWidth: 1 },
-  statusText: { fontSize: 12, fontWeight: '600' },
+  circle: { width: 40, height: 40, borderRadius: Radius.xxl, alignItems: 'center', justifyContent: 'center' },
+  chat: { fontSize: FontSize.titleLarge },
+  statusChip: {
+    paddingHorizontal: Spacing.sm + Spacing.xxs,
+    paddingVertical: Spacing.xs,
+    borderRadius: Radius.lg,
+    borderWidth: 1,
+  },
+  statusText: { fontSize: FontSize.caption, fontWeight: FontWeight.semibold },
 });

@@ -4,6 +4,8 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/res/colors';
+import { FontSize } from '@/res/typography';
+import { Spacing } from '@/res/spacing';
 
 type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -16,7 +18,7 @@ const ITEMS: readonly { label: string; icon: MaterialName }[] = [
 ];
 
 const SELECTED = AppColors.primaryColor;
-const UNSELECTED = AppColors.black;
+const UNSELECTED = AppColors.textPrimary;
 
 /** Four equal, always-labelled items; the highlighted one is `selectedIndex`. */
 export function HomeBottomNavBar({
@@ -53,12 +55,18 @@ export function HomeBottomNavBar({
 const styles = StyleSheet.create({
   bar: {
     flexDirection: 'row',
-    backgroundColor: AppColors.white,
+    backgroundColor: AppColors.surface,
     borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: AppColors.lightGrey,
+    borderTopColor: AppColors.border,
     elevation: 8,
   },
-  item: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingTop: 8, paddingBottom: 6 },
-  label: { fontSize: 12, marginTop: 2 },
-  selectedLabel: { fontSize: 14 },
+  item: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingTop: Spacing.sm,
+    paddingBottom: Spacing.xs + Spacing.xxs,
+  },
+  label: { fontSize: FontSize.caption, marginTop: Spacing.xxs },
+  selectedLabel: { fontSize: FontSize.body },
 });

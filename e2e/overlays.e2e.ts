@@ -1,0 +1,143 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+
+import { WEB_URL, launch, phone, screenshot } from './browser';
+
+const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787/api';
+const SPLASH_MS = 4000;
+
+async function demoSession(): Promise<Record<string, string>> {
+  const reply = await fetch(`${API_URL}/signin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
+    body: JSON.stringify({ email_or_phone: 'demo@velmora.app', password: 'Velmora#2026' }),
+  });
+  const body = (await reply.json()) as { data: { access_token: string; user: { id: number } } };
+  return {
+    'velmora.authToken': body.data.access_token,
+    'velmora.userDetails': JSON.stringify(body.data.user),
+  };
+}
+
+async function setFault(fault: Record<string, unknown>): Promise<void> {
+  await fetch(`${API_URL}/dev/faults`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(fault),
+  });
+}
+
+/** Whether what the user sees at the middle of `selector` is that element. */
+async function isOnTop(page: Page, selector: string): Promise<boolean> {
+  return page.evaluate((sel) => {
+    const el = document.querySelector(sel);
+    if (!el) return false;
+    const r = el.getBoundingClientRect();
+    const hit = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+    return hit !== null && el.contains(hit);
+  }, selector);
+}
+
+describe('overlays and web habits', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  test('a flush bar stands above an open dialog and can be swiped away', async () => {
+    const { context, page } = await phone(browser, { localStorage: await demoSession() });
+    await page.goto(WEB_URL);
+    await page.getByTestId('dashboard-list').waitFor({ timeout: SPLASH_MS + 15000 });
+    // The interest reply comes late and refused, so its bar appears while the dialog is open.
+    await setFault({ path: '/member/express-interest', status: 503, delay_ms: 2500, times: 1 });
+    await page
+      .getByTestId(/^user-card-heart-\d+$/)
+      .first()
+      .click();
+    await page.getByTestId('bottom-nav-Settings').click();
+    await page.getByTestId('settings-logout').click();
+    await page.getByText('Are you sure you want to logout?').waitFor();
+
+    const bar = '[data-testid="flush-bar-error"]';
+    await page.locator(bar).waitFor({ timeout: 15000 });
+    const appeared = Date.now();
+    // Wait for the slide-in to end before judging what lies on top.
+    await page.waitForFunction(
+      (sel) => (document.querySelector(sel)?.getBoundingClientRect().top ?? -1) > 0,
+      bar,
+    );
+    await page.waitForTimeout(1000);
+    await screenshot(page, 'overlays-1-bar-over-dialog');
+    assert.equal(await isOnTop(page, bar), true, 'the bar is on top of the dialog');
+
+    // A finger swipes the bar upward.
+    const box = (await page.locator(bar).boundingBox())!;
+    const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 15 }] });
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.locator(bar).waitFor({ state: 'detached', timeout: 4000 });
+    // Gone well before its own five seconds on screen: the swipe took it away.
+    assert.ok(Date.now() - appeared < 6000, 'the swipe removed the bar');
+    assert.equal(await page.getByText('Are you sure you want to logout?').count(), 1, 'the dialog stays');
+    await context.close();
+  });
+
+  test('a focused field shows its focus by its own border, with no square browser outline', async () => {
+    const { context, page } = await phone(browser);
+    await page.goto(WEB_URL);
+    await page.getByText('Skip').click({ timeout: SPLASH_MS + 5000 });
+    await page.getByRole('button', { name: 'Login' }).click();
+    const email = page.getByTestId('login-email');
+    await email.waitFor();
+    const borderWidth = () =>
+      page.getByTestId('login-email-box').evaluate((el) => getComputedStyle(el).borderTopWidth);
+    assert.equal(await borderWidth(), '1px');
+    await page.keyboard.press('Tab');
+    await email.focus();
+    const outline = await email.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return { style: s.outlineStyle, width: s.outlineWidth };
+    });
+    assert.ok(outline.style === 'none' || outline.width === '0px', `outline ${JSON.stringify(outline)}`);
+    assert.equal(await borderWidth(), '2px', 'the field border marks the focus');
+    await screenshot(page, 'overlays-2-focused-field');
+    await context.close();
+  });
+
+  test('the onboarding page turn slides through the pages instead of jumping', async () => {
+    const { context, page } = await phone(browser);
+    await page.goto(WEB_URL);
+    const pager = page.getByTestId('onboarding-pager');
+    await pager.waitFor({ timeout: SPLASH_MS + 5000 });
+    await page.waitForTimeout(500);
+    // Record the scroll position on every frame while the page turns. (A plain
+    // script: the test runner's transform would add helpers the page lacks.)
+    await page.evaluate(`(() => {
+      const el = document.querySelector('[data-testid="onboarding-pager"]');
+      const samples = (window.turnSamples = []);
+      const step = () => {
+        samples.push(el.scrollLeft);
+        if (samples.length < 240) requestAnimationFrame(step);
+      };
+      requestAnimationFrame(step);
+    })()`);
+    await page.getByLabel('Next').click();
+    await page.getByLabel('Page 2 of 3').waitFor();
+    await page.waitForFunction(() => {
+      const s = (window as unknown as { turnSamples: number[] }).turnSamples;
+      return s.length > 0 && s[s.length - 1] >= 389;
+    });
+    const samples = await page.evaluate(() => (window as unknown as { turnSamples: number[] }).turnSamples);
+    const between = samples.filter((x) => x > 390 * 0.1 && x < 390 * 0.9);
+    assert.ok(between.length >= 2, `positions between the pages: ${JSON.stringify(samples.slice(0, 40))}`);
+    await context.close();
+  });
+});

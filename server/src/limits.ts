@@ -1,0 +1,92 @@
+// Throttles, time limits, lifetimes and quotas. Every value is a setting: the defaults suit a
+// service reachable from the internet; tests and `npm start` pass their own where they need to.
+
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
+export const DEFAULT_LIMITS = {
+  /** Sign-ins per client address, and per account named, in one window. */
+  signInPerAddress: 30,
+  signInPerAccount: 10,
+  signInWindowMs: 15 * MINUTE,
+  /** Code requests per client address in one window (each address and phone has its own cap below). */
+  sendCodePerAddress: 10,
+  sendCodeWindowMs: HOUR,
+  /** Code checks per client address, and per registration, in one window. */
+  verifyPerAddress: 30,
+  verifyPerAccount: 10,
+  verifyWindowMs: 15 * MINUTE,
+
+  /** How long a code is valid. */
+  codeTtlMs: 10 * MINUTE,
+  /** Wrong codes per registration, counted across resends, before verification locks. */
+  codeAttempts: 5,
+  /** How long verification stays locked after the last allowed wrong code. */
+  codeLockMs: HOUR,
+  /** The least time between two codes for one e-mail address or phone. */
+  codeCooldownMs: MINUTE,
+  /** Codes per e-mail address, and per phone, in any hour. */
+  codeSendsPerHour: 5,
+  /** A registration not finished within this time is removed with its uploads. */
+  pendingTtlMs: DAY,
+  /** How often unfinished registrations and ended sessions are cleared away. */
+  sweepIntervalMs: 10 * MINUTE,
+
+  /** A session ends when unused this long, and in any case at this age. */
+  tokenIdleMs: 30 * DAY,
+  tokenMaxAgeMs: 90 * DAY,
+
+  /** A whole request (headers and body) must arrive within this time. */
+  requestTimeoutMs: 2 * MINUTE,
+  /** The request headers must arrive within this time. */
+  headersTimeoutMs: 20 * SECOND,
+  /** A connection on which nothing moves for this long is closed. */
+  idleTimeoutMs: 30 * SECOND,
+  /** An idle kept-alive connection is closed after this time. */
+  keepAliveTimeoutMs: 5 * SECOND,
+  /** Open connections at most; further ones are closed at once. */
+  maxConnections: 1000,
+
+  /** One uploaded file at most. */
+  uploadMaxBytes: 10 * 1024 * 1024,
+  /** The pictures one member may keep stored, all together. */
+  storageQuotaBytes: 50 * 1024 * 1024,
+};
+
+export type Limits = typeof DEFAULT_LIMITS;
+
+/**
+ * For automated tests, which sign in and register many times from one address: throttles and
+ * resend rules out of the way. The wrong-code lock stays as it is.
+ */
+export const NO_THROTTLES: Partial<Limits> = {
+  signInPerAddress: 1_000_000,
+  signInPerAccount: 1_000_000,
+  sendCodePerAddress: 1_000_000,
+  verifyPerAddress: 1_000_000,
+  verifyPerAccount: 1_000_000,
+  codeCooldownMs: 0,
+  codeSendsPerHour: 1_000_000,
+};
+export type LimitName = keyof Limits;
+
+/** `tokenIdleMs` is read from VELMORA_TOKEN_IDLE_MS, and so on. */
+export function limitEnvName(name: LimitName): string {
+  return `VELMORA_${name.replace(/[A-Z]/g, (c) => `_${c}`).toUpperCase()}`;
+}
+
+export type Env = Record<string, string | undefined>;
+
+export function limitsFromEnv(env: Env): Partial<Limits> {
+  const out: Partial<Limits> = {};
+  for (const name of Object.keys(DEFAULT_LIMITS) as LimitName[]) {
+    const key = limitEnvName(name);
+    const raw = env[key];
+    if (raw === undefined || raw === '') continue;
+    if (!/^\d{1,15}$/.test(raw)) throw new Error(`${key} must be a whole number, got "${raw}"`);
+    out[name] = Number(raw);
+  }
+  return out;
+}

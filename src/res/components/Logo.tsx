@@ -1,0 +1,39 @@
+import React from 'react';
+import { Image, type ImageSourcePropType } from 'react-native';
+
+import { useScreen } from '@/res/dimensions';
+import { Spacing } from '@/res/spacing';
+
+export type LogoVariant = 'splash' | 'withName' | 'mark';
+
+const SOURCES: Record<LogoVariant, ImageSourcePropType> = {
+  splash: require('../../../assets/images/splash_logo.png'),
+  withName: require('../../../assets/images/logo_with_color.png'),
+  mark: require('../../../assets/images/logo_without_name.png'),
+};
+
+// Every logo keeps this much room at its sides.
+const SIDE_MARGIN = Spacing.sm + Spacing.xxs;
+
+export interface LogoProps {
+  /** 'splash' for the light logo over the splash tint, 'withName' with the name in colour, 'mark' the rings alone. */
+  variant: LogoVariant;
+  /** Width of the box the logo fits into, in percent of the screen width. */
+  widthPercent?: number;
+  /** Height of that box, in percent of the screen height. */
+  heightPercent?: number;
+}
+
+/** The app's logo, scaled to fit its box; read out as "Velmora". */
+export function Logo({ variant, widthPercent = 80, heightPercent = 25 }: LogoProps) {
+  const s = useScreen();
+  return (
+    <Image
+      accessibilityLabel="Velmora"
+      accessibilityRole="image"
+      source={SOURCES[variant]}
+      resizeMode="contain"
+      style={{ width: s.wp(widthPercent), height: s.hp(heightPercent), marginHorizontal: SIDE_MARGIN }}
+    />
+  );
+}

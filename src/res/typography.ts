@@ -1,0 +1,34 @@
+/** The type scale, smallest to largest. */
+export const FontSize = {
+  /** Chips, hints, field messages, percentages. */
+  caption: 12,
+  /** Tags, times. */
+  footnote: 13,
+  /** Secondary lines, body text of dialogs. */
+  body: 14,
+  /** Tab labels, longer explanations. */
+  callout: 15,
+  /** Main text, buttons, fields. */
+  bodyLarge: 16,
+  /** Names on interest cards. */
+  subhead: 17,
+  /** Card names, app-bar titles. */
+  title: 18,
+  /** Headings. */
+  titleLarge: 20,
+  /** Alert dialog titles. */
+  headline: 22,
+  /** Screen headings. */
+  display: 24,
+  /** The member detail's name line. */
+  displayLarge: 28,
+  /** Onboarding titles. */
+  hero: 32,
+} as const;
+
+export const FontWeight = {
+  regular: '400',
+  medium: '500',
+  semibold: '600',
+  bold: '700',
+} as const;
