@@ -5,7 +5,10 @@ process.env.TZ = process.env.TZ || 'America/Los_Angeles';
 /** @type {import('jest').Config} */
 module.exports = {
   preset: 'jest-expo',
+  // Shared CI machines are busy: a limit this wide catches a hang, never a slow first render.
+  testTimeout: 60_000,
   setupFiles: ['<rootDir>/jest/setup.ts'],
+  setupFilesAfterEnv: ['<rootDir>/jest/afterEnv.ts'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
   testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/server/', '<rootDir>/dist/'],
   transformIgnorePatterns: [

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from 'playwright-core';
 
-import { WEB_URL, launch, phone } from './browser';
+import { WEB_URL, launch, phone, stillness } from './browser';
 
 const SPLASH_MS = 4000;
 
@@ -44,19 +44,19 @@ describe('accessibility of the first screens', () => {
 
     await page.getByLabel('Next').click();
     await page.getByTestId('start-view').waitFor();
-    await page.waitForTimeout(600);
+    await stillness(page);
     findings.start = await seriousFindings(page);
 
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByTestId('login-view').waitFor();
-    await page.waitForTimeout(600);
+    await stillness(page);
     findings.login = await seriousFindings(page);
 
     // The login screen with its field messages and a flush bar over it.
     await page.getByRole('button', { name: 'Get Started' }).click();
     await page.getByTestId('login-email-error').waitFor();
     await page.locator('[data-testid="flush-bar-error"]').waitFor();
-    await page.waitForTimeout(1200);
+    await stillness(page);
     findings['login with messages'] = await seriousFindings(page);
 
     const failed = Object.entries(findings).filter(([, list]) => list.length > 0);

@@ -31,7 +31,50 @@ export async function phone(
   return { context, page };
 }
 
+/**
+ * Waits until the page is still: every image on screen loaded, and no element with a
+ * test id moving, resizing or fading across a few animation frames (page
+ * slides, flush bars, list windows). A condition, not a fixed sleep.
+ */
+export async function stillness(page: Page, timeout = 15_000): Promise<void> {
+  const until = Date.now() + timeout;
+  // Each check spans a few animation frames in the page; no named inner functions, since the
+  // test runner's compiler would wrap them in a helper the page lacks.
+  while (
+    !(await page.evaluate(async () => {
+      const onScreen = Array.from(document.images).filter((img) => {
+        const r = img.getBoundingClientRect();
+        return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
+      });
+      // Images on screen only: those further down may wait for a scroll to load.
+      if (!onScreen.every((img) => img.complete)) {
+        await new Promise((r) => requestAnimationFrame(r));
+        return false;
+      }
+      const looks: string[] = [];
+      for (let pass = 0; pass < 2; pass++) {
+        if (pass > 0) for (let i = 0; i < 4; i++) await new Promise((r) => requestAnimationFrame(r));
+        looks.push(
+          Array.from(document.querySelectorAll('[data-testid]'))
+            .map((el) => {
+              const r = el.getBoundingClientRect();
+              return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
+            })
+            .join(';'),
+        );
+      }
+      return looks[0] === looks[1];
+    }))
+  ) {
+    if (Date.now() > until) throw new Error(`the page did not come to rest within ${timeout} ms`);
+  }
+}
+
+/** A screenshot of the page once it is still. */
 export async function screenshot(page: Page, name: string): Promise<void> {
+  const started = Date.now();
+  await stillness(page);
+  if (process.env.E2E_DEBUG) console.log(`stillness before ${name}: ${Date.now() - started} ms`);
   mkdirSync(OUT_DIR, { recursive: true });
   await page.screenshot({ path: path.join(OUT_DIR, `${name}.png`) });
 }

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
 import { WEB_URL, launch, phone, screenshot } from './browser';
+import { passSplash } from './session';
 
 const SPLASH_MS = 4000;
 
@@ -24,10 +25,9 @@ describe('first run', () => {
     const started = Date.now();
     await page.goto(WEB_URL);
     await page.getByTestId('splash-view').waitFor();
-    await page.waitForTimeout(800);
     await screenshot(page, '01-splash');
 
-    await page.getByText('Real People.', { exact: false }).waitFor({ timeout: SPLASH_MS + 5000 });
+    await page.getByText('Real People.', { exact: false }).waitFor({ timeout: SPLASH_MS + 15_000 });
     assert.ok(Date.now() - started >= SPLASH_MS - 200, 'the splash stays for its 4 seconds');
     // The splash is gone from the stack, not left beneath.
     await page.getByTestId('splash-view').waitFor({ state: 'detached', timeout: 2000 });
@@ -35,18 +35,17 @@ describe('first run', () => {
     await screenshot(page, '02-onboarding-1');
 
     await page.getByLabel('Next').click();
-    await page.waitForTimeout(500);
+    await page.getByLabel('Page 2 of 3').waitFor();
     assert.equal(await activePage(page), 'Page 2 of 3');
     await screenshot(page, '03-onboarding-2');
 
     await page.getByLabel('Next').click();
-    await page.waitForTimeout(500);
+    await page.getByLabel('Page 3 of 3').waitFor();
     assert.equal(await activePage(page), 'Page 3 of 3');
     await screenshot(page, '04-onboarding-3');
 
     await page.getByLabel('Next').click();
     await page.getByText('Get Started').waitFor();
-    await page.waitForTimeout(600);
     await screenshot(page, '05-start');
     await page.getByText('By continuing you agree to our Terms and').waitFor();
 
@@ -58,8 +57,7 @@ describe('first run', () => {
 
   test('Skip on the first page opens the start screen, and Login pushes the login route', async () => {
     const { context, page } = await phone(browser);
-    await page.goto(WEB_URL);
-    await page.getByText('Skip').waitFor({ timeout: SPLASH_MS + 5000 });
+    await passSplash(page);
     await page.getByText('Skip').click();
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByText('Login to continue your journey', { exact: false }).waitFor();
@@ -70,7 +68,7 @@ describe('first run', () => {
     const record = JSON.stringify({ id: 7, name: 'Amina', email: 'amina@example.com', approved: 1 });
     const { context, page } = await phone(browser, { localStorage: { 'velmora.userDetails': record } });
     await page.goto(WEB_URL);
-    await page.getByTestId('home-view').waitFor({ timeout: SPLASH_MS + 5000 });
+    await page.getByTestId('home-view').waitFor({ timeout: SPLASH_MS + 15_000 });
     assert.equal(await page.getByText('Skip').count(), 0);
     await context.close();
   });

@@ -2,38 +2,11 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
-import { WEB_URL, launch, phone, screenshot } from './browser';
-
-const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787/api';
-const SPLASH_MS = 4000;
-
-/** Signs the demo member in on the service and returns the stored session the app reads. */
-async function demoSession(): Promise<Record<string, string>> {
-  const reply = await fetch(`${API_URL}/signin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email_or_phone: 'demo@velmora.app', password: 'Velmora#2026' }),
-  });
-  const body = (await reply.json()) as { data: { access_token: string; user: { id: number } } };
-  return {
-    'velmora.authToken': body.data.access_token,
-    'velmora.userDetails': JSON.stringify(body.data.user),
-  };
-}
+import { launch, screenshot } from './browser';
+import { openSignedIn, setFault } from './session';
 
 async function fault(path: string, status: number): Promise<void> {
-  await fetch(`${API_URL}/dev/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path, status, times: 1 }),
-  });
-}
-
-async function openHome(browser: Browser): Promise<Page> {
-  const { page } = await phone(browser, { localStorage: await demoSession() });
-  await page.goto(WEB_URL);
-  await page.getByTestId('home-view').waitFor({ timeout: SPLASH_MS + 10000 });
-  return page;
+  await setFault(path, { status, times: 1 });
 }
 
 async function unreadCount(page: Page): Promise<number> {
@@ -50,7 +23,7 @@ describe('interests and notifications', () => {
   });
 
   test('the Interest tab lists received and sent interests, and accepting reloads the received list', async () => {
-    const page = await openHome(browser);
+    const page = await openSignedIn(browser);
     await page.getByTestId('bottom-nav-Interest').click();
     const firstTab = page.getByRole('tab', { name: /^Interested For You \(\d+\)$/ });
     await firstTab.waitFor();
@@ -60,7 +33,6 @@ describe('interests and notifications', () => {
       .getByRole('button', { name: /^Accept / })
       .first()
       .waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'interests-1-received');
 
     await page
@@ -70,16 +42,15 @@ describe('interests and notifications', () => {
     await page.getByRole('tab', { name: `Interested For You (${before - 1})` }).waitFor();
 
     await page.getByRole('tab', { name: 'Interested', exact: true }).click();
-    await page.waitForTimeout(800);
+    await page.getByRole('tab', { name: 'Interested', exact: true, selected: true }).waitFor();
     await screenshot(page, 'interests-2-sent');
     await page.context().close();
   });
 
   test('notifications: unread looks, a tap marks one read, a swipe removes one, "Mark all as read"', async () => {
-    const page = await openHome(browser);
+    const page = await openSignedIn(browser);
     await page.getByTestId('home-bell-button').click();
     await page.getByTestId('notification-list').waitFor();
-    await page.waitForTimeout(500);
     await screenshot(page, 'notifications-1-list');
     const unread = await unreadCount(page);
     assert.ok(unread > 1, 'the demo member has unread notifications');
@@ -128,7 +99,7 @@ describe('interests and notifications', () => {
   });
 
   test('a failed load shows the error view, and "Retry" brings the list', async () => {
-    const page = await openHome(browser);
+    const page = await openSignedIn(browser);
     await fault('/member/notifications', 500);
     await page.getByTestId('home-bell-button').click();
     await page.getByText('Error loading notifications').waitFor();
@@ -139,7 +110,6 @@ describe('interests and notifications', () => {
     await fault('/member/my-interests', 500);
     await page.getByTestId('bottom-nav-Interest').click();
     await page.getByText('Error loading interests').first().waitFor();
-    await page.waitForTimeout(300);
     await screenshot(page, 'interests-3-error');
     await page.getByRole('button', { name: 'Retry' }).first().click();
     await page.getByRole('tab', { name: /^Interested For You \(\d+\)$/ }).waitFor();

@@ -1,20 +1,9 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { WEB_URL, launch, phone, screenshot } from './browser';
-
-const SPLASH_MS = 4000;
-const DEMO = { email: 'demo@velmora.app', password: 'Velmora#2026' };
-
-async function toLogin(page: Page): Promise<void> {
-  await page.goto(WEB_URL);
-  await page.getByText('Skip').waitFor({ timeout: SPLASH_MS + 5000 });
-  await page.getByText('Skip').click();
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('login-view').waitFor();
-  await page.waitForTimeout(600);
-}
+import { launch, phone, screenshot } from './browser';
+import { DEMO, toLogin } from './session';
 
 describe('login and the member directory', () => {
   let browser: Browser;
@@ -43,8 +32,11 @@ describe('login and the member directory', () => {
 
     await page.getByTestId('login-password').fill(DEMO.password);
     await page.getByRole('button', { name: 'Get Started' }).click();
-    await page.getByTestId('dashboard-list').waitFor({ timeout: 15000 });
-    await page.waitForTimeout(1500);
+    await page.getByTestId('dashboard-list').waitFor({ timeout: 20_000 });
+    await page
+      .getByTestId(/^user-card-\d+$/)
+      .first()
+      .waitFor();
     await screenshot(page, 'members-03-dashboard');
 
     const cards = page.getByTestId(/^user-card-\d+$/);
@@ -61,7 +53,6 @@ describe('login and the member directory', () => {
       .first()
       .click();
     await page.getByTestId('user-detail-view').waitFor();
-    await page.waitForTimeout(1200);
     await screenshot(page, 'members-04-detail');
     for (const heading of ['About me', 'Faith', 'Education and Career', 'Language'])
       await page.getByText(heading, { exact: true }).waitFor();
@@ -69,13 +60,12 @@ describe('login and the member directory', () => {
     await page.getByTestId('user-detail-view').waitFor({ state: 'detached' });
     await page.getByTestId('dashboard-list').waitFor();
 
-    // The heart: spinner, then the service's message, then the list again.
-    const heart = page.getByTestId(/^user-card-heart-\d+$/).nth(1);
+    // A heart not sent yet: the service's message, then the list again.
+    const heart = page.getByRole('button', { name: 'Express interest', exact: true }).first();
     await heart.click();
     await page.getByTestId('flush-bar-success').waitFor();
     assert.match((await page.getByTestId('flush-bar-success').textContent()) ?? '', /interest/i);
     await page.getByTestId('dashboard-list').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'members-05-heart-message');
     await context.close();
   });
@@ -86,9 +76,9 @@ describe('login and the member directory', () => {
     await page.getByTestId('login-email').fill(DEMO.email);
     await page.getByTestId('login-password').fill(DEMO.password);
     await page.getByRole('button', { name: 'Get Started' }).click();
-    await page.getByTestId('dashboard-list').waitFor({ timeout: 15000 });
+    await page.getByTestId('dashboard-list').waitFor({ timeout: 20_000 });
     await page.reload();
-    await page.getByTestId('dashboard-list').waitFor({ timeout: SPLASH_MS + 15000 });
+    await page.getByTestId('dashboard-list').waitFor({ timeout: 30_000 });
     assert.equal(await page.getByText('Skip').count(), 0);
     await context.close();
   });

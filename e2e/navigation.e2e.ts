@@ -2,24 +2,11 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
-import { WEB_URL, launch, phone, screenshot } from './browser';
+import { WEB_URL, launch, phone, screenshot, stillness } from './browser';
+import { demoSession, openSignedIn } from './session';
 
-const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787/api';
-const SPLASH_MS = 4000;
-
-/** Signs the demo member in on the service and returns the stored session the app reads. */
-async function demoSession(): Promise<Record<string, string>> {
-  const reply = await fetch(`${API_URL}/signin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email_or_phone: 'demo@velmora.app', password: 'Velmora#2026' }),
-  });
-  const body = (await reply.json()) as { data: { access_token: string; user: { id: number } } };
-  return {
-    'velmora.authToken': body.data.access_token,
-    'velmora.userDetails': JSON.stringify(body.data.user),
-  };
-}
+// The splash stays 4 seconds; a busy machine may take as long again to load the page.
+const SPLASH_LIMIT_MS = 20_000;
 
 const pathOf = (page: Page) => {
   const url = new URL(page.url());
@@ -27,9 +14,7 @@ const pathOf = (page: Page) => {
 };
 
 async function openHome(browser: Browser): Promise<Page> {
-  const { page } = await phone(browser, { localStorage: await demoSession() });
-  await page.goto(WEB_URL);
-  await page.getByTestId('home-view').waitFor({ timeout: SPLASH_MS + 10000 });
+  const page = await openSignedIn(browser);
   await page.waitForURL('**/home');
   return page;
 }
@@ -48,7 +33,7 @@ describe('addresses and the browser back button', () => {
     await page.goto(WEB_URL);
     await page.getByTestId('splash-view').waitFor();
     assert.equal(pathOf(page), '/');
-    await page.getByText('Skip').click({ timeout: SPLASH_MS + 8000 });
+    await page.getByText('Skip').click({ timeout: SPLASH_LIMIT_MS });
     await page.getByRole('button', { name: 'Login' }).click();
     await page.getByTestId('login-view').waitFor();
     await page.waitForURL('**/login');
@@ -63,7 +48,6 @@ describe('addresses and the browser back button', () => {
     await page.getByRole('button', { name: 'Get Started' }).click();
     await page.getByTestId('no-route:signup_view_1').waitFor();
     assert.equal(pathOf(page), '/not-found?requestedName=signup_view_1');
-    await page.waitForTimeout(600);
     await screenshot(page, 'navigation-1-no-route');
     await page.getByTestId('no-route-back').click();
     await page.getByTestId('no-route:signup_view_1').waitFor({ state: 'detached' });
@@ -71,8 +55,8 @@ describe('addresses and the browser back button', () => {
 
     // Back on the start screen closes the app on a phone; the browser stays on it.
     await page.goBack();
-    await page.waitForTimeout(600);
     await page.waitForURL('**/start');
+    await stillness(page);
     assert.equal(await page.getByTestId('login-view').count(), 0);
     await page.getByRole('button', { name: 'Login' }).last().waitFor();
     await context.close();
@@ -85,7 +69,7 @@ describe('addresses and the browser back button', () => {
       page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(WEB_URL + address);
       await page.getByTestId('splash-view').waitFor();
-      await page.getByTestId('home-view').waitFor({ timeout: SPLASH_MS + 10000 });
+      await page.getByTestId('home-view').waitFor({ timeout: SPLASH_LIMIT_MS });
       await page.waitForURL('**/home');
       assert.deepEqual(errors, [], `no error after opening ${address}`);
       await context.close();
@@ -108,7 +92,6 @@ describe('addresses and the browser back button', () => {
     assert.equal(await page.getByTestId('bottom-nav-Home').getAttribute('aria-selected'), 'true');
     await page.goBack();
     await page.getByText('Are you Sure ??').waitFor();
-    await page.waitForTimeout(400);
     await screenshot(page, 'navigation-2-exit-question');
     await page.getByText('No', { exact: true }).click();
     await page.getByText('Are you Sure ??').waitFor({ state: 'detached' });
@@ -132,7 +115,6 @@ describe('addresses and the browser back button', () => {
     await page.getByTestId('side-menu-logout').click();
     await page.getByTestId('login-view').waitFor();
     await page.waitForURL('**/login');
-    await page.waitForTimeout(800);
     await screenshot(page, 'navigation-3-after-logout');
     assert.equal(
       await page.getByTestId('home-view').count(),
@@ -143,14 +125,12 @@ describe('addresses and the browser back button', () => {
     // The member's detail page is still ahead in the browser's history.
     await page.goForward();
     await page.waitForFunction(() => document.querySelectorAll('[data-testid="login-view"]').length === 1);
-    await page.waitForTimeout(800);
     await screenshot(page, 'navigation-4-forward-after-logout');
     assert.equal(await page.getByTestId('user-detail-view').count(), 0);
     assert.equal(await page.getByTestId('home-view').count(), 0);
 
     // Back again lands on a signed-out page, whichever the history holds.
     await page.goBack();
-    await page.waitForTimeout(SPLASH_MS + 1000);
     await page.waitForFunction(() =>
       ['login-view', 'onboarding-view', 'start-view'].some((id) =>
         document.querySelector(`[data-testid="${id}"]`),

@@ -2,31 +2,10 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
-import { WEB_URL, launch, phone, screenshot } from './browser';
+import { WEB_URL, launch, phone, screenshot, stillness } from './browser';
+import { openSignedIn, setFault } from './session';
 
-const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787/api';
 const SPLASH_MS = 4000;
-
-async function demoSession(): Promise<Record<string, string>> {
-  const reply = await fetch(`${API_URL}/signin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
-    body: JSON.stringify({ email_or_phone: 'demo@velmora.app', password: 'Velmora#2026' }),
-  });
-  const body = (await reply.json()) as { data: { access_token: string; user: { id: number } } };
-  return {
-    'velmora.authToken': body.data.access_token,
-    'velmora.userDetails': JSON.stringify(body.data.user),
-  };
-}
-
-async function setFault(fault: Record<string, unknown>): Promise<void> {
-  await fetch(`${API_URL}/dev/faults`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(fault),
-  });
-}
 
 /** Whether what the user sees at the middle of `selector` is that element. */
 async function isOnTop(page: Page, selector: string): Promise<boolean> {
@@ -49,11 +28,11 @@ describe('overlays and web habits', () => {
   });
 
   test('a flush bar stands above an open dialog and can be swiped away', async () => {
-    const { context, page } = await phone(browser, { localStorage: await demoSession() });
-    await page.goto(WEB_URL);
+    const page = await openSignedIn(browser);
+    const context = page.context();
     await page.getByTestId('dashboard-list').waitFor({ timeout: SPLASH_MS + 15000 });
     // The interest reply comes late and refused, so its bar appears while the dialog is open.
-    await setFault({ path: '/member/express-interest', status: 503, delay_ms: 2500, times: 1 });
+    await setFault('/member/express-interest', { status: 503, delay_ms: 2500, times: 1 });
     await page
       .getByTestId(/^user-card-heart-\d+$/)
       .first()
@@ -70,7 +49,6 @@ describe('overlays and web habits', () => {
       (sel) => (document.querySelector(sel)?.getBoundingClientRect().top ?? -1) > 0,
       bar,
     );
-    await page.waitForTimeout(1000);
     await screenshot(page, 'overlays-1-bar-over-dialog');
     assert.equal(await isOnTop(page, bar), true, 'the bar is on top of the dialog');
 
@@ -117,7 +95,7 @@ describe('overlays and web habits', () => {
     await page.goto(WEB_URL);
     const pager = page.getByTestId('onboarding-pager');
     await pager.waitFor({ timeout: SPLASH_MS + 5000 });
-    await page.waitForTimeout(500);
+    await stillness(page);
     // Record the scroll position on every frame while the page turns. (A plain
     // script: the test runner's transform would add helpers the page lacks.)
     await page.evaluate(`(() => {

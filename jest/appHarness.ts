@@ -4,15 +4,12 @@ import { act } from '@testing-library/react-native';
 
 import { hasOpenDialog } from '@/services/dialogs';
 import { NavigationService } from '@/navigation/NavigationService';
-import { SharedPreference } from '@/storage/SharedPreference';
 
-import { store } from './secureStoreMock';
+import { signedOutSession } from './fixtures';
 
 export async function freshAppSession(): Promise<void> {
   jest.useFakeTimers();
-  store.clear();
-  SharedPreference.resetForTests();
-  await SharedPreference.instance.init();
+  await signedOutSession();
 }
 
 export function closeDialogsAndTimers(): void {

@@ -22,3 +22,26 @@ Image.getSize = jest.fn(() =>
 jest.mock('@expo/vector-icons/MaterialIcons', () => require('./vectorIconsMock').makeIconSet());
 jest.mock('@expo/vector-icons/Ionicons', () => require('./vectorIconsMock').makeIconSet());
 jest.mock('@expo/vector-icons/FontAwesome5', () => require('./vectorIconsMock').makeIconSet());
+
+// React Native loads its components on first use. Load the ones the screens
+// draw here, outside any test's time limit: on a cold transform cache (a
+// fresh clone) or a busy machine a first render would otherwise pay seconds
+// for them inside the first test of each file.
+const RN = require('react-native') as Record<string, unknown>;
+for (const name of [
+  'View',
+  'Text',
+  'Image',
+  'ScrollView',
+  'FlatList',
+  'Modal',
+  'Pressable',
+  'TouchableOpacity',
+  'ActivityIndicator',
+  'RefreshControl',
+  'TextInput',
+  'PanResponder',
+  'Animated',
+  'LayoutAnimation',
+])
+  void RN[name];

@@ -1,11 +1,13 @@
 import React, { useCallback, useEffect, useState, type ComponentType } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { AppUrl } from '@/res/AppUrl';
 import { AppColors } from '@/res/colors';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
 import { logger } from '@/services/logger';
+import { ConfigurationError } from '@/view/splash/ConfigurationError';
 import { SplashPicture } from '@/view/splash/SplashPicture';
 
 export const LAUNCH_FAILED = 'Velmora could not be loaded';
@@ -19,6 +21,8 @@ const loadApp = () => import('@/main');
  * screen, which looks the same and decides where the launch goes.
  */
 export function Launch() {
+  // A release build without a usable service address says so at once instead of failing each call.
+  const [refusal] = useState(AppUrl.refusal);
   const [App, setApp] = useState<ComponentType | null>(null);
   const [failed, setFailed] = useState(false);
 
@@ -26,7 +30,8 @@ export function Launch() {
     setFailed(false);
     loadApp()
       .then(async (app) => {
-        await app.startUp();
+        // A session that cannot be read must not keep the app from starting.
+        await app.startUp().catch((e: unknown) => logger.error('Error : ', e));
         setApp(() => app.MyApp);
       })
       .catch((e: unknown) => {
@@ -35,8 +40,11 @@ export function Launch() {
       });
   }, []);
 
-  useEffect(start, [start]);
+  useEffect(() => {
+    if (!refusal) start();
+  }, [refusal, start]);
 
+  if (refusal) return <ConfigurationError message={refusal} />;
   if (App) return <App />;
   return (
     <View style={styles.fill}>

@@ -105,6 +105,15 @@ test('numbers among the selfie photos become their decimal text', () => {
   ]);
 });
 
+test.each<[string, unknown[], string[]]>([
+  ['a null', ['a.jpg', null, 'b.jpg'], ['a.jpg', 'b.jpg']],
+  ['an object', ['a', {}], ['a']],
+  ['a boolean and a list', [true, ['x'], 'c.jpg'], ['c.jpg']],
+  ['nothing but nulls', [null, null], []],
+])('a selfie photo that is %s is dropped, the member stays', (_name, photos, kept) => {
+  expect(UserData.fromJson(user({}, { selfie_photos: photos })).member.selfiePhotos).toEqual(kept);
+});
+
 test.each([
   ['user_id as text', user({ user_id: '12' }), 'user_id: expected a number, got text'],
   ['user_id absent', user({ user_id: undefined }), 'user_id: expected a number, got absent'],
@@ -123,11 +132,6 @@ test.each([
     'selfie_photos null',
     user({}, { selfie_photos: null }),
     'member.selfie_photos: expected an array, got null',
-  ],
-  [
-    'a selfie photo an object',
-    user({}, { selfie_photos: ['a', {}] }),
-    'member.selfie_photos[1]: expected text or a number, got an object',
   ],
   ['languages a list', user({}, { languages: ['English'] }), 'member.languages: expected text, got an array'],
   ['degree null', user({ education: [{ degree: null }] }), 'education[0].degree: expected text, got null'],

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 
-import { decode, describeJson, ignored, int, text } from './decode';
+import { decode, ignored, int, text } from './decode';
 
 // The member-list entry. Keys that the service sends but the app does not
 // keep are still read, so their types are tested; untyped ("any") values
@@ -9,6 +9,15 @@ import { decode, describeJson, ignored, int, text } from './decode';
 // transform per field.
 
 const optional = () => z.unknown().optional();
+
+function photoUrls(list: readonly unknown[]): string[] {
+  const out: string[] = [];
+  for (const entry of list) {
+    if (typeof entry === 'string') out.push(entry);
+    else if (typeof entry === 'number') out.push(String(entry));
+  }
+  return out;
+}
 
 export const EducationSchema = z.object({ degree: text() }).transform((r) => ({ degree: r.degree }));
 export type Education = z.output<typeof EducationSchema>;
@@ -31,11 +40,8 @@ export const MemberSchema = z
     languages: text().nullish(),
     age: optional(),
     profilephoto: optional(),
-    selfie_photos: z.array(
-      z.union([z.string(), z.number()], {
-        error: (issue) => `expected text or a number, got ${describeJson(issue.input)}`,
-      }),
-    ),
+    // One bad entry (a null, say) costs that photo, not the whole member list.
+    selfie_photos: z.array(z.unknown()),
     country: optional(),
     height: optional(),
     practicing: optional(),
@@ -55,8 +61,8 @@ export const MemberSchema = z
     age: r.age ?? null,
     /** Expected a URL text. */
     profilePhoto: r.profilephoto ?? null,
-    /** Numbers become their decimal text. */
-    selfiePhotos: r.selfie_photos.map(String),
+    /** Numbers become their decimal text; entries that are neither text nor a number are dropped. */
+    selfiePhotos: photoUrls(r.selfie_photos),
     /** Expected text. */
     country: r.country ?? null,
     height: r.height ?? null,
@@ -112,4 +118,9 @@ export const Member = {
 export const UserData = {
   schema: UserDataSchema,
   fromJson: (json: unknown): UserData => decode(UserDataSchema, json),
+  /** The same entry with the member's interest status replaced. */
+  withInterestStatus: (user: UserData, interestStatus: number): UserData => ({
+    ...user,
+    member: { ...user.member, interestStatus },
+  }),
 };

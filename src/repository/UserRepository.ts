@@ -1,38 +1,37 @@
 import type { BaseApiServices } from '@/data/network/BaseApiServices';
-import { NetworkApiServices } from '@/data/network/NetworkApiServices';
-import { ApiResponse, type JsonScalar } from '@/data/response/ApiResponse';
+import type { ApiResponse } from '@/data/response/ApiResponse';
 import { ProfileResponse } from '@/model/ProfileResponse';
 import { UserData } from '@/model/UserData';
 import { AppUrl } from '@/res/AppUrl';
-import { Logger } from '@/services/logger';
 
-export type MembersResponse = ApiResponse<UserData | UserData[] | JsonScalar>;
-export type ProfileApiResponse = ApiResponse<ProfileResponse | ProfileResponse[] | JsonScalar>;
+import { Exchange, reads } from './exchange';
 
 /** The member list, a member's profile and expressing interest. */
 export class UserRepository {
-  private readonly logger = new Logger('UserRepository');
+  private readonly service: Exchange;
 
-  constructor(private readonly api: BaseApiServices = new NetworkApiServices()) {}
-
-  async getAllMembers(): Promise<MembersResponse> {
-    const url = AppUrl.getAllMembersEndPoints;
-    const reply = await this.api.getGetApiResponse(url);
-    this.logger.info('URL:', url, '\nResponse:', reply);
-    return ApiResponse.fromJson(reply, { fromJsonT: UserData.fromJson });
+  constructor(api?: BaseApiServices) {
+    this.service = new Exchange('UserRepository', api);
   }
 
-  async getMemberProfileById(memberId: number): Promise<ProfileApiResponse> {
-    const url = `${AppUrl.getMemberProfileEndPoints}${memberId}`;
-    const reply = await this.api.getGetApiResponse(url);
-    this.logger.info('URL:', url, '\nResponse:', reply);
-    return ApiResponse.fromJson(reply, { fromJsonT: ProfileResponse.fromJson });
+  getAllMembers(): Promise<ApiResponse<UserData[]>> {
+    return this.service.get(AppUrl.getAllMembersEndPoints, reads.list(UserData.fromJson));
   }
 
-  async updateInterest(body: string): Promise<ProfileApiResponse> {
-    const url = AppUrl.updateInterestRequestsEndPoints;
-    const reply = await this.api.getPostApiResponse(url, body);
-    this.logger.info('URL:', url, '\n Body:', body, '\nResponse:', reply);
-    return ApiResponse.fromJson(reply, { fromJsonT: ProfileResponse.fromJson });
+  getMemberProfileById(memberId: number): Promise<ApiResponse<ProfileResponse>> {
+    return this.service.get(
+      `${AppUrl.getMemberProfileEndPoints}${memberId}`,
+      reads.record(ProfileResponse.fromJson),
+    );
+  }
+
+  /** Callers read only status and message. */
+  updateInterest(body: string): Promise<ApiResponse<ProfileResponse>> {
+    return this.service.post(
+      AppUrl.updateInterestRequestsEndPoints,
+      body,
+      reads.record(ProfileResponse.fromJson),
+      ' Body:',
+    );
   }
 }

@@ -233,7 +233,10 @@ test('the member list is decoded entry by entry', async () => {
   const entry = { user_id: 3, member: { selfie_photos: [] } };
   server.reply({ body: JSON.stringify({ status: true, data: [entry, entry] }) });
   const r = await users().getAllMembers();
-  expect(Array.isArray(r.data) && r.data.map((u) => u.userId)).toEqual([3, 3]);
+  expect(r.data?.map((u) => u.userId)).toEqual([3, 3]);
+  const nullPhoto = { user_id: 5, member: { selfie_photos: [null, 'b.jpg'] } };
+  server.reply({ body: JSON.stringify({ status: true, data: [entry, nullPhoto] }) });
+  expect((await users().getAllMembers()).data?.map((u) => u.member.selfiePhotos)).toEqual([[], ['b.jpg']]);
   server.reply({ body: JSON.stringify({ status: true, data: [entry, { user_id: 4, member: {} }] }) });
   await expect(users().getAllMembers()).rejects.toThrow(
     'data[1].member.selfie_photos: expected an array, got absent',

@@ -1,36 +1,67 @@
-import { AppUrl, InvalidBaseUrlError, resolveBaseUrl } from './AppUrl';
+import { AppUrl, DEFAULT_BASE_URL, InvalidBaseUrlError, resolveBaseUrl } from './AppUrl';
 
 describe('resolveBaseUrl', () => {
-  test.each([
+  test.each<[string | undefined, boolean, string]>([
     ['https://api.velmora.app/api', true, 'https://api.velmora.app/api'],
+    ['https://api.velmora.app/api/', true, 'https://api.velmora.app/api'],
+    ['  https://api.velmora.app/v2/api  ', true, 'https://api.velmora.app/v2/api'],
     ['http://127.0.0.1:8787/api', true, 'http://127.0.0.1:8787/api'],
     ['http://localhost:8787/api', true, 'http://localhost:8787/api'],
+    ['http://[::1]:8787/api', true, 'http://[::1]:8787/api'],
     ['http://10.0.2.2:8787/api', false, 'http://10.0.2.2:8787/api'],
-    ['https://api.velmora.app/api/', true, 'https://api.velmora.app/api'],
-    [undefined, false, 'http://127.0.0.1:8787/api'],
-    ['', true, 'http://127.0.0.1:8787/api'],
-  ])('%s (release %s)', (configured, release, expected) => {
+    [undefined, false, DEFAULT_BASE_URL],
+    ['', false, DEFAULT_BASE_URL],
+    ['   ', false, DEFAULT_BASE_URL],
+  ])('%j (release %s) gives %s', (configured, release, expected) => {
     expect(resolveBaseUrl(configured, release)).toBe(expected);
   });
 
-  test.each([
-    ['http://api.velmora.app/api', true],
-    ['http://127.0.0.1.evil.example/api', true],
-    ['http://localhost.evil.example/api', true],
-    ['ftp://api.velmora.app/api', false],
-    ['api.velmora.app/api', false],
-  ])('%s (release %s) is refused', (configured, release) => {
+  test.each<[string | undefined, boolean, RegExp]>([
+    [undefined, true, /release build has no service address.*EXPO_PUBLIC_API_BASE_URL.*https.*\/api/],
+    ['', true, /release build has no service address/],
+    ['   ', true, /release build has no service address/],
+    ['http://api.velmora.app/api', true, /release build needs an https service address/],
+    ['http://127.0.0.1.evil.example/api', true, /needs an https/],
+    ['http://localhost.evil.example/api', true, /needs an https/],
+    ['http://127.0.0.1@evil.example/api', true, /needs an https/],
+    ['https://api.velmora.app', true, /must end in \/api/],
+    ['https://api.velmora.app/', true, /must end in \/api/],
+    ['https://api.velmora.app/apis', true, /must end in \/api/],
+    ['https://api.velmora.app/api?x=1', true, /not an http\(s\) URL/],
+    ['http://127.0.0.1:8787', false, /must end in \/api/],
+    ['ftp://api.velmora.app/api', false, /not an http\(s\) URL/],
+    ['api.velmora.app/api', false, /not an http\(s\) URL/],
+  ])('%j (release %s) is refused', (configured, release, message) => {
     expect(() => resolveBaseUrl(configured, release)).toThrow(InvalidBaseUrlError);
+    expect(() => resolveBaseUrl(configured, release)).toThrow(message);
   });
 });
 
-test('each endpoint is the base URL with its path', () => {
-  AppUrl.resetForTests();
-  const base = AppUrl.baseUrl;
-  expect(AppUrl.signInEndPoints).toBe(`${base}/signin`);
-  expect(AppUrl.updateTellUsProfileDataEndPoints).toBe(`${base}/member/tell-us-yourselft/update`);
-  expect(AppUrl.droDownListEndPoints).toBe(`${base}/member/get_dropdown_list_data`);
-  expect(AppUrl.uploadProfile4SelfieEndPoints).toBe(`${base}/uploadProfileFourSelfie`);
-  expect(`${AppUrl.getMemberProfileEndPoints}${42}`).toBe(`${base}/member/public-profile/42`);
-  expect(`${AppUrl.stateListEndPoints}${101}`).toBe(`${base}/member/states/101`);
+describe('AppUrl', () => {
+  const configured = process.env.EXPO_PUBLIC_API_BASE_URL;
+  afterEach(() => {
+    if (configured === undefined) delete process.env.EXPO_PUBLIC_API_BASE_URL;
+    else process.env.EXPO_PUBLIC_API_BASE_URL = configured;
+    AppUrl.resetForTests();
+  });
+
+  test('each endpoint is the base URL with its path', () => {
+    AppUrl.resetForTests();
+    const base = AppUrl.baseUrl;
+    expect(AppUrl.signInEndPoints).toBe(`${base}/signin`);
+    expect(AppUrl.updateTellUsProfileDataEndPoints).toBe(`${base}/member/tell-us-yourselft/update`);
+    expect(AppUrl.droDownListEndPoints).toBe(`${base}/member/get_dropdown_list_data`);
+    expect(AppUrl.uploadProfile4SelfieEndPoints).toBe(`${base}/uploadProfileFourSelfie`);
+    expect(`${AppUrl.getMemberProfileEndPoints}${42}`).toBe(`${base}/member/public-profile/42`);
+    expect(`${AppUrl.stateListEndPoints}${101}`).toBe(`${base}/member/states/101`);
+  });
+
+  test('refusal names what is wrong with the setting, and nothing when it is usable', () => {
+    process.env.EXPO_PUBLIC_API_BASE_URL = 'https://api.velmora.app';
+    AppUrl.resetForTests();
+    expect(AppUrl.refusal()).toMatch(/must end in \/api/);
+    process.env.EXPO_PUBLIC_API_BASE_URL = 'https://api.velmora.app/api';
+    AppUrl.resetForTests();
+    expect(AppUrl.refusal()).toBeNull();
+  });
 });

@@ -1,33 +1,46 @@
 // The service's endpoint catalogue: one base URL (a build setting) and one
 // URL per endpoint, each the base URL with the endpoint's path appended.
 
-const DEFAULT_BASE_URL = 'http://127.0.0.1:8787/api';
+import { isReleaseBuild } from '@/platform/buildMode';
+
+/** The local stand-in service, which debug builds use when no base URL is set. */
+export const DEFAULT_BASE_URL = 'http://127.0.0.1:8787/api';
 
 const LOOPBACK_HOSTS = new Set(['localhost', '127.0.0.1', '[::1]']);
 
-/** Thrown when the build's base URL cannot be used. */
+const SETTING = 'EXPO_PUBLIC_API_BASE_URL';
+
+/** Thrown when the build's base URL cannot be used; its message says what to set. */
 export class InvalidBaseUrlError extends Error {
   override name = 'InvalidBaseUrlError';
 }
 
-function isReleaseBuild(): boolean {
-  return typeof __DEV__ !== 'undefined' && !__DEV__;
-}
-
 /**
- * Checks the configured base URL. A release build refuses anything but
- * https, except plain http to this device's loopback address.
+ * Checks the configured base URL: an http(s) URL whose path ends in "/api".
+ * A debug build without one uses the local stand-in. A release build must
+ * name one, over https; plain http is accepted only to this device's own
+ * loopback address (the browser tests run the release web build against the
+ * local stand-in), where nothing crosses a network.
  */
 export function resolveBaseUrl(configured: string | undefined, release: boolean): string {
-  const raw = configured && configured.trim() !== '' ? configured.trim() : DEFAULT_BASE_URL;
-  const match = /^(https?):\/\/([^/?#]+)/i.exec(raw);
-  if (!match) throw new InvalidBaseUrlError(`The service base URL is not an http(s) URL: ${raw}`);
+  const given = configured?.trim() ?? '';
+  if (given === '' && release) {
+    throw new InvalidBaseUrlError(
+      `This release build has no service address: build it with ${SETTING} set to the service's https URL ending in /api.`,
+    );
+  }
+  const raw = (given === '' ? DEFAULT_BASE_URL : given).replace(/\/+$/, '');
+  const match = /^(https?):\/\/([^/?#]+)([^?#]*)$/i.exec(raw);
+  if (!match) throw new InvalidBaseUrlError(`${SETTING} is not an http(s) URL: ${raw}`);
   const scheme = match[1].toLowerCase();
   const host = match[2].replace(/:\d+$/, '').toLowerCase();
-  if (release && scheme !== 'https' && !LOOPBACK_HOSTS.has(host)) {
-    throw new InvalidBaseUrlError(`A release build needs an https service base URL, got ${raw}`);
+  if (!/\/api$/.test(match[3])) {
+    throw new InvalidBaseUrlError(`${SETTING} must end in /api: ${raw}`);
   }
-  return raw.replace(/\/+$/, '');
+  if (release && scheme !== 'https' && !LOOPBACK_HOSTS.has(host)) {
+    throw new InvalidBaseUrlError(`A release build needs an https service address in ${SETTING}, got ${raw}`);
+  }
+  return raw;
 }
 
 let base: string | null = null;
@@ -42,6 +55,17 @@ export class AppUrl {
     // Expo inlines EXPO_PUBLIC_ variables only where they are written out in full.
     base ??= resolveBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, isReleaseBuild());
     return base;
+  }
+
+  /** Why the build's base URL cannot be used, or null when it can; the app checks this at start. */
+  static refusal(): string | null {
+    try {
+      void AppUrl.baseUrl;
+      return null;
+    } catch (e) {
+      if (e instanceof InvalidBaseUrlError) return e.message;
+      throw e;
+    }
   }
 
   /** Forgets the resolved base URL so the next use reads the setting again (tests). */

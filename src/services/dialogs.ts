@@ -4,7 +4,8 @@ import { OverlayStore } from '@/utils/overlayStore';
 
 export interface DialogEntry {
   id: number;
-  content: ReactNode;
+  /** What the dialog shows; 'progress' is the host's own "Please wait" box. */
+  content: ReactNode | typeof PROGRESS;
   /** Closed by the system back action or a tap outside. */
   dismissible: boolean;
   /** What covers the screen behind the dialog. */
@@ -13,6 +14,9 @@ export interface DialogEntry {
   placement: 'center' | 'bottom';
   resolve: (result: unknown) => void;
 }
+
+/** Marks the blocking progress dialog, which the host draws itself. */
+export const PROGRESS = Symbol('progress');
 
 export const dialogStore = new OverlayStore<DialogEntry>();
 
@@ -28,7 +32,7 @@ export interface ShowDialogOptions {
  * closes it first.
  */
 export function showDialog<R = unknown>(
-  content: ReactNode,
+  content: ReactNode | typeof PROGRESS,
   options: ShowDialogOptions = {},
 ): Promise<R | undefined> {
   return new Promise((resolve) => {

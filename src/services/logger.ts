@@ -1,6 +1,8 @@
 // Debug logger. Every line passes through `redact`, so a secret that slips
 // into a body, a reply or an error text is written as asterisks.
 
+import { isReleaseBuild } from '@/platform/buildMode';
+
 const MASK = '****';
 
 // Passwords, tokens, verification codes and the Authorization header, in
@@ -62,7 +64,7 @@ const consoleSink: LogSink = (level, line) => {
 
 const inJest = typeof process !== 'undefined' && !!process.env?.JEST_WORKER_ID;
 // Development builds log to the console; release builds and tests write nothing unless asked.
-let sink: LogSink | null = (typeof __DEV__ === 'undefined' || __DEV__) && !inJest ? consoleSink : null;
+let sink: LogSink | null = !isReleaseBuild() && !inJest ? consoleSink : null;
 
 /** Replaces where lines go (tests capture them; release builds write none). */
 export function setLogSink(next: LogSink | null): void {

@@ -4,12 +4,8 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/res/colors';
 import { DialogHost } from '@/res/components/DialogHost';
-import {
-  FlushBarHost,
-  flushBarStore,
-  FLUSH_BAR_SHOW_MS,
-  FLUSH_BAR_SLIDE_MS,
-} from '@/res/components/FlushBarHost';
+import { FlushBarHost, FLUSH_BAR_SHOW_MS, FLUSH_BAR_SLIDE_MS } from '@/res/components/FlushBarHost';
+import { flushBarStore } from '@/services/flushBars';
 import { hasOpenDialog } from '@/services/dialogs';
 
 import { Utils } from './Utils';

@@ -1,38 +1,43 @@
 import { FetchDataException } from '@/data/AppException';
-import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
-import { ApiResponse } from '@/data/response/ApiResponse';
-import { Status } from '@/data/response/Status';
-import { InterestsResponse } from '@/model/InterestsResponse';
-import { flushBarStore } from '@/res/components/FlushBarHost';
-import { setLogSink } from '@/services/logger';
+import { InterestRepository } from '@/repository/InterestRepository';
 
-import { InterestViewModel, SOMETHING_WENT_WRONG, type InterestSource } from './InterestViewModel';
+import { captureLog, deferred, FakeApi, flushBars, nextTick, setOnline } from '../../jest/fixtures';
+import { SOMETHING_WENT_WRONG } from './guardedCall';
+import { InterestViewModel } from './InterestViewModel';
 
-function list(pendingCount: number | null, ...names: string[]): InterestsResponse {
-  return InterestsResponse.fromJson({
-    result: true,
-    pending_count: pendingCount,
-    data: names.map((name, i) => ({ id: i + 1, name, status: 'pending' })),
-  });
+const SENT = '/member/my-interests';
+const RECEIVED = '/member/interest-requests';
+const ACCEPT = '/member/interest-accept';
+const REJECT = '/member/interest-reject';
+
+const listJson = (pendingCount: number | null, ...names: string[]) => ({
+  result: true,
+  pending_count: pendingCount,
+  data: names.map((name, i) => ({ id: i + 1, name, status: 'pending' })),
+});
+const refusedJson = { result: false };
+const fail = (text: string) => () => {
+  throw new FetchDataException(text);
+};
+
+/** The interest service: one sent, one received, answers taken. */
+function service(): FakeApi {
+  return new FakeApi()
+    .on(SENT, listJson(null, 'Sent One'))
+    .on(RECEIVED, listJson(1, 'Received One'))
+    .on(ACCEPT, { result: true, message: 'ok' })
+    .on(REJECT, { result: true, message: 'ok' });
 }
 
-const completed = (data: InterestsResponse) => new ApiResponse(Status.COMPLETED, '', data);
-const refused = (data: InterestsResponse = InterestsResponse.fromJson({ result: false })) =>
-  new ApiResponse(Status.ERROR, '', data);
+const makeVm = (api: FakeApi) => new InterestViewModel(new InterestRepository(api));
+const names = (list: { data: { name: string | null }[] | null }) => list.data?.map((u) => u.name);
+const flushTexts = () => flushBars().map(([text]) => text);
 
-class FakeInterests implements InterestSource {
-  getMyInterest = jest.fn(async () => completed(list(null, 'Sent One')));
-  getInterestRequests = jest.fn(async () => completed(list(1, 'Received One')));
-  updateInterest = jest.fn(
-    async (_body: string, _action: string) => new ApiResponse<never>(Status.COMPLETED, 'ok'),
-  );
-}
-
-const online = jest.spyOn(ConnectivityUtils, 'hasConnection');
-
-function flushTexts(): string[] {
-  return flushBarStore.current.map((b) => b.message);
-}
+let logLines: string[];
+beforeEach(() => {
+  logLines = captureLog();
+  setOnline(true);
+});
 
 /** Records the busy flag at every notification. */
 function watchBusy(vm: InterestViewModel): boolean[] {
@@ -41,38 +46,24 @@ function watchBusy(vm: InterestViewModel): boolean[] {
   return seen;
 }
 
-const logLines: string[] = [];
-beforeAll(() => setLogSink((level, line) => logLines.push(`${level} ${line}`)));
-afterAll(() => setLogSink(null));
-
-beforeEach(() => {
-  logLines.length = 0;
-  online.mockReset();
-  online.mockResolvedValue(true);
-  flushBarStore.clear();
-});
-
 type Op = 'loadInterests' | 'loadInterestsRequests' | 'updateInterests';
 const run = (vm: InterestViewModel, op: Op) =>
   op === 'updateInterests' ? vm.updateInterests('accept', 17) : vm[op]();
 
 describe('InterestViewModel busy flag', () => {
   type Outcome = 'no network' | 'failed status' | 'exception' | 'success';
-  const arrange: Record<Outcome, (repo: FakeInterests) => void> = {
-    'no network': () => online.mockResolvedValue(false),
-    'failed status': (repo) => {
-      repo.getMyInterest.mockResolvedValue(refused());
-      repo.getInterestRequests.mockResolvedValue(refused());
-      repo.updateInterest.mockResolvedValue(
-        new ApiResponse<never>(Status.ERROR, 'Interest request not found'),
-      );
-    },
-    exception: (repo) => {
-      const fail = () => Promise.reject(new FetchDataException('socket closed'));
-      repo.getMyInterest.mockImplementation(fail);
-      repo.getInterestRequests.mockImplementation(fail);
-      repo.updateInterest.mockImplementation(fail);
-    },
+  const arrange: Record<Outcome, (api: FakeApi) => void> = {
+    'no network': () => setOnline(false),
+    'failed status': (api) =>
+      api
+        .on(SENT, refusedJson)
+        .on(RECEIVED, refusedJson)
+        .on(ACCEPT, { result: false, message: 'Interest request not found' }),
+    exception: (api) =>
+      api
+        .on(SENT, fail('socket closed'))
+        .on(RECEIVED, fail('socket closed'))
+        .on(ACCEPT, fail('socket closed')),
     success: () => undefined,
   };
   const ops: Op[] = ['loadInterests', 'loadInterestsRequests', 'updateInterests'];
@@ -80,13 +71,13 @@ describe('InterestViewModel busy flag', () => {
   const cases = ops.flatMap((op) => outcomes.map((outcome) => [op, outcome] as const));
 
   it.each(cases)('%s with %s sets the flag, then clears it', async (op, outcome) => {
-    const repo = new FakeInterests();
-    arrange[outcome](repo);
-    const vm = new InterestViewModel(repo);
+    const api = service();
+    arrange[outcome](api);
+    const vm = makeVm(api);
     const seen = watchBusy(vm);
     await run(vm, op);
     // A successful answer starts a reload of the received list; let it finish too.
-    await new Promise((r) => setImmediate(r));
+    await nextTick();
     expect(seen[0]).toBe(true);
     expect(vm.isLoading).toBe(false);
   });
@@ -94,70 +85,67 @@ describe('InterestViewModel busy flag', () => {
 
 describe('InterestViewModel loads', () => {
   it('stores both lists and the pending count', async () => {
-    const repo = new FakeInterests();
-    const vm = new InterestViewModel(repo);
+    const vm = makeVm(service());
     await vm.loadInterests();
-    expect(vm.myInterests.data?.map((u) => u.name)).toEqual(['Sent One']);
-    expect(vm.interestRequests.data?.map((u) => u.name)).toEqual(['Received One']);
+    expect(names(vm.myInterests)).toEqual(['Sent One']);
+    expect(names(vm.interestRequests)).toEqual(['Received One']);
     expect(vm.interestRequests.pendingCount).toBe(1);
     expect(vm.errorMessage).toBe('');
     expect(flushTexts()).toEqual([]);
   });
 
   it.each([
-    [
-      'no network',
-      () => online.mockResolvedValue(false),
-      'No Internet Connection',
-      ['No Internet Connection'],
-    ],
+    ['no network', () => setOnline(false), 'No Internet Connection'],
     [
       'an exception',
-      (repo: FakeInterests) => repo.getMyInterest.mockRejectedValue(new FetchDataException('socket closed')),
+      (api: FakeApi) => api.on(SENT, fail('socket closed')),
       'Error During Communication\u00a0socket closed',
-      ['Error During Communication\u00a0socket closed'],
     ],
-  ])('with %s keeps the error and shows it', async (_l, setUp, error, bars) => {
-    const repo = new FakeInterests();
-    setUp(repo);
-    const vm = new InterestViewModel(repo);
+  ])('with %s keeps the error and shows it', async (_l, setUp, error) => {
+    const api = service();
+    setUp(api);
+    const vm = makeVm(api);
     await vm.loadInterests();
     expect(vm.errorMessage).toBe(error);
-    expect(flushTexts()).toContain(bars[0]);
+    expect(flushTexts()).toContain(error);
     expect(flushTexts()).not.toContain('');
     expect(logLines.some((l) => l.startsWith('error') && l.includes('Error :') && l.includes(error))).toBe(
       true,
     );
   });
 
-  it('a refused list shows "Something went wrong", not an empty bar, and keeps lists and error', async () => {
-    const repo = new FakeInterests();
-    const vm = new InterestViewModel(repo);
+  it('a refused list keeps the lists and shows the error view with "Something went wrong"', async () => {
+    const api = service();
+    const vm = makeVm(api);
     await vm.loadInterests();
-    flushBarStore.clear();
-    repo.getMyInterest.mockResolvedValue(refused(list(5, 'Someone Else')));
+    api.on(SENT, { ...listJson(5, 'Someone Else'), result: false });
     await vm.loadInterests();
     expect(flushTexts()).toEqual([SOMETHING_WENT_WRONG]);
-    expect(vm.myInterests.data?.map((u) => u.name)).toEqual(['Sent One']);
-    expect(vm.interestRequests.data?.map((u) => u.name)).toEqual(['Received One']);
-    expect(vm.errorMessage).toBe('');
+    expect(vm.errorMessage).toBe(SOMETHING_WENT_WRONG);
+    expect(names(vm.myInterests)).toEqual(['Sent One']);
+    expect(names(vm.interestRequests)).toEqual(['Received One']);
   });
 
-  it('a refused list leaves an error that the other list stored', async () => {
-    const repo = new FakeInterests();
-    repo.getInterestRequests.mockRejectedValue(new FetchDataException('down'));
-    repo.getMyInterest.mockImplementation(() => new Promise((r) => setTimeout(() => r(refused()), 5)));
-    const vm = new InterestViewModel(repo);
-    await vm.loadInterests();
+  it('a list that fails and one that is refused both end as an error', async () => {
+    const sent = deferred();
+    const api = service()
+      .on(RECEIVED, fail('down'))
+      .on(SENT, () => sent.promise);
+    const vm = makeVm(api);
+    const done = vm.loadInterests();
+    await nextTick();
     expect(vm.errorMessage).toBe('Error During Communication\u00a0down');
+    sent.resolve(refusedJson);
+    await done;
+    expect(vm.errorMessage).toBe(SOMETHING_WENT_WRONG);
   });
 
   it('a new load clears an earlier error before it starts', async () => {
-    const repo = new FakeInterests();
-    online.mockResolvedValueOnce(false).mockResolvedValueOnce(false);
-    const vm = new InterestViewModel(repo);
+    setOnline(false);
+    const vm = makeVm(service());
     await vm.loadInterests();
     expect(vm.errorMessage).toBe('No Internet Connection');
+    setOnline(true);
     const errors: string[] = [];
     vm.addListener(() => errors.push(vm.errorMessage));
     await vm.loadInterests();
@@ -166,33 +154,38 @@ describe('InterestViewModel loads', () => {
   });
 
   it('a response without data is kept, so the screen shows its empty state', async () => {
-    const repo = new FakeInterests();
-    repo.getInterestRequests.mockResolvedValue(
-      completed(InterestsResponse.fromJson({ result: true, pending_count: 0 })),
-    );
-    const vm = new InterestViewModel(repo);
+    const vm = makeVm(service().on(RECEIVED, { result: true, pending_count: 0 }));
     await vm.loadInterests();
     expect(vm.interestRequests.data).toBeNull();
     expect(vm.interestRequests.pendingCount).toBe(0);
+    expect(vm.errorMessage).toBe('');
+  });
+
+  it('a record whose age is text fails the whole load', async () => {
+    const vm = makeVm(service().on(SENT, { result: true, data: [{ id: 1, age: '29' }] }));
+    await vm.loadInterests();
+    expect(vm.errorMessage).toBe('DecodeException: data[0].age: expected a number, got text');
   });
 });
 
 describe('InterestViewModel answers', () => {
   it.each([
-    ['accept', 17],
-    ['reject', 4],
-  ] as const)('%s sends {"interest_id":%d} and reloads only the received list', async (action, id) => {
-    const repo = new FakeInterests();
-    const vm = new InterestViewModel(repo);
+    ['accept', 17, ACCEPT],
+    ['reject', 4, REJECT],
+  ] as const)('%s sends {"interest_id":%d} and reloads only the received list', async (action, id, path) => {
+    const api = service();
+    const vm = makeVm(api);
     await vm.loadInterests();
-    repo.getInterestRequests.mockResolvedValue(completed(list(0, 'Now Answered')));
-    repo.getMyInterest.mockClear();
+    api.on(RECEIVED, listJson(0, 'Now Answered'));
+    const sentLoads = api.urls(SENT).length;
     await vm.updateInterests(action, id);
-    await new Promise((r) => setImmediate(r));
-    expect(repo.updateInterest).toHaveBeenCalledWith(`{"interest_id":${id}}`, action);
-    expect(vm.interestRequests.data?.map((u) => u.name)).toEqual(['Now Answered']);
-    expect(vm.myInterests.data?.map((u) => u.name)).toEqual(['Sent One']);
-    expect(repo.getMyInterest).not.toHaveBeenCalled();
+    await nextTick();
+    expect(api.requests.filter((r) => r.method === 'POST')).toEqual([
+      { method: 'POST', url: expect.stringContaining(path), body: `{"interest_id":${id}}` },
+    ]);
+    expect(names(vm.interestRequests)).toEqual(['Now Answered']);
+    expect(names(vm.myInterests)).toEqual(['Sent One']);
+    expect(api.urls(SENT)).toHaveLength(sentLoads);
     expect(flushTexts()).toEqual([]);
   });
 
@@ -204,30 +197,27 @@ describe('InterestViewModel answers', () => {
     ],
     ['"Something went wrong" for no message', '', SOMETHING_WENT_WRONG],
   ])('a refused answer shows %s and reloads nothing', async (_l, message, shown) => {
-    const repo = new FakeInterests();
-    repo.updateInterest.mockResolvedValue(new ApiResponse<never>(Status.ERROR, message));
-    const vm = new InterestViewModel(repo);
+    const api = service().on(ACCEPT, { result: false, message });
+    const vm = makeVm(api);
     await vm.updateInterests('accept', 3);
-    await new Promise((r) => setImmediate(r));
+    await nextTick();
     expect(flushTexts()).toEqual([shown]);
-    expect(repo.getInterestRequests).not.toHaveBeenCalled();
+    expect(api.urls(RECEIVED)).toEqual([]);
     expect(vm.errorMessage).toBe('');
   });
 
   it('without a network shows the bar and changes nothing else', async () => {
-    const repo = new FakeInterests();
-    online.mockResolvedValue(false);
-    const vm = new InterestViewModel(repo);
+    setOnline(false);
+    const api = service();
+    const vm = makeVm(api);
     await vm.updateInterests('reject', 3);
     expect(flushTexts()).toEqual(['No Internet Connection']);
     expect(vm.errorMessage).toBe('');
-    expect(repo.updateInterest).not.toHaveBeenCalled();
+    expect(api.requests).toEqual([]);
   });
 
   it('a failure on the way is kept as the error and shown', async () => {
-    const repo = new FakeInterests();
-    repo.updateInterest.mockRejectedValue(new FetchDataException('reset'));
-    const vm = new InterestViewModel(repo);
+    const vm = makeVm(service().on(ACCEPT, fail('reset')));
     await vm.updateInterests('accept', 3);
     expect(vm.errorMessage).toBe('Error During Communication\u00a0reset');
     expect(flushTexts()).toEqual(['Error During Communication\u00a0reset']);

@@ -1,21 +1,17 @@
 import type { ApiResponse } from '@/data/response/ApiResponse';
-import { Status } from '@/data/response/Status';
+import { DecodeException } from '@/model/decode';
 import { InterestsResponse } from '@/model/InterestsResponse';
 import { InterestRepository } from '@/repository/InterestRepository';
 import { Logger } from '@/services/logger';
-import { Utils } from '@/utils/Utils';
 
 import { LoadableViewModel } from './LoadableViewModel';
-import { guardedCall, NO_INTERNET } from './guardedCall';
+import { guardedCall } from './guardedCall';
 
 /** What the view model needs of the interest service; tests hand in fakes. */
 export type InterestSource = Pick<
   InterestRepository,
   'getMyInterest' | 'getInterestRequests' | 'updateInterest'
 >;
-
-/** Shown when the service turns a request down without saying why. */
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
 
 export type InterestAction = 'accept' | 'reject';
 
@@ -74,23 +70,14 @@ export class InterestViewModel extends LoadableViewModel {
         this.setLoading(busy);
       },
       call,
-      onReply: (response) => {
-        if (response.status === Status.COMPLETED && response.data !== null) {
-          store(response.data);
-          this.notifyListeners();
-          this.logger.info(debugLabel, InterestsResponse.toJson(response.data));
-          return;
-        }
-        // The list calls carry no message: an empty bar would tell the member nothing.
-        const message = response.message ?? '';
-        if (message !== '') this.setError(message);
-        this.logger.error('Error : ', message);
-        Utils.flushBarMessage(message || SOMETHING_WENT_WRONG);
+      onCompleted: (response) => {
+        if (response.data === null) throw new DecodeException('', 'expected the interest list, got nothing');
+        store(response.data);
+        this.notifyListeners();
+        this.logger.info(debugLabel, InterestsResponse.toJson(response.data));
       },
-      onError: (text) => {
-        if (text === NO_INTERNET) this.logger.error('Error : ', text);
-        this.setError(text);
-      },
+      // A refused list shows the error view with "Retry", not an empty list.
+      onError: (text) => this.setError(text),
     });
   }
 
@@ -99,18 +86,13 @@ export class InterestViewModel extends LoadableViewModel {
     return guardedCall({
       setBusy: (busy) => this.setLoading(busy),
       call: () => this.repository.updateInterest(JSON.stringify({ interest_id: interestId }), action),
-      onReply: (response) => {
+      onCompleted: (response) => {
         this.logger.info('Response : ', response.toString());
-        if (response.status === Status.COMPLETED) {
-          void this.loadInterestsRequests();
-          return;
-        }
-        Utils.flushBarMessage(response.message || SOMETHING_WENT_WRONG);
+        void this.loadInterestsRequests();
       },
-      onError: (text) => {
-        // Without a network nothing else changes; a failure on the way is kept as the error.
-        if (text === NO_INTERNET) this.logger.error('Error : ', text);
-        else this.setError(text);
+      onError: (text, kind) => {
+        // Without a network or with a refusal the lists stay as they are; a failure on the way is kept.
+        if (kind === 'failed') this.setError(text);
       },
     });
   }

@@ -1,10 +1,8 @@
 import { UnAuthorizedException } from '@/data/AppException';
-import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
 import { AuthRepository } from '@/repository/AuthRepository';
-import { flushBarStore } from '@/res/components/FlushBarHost';
-import { setLogSink } from '@/services/logger';
 import { SharedPreference } from '@/storage/SharedPreference';
 
+import { FakeApi, flushBars, nextTick, recordBusy, setOnline, signedOutSession } from '../../jest/fixtures';
 import { store } from '../../jest/secureStoreMock';
 import { EMAIL_PATTERN, LoginViewModel, NOT_APPROVED } from './LoginViewModel';
 
@@ -15,24 +13,6 @@ const { NavigationService } = jest.requireMock('@/navigation/NavigationService')
   NavigationService: { navigateAndReplace: jest.Mock };
 };
 
-// The HTTP client a repository is built on.
-type Api = NonNullable<ConstructorParameters<typeof AuthRepository>[0]>;
-
-class FakeApi implements Api {
-  bodies: string[] = [];
-  constructor(private readonly reply: () => unknown) {}
-  getGetApiResponse(): Promise<unknown> {
-    return Promise.reject(new Error('unexpected GET'));
-  }
-  async getPostApiResponse(_url: string, body: string): Promise<unknown> {
-    this.bodies.push(body);
-    return this.reply();
-  }
-  getPostMultipartApiResponse(): Promise<unknown> {
-    return Promise.reject(new Error('unexpected upload'));
-  }
-}
-
 const USER = { id: 12, name: 'Demo Member', email: 'demo@velmora.app', approved: 1 };
 const approved = () => ({
   result: true,
@@ -40,30 +20,16 @@ const approved = () => ({
   data: { access_token: 'tok-1', user: USER },
 });
 
-let online: jest.SpyInstance;
-const bars = () => flushBarStore.current.map((b) => [b.message, b.isError]);
-
 beforeEach(async () => {
-  store.clear();
-  SharedPreference.resetForTests();
-  await SharedPreference.instance.init();
-  flushBarStore.clear();
-  online = jest.spyOn(ConnectivityUtils, 'hasConnection').mockResolvedValue(true);
+  await signedOutSession();
+  setOnline(true);
   NavigationService.navigateAndReplace.mockClear();
-  setLogSink(null);
 });
-afterEach(() => online.mockRestore());
 
 function makeVm(reply: () => unknown = approved) {
-  const api = new FakeApi(reply);
+  const api = new FakeApi().on('/signin', reply);
   const vm = new LoginViewModel(new AuthRepository(api));
-  // Every change of the busy flag, in order.
-  const busy: boolean[] = [];
-  let last = vm.isLoading;
-  vm.addListener(() => {
-    if (vm.isLoading !== last) busy.push((last = vm.isLoading));
-  });
-  return { vm, api, busy };
+  return { vm, api, busy: recordBusy(vm) };
 }
 
 describe('the e-mail pattern', () => {
@@ -129,8 +95,8 @@ describe('LoginViewModel.onLoginPressed', () => {
     vm.setEmail(email);
     vm.setPassword(password);
     await vm.onLoginPressed();
-    expect(bars()).toEqual([[message, true]]);
-    expect(api.bodies).toEqual([]);
+    expect(flushBars()).toEqual([[message, true]]);
+    expect(api.bodies()).toEqual([]);
   });
 
   it('sends the trimmed texts, stores token then user, empties the password and opens home', async () => {
@@ -153,12 +119,16 @@ describe('LoginViewModel.onLoginPressed', () => {
     vm.setEmail('  demo@velmora.app ');
     vm.setPassword(' Velmora#2026  ');
     await vm.onLoginPressed();
-    expect(JSON.parse(api.bodies[0])).toEqual({
+    expect(JSON.parse(api.bodies()[0])).toEqual({
       email_or_phone: 'demo@velmora.app',
       password: 'Velmora#2026',
       identity_matrix: '',
     });
-    expect(Object.keys(JSON.parse(api.bodies[0]))).toEqual(['email_or_phone', 'password', 'identity_matrix']);
+    expect(Object.keys(JSON.parse(api.bodies()[0]))).toEqual([
+      'email_or_phone',
+      'password',
+      'identity_matrix',
+    ]);
     expect(order).toEqual(['token', 'token stored', 'user', 'home']);
     expect(NavigationService.navigateAndReplace).toHaveBeenCalledWith('home_view');
     expect(session.authToken).toBe('tok-1');
@@ -181,7 +151,7 @@ describe('LoginViewModel.onLoginPressed', () => {
     vm.setEmail('demo@velmora.app');
     vm.setPassword('secret1');
     await vm.onLoginPressed();
-    expect(bars()).toEqual([[NOT_APPROVED, true]]);
+    expect(flushBars()).toEqual([[NOT_APPROVED, true]]);
     expect([...store.keys()]).toEqual([]);
     expect(SharedPreference.instance.authToken).toBeNull();
     expect(SharedPreference.instance.userId).toBeNull();
@@ -191,7 +161,7 @@ describe('LoginViewModel.onLoginPressed', () => {
   });
 
   it.each<[string, () => void, () => unknown, string]>([
-    ['no network', () => online.mockResolvedValue(false), approved, 'No Internet Connection'],
+    ['no network', () => setOnline(false), approved, 'No Internet Connection'],
     [
       'a refused sign-in',
       () => undefined,
@@ -215,9 +185,7 @@ describe('LoginViewModel.onLoginPressed', () => {
     vm.setPassword('secret1');
     await vm.onLoginPressed();
     expect(busy).toEqual([true, false]);
-    expect(flushBarStore.current).toHaveLength(1);
-    expect(flushBarStore.current[0].message).toContain(message);
-    expect(flushBarStore.current[0].isError).toBe(true);
+    expect(flushBars()).toEqual([[expect.stringContaining(message), true]]);
     expect([...store.keys()]).toEqual([]);
     expect(NavigationService.navigateAndReplace).not.toHaveBeenCalled();
   });
@@ -228,11 +196,11 @@ describe('LoginViewModel.onLoginPressed', () => {
     vm.setEmail('demo@velmora.app');
     vm.setPassword('secret1');
     const first = vm.onLoginPressed();
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTick();
     await vm.onLoginPressed();
     answer(approved());
     await first;
-    expect(api.bodies).toHaveLength(1);
+    expect(api.bodies()).toHaveLength(1);
   });
 
   it('toggles the password mask and releases its fields on dispose', () => {

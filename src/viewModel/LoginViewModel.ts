@@ -1,23 +1,20 @@
 import type { TextInput } from 'react-native';
 
 import { errorText } from '@/data/AppException';
-import { Status } from '@/data/response/Status';
 import { AuthRequestModel } from '@/model/AuthRequestModel';
 import { AuthRepository } from '@/repository/AuthRepository';
-import { Logger } from '@/services/logger';
 import { NavigationService } from '@/navigation/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { Utils } from '@/utils/Utils';
 import { RouteNames } from '@/navigation/routeNames';
 
 import { ChangeNotifier } from './ChangeNotifier';
-import { guardedCall, NO_INTERNET } from './guardedCall';
+import { guardedCall } from './guardedCall';
 
 /** Whole text, case-sensitive; a final label of 2 to 4 characters. */
 export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
 
 export const NOT_APPROVED = 'Account is not approved, please contact administrator';
-const NO_MESSAGE = 'Something went wrong';
 
 /** The text of one input field, owned by a view model so it outlives the screen. */
 export class TextController {
@@ -57,8 +54,6 @@ export class FocusHandle {
 
 /** Sign-in state; app-wide, so the typed e-mail survives leaving the screen. */
 export class LoginViewModel extends ChangeNotifier {
-  private readonly logger = new Logger('LoginViewModel');
-
   readonly emailController = new TextController();
   readonly passwordController = new TextController();
   readonly emailFocusNode = new FocusHandle();
@@ -163,17 +158,7 @@ export class LoginViewModel extends ChangeNotifier {
     await guardedCall({
       setBusy: (busy) => this.setLoading(busy),
       call: () => this.authRepository.loginApi(body),
-      onError: (text) => {
-        // Failures of the call are logged by the helper; a missing network is not.
-        if (text === NO_INTERNET) this.logger.error('Error : ', text);
-      },
-      onReply: async (reply) => {
-        if (reply.status !== Status.COMPLETED) {
-          const message = reply.message || NO_MESSAGE;
-          this.logger.error('Error : ', message);
-          Utils.flushBarMessage(message);
-          return;
-        }
+      onCompleted: async (reply) => {
         const user = reply.user;
         if (!user || user.approved !== 1) {
           Utils.flushBarMessage(NOT_APPROVED);

@@ -1,11 +1,9 @@
 import { FetchDataException, UnAuthorizedException } from '@/data/AppException';
-import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
-import { ApiResponse } from '@/data/response/ApiResponse';
 import { NotificationModel } from '@/model/NotificationModel';
-import { flushBarStore } from '@/res/components/FlushBarHost';
-import { setLogSink } from '@/services/logger';
+import { NotificationRepository } from '@/repository/NotificationRepository';
 
-import { localIsoTimestamp, NotificationViewModel, type NotificationSource } from './NotificationViewModel';
+import { captureLog, FakeApi, flushBars, setOnline } from '../../jest/fixtures';
+import { localIsoTimestamp, NotificationViewModel } from './NotificationViewModel';
 
 const listJson = (...entries: object[]) => ({ status: true, message: '', data: entries });
 const entry = (id: number, readAt: string | null = null) => ({
@@ -18,33 +16,30 @@ const entry = (id: number, readAt: string | null = null) => ({
 const AT = new Date(2026, 2, 1, 9, 5, 7, 42);
 const AT_TEXT = '2026-03-01T09:05:07.042';
 
-class FakeNotifications implements NotificationSource {
-  getNotifications = jest.fn(async () =>
-    ApiResponse.fromJsonList(
-      NotificationModel.fromJson,
-      listJson(entry(42), entry(7, '2026-01-01T10:00:00Z'), entry(9)),
-    ),
-  );
-  markAsRead = jest.fn(async (_id: number) => ApiResponse.fromJson({ status: true, message: 'ok' }));
-  markAllAsRead = jest.fn(async () => ApiResponse.fromJson({ status: true, message: 'ok' }));
-}
+const LIST = '/member/notifications';
+const MARK = '/member/notification/';
+const MARK_ALL = '/member/mark-all-as-read';
 
-const online = jest.spyOn(ConnectivityUtils, 'hasConnection');
-const logLines: string[] = [];
-beforeAll(() => setLogSink((level, line) => logLines.push(`${level} ${line}`)));
-afterAll(() => setLogSink(null));
+/** The notification service: three entries, the middle one read; marks answered. */
+const service = () =>
+  new FakeApi()
+    .on(LIST, listJson(entry(42), entry(7, '2026-01-01T10:00:00Z'), entry(9)))
+    .on(MARK_ALL, { status: true, message: 'ok' })
+    .on(MARK, { status: true, message: 'ok' });
+const fail = (error: Error) => () => {
+  throw error;
+};
 
+let logLines: string[];
 beforeEach(() => {
-  logLines.length = 0;
-  online.mockReset();
-  online.mockResolvedValue(true);
-  flushBarStore.clear();
+  logLines = captureLog();
+  setOnline(true);
 });
 
-async function loaded(repo = new FakeNotifications()) {
-  const vm = new NotificationViewModel(repo, () => AT);
+async function loaded(api = service()) {
+  const vm = new NotificationViewModel(new NotificationRepository(api), () => AT);
   await vm.loadNotifications();
-  return { vm, repo };
+  return { vm, api };
 }
 
 const readAts = (vm: NotificationViewModel) => vm.notifications.map((n) => [n.notificationId, n.readAt]);
@@ -68,68 +63,51 @@ describe('NotificationViewModel.loadNotifications', () => {
     expect(vm.errorMessage).toBe('');
   });
 
-  type Outcome = [string, (repo: FakeNotifications) => void, string];
+  type Outcome = [string, (api: FakeApi) => void, string];
   const failures: Outcome[] = [
-    ['no network', () => online.mockResolvedValue(false), 'No Internet Connection'],
+    ['no network', () => setOnline(false), 'No Internet Connection'],
     [
       'a failed status with its message',
-      (repo) =>
-        repo.getNotifications.mockResolvedValue(
-          ApiResponse.fromJsonList(NotificationModel.fromJson, { status: false, message: 'Session ended' }),
-        ),
+      (api) => api.on(LIST, { status: false, message: 'Session ended' }),
       'Session ended',
     ],
-    [
-      'a failed status without a message',
-      (repo) =>
-        repo.getNotifications.mockResolvedValue(
-          ApiResponse.fromJsonList(NotificationModel.fromJson, { status: false }),
-        ),
-      'Something went wrong',
-    ],
+    ['a failed status without a message', (api) => api.on(LIST, { status: false }), 'Something went wrong'],
     [
       'an exception',
-      (repo) => repo.getNotifications.mockRejectedValue(new UnAuthorizedException('Unauthenticated.')),
+      (api) => api.on(LIST, fail(new UnAuthorizedException('Unauthenticated.'))),
       'UnAuthorized Request\u00a0Unauthenticated.',
     ],
     [
       'a completed answer without a list',
-      (repo) =>
-        repo.getNotifications.mockResolvedValue(
-          ApiResponse.fromJsonList(NotificationModel.fromJson, { status: true }),
-        ),
+      (api) => api.on(LIST, { status: true }),
       'DecodeException: data: expected a list, got nothing',
     ],
   ];
 
   it.each(failures)('with %s: busy, then cleared, the error kept, no flush bar', async (_l, setUp, error) => {
-    const repo = new FakeNotifications();
-    setUp(repo);
-    const vm = new NotificationViewModel(repo);
+    const api = service();
+    setUp(api);
+    const vm = new NotificationViewModel(new NotificationRepository(api));
     const busy: boolean[] = [];
     vm.addListener(() => busy.push(vm.isLoading));
     await vm.loadNotifications();
     expect(busy[0]).toBe(true);
     expect(vm.isLoading).toBe(false);
     expect(vm.errorMessage).toBe(error);
-    expect(flushBarStore.current).toEqual([]);
+    expect(flushBars()).toEqual([]);
     expect(logLines.some((l) => l.startsWith('error') && l.includes('Error :'))).toBe(true);
   });
 
   it('a decoding failure of one entry fails the load', async () => {
-    const repo = new FakeNotifications();
-    repo.getNotifications.mockImplementation(async () =>
-      ApiResponse.fromJsonList(NotificationModel.fromJson, listJson({ notification_id: '42' })),
-    );
-    const vm = new NotificationViewModel(repo);
-    await vm.loadNotifications();
+    const { vm } = await loaded(service().on(LIST, listJson({ notification_id: '42' })));
     expect(vm.errorMessage).not.toBe('');
     expect(vm.isLoading).toBe(false);
   });
 
   it('a load clears an earlier failure first and keeps the old list until its answer', async () => {
-    const { vm, repo } = await loaded();
-    repo.getNotifications.mockRejectedValueOnce(new FetchDataException('down'));
+    const api = service();
+    const { vm } = await loaded(api);
+    api.on(LIST, fail(new FetchDataException('down')), listJson(entry(42), entry(7), entry(9)));
     await vm.loadNotifications();
     expect(vm.errorMessage).not.toBe('');
     expect(vm.notifications).toHaveLength(3);
@@ -143,9 +121,9 @@ describe('NotificationViewModel.loadNotifications', () => {
 
 describe('NotificationViewModel marks', () => {
   it('marks one entry read with the local time once answered', async () => {
-    const { vm, repo } = await loaded();
+    const { vm, api } = await loaded();
     await vm.markAsRead(42);
-    expect(repo.markAsRead).toHaveBeenCalledWith(42);
+    expect(api.urls(MARK)).toEqual([expect.stringMatching(/\/member\/notification\/42$/)]);
     expect(readAts(vm)).toEqual([
       [42, AT_TEXT],
       [7, '2026-01-01T10:00:00Z'],
@@ -154,11 +132,10 @@ describe('NotificationViewModel marks', () => {
   });
 
   it.each([
-    ['a failed status', async () => ApiResponse.fromJson({ status: false, message: 'nope' })],
-    ['no status at all', async () => ApiResponse.fromJson({})],
+    ['a failed status', { status: false, message: 'nope' }],
+    ['no status at all', {}],
   ])('one mark counts whatever the answer says (%s)', async (_l, answer) => {
-    const { vm, repo } = await loaded();
-    repo.markAsRead.mockImplementation(answer);
+    const { vm } = await loaded(service().on(MARK, answer));
     await vm.markAsRead(9);
     expect(vm.notifications[2].readAt).toBe(AT_TEXT);
   });
@@ -174,11 +151,10 @@ describe('NotificationViewModel marks', () => {
   });
 
   it.each([
-    ['a failed status', async () => ApiResponse.fromJson({ status: false })],
-    ['a completed status', async () => ApiResponse.fromJson({ status: true })],
+    ['a failed status', { status: false }],
+    ['a completed status', { status: true }],
   ])('marks all read with %s', async (_l, answer) => {
-    const { vm, repo } = await loaded();
-    repo.markAllAsRead.mockImplementation(answer);
+    const { vm } = await loaded(service().on(MARK_ALL, answer));
     await vm.markAllAsRead();
     expect(readAts(vm)).toEqual([
       [42, AT_TEXT],
@@ -190,23 +166,60 @@ describe('NotificationViewModel marks', () => {
   it.each([
     ['one', (vm: NotificationViewModel) => vm.markAsRead(42)],
     ['all', (vm: NotificationViewModel) => vm.markAllAsRead()],
-  ])('a failure while marking %s keeps the error and the list unread', async (_l, mark) => {
-    const repo = new FakeNotifications();
-    repo.markAsRead.mockRejectedValue(new UnAuthorizedException('Notification not found'));
-    repo.markAllAsRead.mockRejectedValue(new UnAuthorizedException('Notification not found'));
-    const { vm } = await loaded(repo);
-    await mark(vm);
-    expect(vm.errorMessage).toBe('UnAuthorized Request\u00a0Notification not found');
-    expect(vm.notifications[0].readAt).toBe('');
-    expect(vm.isLoading).toBe(false);
-  });
+  ])(
+    'a failure while marking %s keeps the list as it was and shows the failure in a flush bar',
+    async (_l, mark) => {
+      const notFound = fail(new UnAuthorizedException('Notification not found'));
+      const { vm } = await loaded(service().on(MARK, notFound).on(MARK_ALL, notFound));
+      const before = vm.notifications;
+      await mark(vm);
+      expect(flushBars()).toEqual([['UnAuthorized Request\u00a0Notification not found', true]]);
+      expect(vm.errorMessage).toBe('');
+      expect(vm.notifications).toBe(before);
+      expect(vm.isLoading).toBe(false);
+      expect(logLines.some((l) => l.startsWith('error') && l.includes('Error :'))).toBe(true);
+    },
+  );
 
   it('takes an entry out locally without asking the service', async () => {
-    const { vm, repo } = await loaded();
-    vm.removeNotification(7);
+    const { vm, api } = await loaded();
+    vm.removeNotification(vm.notifications[1]);
     expect(vm.notifications.map((n) => n.notificationId)).toEqual([42, 9]);
-    expect(repo.markAsRead).not.toHaveBeenCalled();
+    expect(api.urls(MARK)).toEqual([]);
     await vm.loadNotifications();
     expect(vm.notifications.map((n) => n.notificationId)).toEqual([42, 7, 9]);
+  });
+
+  it.each([
+    [
+      'the same id',
+      [entry(5), entry(5), entry(6)],
+      1,
+      [
+        [5, 'Message 5'],
+        [6, 'Message 6'],
+      ],
+    ],
+    [
+      'no id (read as 0)',
+      [{ message: 'First' }, { message: 'Second' }, entry(6)],
+      0,
+      [
+        [0, 'Second'],
+        [6, 'Message 6'],
+      ],
+    ],
+  ] as const)('removes only the swiped entry among entries with %s', async (_l, entries, index, kept) => {
+    const { vm } = await loaded(service().on(LIST, listJson(...entries)));
+    vm.removeNotification(vm.notifications[index]);
+    expect(vm.notifications.map((n) => [n.notificationId, n.message])).toEqual(kept);
+  });
+
+  it('gives each entry its own list key, kept while it is marked read', async () => {
+    const { vm } = await loaded(service().on(LIST, listJson(entry(5), entry(5), {})));
+    const keys = vm.notifications.map(vm.keyOf);
+    expect(new Set(keys).size).toBe(3);
+    await vm.markAllAsRead();
+    expect(vm.notifications.map(vm.keyOf)).toEqual(keys);
   });
 });

@@ -1,13 +1,9 @@
-import { errorText } from '@/data/AppException';
-import { Status } from '@/data/response/Status';
 import { DecodeException } from '@/model/decode';
 import { NotificationModel } from '@/model/NotificationModel';
 import { NotificationRepository } from '@/repository/NotificationRepository';
-import { Logger } from '@/services/logger';
 
 import { LoadableViewModel } from './LoadableViewModel';
-import { guardedCall, NO_INTERNET } from './guardedCall';
-import { SOMETHING_WENT_WRONG } from './InterestViewModel';
+import { guardedCall, reportFailure } from './guardedCall';
 
 /** What the view model needs of the notification service; tests hand in fakes. */
 export type NotificationSource = Pick<
@@ -29,8 +25,9 @@ export function localIsoTimestamp(at: Date = new Date()): string {
 
 /** The member's notifications, shared by the notifications view and the home shell's bar. */
 export class NotificationViewModel extends LoadableViewModel {
-  private readonly logger = new Logger('NotificationViewModel');
   private _notifications: readonly NotificationModel[] = [];
+  private readonly keys = new WeakMap<NotificationModel, string>();
+  private nextKey = 1;
 
   constructor(
     private readonly repository: NotificationSource = new NotificationRepository(),
@@ -53,22 +50,11 @@ export class NotificationViewModel extends LoadableViewModel {
       call: () => this.repository.getNotifications(),
       // The view shows the failure itself, so no flush bar.
       flushBar: false,
-      onReply: (response) => {
-        if (response.status !== Status.COMPLETED) {
-          // A refusal without a message is still a failure, not an empty list.
-          const message = response.message || SOMETHING_WENT_WRONG;
-          this.logger.error('Error : ', message);
-          this.setError(message);
-          return;
-        }
+      onCompleted: (response) => {
         if (response.dataList === null) throw new DecodeException('data', 'expected a list, got nothing');
-        this._notifications = response.dataList;
-        this.notifyListeners();
+        this.setList(response.dataList);
       },
-      onError: (text) => {
-        if (text === NO_INTERNET) this.logger.error('Error : ', text);
-        this.setError(text);
-      },
+      onError: (text) => this.setError(text),
     });
   }
 
@@ -82,15 +68,14 @@ export class NotificationViewModel extends LoadableViewModel {
     try {
       await this.repository.markAsRead(notificationId);
     } catch (e) {
-      this.fail(e);
+      // The list stays; the member hears of the failure in a flush bar.
+      reportFailure(e);
       return;
     }
     const index = this._notifications.findIndex((n) => n.notificationId === notificationId);
     if (index < 0) return;
-    const next = [...this._notifications];
-    next[index] = NotificationModel.copyWith(next[index], { readAt: localIsoTimestamp(this.now()) });
-    this._notifications = next;
-    this.notifyListeners();
+    const readAt = localIsoTimestamp(this.now());
+    this.setList(this._notifications.map((n, i) => (i === index ? this.readCopy(n, readAt) : n)));
   }
 
   /** Marks every listed entry read once the service has answered, whatever the answer says. */
@@ -98,25 +83,41 @@ export class NotificationViewModel extends LoadableViewModel {
     try {
       await this.repository.markAllAsRead();
     } catch (e) {
-      this.fail(e);
+      reportFailure(e);
       return;
     }
     const readAt = localIsoTimestamp(this.now());
-    this._notifications = this._notifications.map((n) => NotificationModel.copyWith(n, { readAt }));
-    this.notifyListeners();
+    this.setList(this._notifications.map((n) => this.readCopy(n, readAt)));
   }
 
-  /** Takes an entry out of the list on this device only; the next load brings it back. */
-  removeNotification(notificationId: number): void {
-    const next = this._notifications.filter((n) => n.notificationId !== notificationId);
+  /** Takes this one entry out of the list on this device only; the next load brings it back. */
+  removeNotification(notification: NotificationModel): void {
+    const next = this._notifications.filter((n) => n !== notification);
     if (next.length === this._notifications.length) return;
-    this._notifications = next;
-    this.notifyListeners();
+    this.setList(next);
   }
 
-  private fail(e: unknown): void {
-    const text = errorText(e);
-    this.logger.error('Error : ', text);
-    this.setError(text);
+  /**
+   * A key for the list that stays with an entry while it is marked read and
+   * that two entries never share, even with the same (or no) id.
+   */
+  readonly keyOf = (notification: NotificationModel): string => {
+    let key = this.keys.get(notification);
+    if (key === undefined) {
+      key = String(this.nextKey++);
+      this.keys.set(notification, key);
+    }
+    return key;
+  };
+
+  private readCopy(n: NotificationModel, readAt: string): NotificationModel {
+    const copy = NotificationModel.copyWith(n, { readAt });
+    this.keys.set(copy, this.keyOf(n));
+    return copy;
+  }
+
+  private setList(list: readonly NotificationModel[]): void {
+    this._notifications = list;
+    this.notifyListeners();
   }
 }

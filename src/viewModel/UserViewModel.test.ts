@@ -1,14 +1,22 @@
 import { FetchDataException, UnAuthorizedException } from '@/data/AppException';
-import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
-import { authResponseModelFromJson } from '@/model/AuthResponseModel';
 import { DropdownItem } from '@/model/DropdownItem';
 import { FilterModel } from '@/model/FilterModel';
 import { UserData } from '@/model/UserData';
 import { UserRepository } from '@/repository/UserRepository';
-import { flushBarStore } from '@/res/components/FlushBarHost';
-import { setLogSink } from '@/services/logger';
 import { SharedPreference } from '@/storage/SharedPreference';
 
+import {
+  deferred,
+  FakeApi,
+  flushBars,
+  memberJson,
+  membersReply,
+  nextTick,
+  profileReply,
+  recordBusy,
+  setOnline,
+  signedInSession,
+} from '../../jest/fixtures';
 import { store } from '../../jest/secureStoreMock';
 import { AgeComparisonError, filterMembers, memberPassesFilter, UserViewModel } from './UserViewModel';
 
@@ -20,16 +28,6 @@ const { NavigationService } = jest.requireMock('@/navigation/NavigationService')
 };
 
 type Json = Record<string, unknown>;
-
-function memberJson(id: number, member: Json = {}, extra: Json = {}): Json {
-  return {
-    user_id: id,
-    first_name: `First${id}`,
-    last_name: `Last${id}`,
-    member: { selfie_photos: [], ...member },
-    ...extra,
-  };
-}
 
 const user = (member: Json, id = 1) => UserData.fromJson(memberJson(id, member));
 const item = (name: string) => DropdownItem.create(1, name);
@@ -126,107 +124,46 @@ describe('the filter test', () => {
   });
 });
 
-// The HTTP client a repository is built on.
-type Api = NonNullable<ConstructorParameters<typeof UserRepository>[0]>;
-
-// Answers by URL; every request is recorded.
-class FakeApi implements Api {
-  requests: { method: string; url: string; body?: string }[] = [];
-  replies = new Map<string, () => unknown>();
-
-  on(fragment: string, reply: () => unknown): this {
-    this.replies.set(fragment, reply);
-    return this;
-  }
-
-  private answer(url: string): Promise<unknown> {
-    for (const [fragment, reply] of this.replies) {
-      if (url.includes(fragment)) {
-        try {
-          return Promise.resolve(reply());
-        } catch (e) {
-          return Promise.reject(e);
-        }
-      }
-    }
-    return Promise.reject(new FetchDataException(`no reply for ${url}`));
-  }
-
-  getGetApiResponse(url: string) {
-    this.requests.push({ method: 'GET', url });
-    return this.answer(url);
-  }
-  getPostApiResponse(url: string, body: string) {
-    this.requests.push({ method: 'POST', url, body });
-    return this.answer(url);
-  }
-  getPostMultipartApiResponse(url: string) {
-    return this.answer(url);
-  }
-}
-
-const PROFILE = { basic_info: { firs_name: 'Demo', last_name: 'Member', photo: '' } };
-const membersOk =
-  (...members: Json[]) =>
-  () => ({ status: true, message: 'ok', data: members });
-const profileOk = () => ({ status: true, message: 'ok', data: PROFILE });
-
-let online: jest.SpyInstance;
-const bars = () => flushBarStore.current.map((b) => [b.message, b.isError]);
-
 beforeEach(async () => {
-  store.clear();
-  SharedPreference.resetForTests();
-  await SharedPreference.instance.init();
-  await SharedPreference.instance.setUserDetails(authResponseModelFromJson({ id: 7, approved: 1 }));
-  flushBarStore.clear();
-  online = jest.spyOn(ConnectivityUtils, 'hasConnection').mockResolvedValue(true);
+  await signedInSession(7);
+  setOnline(true);
   NavigationService.navigateAndPop.mockClear();
-  setLogSink(null);
 });
-afterEach(() => online.mockRestore());
 
 function makeVm(api: FakeApi) {
   const vm = new UserViewModel(new UserRepository(api));
-  // Every change of the busy flag, in order.
-  const busy: boolean[] = [];
-  let last = vm.isLoading;
-  vm.addListener(() => {
-    if (vm.isLoading !== last) busy.push((last = vm.isLoading));
-  });
-  return { vm, busy };
+  return { vm, busy: recordBusy(vm) };
 }
+
+/** A service with a member list and the own profile. */
+const service = (...members: Json[]) =>
+  new FakeApi()
+    .on('/home/all-members', membersReply(...members))
+    .on('/member/public-profile/', profileReply());
 
 describe('UserViewModel.loadUsers', () => {
   it('lists every member unfiltered and loads the own profile', async () => {
-    const api = new FakeApi()
-      .on('/home/all-members', membersOk(memberJson(1, { age: 70 }), memberJson(2)))
-      .on('/member/public-profile/', profileOk);
+    const api = service(memberJson(1, { age: 70 }), memberJson(2));
     const { vm, busy } = makeVm(api);
     await vm.loadUsers(null);
-    await new Promise((r) => setTimeout(r, 0));
+    await nextTick();
     expect(vm.users.map((u) => u.userId)).toEqual([1, 2]);
     expect(vm.memberProfile?.basicInfo?.firstName).toBe('Demo');
-    expect(api.requests.map((r) => r.url)).toEqual(
-      expect.arrayContaining([expect.stringMatching(/\/member\/public-profile\/7$/)]),
-    );
+    expect(api.urls('/member/public-profile/')).toEqual([
+      expect.stringMatching(/\/member\/public-profile\/7$/),
+    ]);
     expect(busy).toEqual([true, false]);
     expect(vm.errorMessage).toBe('');
   });
 
   it('applies a filter once, then resets it, so the next load is 18 to 50 with no choices', async () => {
-    const api = new FakeApi()
-      .on(
-        '/home/all-members',
-        membersOk(
-          memberJson(1, { age: 25, country: 'Egypt' }),
-          memberJson(2, { age: 45, country: 'Egypt' }),
-          memberJson(3, { age: 26, country: 'France' }),
-          memberJson(4, { country: 'Egypt' }),
-          memberJson(5, { age: 60 }),
-        ),
-      )
-      .on('/member/public-profile/', profileOk);
+    const api = service(
+      memberJson(1, { age: 25, country: 'Egypt' }),
+      memberJson(2, { age: 45, country: 'Egypt' }),
+      memberJson(3, { age: 26, country: 'France' }),
+      memberJson(4, { country: 'Egypt' }),
+      memberJson(5, { age: 60 }),
+    );
     const { vm } = makeVm(api);
     const f = filter({ min: 20, max: 30, country: item('egypt') });
     await vm.loadUsers(f);
@@ -236,17 +173,28 @@ describe('UserViewModel.loadUsers', () => {
     expect(vm.users.map((u) => u.userId)).toEqual([1, 2, 3, 4]);
   });
 
+  it('a photo that is not text costs that photo, not the member list', async () => {
+    const api = service(memberJson(1, { selfie_photos: ['a.jpg', null, 'b.jpg'] }), memberJson(2));
+    const { vm } = makeVm(api);
+    await vm.loadUsers(null);
+    expect(vm.usersError).toBe('');
+    expect(vm.users.map((u) => [u.userId, u.member.selfiePhotos])).toEqual([
+      [1, ['a.jpg', 'b.jpg']],
+      [2, []],
+    ]);
+  });
+
   it.each<[string, (api: FakeApi) => void, boolean, string]>([
-    ['no network', () => online.mockResolvedValue(false), true, 'No Internet Connection'],
+    ['no network', () => setOnline(false), true, 'No Internet Connection'],
     [
       'a failed status',
-      (api) => api.on('/home/all-members', () => ({ status: false, message: 'Members unavailable' })),
+      (api) => api.on('/home/all-members', { status: false, message: 'Members unavailable' }),
       false,
       'Members unavailable',
     ],
     [
       'a failed status without a message',
-      (api) => api.on('/home/all-members', () => ({ status: false })),
+      (api) => api.on('/home/all-members', { status: false }),
       false,
       'Something went wrong',
     ],
@@ -261,97 +209,109 @@ describe('UserViewModel.loadUsers', () => {
     ],
     [
       'data that is an object, not a list',
-      (api) => api.on('/home/all-members', () => ({ status: true, data: memberJson(1) })),
+      (api) => api.on('/home/all-members', { status: true, data: memberJson(1) }),
       false,
-      'Error: The member list is not a list',
+      'DecodeException: data: expected an array, got an object',
     ],
   ])(
     '%s: busy ends, the error is stored and shown, the old list stays',
     async (_l, arrange, offline, text) => {
-      const api = new FakeApi()
-        .on('/member/public-profile/', profileOk)
-        .on('/home/all-members', membersOk(memberJson(9)));
+      const api = service(memberJson(9));
       const { vm, busy } = makeVm(api);
       await vm.loadUsers(null);
       arrange(api);
-      flushBarStore.clear();
       busy.length = 0;
       await vm.loadUsers(null);
       expect(busy).toEqual([true, false]);
-      expect(vm.isLoading).toBe(false);
-      expect(vm.errorMessage).toBe(text);
-      expect(bars()).toContainEqual([text, true]);
+      expect(vm.isLoadingUsers).toBe(false);
+      expect([vm.usersError, vm.errorMessage]).toEqual([text, text]);
+      expect(flushBars()).toContainEqual([text, true]);
       expect(vm.users.map((u) => u.userId)).toEqual([9]);
-      if (offline) expect(api.requests.filter((r) => r.url.includes('all-members'))).toHaveLength(1);
+      if (offline) expect(api.urls('all-members')).toHaveLength(1);
     },
   );
 
   it('an age given as text fails a filtered load with the comparison error, and the filter stays', async () => {
-    const api = new FakeApi()
-      .on('/home/all-members', membersOk(memberJson(1, { age: '25' })))
-      .on('/member/public-profile/', profileOk);
-    const { vm } = makeVm(api);
+    const { vm } = makeVm(service(memberJson(1, { age: '25' })));
     const f = filter({ min: 20, max: 30 });
     await vm.loadUsers(f);
-    expect(vm.errorMessage).toMatch(/^AgeComparisonError: The age "25" is not a number/);
+    expect(vm.usersError).toMatch(/^AgeComparisonError: The age "25" is not a number/);
     expect(vm.isLoading).toBe(false);
     expect(f.minAge).toBe(20);
   });
 
   it('without a signed-in member id fails without asking the service', async () => {
     await SharedPreference.instance.clearData();
-    const api = new FakeApi().on('/home/all-members', membersOk(memberJson(1)));
+    const api = service(memberJson(1));
     const { vm, busy } = makeVm(api);
     await vm.loadUsers(null);
-    expect(vm.errorMessage).toBe('Error: No signed-in member');
+    expect(vm.usersError).toBe('Error: No signed-in member');
     expect(busy).toEqual([true, false]);
     expect(api.requests).toEqual([]);
   });
 
   it('a retry after a failure clears the error and shows the list', async () => {
-    const api = new FakeApi()
-      .on('/home/all-members', () => ({ status: false, message: 'Down' }))
-      .on('/member/public-profile/', profileOk);
+    const api = service().on(
+      '/home/all-members',
+      { status: false, message: 'Down' },
+      membersReply(memberJson(3)),
+    );
     const { vm } = makeVm(api);
     await vm.loadUsers(null);
-    expect(vm.errorMessage).toBe('Down');
-    api.on('/home/all-members', membersOk(memberJson(3)));
+    expect(vm.usersError).toBe('Down');
     await vm.loadUsers(null);
-    expect(vm.errorMessage).toBe('');
+    expect([vm.usersError, vm.errorMessage]).toEqual(['', '']);
     expect(vm.users.map((u) => u.userId)).toEqual([3]);
   });
 
-  it('keeps the spinner until both the list and the profile have answered', async () => {
-    let answerProfile: (v: unknown) => void = () => undefined;
-    const api = new FakeApi()
-      .on('/home/all-members', membersOk(memberJson(1)))
-      .on('/member/public-profile/', () => new Promise((r) => (answerProfile = r)));
-    const { vm, busy } = makeVm(api);
+  it('shows the list as soon as it arrives, while the own profile is still on its way', async () => {
+    const profile = deferred();
+    const api = service(memberJson(1)).on('/member/public-profile/', () => profile.promise);
+    const { vm } = makeVm(api);
     await vm.loadUsers(null);
     expect(vm.users).toHaveLength(1);
-    expect(vm.isLoading).toBe(true);
-    answerProfile(profileOk());
-    await new Promise((r) => setTimeout(r, 0));
-    expect(vm.isLoading).toBe(false);
-    expect(busy).toEqual([true, false]);
+    expect([vm.isLoadingUsers, vm.isLoadingProfile, vm.isLoading]).toEqual([false, true, true]);
+    profile.resolve(profileReply());
+    await nextTick();
+    expect([vm.isLoadingProfile, vm.isLoading]).toEqual([false, false]);
+  });
+
+  it.each<[string, () => unknown, string]>([
+    ['refused', () => ({ status: false, message: 'Profile unavailable' }), 'Profile unavailable'],
+    [
+      'failed',
+      () => {
+        throw new FetchDataException('reset');
+      },
+      'Error During Communication\u00a0reset',
+    ],
+  ])('an own profile that is %s keeps its own error and leaves the list alone', async (_l, reply, text) => {
+    const api = service(memberJson(1), memberJson(2)).on('/member/public-profile/', reply);
+    const { vm } = makeVm(api);
+    await vm.loadUsers(null);
+    await nextTick();
+    expect(vm.profileError).toBe(text);
+    expect(vm.usersError).toBe('');
+    expect(vm.users.map((u) => u.userId)).toEqual([1, 2]);
+    expect(flushBars()).toEqual([[text, true]]);
   });
 });
 
 describe('UserViewModel.getMemberProfileById', () => {
   it('stores the profile and asks for the id as given', async () => {
-    const api = new FakeApi().on('/member/public-profile/', profileOk);
+    const api = service();
     const { vm, busy } = makeVm(api);
     await vm.getMemberProfileById('42');
-    expect(api.requests[0].url).toMatch(/\/member\/public-profile\/42$/);
+    expect(api.urls()).toEqual([expect.stringMatching(/\/member\/public-profile\/42$/)]);
     expect(vm.memberProfile?.basicInfo?.lastName).toBe('Member');
     expect(busy).toEqual([true, false]);
   });
 
   it.each<[string, (api: FakeApi) => void, string]>([
-    ['no network', () => online.mockResolvedValue(false), 'No Internet Connection'],
+    ['no network', () => setOnline(false), 'No Internet Connection'],
     [
       'a failed status',
-      (api) => api.on('/member/public-profile/', () => ({ status: false, message: 'Gone' })),
+      (api) => api.on('/member/public-profile/', { status: false, message: 'Gone' }),
       'Gone',
     ],
     [
@@ -362,49 +322,53 @@ describe('UserViewModel.getMemberProfileById', () => {
         }),
       'Error During Communication\u00a0offline',
     ],
+    [
+      'a list where the profile should be',
+      (api) => api.on('/member/public-profile/', { status: true, data: [] }),
+      'DecodeException: data: expected an object, got an array',
+    ],
   ])('%s: busy ends, the error is stored and shown, the old profile stays', async (_l, arrange, text) => {
-    const api = new FakeApi().on('/member/public-profile/', profileOk);
+    const api = service();
     const { vm, busy } = makeVm(api);
     await vm.getMemberProfileById('7');
     arrange(api);
     busy.length = 0;
     await vm.getMemberProfileById('7');
     expect(busy).toEqual([true, false]);
-    expect(vm.errorMessage).toBe(text);
-    expect(bars()).toContainEqual([text, true]);
+    expect([vm.profileError, vm.errorMessage]).toEqual([text, text]);
+    expect(flushBars()).toContainEqual([text, true]);
     expect(vm.memberProfile?.basicInfo?.firstName).toBe('Demo');
   });
 });
 
 describe('UserViewModel.toggleLike', () => {
-  it('sends the id as a number and shows the service message as a success, changing no card', async () => {
-    const api = new FakeApi()
-      .on('/home/all-members', membersOk(memberJson(42, { interest_status: 0 })))
-      .on('/member/public-profile/', profileOk)
-      .on('/member/express-interest', () => ({ status: true, message: 'Interest sent successfully' }));
-    const { vm, busy } = makeVm(api);
+  it('sends the id as a number, shows the message as a success, and marks that member only', async () => {
+    const api = service(memberJson(41), memberJson(42, { interest_status: 0 }), memberJson(43)).on(
+      '/member/express-interest',
+      { status: true, message: 'Interest sent successfully' },
+    );
+    const { vm } = makeVm(api);
     await vm.loadUsers(null);
     const before = vm.users;
-    busy.length = 0;
+    const sending = recordBusy(vm, (m) => m.isSendingInterest);
     await vm.toggleLike(42);
-    const post = api.requests.find((r) => r.method === 'POST');
-    expect(post).toEqual({
-      method: 'POST',
-      url: expect.stringMatching(/\/member\/express-interest$/),
-      body: '{"user_id":42}',
-    });
-    expect(bars()).toContainEqual(['Interest sent successfully', false]);
-    expect(busy).toEqual([true, false]);
-    expect(vm.users).toBe(before);
-    expect(vm.users[0].member.interestStatus).toBe(0);
+    expect(api.requests.filter((r) => r.method === 'POST')).toEqual([
+      { method: 'POST', url: expect.stringMatching(/\/member\/express-interest$/), body: '{"user_id":42}' },
+    ]);
+    expect(flushBars()).toContainEqual(['Interest sent successfully', false]);
+    expect(sending).toEqual([true, false]);
+    expect(vm.isLoadingUsers).toBe(false);
+    expect(vm.users[1].member.interestStatus).toBe(1);
+    expect(vm.users[0]).toBe(before[0]);
+    expect(vm.users[2]).toBe(before[2]);
+    expect(api.urls('all-members')).toHaveLength(1);
   });
 
   it.each<[string, (api: FakeApi) => void, string]>([
-    ['no network', () => online.mockResolvedValue(false), 'No Internet Connection'],
+    ['no network', () => setOnline(false), 'No Internet Connection'],
     [
       'a failed status',
-      (api) =>
-        api.on('/member/express-interest', () => ({ status: false, message: 'Interest already sent' })),
+      (api) => api.on('/member/express-interest', { status: false, message: 'Interest already sent' }),
       'Interest already sent',
     ],
     [
@@ -416,26 +380,28 @@ describe('UserViewModel.toggleLike', () => {
       'UnAuthorized Request\u00a0Unauthenticated.',
     ],
   ])(
-    '%s: busy ends, the text shows as an error, the error message is untouched',
+    '%s: busy ends, the text shows as an error, the error message and the heart are untouched',
     async (_l, arrange, text) => {
-      const api = new FakeApi();
+      const api = service(memberJson(5));
+      const { vm } = makeVm(api);
+      await vm.loadUsers(null);
+      await nextTick();
       arrange(api);
-      const { vm, busy } = makeVm(api);
+      const busy = recordBusy(vm);
       await vm.toggleLike(5);
       expect(busy).toEqual([true, false]);
-      expect(bars()).toEqual([[text, true]]);
+      expect(flushBars()).toEqual([[text, true]]);
       expect(vm.errorMessage).toBe('');
+      expect(vm.users[0].member.interestStatus).toBeNull();
     },
   );
 });
 
 describe('UserViewModel.logout', () => {
   it('clears the session before showing the login screen, and keeps the list in memory', async () => {
-    const api = new FakeApi()
-      .on('/home/all-members', membersOk(memberJson(1)))
-      .on('/member/public-profile/', profileOk);
-    const { vm } = makeVm(api);
+    const { vm } = makeVm(service(memberJson(1)));
     await vm.loadUsers(null);
+    await nextTick();
     await SharedPreference.instance.setAuthToken('secret-token');
     let sessionAtNavigation: unknown = 'unset';
     NavigationService.navigateAndPop.mockImplementation(() => {

@@ -1,20 +1,19 @@
-import { Status } from '@/data/response/Status';
 import type { FilterModel } from '@/model/FilterModel';
 import type { ProfileResponse } from '@/model/ProfileResponse';
-import type { UserData } from '@/model/UserData';
+import { UserData } from '@/model/UserData';
 import { UserRepository } from '@/repository/UserRepository';
-import { Logger } from '@/services/logger';
 import { NavigationService } from '@/navigation/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { Utils } from '@/utils/Utils';
 
+import { guardedCall } from './guardedCall';
 import { LoadableViewModel } from './LoadableViewModel';
-import { guardedCall, NO_INTERNET } from './guardedCall';
 import { filterMembers } from './UserViewModelFilter';
 
 export { AgeComparisonError, filterMembers, memberPassesFilter } from './UserViewModelFilter';
 
-const NO_MESSAGE = 'Something went wrong';
+/** What the view model needs of the member service; tests hand in fakes. */
+export type UserSource = Pick<UserRepository, 'getAllMembers' | 'getMemberProfileById' | 'updateInterest'>;
 
 /** Waits until the next frame has been drawn. */
 function nextFrame(): Promise<void> {
@@ -24,54 +23,80 @@ function nextFrame(): Promise<void> {
   });
 }
 
-/** The member directory, the signed-in member's own profile and the session's end. */
+/**
+ * The member directory, the signed-in member's own profile and the session's
+ * end. `isLoading` and `errorMessage` are shared by every operation; the
+ * member list, the own profile and an interest on its way also keep their
+ * own flags, so one never hides or holds back another.
+ */
 export class UserViewModel extends LoadableViewModel {
-  private readonly logger = new Logger('UserViewModel');
-
   users: UserData[] = [];
   memberProfile: ProfileResponse | null = null;
 
-  // Operations overlap (the list load starts the profile load); the spinner
-  // stays until the last of them has ended.
+  private _isLoadingUsers = false;
+  private _usersError = '';
+  private _isLoadingProfile = false;
+  private _profileError = '';
+  private _isSendingInterest = false;
+  // Operations overlap (the list load starts the profile load); the shared
+  // flag stays up until the last of them has ended.
   private running = 0;
 
-  constructor(private readonly userRepository: UserRepository = new UserRepository()) {
+  constructor(private readonly userRepository: UserSource = new UserRepository()) {
     super();
   }
 
-  private busy(on: boolean): void {
-    this.running = Math.max(0, this.running + (on ? 1 : -1));
-    this.setLoading(this.running > 0);
+  /** The member list is loading: the dashboard shows its spinner. */
+  get isLoadingUsers(): boolean {
+    return this._isLoadingUsers;
   }
 
-  private fail(text: string): void {
-    if (text === NO_INTERNET) this.logger.error('Error : ', text);
-    this.setError(text);
+  /** The member list's last failure: the dashboard shows its error view. */
+  get usersError(): string {
+    return this._usersError;
+  }
+
+  get isLoadingProfile(): boolean {
+    return this._isLoadingProfile;
+  }
+
+  /** The own profile's last failure; it never replaces the member list. */
+  get profileError(): string {
+    return this._profileError;
+  }
+
+  /** An interest is on its way: the list stays, under a busy look. */
+  get isSendingInterest(): boolean {
+    return this._isSendingInterest;
+  }
+
+  /** A busy setter for one operation that also keeps the shared flag. */
+  private busy(set: (on: boolean) => void): (on: boolean) => void {
+    return (on) => {
+      set(on);
+      this.running = Math.max(0, this.running + (on ? 1 : -1));
+      this.setLoading(this.running > 0);
+    };
   }
 
   /** Loads the member list (and starts the own profile load); a filter is applied once and then reset. */
   async loadUsers(filter: FilterModel | null): Promise<void> {
+    this._usersError = '';
     this.clearError();
     await guardedCall({
-      setBusy: (on) => this.busy(on),
+      setBusy: this.busy((on) => (this._isLoadingUsers = on)),
       call: () => {
         const userId = SharedPreference.instance.userId;
         if (userId == null) throw new Error('No signed-in member');
         void this.getMemberProfileById(userId);
         return this.userRepository.getAllMembers();
       },
-      onError: (text) => this.fail(text),
-      onReply: (reply) => {
-        if (reply.status !== Status.COMPLETED) {
-          const message = reply.message || NO_MESSAGE;
-          this.logger.error('Error : ', message);
-          Utils.flushBarMessage(message);
-          this.setError(message);
-          return;
-        }
-        const data = reply.data ?? [];
-        if (!Array.isArray(data)) throw new Error('The member list is not a list');
-        const list = data as UserData[];
+      onError: (text) => {
+        this._usersError = text;
+        this.setError(text);
+      },
+      onCompleted: (reply) => {
+        const list = reply.data ?? [];
         if (filter) {
           const kept = filterMembers(list, filter);
           filter.clear();
@@ -86,46 +111,42 @@ export class UserViewModel extends LoadableViewModel {
 
   /** Loads a member's profile into `memberProfile`; callers need not wait. */
   async getMemberProfileById(userId: string): Promise<void> {
+    this._profileError = '';
     this.clearError();
     await guardedCall({
-      setBusy: (on) => this.busy(on),
+      setBusy: this.busy((on) => (this._isLoadingProfile = on)),
       call: () => this.userRepository.getMemberProfileById(Number(userId)),
-      onError: (text) => this.fail(text),
-      onReply: (reply) => {
-        if (reply.status !== Status.COMPLETED) {
-          const message = reply.message || NO_MESSAGE;
-          this.logger.error('Error : ', message);
-          Utils.flushBarMessage(message);
-          this.setError(message);
-          return;
-        }
-        const data = reply.data;
-        if (Array.isArray(data) || (data !== null && typeof data !== 'object'))
-          throw new Error('The profile is not a profile record');
-        this.memberProfile = data;
+      onError: (text) => {
+        this._profileError = text;
+        this.setError(text);
+      },
+      onCompleted: (reply) => {
+        this.memberProfile = reply.data;
         this.notifyListeners();
       },
     });
   }
 
-  /** Expresses interest; the heart follows the next list the service sends. */
+  /** Expresses interest; once the service has taken it, the member's heart shows it. */
   async toggleLike(userId: number): Promise<void> {
     await guardedCall({
-      setBusy: (on) => this.busy(on),
+      setBusy: this.busy((on) => (this._isSendingInterest = on)),
       call: () => this.userRepository.updateInterest(JSON.stringify({ user_id: userId })),
-      onError: (text) => {
-        if (text === NO_INTERNET) this.logger.error('Error : ', text);
-      },
-      onReply: (reply) => {
-        if (reply.status === Status.COMPLETED) {
-          if (reply.message) Utils.flushBarMessage(reply.message, { isError: false });
-        } else {
-          const message = reply.message || NO_MESSAGE;
-          this.logger.error('Error : ', message);
-          Utils.flushBarMessage(message);
-        }
+      onCompleted: (reply) => {
+        if (reply.message) Utils.flushBarMessage(reply.message, { isError: false });
+        this.markInterestSent(userId);
       },
     });
+  }
+
+  // The list's other entries keep their identity, so only this member's card redraws.
+  private markInterestSent(userId: number): void {
+    const index = this.users.findIndex((u) => u.userId === userId);
+    if (index < 0 || this.users[index].member.interestStatus === 1) return;
+    const next = [...this.users];
+    next[index] = UserData.withInterestStatus(next[index], 1);
+    this.users = next;
+    this.notifyListeners();
   }
 
   /** Ends the session and shows the login screen; the loaded list and profile stay in memory. */

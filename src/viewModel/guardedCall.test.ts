@@ -1,25 +1,16 @@
 import { FetchDataException, GeneralException } from '@/data/AppException';
 import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
-import { setLogSink } from '@/services/logger';
-import { Utils } from '@/utils/Utils';
+import { ApiResponse } from '@/data/response/ApiResponse';
+import { Status } from '@/data/response/Status';
 
-import { guardedCall } from './guardedCall';
+import { captureLog, flushBars, setOnline } from '../../jest/fixtures';
+import { guardedCall, SOMETHING_WENT_WRONG, type FailureKind } from './guardedCall';
 
-jest.mock('@/utils/Utils', () => ({ Utils: { flushBarMessage: jest.fn() } }));
-const flush = Utils.flushBarMessage as jest.Mock;
-
-let online: jest.SpyInstance;
-const logged: string[] = [];
+let logged: string[];
 
 beforeEach(() => {
-  flush.mockClear();
-  logged.length = 0;
-  setLogSink((_l, line) => logged.push(line));
-  online = jest.spyOn(ConnectivityUtils, 'hasConnection').mockResolvedValue(true);
-});
-afterEach(() => {
-  online.mockRestore();
-  setLogSink(null);
+  logged = captureLog();
+  setOnline(true);
 });
 
 function recorder() {
@@ -27,26 +18,58 @@ function recorder() {
   return { busy, setBusy: (b: boolean) => busy.push(b) };
 }
 
+const done = new ApiResponse<string>(Status.COMPLETED, 'ok', 'payload');
+
 describe('guardedCall', () => {
-  it('without a network shows "No Internet Connection", never calls, and ends busy', async () => {
-    online.mockResolvedValue(false);
+  it('without a network shows "No Internet Connection", logs it, never calls, and ends busy', async () => {
+    setOnline(false);
     const { busy, setBusy } = recorder();
     const call = jest.fn();
     const onError = jest.fn();
-    await guardedCall({ setBusy, call, onReply: jest.fn(), onError });
+    await guardedCall({ setBusy, call, onCompleted: jest.fn(), onError });
     expect(call).not.toHaveBeenCalled();
     expect(busy).toEqual([true, false]);
-    expect(flush).toHaveBeenCalledWith('No Internet Connection');
-    expect(onError).toHaveBeenCalledWith('No Internet Connection');
+    expect(flushBars()).toEqual([['No Internet Connection', true]]);
+    expect(onError).toHaveBeenCalledWith('No Internet Connection', 'offline');
+    expect(logged).toEqual([expect.stringMatching(/^error .*Error : +No Internet Connection$/)]);
   });
 
-  it('hands the reply over after the busy flag has ended', async () => {
+  it('hands a COMPLETED reply over after the busy flag has ended', async () => {
     const { busy, setBusy } = recorder();
-    const seen: boolean[][] = [];
-    await guardedCall({ setBusy, call: async () => 'reply', onReply: () => void seen.push([...busy]) });
-    expect(seen).toEqual([[true, false]]);
-    expect(flush).not.toHaveBeenCalled();
+    const seen: unknown[] = [];
+    await guardedCall({
+      setBusy,
+      call: async () => done,
+      onCompleted: (reply) => void seen.push([...busy], reply.data),
+    });
+    expect(seen).toEqual([[true, false], 'payload']);
+    expect(flushBars()).toEqual([]);
   });
+
+  it.each<[string, Status | null, string | null, string]>([
+    ['an ERROR reply with its message', Status.ERROR, 'Members unavailable', 'Members unavailable'],
+    ['an ERROR reply without a message', Status.ERROR, null, SOMETHING_WENT_WRONG],
+    ['an ERROR reply with an empty message', Status.ERROR, '', SOMETHING_WENT_WRONG],
+    ['a reply without a status', null, 'Which one?', 'Which one?'],
+  ])(
+    'refuses %s: logged, shown, handed to onError, never to onCompleted',
+    async (_l, status, message, text) => {
+      const { busy, setBusy } = recorder();
+      const onCompleted = jest.fn();
+      const errors: [string, FailureKind][] = [];
+      await guardedCall({
+        setBusy,
+        call: async () => new ApiResponse<never>(status, message),
+        onCompleted,
+        onError: (t, kind) => errors.push([t, kind]),
+      });
+      expect(onCompleted).not.toHaveBeenCalled();
+      expect(busy).toEqual([true, false]);
+      expect(errors).toEqual([[text, 'refused']]);
+      expect(flushBars()).toEqual([[text, true]]);
+      expect(logged.some((l) => l.startsWith('error') && l.endsWith(`Error :  ${text}`))).toBe(true);
+    },
+  );
 
   it.each([
     [
@@ -62,33 +85,35 @@ describe('guardedCall', () => {
     ['a thrown text', 'boom', 'boom'],
   ])('on %s logs "Error : ", shows its text form and ends busy', async (_l, failure, text) => {
     const { busy, setBusy } = recorder();
-    const onReply = jest.fn();
-    await guardedCall({ setBusy, call: () => Promise.reject(failure), onReply });
-    expect(onReply).not.toHaveBeenCalled();
+    const onCompleted = jest.fn();
+    const onError = jest.fn();
+    await guardedCall({ setBusy, call: () => Promise.reject(failure), onCompleted, onError });
+    expect(onCompleted).not.toHaveBeenCalled();
+    expect(onError).toHaveBeenCalledWith(text, 'failed');
     expect(busy).toEqual([true, false]);
-    expect(flush).toHaveBeenCalledWith(text);
+    expect(flushBars()).toEqual([[text, true]]);
     expect(logged.some((l) => l.includes('Error : '))).toBe(true);
   });
 
   it('ends busy when the connectivity probe itself fails', async () => {
-    online.mockRejectedValue(new Error('probe down'));
+    jest.spyOn(ConnectivityUtils, 'hasConnection').mockRejectedValueOnce(new Error('probe down'));
     const { busy, setBusy } = recorder();
-    await guardedCall({ setBusy, call: jest.fn(), onReply: jest.fn() });
+    await guardedCall({ setBusy, call: jest.fn(), onCompleted: jest.fn() });
     expect(busy.at(-1)).toBe(false);
-    expect(flush).toHaveBeenCalledWith('Error: probe down');
+    expect(flushBars()).toEqual([['Error: probe down', true]]);
   });
 
   it('reports a failure of the reply handler instead of losing it', async () => {
     const { busy, setBusy } = recorder();
     await guardedCall({
       setBusy,
-      call: async () => 1,
-      onReply: () => {
+      call: async () => done,
+      onCompleted: () => {
         throw new Error('bad record');
       },
     });
     expect(busy).toEqual([true, false]);
-    expect(flush).toHaveBeenCalledWith('Error: bad record');
+    expect(flushBars()).toEqual([['Error: bad record', true]]);
   });
 
   it('can leave the message to the caller instead of a flush bar', async () => {
@@ -96,12 +121,12 @@ describe('guardedCall', () => {
     const onError = jest.fn();
     await guardedCall({
       setBusy,
-      call: () => Promise.reject(new Error('x')),
-      onReply: jest.fn(),
+      call: async () => new ApiResponse<never>(Status.ERROR, 'Refused'),
+      onCompleted: jest.fn(),
       onError,
       flushBar: false,
     });
-    expect(flush).not.toHaveBeenCalled();
-    expect(onError).toHaveBeenCalledWith('Error: x');
+    expect(flushBars()).toEqual([]);
+    expect(onError).toHaveBeenCalledWith('Refused', 'refused');
   });
 });

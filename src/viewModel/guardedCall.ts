@@ -1,62 +1,81 @@
 import { errorText } from '@/data/AppException';
 import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
+import type { ApiResponse } from '@/data/response/ApiResponse';
+import { Status } from '@/data/response/Status';
 import { Logger } from '@/services/logger';
 import { Utils } from '@/utils/Utils';
 
 export const NO_INTERNET = 'No Internet Connection';
 
+/** Shown when the service turns a request down without saying why. */
+export const SOMETHING_WENT_WRONG = 'Something went wrong';
+
+/** Why a call came to nothing: no network, a reply that is not COMPLETED, or a failure on the way. */
+export type FailureKind = 'offline' | 'refused' | 'failed';
+
 const logger = new Logger('ViewModel');
 
-export interface GuardedCall<R> {
+export interface GuardedCall<D, L> {
   /** Sets the busy flag (and notifies); runs with true first and false on every way out. */
   setBusy: (busy: boolean) => void;
   /** The one repository operation. */
-  call: () => Promise<R>;
-  /** Runs with the reply, after the busy flag has ended. */
-  onReply: (reply: R) => void | Promise<void>;
-  /** Runs with the text shown for a missing network or a failure. */
-  onError?: (text: string) => void;
-  /** Show failures in an error flush bar (the default). */
+  call: () => Promise<ApiResponse<D, L>>;
+  /** Runs with a COMPLETED reply, after the busy flag has ended. */
+  onCompleted: (reply: ApiResponse<D, L>) => void | Promise<void>;
+  /** Runs with the text shown for a missing network, a refused reply or a failure. */
+  onError?: (text: string, kind: FailureKind) => void;
+  /** Show the text in an error flush bar (the default). */
   flushBar?: boolean;
+}
+
+/** Logs "Error : " with the text and shows it in an error flush bar; returns the text. */
+export function reportFailure(failure: unknown, { flushBar = true }: { flushBar?: boolean } = {}): string {
+  const text = typeof failure === 'string' ? failure : errorText(failure);
+  logger.error('Error : ', text);
+  if (flushBar) Utils.flushBarMessage(text);
+  return text;
 }
 
 /**
  * One repository call the app's way: busy on, the connectivity check, the
- * call, busy off on every path; failures are logged and shown as their text.
+ * call, busy off on every path. A COMPLETED reply goes to `onCompleted`; any
+ * other reply is refused with its message (or "Something went wrong"), and
+ * every failure is logged and shown as its text.
  */
-export async function guardedCall<R>({
+export async function guardedCall<D, L = never>({
   setBusy,
   call,
-  onReply,
+  onCompleted,
   onError,
   flushBar = true,
-}: GuardedCall<R>): Promise<void> {
+}: GuardedCall<D, L>): Promise<void> {
+  const fail = (failure: unknown, kind: FailureKind) => {
+    const text = reportFailure(failure, { flushBar });
+    onError?.(text, kind);
+  };
   setBusy(true);
-  let reply: R;
+  let reply: ApiResponse<D, L>;
   try {
     if (!(await ConnectivityUtils.hasConnection())) {
       setBusy(false);
-      if (flushBar) Utils.flushBarMessage(NO_INTERNET);
-      onError?.(NO_INTERNET);
+      fail(NO_INTERNET, 'offline');
       return;
     }
     reply = await call();
   } catch (e) {
     setBusy(false);
-    const text = errorText(e);
-    logger.error('Error : ', text);
-    if (flushBar) Utils.flushBarMessage(text);
-    onError?.(text);
+    fail(e, 'failed');
     return;
   }
   setBusy(false);
+  if (reply.status !== Status.COMPLETED) {
+    fail(reply.message || SOMETHING_WENT_WRONG, 'refused');
+    return;
+  }
   try {
-    await onReply(reply);
+    await onCompleted(reply);
   } catch (e) {
     // A reply the screen could not use is still the member's to hear about.
-    const text = errorText(e);
-    logger.error('Error : ', text);
-    if (flushBar) Utils.flushBarMessage(text);
-    onError?.(text);
+    fail(e, 'failed');
   }
 }

@@ -14,6 +14,8 @@ test.each([
   ['wimax', true, true],
   ['none', false, false],
   ['unknown', null, false],
+  ['unknown', true, true],
+  ['unknown', false, false],
   ['wifi', false, false],
 ])('%s (connected %s) → %s', async (type, isConnected, expected) => {
   fetchState.mockResolvedValueOnce({ type, isConnected, isInternetReachable: null, details: null });

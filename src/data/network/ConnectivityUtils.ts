@@ -1,4 +1,4 @@
-import { currentConnectionKind, type ConnectionKind } from '@/platform/networkState';
+import { currentConnection, type ConnectionKind } from '@/platform/networkState';
 
 // Any active link counts: a member on Ethernet or a VPN is online too.
 const ONLINE: ReadonlySet<ConnectionKind> = new Set([
@@ -15,7 +15,9 @@ export class ConnectivityUtils {
   /** Whether the platform reports any active connection. Says nothing of whether the service answers. */
   static async hasConnection(): Promise<boolean> {
     try {
-      return ONLINE.has(await currentConnectionKind());
+      const { kind, connected } = await currentConnection();
+      // A link the platform calls connected is one, even when it cannot name its kind.
+      return ONLINE.has(kind) || (kind === 'unknown' && connected === true);
     } catch {
       return false;
     }

@@ -50,6 +50,36 @@ describe('fromJson', () => {
     expect(ApiResponse.fromJson({}, { fromJsonT: page }).data).toBeNull();
   });
 
+  test.each<[string, 'record' | 'list', unknown, unknown]>([
+    ['a record for a record', 'record', { status: true, data: { title: 'T' } }, { title: 'T', content: '' }],
+    ['a list for a list', 'list', { status: true, data: [{ title: 'A' }] }, [{ title: 'A', content: '' }]],
+    ['nothing for an absent payload', 'list', { status: true }, null],
+    ['nothing for a null payload', 'record', { status: true, data: null }, null],
+    ['nothing for a refusal with a list where a record belongs', 'record', { status: false, data: [] }, null],
+    ['nothing for a refusal with an object where a list belongs', 'list', { status: false, data: {} }, null],
+  ])('with a shape: %s', (_l, shape, json, data) => {
+    const r =
+      shape === 'record'
+        ? ApiResponse.fromJson(json, { fromJsonT: page, shape })
+        : ApiResponse.fromJson(json, { fromJsonT: page, shape });
+    expect(r.data).toEqual(data);
+  });
+
+  test.each<['record' | 'list', unknown, string]>([
+    ['record', [{ title: 'A' }], 'data: expected an object, got an array'],
+    ['record', 'text', 'data: expected an object, got text'],
+    ['list', { title: 'A' }, 'data: expected an array, got an object'],
+    ['list', 7, 'data: expected an array, got an integer'],
+  ])('a COMPLETED reply whose payload is not a %s fails', (shape, data, message) => {
+    const json = { status: true, data };
+    const read = () =>
+      shape === 'record'
+        ? ApiResponse.fromJson(json, { fromJsonT: page, shape })
+        : ApiResponse.fromJson(json, { fromJsonT: page, shape });
+    expect(read).toThrow(DecodeException);
+    expect(read).toThrow(message);
+  });
+
   test('the data keyword names the payload key and is logged', () => {
     const lines: string[] = [];
     setLogSink((_level, line) => lines.push(line));

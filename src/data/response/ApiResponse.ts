@@ -10,6 +10,14 @@ import { Status } from './Status';
 export type Converter<T> = (json: unknown) => T;
 /** A payload that a converter leaves as it came. */
 export type JsonScalar = string | number | boolean;
+/** The payload a call expects: one record, or a list of records. */
+export type PayloadShape = 'record' | 'list';
+
+const SHAPE_TEXT: Record<PayloadShape, string> = { record: 'an object', list: 'an array' };
+
+function fits(value: unknown, shape: PayloadShape): boolean {
+  return shape === 'list' ? Array.isArray(value) : isJsonObject(value);
+}
 
 const logger = new Logger('ApiResponse');
 
@@ -85,29 +93,43 @@ export class ApiResponse<D = unknown, L = never> {
    * The general reading: status from "status" or "result" (absent when
    * neither is there), "message", "access_token", and the payload under
    * `dataKeyword` ("data"), converted by `fromJsonT` when it is an object or
-   * an array of objects.
+   * an array of objects. With a `shape`, a payload of the other kind fails
+   * the reading (a refused reply drops it instead), so the type is exact.
    */
   static fromJson(json: unknown, options?: { dataKeyword?: string }): ApiResponse<unknown>;
+  static fromJson<T>(
+    json: unknown,
+    options: { dataKeyword?: string; fromJsonT: Converter<T>; shape: 'record' },
+  ): ApiResponse<T>;
+  static fromJson<T>(
+    json: unknown,
+    options: { dataKeyword?: string; fromJsonT: Converter<T>; shape: 'list' },
+  ): ApiResponse<T[]>;
   static fromJson<T>(
     json: unknown,
     options: { dataKeyword?: string; fromJsonT: Converter<T> },
   ): ApiResponse<T | T[] | JsonScalar>;
   static fromJson<T>(
     json: unknown,
-    options: { dataKeyword?: string; fromJsonT?: Converter<T> } = {},
+    options: { dataKeyword?: string; fromJsonT?: Converter<T>; shape?: PayloadShape } = {},
   ): ApiResponse<unknown> {
     const object = envelope(json);
     const status = statusOf(object);
     const message = optionalText(object, 'message', 'message');
     const accessToken = optionalText(object, 'access_token', 'access_token');
-    const { dataKeyword, fromJsonT } = options;
+    const { dataKeyword, fromJsonT, shape } = options;
     logger.info(
       'reponse data:',
       (dataKeyword !== undefined ? own(object, dataKeyword) : undefined) ?? 'data',
     );
 
     const key = dataKeyword ?? 'data';
-    const raw = own(object, key);
+    let raw = own(object, key);
+    if (shape && raw !== undefined && raw !== null && !fits(raw, shape)) {
+      // A refusal's message must reach the member whatever it carries as payload.
+      if (status !== Status.COMPLETED) raw = null;
+      else throw new DecodeException(key, `expected ${SHAPE_TEXT[shape]}, got ${describeJson(raw)}`);
+    }
     let data: unknown = null;
     if (raw !== undefined && raw !== null) {
       if (!fromJsonT) data = raw;

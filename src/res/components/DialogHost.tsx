@@ -3,9 +3,10 @@ import { Modal, Pressable, StyleSheet, View } from 'react-native';
 
 import { AppColors } from '@/res/colors';
 import { Spacing } from '@/res/spacing';
-import { closeTopDialog, dialogStore, type DialogEntry } from '@/services/dialogs';
+import { closeTopDialog, dialogStore, PROGRESS, type DialogEntry } from '@/services/dialogs';
 
 import { FlushBarHost } from './FlushBarHost';
+import { ProgressDialog } from './ProgressDialog';
 
 const barrierColor: Record<DialogEntry['barrier'], string> = {
   dim: AppColors.scrim,
@@ -26,7 +27,9 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
           style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor[entry.barrier] }]}
           onPress={dismiss}
         />
-        <View style={entry.placement === 'bottom' ? styles.sheet : styles.dialog}>{entry.content}</View>
+        <View style={entry.placement === 'bottom' ? styles.sheet : styles.dialog}>
+          {entry.content === PROGRESS ? <ProgressDialog /> : entry.content}
+        </View>
       </View>
       {isTop ? <FlushBarHost layer="dialog" /> : null}
     </Modal>

@@ -7,7 +7,9 @@ import { closeTopDialog, showDialog } from '@/services/dialogs';
 import { Utils } from '@/utils/Utils';
 
 import { DialogHost } from './DialogHost';
-import { FLUSH_BAR_SHOW_MS, FLUSH_BAR_SLIDE_MS, FlushBarHost, flushBarStore } from './FlushBarHost';
+import { flushBarStore } from '@/services/flushBars';
+
+import { FLUSH_BAR_SHOW_MS, FLUSH_BAR_SLIDE_MS, FlushBarHost } from './FlushBarHost';
 
 // The root's order: the screens, then the dialogs, then the bars.
 function Root() {

@@ -9,15 +9,7 @@ import { Radius } from '@/res/radii';
 import { Shadow } from '@/res/shadows';
 import { Spacing } from '@/res/spacing';
 import { dialogStore } from '@/services/dialogs';
-import { OverlayStore } from '@/utils/overlayStore';
-
-export interface FlushBarEntry {
-  id: number;
-  message: string;
-  isError: boolean;
-}
-
-export const flushBarStore = new OverlayStore<FlushBarEntry>();
+import { flushBarStore, type FlushBarEntry } from '@/services/flushBars';
 
 export const FLUSH_BAR_SLIDE_MS = 1000;
 export const FLUSH_BAR_SHOW_MS = 5000;

@@ -2,14 +2,11 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 
-import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
 import { AuthRepository } from '@/repository/AuthRepository';
-import { flushBarStore } from '@/res/components/FlushBarHost';
-import { setLogSink } from '@/services/logger';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { LoginViewModel } from '@/viewModel/LoginViewModel';
 
-import { store } from '../../../jest/secureStoreMock';
+import { FakeApi, flushBars, setOnline, signedOutSession } from '../../../jest/fixtures';
 import { LoginForm } from './LoginView';
 
 const backHandlers: (() => boolean)[] = [];
@@ -26,15 +23,8 @@ const { NavigationService } = jest.requireMock('@/navigation/NavigationService')
   NavigationService: { navigateAndReplace: jest.Mock };
 };
 
-type Api = NonNullable<ConstructorParameters<typeof AuthRepository>[0]>;
-
 function makeVm(reply: () => unknown) {
-  const api: Api = {
-    getGetApiResponse: () => Promise.reject(new Error('unexpected')),
-    getPostApiResponse: async () => reply(),
-    getPostMultipartApiResponse: () => Promise.reject(new Error('unexpected')),
-  };
-  return new LoginViewModel(new AuthRepository(api));
+  return new LoginViewModel(new AuthRepository(new FakeApi().on('/signin', reply)));
 }
 
 function show(vm: LoginViewModel) {
@@ -45,18 +35,12 @@ function show(vm: LoginViewModel) {
   );
 }
 
-let online: jest.SpyInstance;
 beforeEach(async () => {
-  store.clear();
-  SharedPreference.resetForTests();
-  await SharedPreference.instance.init();
-  flushBarStore.clear();
-  online = jest.spyOn(ConnectivityUtils, 'hasConnection').mockResolvedValue(true);
+  await signedOutSession();
+  setOnline(true);
   NavigationService.navigateAndReplace.mockClear();
   backHandlers.length = 0;
-  setLogSink(null);
 });
-afterEach(() => online.mockRestore());
 
 describe('LoginView', () => {
   it('shows the welcome texts and the button', () => {
@@ -78,7 +62,7 @@ describe('LoginView', () => {
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Get Started' })));
     expect(screen.getByTestId('login-email-error')).toHaveTextContent('Email is required');
     expect(screen.getByTestId('login-password-error')).toHaveTextContent('Password is required');
-    expect(flushBarStore.current.map((b) => b.message)).toEqual(['Email is required']);
+    expect(flushBars()).toEqual([['Email is required', true]]);
   });
 
   it.each([

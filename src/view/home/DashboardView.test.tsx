@@ -2,18 +2,23 @@ import React from 'react';
 import { FlatList } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
-import { authResponseModelFromJson } from '@/model/AuthResponseModel';
 import { DropdownItem } from '@/model/DropdownItem';
 import { FilterModel } from '@/model/FilterModel';
 import { UserRepository } from '@/repository/UserRepository';
-import { flushBarStore } from '@/res/components/FlushBarHost';
-import { setLogSink } from '@/services/logger';
-import { SharedPreference } from '@/storage/SharedPreference';
 import { ScreenArguments } from '@/navigation/ScreenArguments';
 import { UserViewModel } from '@/viewModel/UserViewModel';
 
-import { store } from '../../../jest/secureStoreMock';
+import {
+  deferred,
+  FakeApi,
+  flushBars,
+  memberJson,
+  membersReply,
+  nextTick,
+  profileReply,
+  setOnline,
+  signedInSession,
+} from '../../../jest/fixtures';
 import { DashboardBody } from './DashboardView';
 
 jest.mock('@/navigation/NavigationService', () => ({
@@ -24,72 +29,23 @@ const { NavigationService } = jest.requireMock('@/navigation/NavigationService')
 };
 
 type Json = Record<string, unknown>;
-type Api = NonNullable<ConstructorParameters<typeof UserRepository>[0]>;
 
-const member = (id: number, m: Json = {}): Json => ({
-  user_id: id,
-  first_name: `Name${id}`,
-  last_name: 'Test',
-  member: { selfie_photos: [], age: 30, ...m },
-});
+const member = (id: number, m: Json = {}): Json =>
+  memberJson(id, { age: 30, ...m }, { first_name: `Name${id}`, last_name: 'Test' });
+const listCalls = (api: FakeApi) => api.urls('all-members').length;
+const hearts = (...ids: number[]) =>
+  ids.map((id) => screen.getByTestId(`user-card-heart-${id}`).props.accessibilityState.selected);
 
-// Each URL fragment answers with the next queued reply (the last one repeats).
-class FakeApi implements Api {
-  posts: string[] = [];
-  gets: string[] = [];
-  private queues = new Map<string, (() => unknown)[]>();
-
-  on(fragment: string, ...replies: (() => unknown)[]): this {
-    this.queues.set(fragment, replies);
-    return this;
-  }
-
-  private answer(url: string): Promise<unknown> {
-    for (const [fragment, queue] of this.queues) {
-      if (!url.includes(fragment)) continue;
-      const next = queue.length > 1 ? queue.shift()! : queue[0];
-      return Promise.resolve().then(next);
-    }
-    return Promise.reject(new Error(`no reply for ${url}`));
-  }
-  getGetApiResponse(url: string) {
-    this.gets.push(url);
-    return this.answer(url);
-  }
-  getPostApiResponse(url: string, body: string) {
-    this.posts.push(body);
-    return this.answer(url);
-  }
-  getPostMultipartApiResponse(url: string) {
-    return this.answer(url);
-  }
-}
-
-const list =
-  (...members: Json[]) =>
-  () => ({ status: true, message: 'ok', data: members });
-const profile = () => ({ status: true, data: { basic_info: { firs_name: 'Me' } } });
-const listCalls = (api: FakeApi) => api.gets.filter((u) => u.includes('all-members')).length;
-
-let online: jest.SpyInstance;
 beforeEach(async () => {
-  store.clear();
-  SharedPreference.resetForTests();
-  await SharedPreference.instance.init();
-  await SharedPreference.instance.setUserDetails(authResponseModelFromJson({ id: 7, approved: 1 }));
-  flushBarStore.clear();
-  online = jest.spyOn(ConnectivityUtils, 'hasConnection').mockResolvedValue(true);
+  await signedInSession(7);
+  setOnline(true);
   NavigationService.navigateTo.mockClear();
-  setLogSink(null);
 });
-afterEach(() => online.mockRestore());
 
 async function show(api: FakeApi, filterModel: FilterModel | null = null) {
   const vm = new UserViewModel(new UserRepository(api));
   render(<DashboardBody model={vm} filterModel={filterModel} />);
-  await act(async () => {
-    await new Promise((r) => setTimeout(r, 0));
-  });
+  await act(nextTick);
   return vm;
 }
 
@@ -97,7 +53,7 @@ describe('DashboardView', () => {
   it('shows only a spinner while the list loads', async () => {
     const api = new FakeApi()
       .on('all-members', () => new Promise(() => undefined))
-      .on('public-profile', profile);
+      .on('public-profile', profileReply());
     await show(api);
     expect(screen.getByTestId('dashboard-loading')).toBeTruthy();
     expect(screen.queryByTestId('dashboard-list')).toBeNull();
@@ -106,14 +62,14 @@ describe('DashboardView', () => {
 
   it('shows the error view after a failure, and Retry loads again into the list', async () => {
     const api = new FakeApi()
-      .on('all-members', () => ({ status: false, message: 'Service down' }), list(member(1)))
-      .on('public-profile', profile);
+      .on('all-members', { status: false, message: 'Service down' }, membersReply(member(1)))
+      .on('public-profile', profileReply());
     await show(api);
     expect(screen.getByText('Error loading users')).toBeTruthy();
     expect(screen.queryByTestId('dashboard-list')).toBeNull();
     await act(async () => {
       fireEvent.press(screen.getByText('Retry'));
-      await new Promise((r) => setTimeout(r, 0));
+      await nextTick();
     });
     expect(screen.queryByText('Error loading users')).toBeNull();
     expect(screen.getByText('Name1 Test')).toBeTruthy();
@@ -121,53 +77,104 @@ describe('DashboardView', () => {
   });
 
   it('shows "No User Found!" for an empty list, and pulling down reloads', async () => {
-    const api = new FakeApi().on('all-members', list(), list(member(4))).on('public-profile', profile);
+    const api = new FakeApi()
+      .on('all-members', membersReply(), membersReply(member(4)))
+      .on('public-profile', profileReply());
     await show(api);
     expect(screen.getByText('No User Found!')).toBeTruthy();
     await act(async () => {
       screen.UNSAFE_getByType(FlatList).props.onRefresh();
-      await new Promise((r) => setTimeout(r, 0));
+      await nextTick();
     });
     expect(screen.getByText('Name4 Test')).toBeTruthy();
     expect(listCalls(api)).toBe(2);
   });
 
-  it('lists the members in order, opens a member, and a heart expresses interest', async () => {
+  it('lists the members in order and a tap on a card opens that member', async () => {
     const api = new FakeApi()
-      .on('all-members', list(member(1, { interest_status: 1 }), member(2), member(3)))
-      .on('public-profile', profile)
-      .on('express-interest', () => ({ status: true, message: 'Interest sent' }));
+      .on('all-members', membersReply(member(1, { interest_status: 1 }), member(2), member(3)))
+      .on('public-profile', profileReply());
     const vm = await show(api);
     expect(screen.getAllByText(/^Name\d Test$/).map((t) => t.props.children)).toEqual([
       'Name1 Test',
       'Name2 Test',
       'Name3 Test',
     ]);
-    expect(screen.getByTestId('user-card-heart-1').props.accessibilityState.selected).toBe(true);
-    expect(screen.getByTestId('user-card-heart-2').props.accessibilityState.selected).toBe(false);
+    expect(hearts(1, 2)).toEqual([true, false]);
 
     fireEvent.press(screen.getByTestId('member-row-2'));
     const [route, args] = NavigationService.navigateTo.mock.calls[0] as [string, ScreenArguments];
     expect(route).toBe('user_detail_view');
     expect(args).toBeInstanceOf(ScreenArguments);
     expect(args.userData).toBe(vm.users[1]);
+  });
+
+  it('a heart tap keeps the list in place under a busy look, then the heart shows the interest', async () => {
+    const answer = deferred();
+    const api = new FakeApi()
+      .on('all-members', membersReply(member(1), member(2), member(3)))
+      .on('public-profile', profileReply())
+      .on('express-interest', () => answer.promise);
+    await show(api);
+    const list = screen.UNSAFE_getByType(FlatList);
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('user-card-heart-3'));
+      await nextTick();
     });
-    expect(api.posts).toEqual(['{"user_id":3}']);
+    expect(api.bodies()).toEqual(['{"user_id":3}']);
+    expect(NavigationService.navigateTo).not.toHaveBeenCalled();
+    expect(screen.getByTestId('dashboard-busy')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-loading')).toBeNull();
+    expect(screen.UNSAFE_getByType(FlatList)).toBe(list);
+
     await act(async () => {
-      await new Promise((r) => setTimeout(r, 0));
+      answer.resolve({ status: true, message: 'Interest sent' });
+      await nextTick();
     });
-    expect(flushBarStore.current.map((b) => [b.message, b.isError])).toEqual([['Interest sent', false]]);
-    // The heart follows the next list, not the tap.
-    expect(screen.getByTestId('user-card-heart-3').props.accessibilityState.selected).toBe(false);
+    expect(flushBars()).toEqual([['Interest sent', false]]);
+    expect(screen.queryByTestId('dashboard-busy')).toBeNull();
+    expect(screen.UNSAFE_getByType(FlatList)).toBe(list);
+    expect(hearts(1, 2, 3)).toEqual([false, false, true]);
+    expect(listCalls(api)).toBe(1);
+  });
+
+  it('a refused heart leaves the heart as it was', async () => {
+    const api = new FakeApi()
+      .on('all-members', membersReply(member(1)))
+      .on('public-profile', profileReply())
+      .on('express-interest', { status: false, message: 'You cannot express interest in yourself.' });
+    await show(api);
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('user-card-heart-1'));
+      await nextTick();
+    });
+    expect(flushBars()).toEqual([['You cannot express interest in yourself.', true]]);
+    expect(hearts(1)).toEqual([false]);
+  });
+
+  it('shows the list while the own profile is still loading, and keeps it when the profile fails', async () => {
+    const profile = deferred();
+    const api = new FakeApi()
+      .on('all-members', membersReply(member(1), member(2)))
+      .on('public-profile', () => profile.promise);
+    await show(api);
+    expect(screen.getByText('Name2 Test')).toBeTruthy();
+    expect(screen.queryByTestId('dashboard-loading')).toBeNull();
+
+    await act(async () => {
+      profile.resolve({ status: false, message: 'Profile unavailable' });
+      await nextTick();
+    });
+    expect(flushBars()).toEqual([['Profile unavailable', true]]);
+    expect(screen.queryByText('Error loading users')).toBeNull();
+    expect(screen.getByText('Name2 Test')).toBeTruthy();
   });
 
   it('hands its filter to the load, which then resets it', async () => {
     const api = new FakeApi()
-      .on('all-members', list(member(1, { caste: 'Shia' }), member(2, { caste: 'Sunni' })))
-      .on('public-profile', profile);
+      .on('all-members', membersReply(member(1, { caste: 'Shia' }), member(2, { caste: 'Sunni' })))
+      .on('public-profile', profileReply());
     const f = new FilterModel();
     f.sect = DropdownItem.create(2, 'sunni');
     await show(api, f);
@@ -178,7 +185,7 @@ describe('DashboardView', () => {
 
   it('mounts a bounded number of cards for 10,000 members', async () => {
     const many = Array.from({ length: 10_000 }, (_, i) => member(i + 1));
-    const api = new FakeApi().on('all-members', list(...many)).on('public-profile', profile);
+    const api = new FakeApi().on('all-members', membersReply(...many)).on('public-profile', profileReply());
     await show(api);
     const mounted = screen.getAllByTestId(/^user-card-\d+$/).length;
     expect(mounted).toBeGreaterThan(0);

@@ -1,5 +1,5 @@
 import React, { memo, useCallback, useEffect } from 'react';
-import { FlatList, Pressable, StyleSheet, View, type ListRenderItem } from 'react-native';
+import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
 
 import type { FilterModel } from '@/model/FilterModel';
 import type { UserData } from '@/model/UserData';
@@ -39,11 +39,8 @@ const MemberRow = memo(function MemberRow({
   onLike: (userId: number) => void;
 }) {
   const like = useCallback(() => onLike(user.userId), [onLike, user.userId]);
-  return (
-    <Pressable accessibilityRole="button" testID={`member-row-${user.userId}`} onPress={() => onOpen(user)}>
-      <UserCard userData={user} isLiked={isInterestActive(user)} onLikePressed={like} />
-    </Pressable>
-  );
+  const open = useCallback(() => onOpen(user), [onOpen, user]);
+  return <UserCard userData={user} isLiked={isInterestActive(user)} onLikePressed={like} onPress={open} />;
 });
 
 function openMember(user: UserData): void {
@@ -77,11 +74,13 @@ export function DashboardBody({
   return (
     <LoadStateView
       testID="dashboard"
-      loading={model.isLoading}
-      error={model.errorMessage}
+      loading={model.isLoadingUsers}
+      error={model.usersError}
       errorTitle="Error loading users"
       errorTitleStyle={styles.errorTitle}
       onRetry={reload}
+      // An interest on its way dims the list; the list and its scroll position stay.
+      busyOver={model.isSendingInterest}
       style={styles.page}
     >
       <View style={styles.fill} testID="dashboard-view">

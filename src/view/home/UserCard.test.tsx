@@ -1,5 +1,5 @@
 import React from 'react';
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { UserData } from '@/model/UserData';
 import { AppColors } from '@/res/colors';
@@ -78,12 +78,26 @@ describe('UserCard', () => {
   });
 
   it.each([
-    [true, AppColors.primaryColor, AppColors.primaryColor],
-    [false, AppColors.surface, AppColors.border],
-  ])('liked %s fills the heart %s with border %s', (liked, fill, border) => {
+    [true, AppColors.primaryColor, AppColors.primaryColor, 'Interest sent'],
+    [false, AppColors.surface, AppColors.border, 'Express interest'],
+  ])('liked %s fills the heart %s with border %s and names it %s', (liked, fill, border, label) => {
     render(<UserCard userData={user()} isLiked={liked} onLikePressed={jest.fn()} />);
     const heart = screen.getByTestId('user-card-heart-5');
     expect(heart).toHaveStyle({ backgroundColor: fill, borderColor: border, borderWidth: 1.5 });
     expect(heart.props.accessibilityState).toEqual(expect.objectContaining({ selected: liked }));
+    expect(screen.getByRole('button', { name: label }).props.testID).toBe('user-card-heart-5');
+  });
+
+  it('the card and the heart are two sibling buttons with their own actions', () => {
+    const onLike = jest.fn();
+    const onPress = jest.fn();
+    render(<UserCard userData={user()} isLiked={false} onLikePressed={onLike} onPress={onPress} />);
+    const card = screen.getByRole('button', { name: 'Amina Rahman' });
+    const heart = screen.getByRole('button', { name: 'Express interest' });
+    expect(within(card).queryByTestId('user-card-heart-5')).toBeNull();
+    fireEvent.press(heart);
+    expect([onLike.mock.calls.length, onPress.mock.calls.length]).toEqual([1, 0]);
+    fireEvent.press(card);
+    expect([onLike.mock.calls.length, onPress.mock.calls.length]).toEqual([1, 1]);
   });
 });

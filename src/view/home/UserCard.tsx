@@ -37,6 +37,8 @@ export interface UserCardProps {
   /** The heart shows as active. */
   isLiked: boolean;
   onLikePressed: () => void;
+  /** A tap on the card outside the heart. */
+  onPress?: () => void;
 }
 
 function Chip({ label }: { label: string }) {
@@ -49,8 +51,13 @@ function Chip({ label }: { label: string }) {
   );
 }
 
-/** One member of the directory: photo, name, career, chips and the heart. */
-export const UserCard = memo(function UserCard({ userData, isLiked, onLikePressed }: UserCardProps) {
+/**
+ * One member of the directory: photo, name, career, chips and the heart.
+ * The card and the heart are two sibling buttons (a button inside a button
+ * is one control to a screen reader and invalid on the web); the heart sits
+ * over the card's right end, so the rest of the card stays tappable.
+ */
+export const UserCard = memo(function UserCard({ userData, isLiked, onLikePressed, onPress }: UserCardProps) {
   const s = useScreen();
   const career = userData.career.length > 0 ? userData.career[0].designation : 'No career';
   const photo = userData.member.profilePhoto;
@@ -61,55 +68,67 @@ export const UserCard = memo(function UserCard({ userData, isLiked, onLikePresse
     </View>
   );
   return (
-    <View style={[cardStyles.row, styles.card]} testID={`user-card-${userData.userId}`}>
-      <View style={{ width: s.wp(20), height: s.hp(10) }}>
-        <NetworkImage
-          uri={typeof photo === 'string' ? photo : ''}
-          style={[styles.photo, { width: s.wp(20), height: s.hp(10) }]}
-          placeholder={person}
-          errorView={person}
-          accessibilityLabel={memberName(userData)}
-        />
-        <View style={styles.badge}>
-          <MaterialIcons name="check" size={14} color={AppColors.textOnColor} />
-        </View>
-      </View>
-      <View style={styles.column}>
-        <Text style={styles.name} numberOfLines={1}>
-          {memberName(userData)}
-        </Text>
-        <Text style={styles.career} numberOfLines={1}>
-          {career}
-        </Text>
-        <View style={styles.chips}>
-          {chips.map((c, i) => (
-            <Chip key={i} label={c} />
-          ))}
-        </View>
-      </View>
+    <View testID={`user-card-${userData.userId}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Express interest"
-        accessibilityState={{ selected: isLiked }}
-        testID={`user-card-heart-${userData.userId}`}
-        onPress={onLikePressed}
-        hitSlop={6}
-        style={[
-          styles.heart,
-          {
-            width: s.wp(10),
-            height: s.hp(4),
-            backgroundColor: isLiked ? AppColors.primaryColor : AppColors.surface,
-            borderColor: isLiked ? AppColors.primaryColor : AppColors.border,
-          },
-        ]}
+        accessibilityLabel={memberName(userData)}
+        accessibilityHint="Opens the member's profile"
+        testID={`member-row-${userData.userId}`}
+        onPress={onPress}
+        style={[cardStyles.row, styles.card, { paddingRight: Spacing.md + s.wp(10) }]}
       >
-        <MaterialIcons
-          name="favorite"
-          size={20}
-          color={isLiked ? AppColors.textOnColor : AppColors.iconMuted}
-        />
+        <View style={{ width: s.wp(20), height: s.hp(10) }}>
+          <NetworkImage
+            uri={typeof photo === 'string' ? photo : ''}
+            style={[styles.photo, { width: s.wp(20), height: s.hp(10) }]}
+            placeholder={person}
+            errorView={person}
+            accessibilityLabel={memberName(userData)}
+          />
+          <View style={styles.badge}>
+            <MaterialIcons name="check" size={14} color={AppColors.textOnColor} />
+          </View>
+        </View>
+        <View style={styles.column}>
+          <Text style={styles.name} numberOfLines={1}>
+            {memberName(userData)}
+          </Text>
+          <Text style={styles.career} numberOfLines={1}>
+            {career}
+          </Text>
+          <View style={styles.chips}>
+            {chips.map((c, i) => (
+              <Chip key={i} label={c} />
+            ))}
+          </View>
+        </View>
       </Pressable>
+      <View style={styles.heartSlot} pointerEvents="box-none">
+        <Pressable
+          accessibilityRole="button"
+          // The label carries the state too: the web drops a button's selected state.
+          accessibilityLabel={isLiked ? 'Interest sent' : 'Express interest'}
+          accessibilityState={{ selected: isLiked }}
+          testID={`user-card-heart-${userData.userId}`}
+          onPress={onLikePressed}
+          hitSlop={6}
+          style={[
+            styles.heart,
+            {
+              width: s.wp(10),
+              height: s.hp(4),
+              backgroundColor: isLiked ? AppColors.primaryColor : AppColors.surface,
+              borderColor: isLiked ? AppColors.primaryColor : AppColors.border,
+            },
+          ]}
+        >
+          <MaterialIcons
+            name="favorite"
+            size={20}
+            color={isLiked ? AppColors.textOnColor : AppColors.iconMuted}
+          />
+        </Pressable>
+      </View>
     </View>
   );
 });
@@ -130,6 +149,14 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   column: { flex: 1, marginHorizontal: Spacing.md },
+  // Over the card's right end, where the card's padding ends.
+  heartSlot: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    right: Spacing.lg + Spacing.md,
+    justifyContent: 'center',
+  },
   name: { fontSize: FontSize.title, fontWeight: FontWeight.bold, color: AppColors.textPrimary },
   career: { fontSize: FontSize.body, color: AppColors.textSecondary, marginTop: Spacing.xxs },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginTop: Spacing.sm },

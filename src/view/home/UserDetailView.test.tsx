@@ -25,8 +25,8 @@ function user(member: Json = {}, extra: Json = {}): UserData {
   });
 }
 
-function fakeModel(isLoading = false) {
-  return { isLoading, toggleLike: jest.fn(() => Promise.resolve()) };
+function fakeModel(isSendingInterest = false) {
+  return { isSendingInterest, toggleLike: jest.fn(() => Promise.resolve()) };
 }
 
 function show(u: UserData, model = fakeModel()) {
@@ -112,7 +112,7 @@ describe('UserDetailView', () => {
     expect(screen.getByTestId('detail-heart')).toHaveStyle({ backgroundColor: fill });
   });
 
-  it('the heart expresses interest in this member, but not while the directory is busy', () => {
+  it('the heart expresses interest in this member, but not while an interest is on its way', () => {
     const idle = show(user());
     fireEvent.press(screen.getByTestId('detail-heart'));
     expect(idle.toggleLike).toHaveBeenCalledWith(11);

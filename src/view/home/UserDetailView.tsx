@@ -122,8 +122,8 @@ export function UserDetailBody({ userData, model }: { userData: UserData; model:
   const m = userData.member;
   const verified = userData.membership === 1;
   const like = useCallback(() => {
-    // A tap while the directory is busy would only queue a second request.
-    if (!model.isLoading) void model.toggleLike(userData.userId);
+    // A tap while an interest is on its way would only queue a second request.
+    if (!model.isSendingInterest) void model.toggleLike(userData.userId);
   }, [model, userData.userId]);
 
   const faith = [m.caste, m.practicing].filter((v) => v != null).map(valueText);

@@ -39,7 +39,7 @@ export function NotificationView() {
   const onDismiss = useCallback(
     (n: NotificationModel) => {
       LayoutAnimation.configureNext(CLOSE_GAP);
-      viewModel.removeNotification(n.notificationId);
+      viewModel.removeNotification(n);
       setSnack((prev) => ({ id: (prev?.id ?? 0) + 1, text: NOTIFICATION_DELETED }));
     },
     [viewModel],
@@ -67,7 +67,7 @@ export function NotificationView() {
       >
         <FlatList
           data={viewModel.notifications}
-          keyExtractor={(n) => String(n.notificationId)}
+          keyExtractor={viewModel.keyOf}
           renderItem={({ item }) => (
             <NotificationItem notification={item} onPress={onPress} onDismiss={onDismiss} />
           )}

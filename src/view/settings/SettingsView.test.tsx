@@ -1,13 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '@/main';
-import { authResponseModelFromJson } from '@/model/AuthResponseModel';
 import { hasOpenDialog } from '@/services/dialogs';
 import { NavigationService, type RouteParams } from '@/navigation/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
 
 import { store } from '../../../jest/secureStoreMock';
 import { closeDialogsAndTimers, freshAppSession } from '../../../jest/appHarness';
+import { signedInSession } from '../../../jest/fixtures';
 
 /** The stack as route names, a settings sub-menu as "settings_view/<page>". */
 function stack() {
@@ -23,11 +23,6 @@ async function openSettings() {
   render(<MyApp />);
   await act(async () => undefined);
   act(() => void NavigationService.navigateTo('settings_view'));
-}
-
-async function signIn() {
-  await SharedPreference.instance.setAuthToken('token-1');
-  await SharedPreference.instance.setUserDetails(authResponseModelFromJson({ id: 7, name: 'Amina' }));
 }
 
 beforeEach(freshAppSession);
@@ -118,7 +113,7 @@ describe('SettingsView', () => {
 
 describe('the logout dialog', () => {
   async function openDialog() {
-    await signIn();
+    await signedInSession(7, 'token-1');
     await openSettings();
     fireEvent.press(screen.getByTestId('settings-logout'));
     expect(screen.getByText('Are you sure you want to logout?')).toBeTruthy();

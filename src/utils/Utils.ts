@@ -1,8 +1,5 @@
-import React from 'react';
-
-import { flushBarStore } from '@/res/components/FlushBarHost';
-import { ProgressDialog } from '@/res/components/ProgressDialog';
-import { dialogStore, showDialog } from '@/services/dialogs';
+import { showFlushBar } from '@/services/flushBars';
+import { dialogStore, PROGRESS, showDialog } from '@/services/dialogs';
 
 const progressDialogs: number[] = [];
 
@@ -14,13 +11,13 @@ function rethrowAsText(e: unknown): never {
 export const Utils = {
   /** A red bar with an error icon by default; green with a check mark when `isError` is false. */
   flushBarMessage(message: string, { isError = true }: { isError?: boolean } = {}): void {
-    flushBarStore.add({ id: flushBarStore.newId(), message, isError });
+    showFlushBar(message, isError);
   },
 
   /** Shows the blocking "Please wait" dialog and returns at once. */
   showProgressDialog(): void {
     try {
-      void showDialog(<ProgressDialog />, { dismissible: false, barrier: 'white' });
+      void showDialog(PROGRESS, { dismissible: false, barrier: 'white' });
       const top = dialogStore.current.at(-1);
       if (top) progressDialogs.push(top.id);
     } catch (e) {

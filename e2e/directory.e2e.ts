@@ -1,0 +1,116 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser } from 'playwright-core';
+
+import { launch, screenshot, stillness } from './browser';
+import { clearFaults, openSignedIn, setFault } from './session';
+
+// Deep enough that a jump back to the top cannot go unnoticed.
+const DEEP = 1500;
+
+describe('the directory and the notifications keep their place', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await clearFaults();
+    await browser.close();
+  });
+
+  test('cards and hearts are sibling buttons, each reachable by keyboard', async () => {
+    const page = await openSignedIn(browser);
+    await page
+      .getByTestId(/^user-card-heart-\d+$/)
+      .first()
+      .waitFor({ timeout: 20_000 });
+    const nested = await page.evaluate(
+      () =>
+        document.querySelectorAll(
+          'button button, button [role="button"], [role="button"] button, [role="button"] [role="button"]',
+        ).length,
+    );
+    assert.equal(nested, 0, 'no button inside a button');
+
+    const card = page.getByTestId(/^member-row-\d+$/).first();
+    const id = ((await card.getAttribute('data-testid')) ?? '').replace('member-row-', '');
+    assert.equal(await card.getAttribute('role'), 'button');
+    assert.ok(((await card.getAttribute('aria-label')) ?? '').trim().length > 0, 'the card has a name');
+    await card.focus();
+    await page.keyboard.press('Tab');
+    const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
+    assert.equal(focused, `user-card-heart-${id}`, 'Tab goes from a card to its heart');
+    await page.keyboard.press('Enter');
+    await page
+      .getByTestId(/^flush-bar-(success|error)$/)
+      .first()
+      .waitFor();
+    assert.equal(await page.getByTestId('user-detail-view').count(), 0, 'the heart did not open the card');
+    await page.context().close();
+  });
+
+  test('a heart tapped deep in the list keeps the list where it was and shows the interest', async () => {
+    const page = await openSignedIn(browser);
+    const list = page.getByTestId('dashboard-list');
+    await page
+      .getByTestId(/^user-card-\d+$/)
+      .first()
+      .waitFor({ timeout: 20_000 });
+    // The list grows as its window renders: scroll until the offset holds.
+    await page.waitForFunction((y) => {
+      const el = document.querySelector('[data-testid="dashboard-list"]');
+      if (el) el.scrollTop = y;
+      return el !== null && Math.abs(el.scrollTop - y) < 2;
+    }, DEEP);
+    await stillness(page);
+
+    // An unsent heart that is on screen, well below the top of the list.
+    const heart = page.locator('[data-testid^="user-card-heart-"][aria-label="Express interest"]').filter({
+      visible: true,
+    });
+    let target = heart.first();
+    for (let i = 0; i < (await heart.count()); i++) {
+      const box = await heart.nth(i).boundingBox();
+      if (box && box.y > 150 && box.y < 700) {
+        target = heart.nth(i);
+        break;
+      }
+    }
+    const testId = (await target.getAttribute('data-testid')) ?? '';
+    await target.click();
+    await page.getByTestId('flush-bar-success').waitFor();
+    const sent = page.getByTestId(testId);
+    await page.waitForFunction(
+      (t) => document.querySelector(`[data-testid="${t}"]`)?.getAttribute('aria-label') === 'Interest sent',
+      testId,
+    );
+    assert.equal(await sent.getAttribute('aria-label'), 'Interest sent', 'the heart shows the sent interest');
+    const offset = await list.evaluate((el) => el.scrollTop);
+    assert.ok(Math.abs(offset - DEEP) < 2, `the list stayed at ${DEEP}, now at ${offset}`);
+    await screenshot(page, 'directory-1-heart-deep-in-list');
+    await page.context().close();
+  });
+
+  test('a failed "mark as read" keeps the notifications and says why in a flush bar', async () => {
+    const page = await openSignedIn(browser);
+    await page.getByTestId('home-bell-button').click();
+    await page.getByTestId('notification-list').waitFor();
+    const unread = await page.getByTestId('notification-unread-dot').count();
+    assert.ok(unread > 0, 'the demo member has unread notifications');
+
+    await setFault('/member/notification/*', { status: 500, times: 1 });
+    await page
+      .getByRole('button')
+      .filter({ has: page.getByTestId('notification-unread-dot') })
+      .first()
+      .click();
+    const bar = page.getByTestId('flush-bar-error');
+    await bar.waitFor();
+    assert.match((await bar.textContent()) ?? '', /Status Code : 500/);
+    assert.equal(await page.getByText('Error loading notifications').count(), 0);
+    assert.equal(await page.getByTestId('notification-list').count(), 1);
+    assert.equal(await page.getByTestId('notification-unread-dot').count(), unread);
+    await screenshot(page, 'directory-2-notifications-failed-mark');
+    await page.context().close();
+  });
+});

@@ -1,0 +1,8 @@
+// Runs before every test: no flush bar and no log capture left over from the one before.
+import { flushBarStore } from '@/services/flushBars';
+import { setLogSink } from '@/services/logger';
+
+beforeEach(() => {
+  flushBarStore.clear();
+  setLogSink(null);
+});
