@@ -22,7 +22,13 @@ function exportWeb(): { dist: string; cleanup: () => void } {
   const dist = mkdtempSync(path.join(tmpdir(), 'velmora-first-screen-'));
   const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+      // An export is a release build, which starts only with a usable service address.
+      EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:8787/api',
+    },
   });
   if (build.status !== 0) throw new Error(`the web export failed (${build.status})`);
   return { dist, cleanup: () => rmSync(dist, { recursive: true, force: true }) };
