@@ -29,6 +29,16 @@ const colourLiteralRules = [
   },
 ];
 
+// Each icon family on its own: the barrel bundles every set, and the
+// community set's font alone is 1.3 MB.
+const iconImports = [
+  { name: '@expo/vector-icons', message: 'Import one family, e.g. @expo/vector-icons/MaterialIcons.' },
+  {
+    name: '@expo/vector-icons/MaterialCommunityIcons',
+    message: 'Draw the icon from MaterialIcons (or Ionicons for an outlined shape).',
+  },
+];
+
 export default tseslint.config(
   { ignores: ['node_modules/', 'dist/', '.expo/', '.data/', 'e2e/.out/', 'coverage/', 'expo-env.d.ts'] },
   js.configs.recommended,
@@ -44,6 +54,7 @@ export default tseslint.config(
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       '@typescript-eslint/no-require-imports': 'off',
       'no-console': 'off',
+      'no-restricted-imports': ['error', { paths: iconImports }],
     },
   },
   {
@@ -59,6 +70,7 @@ export default tseslint.config(
       'no-restricted-imports': [
         'error',
         {
+          paths: iconImports,
           patterns: [
             {
               group: ['@/data/network/NetworkApiServices', '@/data/network/BaseApiServices', '@/res/AppUrl'],

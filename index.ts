@@ -1,5 +1,5 @@
 import { registerRootComponent } from 'expo';
 
-import { Main } from '@/main';
+import { Launch } from '@/Launch';
 
-registerRootComponent(Main);
+registerRootComponent(Launch);

@@ -25,6 +25,14 @@ const src = path.join(root, 'src');
 type Resolve = (request: string, parent: unknown, ...rest: unknown[]) => string;
 const mod = Module as unknown as { _resolveFilename: Resolve; _cache: Record<string, unknown> };
 
+/** An icon family as its own module exports it: the icon component by default. */
+function iconFamily() {
+  const React = require('react');
+  const { Text } = require('react-native-web');
+  const Icon = ({ name }: { name: string }) => React.createElement(Text, null, `icon:${name}`);
+  return { __esModule: true, default: Icon };
+}
+
 // Leaf modules replaced by small stand-ins, registered under virtual paths.
 const virtual: Record<string, () => unknown> = {
   'expo-image': () => {
@@ -32,12 +40,9 @@ const virtual: Record<string, () => unknown> = {
     const { View } = require('react-native-web');
     return { Image: (props: object) => React.createElement(View, props) };
   },
-  '@expo/vector-icons': () => {
-    const React = require('react');
-    const { Text } = require('react-native-web');
-    const Icon = ({ name }: { name: string }) => React.createElement(Text, null, `icon:${name}`);
-    return { MaterialIcons: Icon, Ionicons: Icon, FontAwesome5: Icon, MaterialCommunityIcons: Icon };
-  },
+  '@expo/vector-icons/MaterialIcons': () => iconFamily(),
+  '@expo/vector-icons/Ionicons': () => iconFamily(),
+  '@expo/vector-icons/FontAwesome5': () => iconFamily(),
   'react-native-safe-area-context': () => {
     const insets = { top: 0, right: 0, bottom: 0, left: 0 };
     return {
@@ -49,7 +54,7 @@ const virtual: Record<string, () => unknown> = {
     __esModule: true,
     default: { configure() {}, fetch: async () => ({ isConnected: true, type: 'wifi' }) },
   }),
-  '@/services/NavigationService': () => ({
+  '@/navigation/NavigationService': () => ({
     NavigationService: { navigateTo: () => Promise.resolve(), goBack() {}, navigateAndReplace() {} },
   }),
 };
@@ -77,6 +82,8 @@ mod._resolveFilename = function (request: string, parent: unknown, ...rest: unkn
 };
 
 (globalThis as { __DEV__?: boolean }).__DEV__ = false;
+// A release build needs a usable service address, though this one is never called.
+process.env.EXPO_PUBLIC_API_BASE_URL ??= 'http://127.0.0.1:8787/api';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 // The bench prints one line: drop the renderer's own deprecation notice.
 const consoleError = console.error;

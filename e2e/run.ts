@@ -36,7 +36,7 @@ async function main(): Promise<number> {
   try {
     const env = { ...process.env, CHROMIUM_PATH: chromiumPath, EXPO_PUBLIC_API_BASE_URL: service.url };
     if (!process.env.E2E_SKIP_BUILD) {
-      const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist, '--clear'], {
+      const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
         cwd: root,
         stdio: 'inherit',
         // Keep expo from rewriting tsconfig.json.

@@ -3,7 +3,7 @@
 import { act } from '@testing-library/react-native';
 
 import { hasOpenDialog } from '@/services/dialogs';
-import { NavigationService } from '@/services/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 
 import { signedOutSession } from './fixtures';
 

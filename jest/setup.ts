@@ -22,11 +22,10 @@ jest.mock('expo-screen-capture', () => require('./screenCaptureMock'));
 Image.getSize = jest.fn(() =>
   Promise.resolve({ width: 100, height: 100 }),
 ) as unknown as typeof Image.getSize;
-jest.mock('@expo/vector-icons', () => require('./vectorIconsMock'));
-jest.mock('@expo/vector-icons/MaterialIcons', () => ({
-  __esModule: true,
-  default: require('./vectorIconsMock').MaterialIcons,
-}));
+// One mock per icon family; the app imports each family on its own.
+jest.mock('@expo/vector-icons/MaterialIcons', () => require('./vectorIconsMock').makeIconSet());
+jest.mock('@expo/vector-icons/Ionicons', () => require('./vectorIconsMock').makeIconSet());
+jest.mock('@expo/vector-icons/FontAwesome5', () => require('./vectorIconsMock').makeIconSet());
 
 // React Native loads its components on first use. Load the ones the screens
 // draw here, outside any test's time limit: on a cold transform cache (a

@@ -23,3 +23,8 @@ export function onSystemBack(handler: () => boolean): () => void {
   const sub = BackHandler.addEventListener('hardwareBackPress', handler);
   return () => sub.remove();
 }
+
+/** Offers a back action to the handlers; the system does this itself here, so nothing to do. */
+export function dispatchSystemBack(): boolean {
+  return false;
+}

@@ -2,6 +2,21 @@
 export function setStatusBarTransparent(): void {}
 export function lockPortrait(): void {}
 export function exitApp(): void {}
-export function onSystemBack(_handler: () => boolean): () => void {
-  return () => undefined;
+
+// The browser's back button is delivered through the navigator, which runs
+// these the way a phone runs its back handlers: the latest first.
+const backHandlers: (() => boolean)[] = [];
+
+/** Runs `handler` on the back action; it returns true when it handled it. */
+export function onSystemBack(handler: () => boolean): () => void {
+  backHandlers.push(handler);
+  return () => {
+    const i = backHandlers.lastIndexOf(handler);
+    if (i >= 0) backHandlers.splice(i, 1);
+  };
+}
+
+/** Offers a back action to the handlers; true when one of them handled it. */
+export function dispatchSystemBack(): boolean {
+  return [...backHandlers].reverse().some((handler) => handler());
 }

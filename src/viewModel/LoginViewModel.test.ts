@@ -6,10 +6,10 @@ import { FakeApi, flushBars, nextTick, recordBusy, setOnline, signedOutSession }
 import { store } from '../../jest/secureStoreMock';
 import { EMAIL_PATTERN, LoginViewModel, NOT_APPROVED } from './LoginViewModel';
 
-jest.mock('@/services/NavigationService', () => ({
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigateAndReplace: jest.fn() },
 }));
-const { NavigationService } = jest.requireMock('@/services/NavigationService') as {
+const { NavigationService } = jest.requireMock('@/navigation/NavigationService') as {
   NavigationService: { navigateAndReplace: jest.Mock };
 };
 

@@ -3,10 +3,10 @@ import type { TextInput } from 'react-native';
 import { errorText } from '@/data/AppException';
 import { AuthRequestModel } from '@/model/AuthRequestModel';
 import { AuthRepository } from '@/repository/AuthRepository';
-import { NavigationService } from '@/services/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { Utils } from '@/utils/Utils';
-import { RouteNames } from '@/utils/routes/routeNames';
+import { RouteNames } from '@/navigation/routeNames';
 
 import { ChangeNotifier } from './ChangeNotifier';
 import { guardedCall } from './guardedCall';

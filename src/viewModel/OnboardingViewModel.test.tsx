@@ -8,10 +8,10 @@ import { OnboardingView } from '@/view/splash/OnboardingScreen';
 import { store } from '../../jest/secureStoreMock';
 import { OnboardingViewModel, PAGE_TURN_MS } from './OnboardingViewModel';
 
-jest.mock('@/services/NavigationService', () => ({
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigateTo: jest.fn(() => Promise.resolve()) },
 }));
-const { NavigationService } = jest.requireMock('@/services/NavigationService') as {
+const { NavigationService } = jest.requireMock('@/navigation/NavigationService') as {
   NavigationService: { navigateTo: jest.Mock };
 };
 

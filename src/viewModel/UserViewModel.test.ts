@@ -20,10 +20,10 @@ import {
 import { store } from '../../jest/secureStoreMock';
 import { AgeComparisonError, filterMembers, memberPassesFilter, UserViewModel } from './UserViewModel';
 
-jest.mock('@/services/NavigationService', () => ({
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigateAndPop: jest.fn() },
 }));
-const { NavigationService } = jest.requireMock('@/services/NavigationService') as {
+const { NavigationService } = jest.requireMock('@/navigation/NavigationService') as {
   NavigationService: { navigateAndPop: jest.Mock };
 };
 

@@ -2,7 +2,7 @@ import type { FilterModel } from '@/model/FilterModel';
 import type { ProfileResponse } from '@/model/ProfileResponse';
 import { UserData } from '@/model/UserData';
 import { UserRepository } from '@/repository/UserRepository';
-import { NavigationService } from '@/services/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { Utils } from '@/utils/Utils';
 

@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 import { hasOpenDialog } from '@/services/dialogs';
-import { NavigationService } from '@/services/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 
 import { DatePicker } from './DatePicker';
 import { DatePicker as WebDatePicker } from './DatePicker.web';

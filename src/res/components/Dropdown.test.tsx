@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 
 import { DropdownItem } from '@/model/DropdownItem';
 import { hasOpenDialog } from '@/services/dialogs';
-import { NavigationService } from '@/services/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 
 import { COUNTRIES, CountryPicker, type Country } from './CountryPicker';
 import { DialogHost } from './DialogHost';

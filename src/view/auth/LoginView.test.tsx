@@ -16,10 +16,10 @@ jest.mock('@/platform/systemUi', () => ({
     return () => backHandlers.splice(backHandlers.indexOf(h), 1);
   },
 }));
-jest.mock('@/services/NavigationService', () => ({
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigateAndReplace: jest.fn() },
 }));
-const { NavigationService } = jest.requireMock('@/services/NavigationService') as {
+const { NavigationService } = jest.requireMock('@/navigation/NavigationService') as {
   NavigationService: { navigateAndReplace: jest.Mock };
 };
 

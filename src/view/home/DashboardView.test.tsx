@@ -5,7 +5,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DropdownItem } from '@/model/DropdownItem';
 import { FilterModel } from '@/model/FilterModel';
 import { UserRepository } from '@/repository/UserRepository';
-import { ScreenArguments } from '@/utils/routes/ScreenArguments';
+import { ScreenArguments } from '@/navigation/ScreenArguments';
 import { UserViewModel } from '@/viewModel/UserViewModel';
 
 import {
@@ -21,10 +21,10 @@ import {
 } from '../../../jest/fixtures';
 import { DashboardBody } from './DashboardView';
 
-jest.mock('@/services/NavigationService', () => ({
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigateTo: jest.fn(() => Promise.resolve()) },
 }));
-const { NavigationService } = jest.requireMock('@/services/NavigationService') as {
+const { NavigationService } = jest.requireMock('@/navigation/NavigationService') as {
   NavigationService: { navigateTo: jest.Mock };
 };
 

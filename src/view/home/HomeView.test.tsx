@@ -6,9 +6,9 @@ import { MyApp } from '@/main';
 import { FilterModel } from '@/model/FilterModel';
 import { ProfileResponse } from '@/model/ProfileResponse';
 import { hasOpenDialog } from '@/services/dialogs';
-import { NavigationService, type RouteParams } from '@/services/NavigationService';
+import { NavigationService, type RouteParams } from '@/navigation/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
-import { ScreenArguments } from '@/utils/routes/ScreenArguments';
+import { ScreenArguments } from '@/navigation/ScreenArguments';
 import { ViewModelRegistry } from '@/viewModel/ViewModelProvider';
 
 import { store } from '../../../jest/secureStoreMock';
@@ -347,7 +347,7 @@ describe('HomeView side menu', () => {
     expect(body()).toBe('dashboard');
   });
 
-  it('"Logout" signs out at once, without a question, and ends on the login screen', async () => {
+  it('"Logout" signs out at once, without a question, and ends on the login screen alone', async () => {
     await SharedPreference.instance.setAuthToken('token-1');
     await openMenu();
     await act(async () => {
@@ -359,7 +359,8 @@ describe('HomeView side menu', () => {
     expect(hasOpenDialog()).toBe(false);
     expect(SharedPreference.instance.authToken).toBeFalsy();
     expect(store.has('authToken')).toBe(false);
-    expect(stack()).toEqual(['splash_view', 'login_view']);
+    expect(stack()).toEqual(['login_view']);
+    expect(screen.queryByTestId('home-view')).toBeNull();
   });
 
   it('shows the person box before the own profile is loaded', async () => {

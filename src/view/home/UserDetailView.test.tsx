@@ -8,8 +8,8 @@ import type { UserViewModel } from '@/viewModel/UserViewModel';
 
 import { detailTitle, UserDetailBody } from './UserDetailView';
 
-jest.mock('@/services/NavigationService', () => ({ NavigationService: { goBack: jest.fn() } }));
-const { NavigationService } = jest.requireMock('@/services/NavigationService') as {
+jest.mock('@/navigation/NavigationService', () => ({ NavigationService: { goBack: jest.fn() } }));
+const { NavigationService } = jest.requireMock('@/navigation/NavigationService') as {
   NavigationService: { goBack: jest.Mock };
 };
 

@@ -1,11 +1,11 @@
-import React, { useState } from 'react';
-import { Pressable, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { MaterialIcons } from '@expo/vector-icons';
-import ReanimatedSwipeable from 'react-native-gesture-handler/ReanimatedSwipeable';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { NotificationModel } from '@/model/NotificationModel';
 import { AppColors } from '@/res/colors';
 import { NetworkImage } from '@/res/components/NetworkImage';
+import { SwipeToDismiss } from '@/res/components/SwipeToDismiss';
 import { FontSize } from '@/res/typography';
 import { Radius } from '@/res/radii';
 import { Shadow } from '@/res/shadows';
@@ -32,56 +32,48 @@ function DeleteBackground() {
 /** One notification: unread ones are light blue with a red dot; swiping left removes it. */
 export function NotificationItem({ notification, onPress, onDismiss }: NotificationItemProps) {
   const read = NotificationModel.isRead(notification);
-  const [rowWidth, setRowWidth] = useState(0);
   const dismiss = () => onDismiss(notification);
   return (
-    <View onLayout={(e: LayoutChangeEvent) => setRowWidth(e.nativeEvent.layout.width)}>
-      <ReanimatedSwipeable
-        testID={`notification-${notification.notificationId}`}
-        renderRightActions={() => <DeleteBackground />}
-        rightThreshold={rowWidth > 0 ? rowWidth * DISMISS_SHARE : undefined}
-        overshootRight={false}
-        friction={1}
-        onSwipeableOpen={dismiss}
+    <SwipeToDismiss
+      testID={`notification-${notification.notificationId}`}
+      background={<DeleteBackground />}
+      dismissShare={DISMISS_SHARE}
+      onDismiss={dismiss}
+    >
+      <Pressable
+        onPress={() => onPress(notification)}
+        accessibilityRole="button"
+        accessibilityLabel={notification.message}
+        accessibilityHint={read ? undefined : 'Unread'}
+        accessibilityActions={[{ name: 'delete', label: 'Delete notification' }]}
+        onAccessibilityAction={(e) => {
+          if (e.nativeEvent.actionName === 'delete') dismiss();
+        }}
+        style={[styles.card, { backgroundColor: read ? AppColors.surface : AppColors.unreadBackground }]}
       >
-        <Pressable
-          onPress={() => onPress(notification)}
-          accessibilityRole="button"
-          accessibilityLabel={notification.message}
-          accessibilityHint={read ? undefined : 'Unread'}
-          accessibilityActions={[{ name: 'delete', label: 'Delete notification' }]}
-          onAccessibilityAction={(e) => {
-            if (e.nativeEvent.actionName === 'delete') dismiss();
-          }}
-          style={[styles.card, { backgroundColor: read ? AppColors.surface : AppColors.unreadBackground }]}
-        >
-          <View style={styles.photoWrap}>
-            <View style={styles.photoRing}>
-              <NetworkImage
-                uri={notification.photo}
-                style={styles.photo}
-                placeholder={
-                  <View style={styles.photoPlaceholder}>
-                    <MaterialIcons name="person" size={30} color={AppColors.iconMuted} />
-                  </View>
-                }
-              />
-            </View>
-            {read ? null : <View style={styles.dot} testID="notification-unread-dot" />}
+        <View style={styles.photoWrap}>
+          <View style={styles.photoRing}>
+            <NetworkImage
+              uri={notification.photo}
+              style={styles.photo}
+              placeholder={
+                <View style={styles.photoPlaceholder}>
+                  <MaterialIcons name="person" size={30} color={AppColors.iconMuted} />
+                </View>
+              }
+            />
           </View>
-          <View style={styles.texts}>
-            <Text
-              style={[styles.message, { fontWeight: read ? '500' : '600' }]}
-              testID="notification-message"
-            >
-              {notification.message}
-            </Text>
-            <Text style={styles.time}>{notification.time}</Text>
-          </View>
-          <MaterialIcons name="arrow-forward-ios" size={14} color={AppColors.iconMuted} />
-        </Pressable>
-      </ReanimatedSwipeable>
-    </View>
+          {read ? null : <View style={styles.dot} testID="notification-unread-dot" />}
+        </View>
+        <View style={styles.texts}>
+          <Text style={[styles.message, { fontWeight: read ? '500' : '600' }]} testID="notification-message">
+            {notification.message}
+          </Text>
+          <Text style={styles.time}>{notification.time}</Text>
+        </View>
+        <MaterialIcons name="arrow-forward-ios" size={14} color={AppColors.iconMuted} />
+      </Pressable>
+    </SwipeToDismiss>
   );
 }
 

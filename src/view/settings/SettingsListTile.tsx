@@ -1,6 +1,7 @@
 import React from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+import Ionicons from '@expo/vector-icons/Ionicons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { AppColors } from '@/res/colors';
 import { FontSize, FontWeight } from '@/res/typography';
@@ -8,10 +9,10 @@ import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 
 type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
-type CommunityName = React.ComponentProps<typeof MaterialCommunityIcons>['name'];
+type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
 
-/** An icon from one of the two Material sets. */
-export type SettingsIcon = { material: MaterialName } | { community: CommunityName };
+/** A Material icon, or one of the few outlined shapes Material lacks. */
+export type SettingsIcon = { material: MaterialName } | { ionicon: IoniconName };
 
 export interface SettingsListTileProps {
   /** Drawn in the primary blue before the title; rows may have none. */
@@ -32,7 +33,7 @@ export function SettingsListTile({ icon, title, onTap, testID }: SettingsListTil
           {'material' in icon ? (
             <MaterialIcons name={icon.material} size={ICON_SIZE} color={AppColors.secondaryColor} />
           ) : (
-            <MaterialCommunityIcons name={icon.community} size={ICON_SIZE} color={AppColors.secondaryColor} />
+            <Ionicons name={icon.ionicon} size={ICON_SIZE} color={AppColors.secondaryColor} />
           )}
         </View>
       ) : null}

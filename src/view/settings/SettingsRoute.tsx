@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { useRoute } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ScreenProps } from '@/utils/routes/Routes';
+import type { ScreenProps } from '@/navigation/types';
 
 import { AboutScreen } from './AboutScreen';
 import { AccountSettingsScreen } from './AccountSettingsScreen';

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '@/main';
 import { hasOpenDialog } from '@/services/dialogs';
-import { NavigationService, type RouteParams } from '@/services/NavigationService';
+import { NavigationService, type RouteParams } from '@/navigation/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
 
 import { store } from '../../../jest/secureStoreMock';
@@ -128,7 +128,7 @@ describe('the logout dialog', () => {
     expect(store.get('userDetails')).toBeDefined();
   });
 
-  it('"Logout" clears the session, closes the dialog and ends on the login screen', async () => {
+  it('"Logout" clears the session, closes the dialog and ends on the login screen alone', async () => {
     await openDialog();
     const buttons = screen.getAllByText('Logout');
     // The dialog's title, then its button; the menu's own button is outside the dialog.
@@ -139,7 +139,9 @@ describe('the logout dialog', () => {
       jest.advanceTimersByTime(50);
     });
     expect(hasOpenDialog()).toBe(false);
-    expect(stack()).toEqual(['splash_view', 'settings_view', 'login_view']);
+    // Nothing signed-in stays mounted beneath the login screen.
+    expect(stack()).toEqual(['login_view']);
+    expect(screen.queryByTestId('settings-view')).toBeNull();
     expect(SharedPreference.instance.authToken).toBeFalsy();
     expect(SharedPreference.instance.userId).toBeFalsy();
     expect(['authToken', 'userDetails', 'userId'].filter((k) => store.has(k))).toEqual([]);

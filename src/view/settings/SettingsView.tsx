@@ -6,8 +6,8 @@ import { FontSize, FontWeight } from '@/res/typography';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 import { showDialog } from '@/services/dialogs';
-import { NavigationService } from '@/services/NavigationService';
-import { RouteNames } from '@/utils/routes/routeNames';
+import { NavigationService } from '@/navigation/NavigationService';
+import { RouteNames } from '@/navigation/routeNames';
 import { useViewModelRegistry } from '@/viewModel/ViewModelProvider';
 
 import { LogoutDialog } from './LogoutDialog';
@@ -33,12 +33,12 @@ export function SettingsView() {
           onTap={() => openSettingsPage('account')}
         />
         <SettingsListTile
-          icon={{ community: 'shield-outline' }}
+          icon={{ ionicon: 'shield-outline' }}
           title="Privacy & Security"
           onTap={() => void NavigationService.navigateTo(RouteNames.privacyPolicy)}
         />
         <SettingsListTile
-          icon={{ community: 'diamond-outline' }}
+          icon={{ ionicon: 'diamond-outline' }}
           title="Subscription & Premium"
           onTap={() => openSettingsPage('subscription')}
         />

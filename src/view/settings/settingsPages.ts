@@ -1,20 +1,17 @@
 import { StackActions } from '@react-navigation/native';
 
-import { NavigationService } from '@/services/NavigationService';
-import { Routes } from '@/utils/routes/Routes';
-import { RouteNames } from '@/utils/routes/routeNames';
+import { NavigationService } from '@/navigation/NavigationService';
+import { RouteNames } from '@/navigation/routeNames';
+import type { SettingsPage } from '@/navigation/types';
 
-/** The settings sub-menus; they have no route names of their own. */
-export type SettingsPage = 'menu' | 'account' | 'about' | 'subscription';
+export type { SettingsPage } from '@/navigation/types';
 
 /** The navigator parameter that picks the sub-menu shown by the settings route. */
 export const SETTINGS_PAGE_PARAM = 'settingsPage';
 
 /** Pushes a settings sub-menu on top of the current screen. */
 export function openSettingsPage(page: Exclude<SettingsPage, 'menu'>): void {
-  const nav = NavigationService.navigatorKey;
-  const screen = Routes.generateRoute({ name: RouteNames.settings }).screenName;
-  nav.dispatch(
-    StackActions.push(screen, { requestedName: RouteNames.settings, [SETTINGS_PAGE_PARAM]: page }),
+  NavigationService.navigatorKey.dispatch(
+    StackActions.push(RouteNames.settings, { [SETTINGS_PAGE_PARAM]: page }),
   );
 }

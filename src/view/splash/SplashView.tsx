@@ -1,29 +1,15 @@
 import React, { useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
 
 import { FilterModel } from '@/model/FilterModel';
+import { NavigationService } from '@/navigation/NavigationService';
+import { RouteNames } from '@/navigation/routeNames';
+import { ScreenArguments } from '@/navigation/ScreenArguments';
 import { setStatusBarTransparent } from '@/platform/systemUi';
-import { AppColors, withOpacity } from '@/res/colors';
-import { BackgroundImage } from '@/res/components/BackgroundImage';
-import { VerticalGradient } from '@/res/components/Gradient';
-import { Logo } from '@/res/components/Logo';
-import { useScreen } from '@/res/dimensions';
-import { NavigationService } from '@/services/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
-import { RouteNames } from '@/utils/routes/routeNames';
-import { ScreenArguments } from '@/utils/routes/ScreenArguments';
+
+import { SplashPicture } from './SplashPicture';
 
 export const SPLASH_MS = 4000;
-
-const TINT = [
-  withOpacity(AppColors.primaryColor, 0.8),
-  withOpacity(AppColors.primaryColor, 0.7),
-  withOpacity(AppColors.tintViolet, 0.75),
-  withOpacity(AppColors.tintBlueGrey, 0.8),
-  withOpacity(AppColors.secondaryColor, 0.9),
-  withOpacity(AppColors.secondaryColor, 0.95),
-];
-const STOPS = [0, 0.2, 0.4, 0.6, 0.8, 1.0];
 
 /** Where a launch goes: the stored user record, not the token, decides. */
 export function onDoneLoading(): void {
@@ -47,29 +33,9 @@ function getValidationData(): () => void {
 }
 
 export function SplashView() {
-  const s = useScreen();
   useEffect(() => {
     setStatusBarTransparent();
     return getValidationData();
   }, []);
-
-  return (
-    <View style={styles.fill} testID="splash-view">
-      <BackgroundImage
-        source={require('../../../assets/images/splash_background.png')}
-        resizeMode="stretch"
-      />
-      <View style={[StyleSheet.absoluteFill, { backgroundColor: AppColors.splashScrim }]} />
-      <VerticalGradient colors={TINT} stops={STOPS} />
-      <View style={styles.center}>
-        <Logo variant="splash" heightPercent={25} />
-        <View style={{ height: s.hp(3) }} />
-      </View>
-    </View>
-  );
+  return <SplashPicture />;
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1 },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-});

@@ -13,10 +13,10 @@ jest.mock('@/platform/systemUi', () => ({
     return () => backHandlers.splice(backHandlers.indexOf(h), 1);
   },
 }));
-jest.mock('@/services/NavigationService', () => ({
+jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigateTo: jest.fn(() => Promise.resolve()) },
 }));
-const { NavigationService } = jest.requireMock('@/services/NavigationService') as {
+const { NavigationService } = jest.requireMock('@/navigation/NavigationService') as {
   NavigationService: { navigateTo: jest.Mock };
 };
 const systemUi = jest.requireMock('@/platform/systemUi') as {

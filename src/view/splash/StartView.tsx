@@ -10,8 +10,8 @@ import { RoundButton } from '@/res/components/RoundButton';
 import { ScreenFrame } from '@/res/components/ScreenFrame';
 import { useScreen } from '@/res/dimensions';
 import { FontSize, FontWeight } from '@/res/typography';
-import { NavigationService } from '@/services/NavigationService';
-import { RouteNames } from '@/utils/routes/routeNames';
+import { NavigationService } from '@/navigation/NavigationService';
+import { RouteNames } from '@/navigation/routeNames';
 
 /** The first-run choice between registering and signing in. */
 export function StartView() {

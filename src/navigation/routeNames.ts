@@ -32,5 +32,17 @@ export type RouteName = (typeof RouteNames)[keyof typeof RouteNames];
 
 export const ALL_ROUTE_NAMES: readonly RouteName[] = Object.values(RouteNames);
 
+/** The routes that show a signed-in member's own data. */
+export const MEMBER_ROUTES: readonly RouteName[] = [
+  RouteNames.home,
+  RouteNames.userDetail,
+  RouteNames.settings,
+  RouteNames.filter,
+  RouteNames.userProfile,
+  RouteNames.editUserProfile,
+  RouteNames.changePassword,
+  RouteNames.deactivateAccount,
+];
+
 /** Internal name of the page shown for a name the table does not know. */
 export const NO_ROUTE = '__no_route__';

@@ -1,0 +1,91 @@
+import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
+
+import { closeTopDialog, hasOpenDialog } from '@/services/dialogs';
+
+import { NO_ROUTE, RouteNames, type RouteName } from './routeNames';
+import type { ScreenArguments } from './ScreenArguments';
+import type { ArgumentsOf, RootParamList, RouteParams } from './types';
+
+export type { RootParamList, RouteParams } from './types';
+
+const navigatorKey = createNavigationContainerRef<RootParamList>();
+
+function requireNavigator() {
+  if (!navigatorKey.isReady()) throw new Error('The navigator does not exist yet');
+  return navigatorKey;
+}
+
+/**
+ * The screen and parameters for a name: the navigator's own screen when it has
+ * one by that name (exactly, case and all), else the unknown-route page.
+ */
+function destination(name: string, args?: ScreenArguments): { name: string; params?: RouteParams } {
+  const registered = requireNavigator().getRootState()?.routeNames ?? [];
+  if (name !== NO_ROUTE && registered.includes(name)) {
+    return { name, params: args === undefined ? undefined : { args } };
+  }
+  return { name: NO_ROUTE, params: { requestedName: name } };
+}
+
+/** Resolves when the route with `key` leaves the stack. */
+function whenRemoved(key: string | undefined): Promise<void> {
+  return new Promise((resolve) => {
+    if (!key) return resolve();
+    const stop = navigatorKey.addListener('state', () => {
+      const routes = navigatorKey.getRootState()?.routes ?? [];
+      if (!routes.some((r) => r.key === key)) {
+        stop();
+        resolve();
+      }
+    });
+  });
+}
+
+/** Navigation from anywhere (view models included) through the app's one navigator. */
+export const NavigationService = {
+  navigatorKey,
+
+  /** Pushes the named route; resolves when that route is popped. */
+  navigateTo<N extends RouteName>(name: N, ...[args]: ArgumentsOf<N>): Promise<void> {
+    const nav = requireNavigator();
+    const to = destination(name, args);
+    nav.dispatch(StackActions.push(to.name, to.params));
+    return whenRemoved(nav.getCurrentRoute()?.key);
+  },
+
+  /** Replaces the top route with the named route. */
+  navigateAndReplace<N extends RouteName>(name: N, ...[args]: ArgumentsOf<N>): void {
+    const to = destination(name, args);
+    requireNavigator().dispatch(StackActions.replace(to.name, to.params));
+  },
+
+  /**
+   * Ends on the login screen alone: open dialogs close and every route goes,
+   * so nothing signed-in stays mounted beneath it.
+   */
+  navigateAndPop(): void {
+    const nav = requireNavigator();
+    while (closeTopDialog()) {
+      // Each call closes the top one.
+    }
+    const to = destination(RouteNames.login);
+    nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: to.name, params: to.params }] }));
+  },
+
+  /** Pops the top route; an open dialog is the top route. */
+  goBack(): void {
+    if (closeTopDialog()) return;
+    const nav = requireNavigator();
+    if (nav.canGoBack()) nav.dispatch(StackActions.pop());
+  },
+
+  canPop(): boolean {
+    return hasOpenDialog() || (navigatorKey.isReady() && navigatorKey.canGoBack());
+  },
+
+  currentRouteName(): string | undefined {
+    if (!navigatorKey.isReady()) return undefined;
+    const route = navigatorKey.getCurrentRoute();
+    return (route?.params as RouteParams | undefined)?.requestedName ?? route?.name;
+  },
+};

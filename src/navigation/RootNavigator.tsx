@@ -1,0 +1,85 @@
+import React, { useEffect, useMemo } from 'react';
+import { Platform } from 'react-native';
+import { useIsFocused, type EventArg, type NavigationAction } from '@react-navigation/native';
+import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
+
+import { dispatchSystemBack } from '@/platform/systemUi';
+import { dialogStore } from '@/services/dialogs';
+import { SharedPreference } from '@/storage/SharedPreference';
+
+import { NavigationService } from './NavigationService';
+import { Routes, type PageRoute } from './Routes';
+import { MEMBER_ROUTES, RouteNames } from './routeNames';
+import { ScreenArguments } from './ScreenArguments';
+import type { RootParamList, RouteParams } from './types';
+
+const Stack = createStackNavigator<RootParamList>();
+
+/** Stands in for a member's page reached without a session: the top one shows the login screen. */
+function SignedOut() {
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (focused) NavigationService.navigateAndPop();
+  }, [focused]);
+  return null;
+}
+
+// Only the browser can bring a page back from its history once the session
+// has ended (its back and forward buttons).
+const guardsSession = Platform.OS === 'web';
+
+function screenFor(route: PageRoute) {
+  const needsSession = (MEMBER_ROUTES as readonly string[]).includes(route.screenName);
+  function RouteScreen({ route: r }: StackScreenProps<RootParamList>) {
+    const params = r.params as RouteParams | undefined;
+    if (guardsSession && needsSession && SharedPreference.instance.userId == null) return <SignedOut />;
+    const Page = route.getComponent();
+    // A route pushed without arguments gets an empty record.
+    const args = params?.args ?? new ScreenArguments();
+    return <Page args={args} routeName={params?.requestedName ?? r.name} />;
+  }
+  RouteScreen.displayName = `Route(${route.screenName})`;
+  return RouteScreen;
+}
+
+/**
+ * The browser's back button arrives as a back action: like the system back
+ * button on a phone it closes the top dialog first (a dialog that must be
+ * answered stays), then lets the top screen handle it, and only then pops.
+ */
+function onBrowserBack(e: EventArg<'beforeRemove', true, { action: NavigationAction }>) {
+  if (e.data.action.type !== 'GO_BACK') return;
+  const top = dialogStore.current.at(-1);
+  if (top) {
+    e.preventDefault();
+    if (top.dismissible) NavigationService.goBack();
+    return;
+  }
+  if (dispatchSystemBack()) e.preventDefault();
+}
+
+const webListeners = Platform.OS === 'web' ? { beforeRemove: onBrowserBack } : undefined;
+
+/** The app's one navigator; every page comes from the route table. */
+export function RootNavigator() {
+  const routes = useMemo(
+    () => Routes.registeredRoutes().map((r) => ({ route: r, component: screenFor(r) })),
+    [],
+  );
+  return (
+    <Stack.Navigator
+      initialRouteName={RouteNames.splash}
+      screenOptions={{ headerShown: false }}
+      screenListeners={webListeners}
+    >
+      {routes.map(({ route, component }) => (
+        <Stack.Screen
+          key={route.screenName}
+          name={route.screenName as keyof RootParamList}
+          component={component}
+          options={route.options}
+        />
+      ))}
+    </Stack.Navigator>
+  );
+}

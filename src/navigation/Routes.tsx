@@ -1,0 +1,75 @@
+import type { ComponentType } from 'react';
+import type { StackNavigationOptions } from '@react-navigation/stack';
+
+import { animatedRouteOptions, plainRouteOptions } from './AnimatedRoute';
+import { NoRouteView } from './NoRouteView';
+import { ALL_ROUTE_NAMES, NO_ROUTE, RouteNames, type RouteName } from './routeNames';
+import type { ScreenArguments } from './ScreenArguments';
+import type { ScreenProps } from './types';
+
+export interface RouteSettings {
+  name?: string | null;
+  arguments?: ScreenArguments | null;
+}
+
+export interface PageRoute {
+  /** The navigator screen that shows the page. */
+  screenName: string;
+  /** The page's component, its module run on first call. */
+  getComponent: () => Screen;
+  options: StackNavigationOptions;
+  /** False for the unknown-route page, which keeps the toolkit's own transition. */
+  animated: boolean;
+}
+
+type Screen = ComponentType<ScreenProps>;
+
+// Each screen joins this table as it is built, one lazy entry each: its module
+// runs when the screen is first opened. A listed name without a screen shows
+// the unknown-route page until then.
+const screens: Partial<Record<RouteName, () => Screen>> = {
+  [RouteNames.splash]: () =>
+    (require('@/view/splash/SplashView') as typeof import('@/view/splash/SplashView')).SplashView,
+  [RouteNames.onboarding]: () =>
+    (require('@/view/splash/OnboardingScreen') as typeof import('@/view/splash/OnboardingScreen'))
+      .OnboardingScreen,
+  [RouteNames.start]: () =>
+    (require('@/view/splash/StartView') as typeof import('@/view/splash/StartView')).StartView,
+  [RouteNames.login]: () =>
+    (require('@/view/auth/LoginView') as typeof import('@/view/auth/LoginView')).LoginView,
+  [RouteNames.home]: () =>
+    (require('@/view/home/HomeView') as typeof import('@/view/home/HomeView')).HomeView,
+  [RouteNames.userDetail]: () =>
+    (require('@/view/home/UserDetailView') as typeof import('@/view/home/UserDetailView')).UserDetailView,
+  [RouteNames.settings]: () =>
+    (require('@/view/settings/SettingsRoute') as typeof import('@/view/settings/SettingsRoute'))
+      .SettingsRoute,
+};
+
+const noRoute: PageRoute = {
+  screenName: NO_ROUTE,
+  getComponent: () => NoRouteView,
+  options: plainRouteOptions,
+  animated: false,
+};
+
+function isRouteName(name: string): name is RouteName {
+  return (ALL_ROUTE_NAMES as readonly string[]).includes(name);
+}
+
+export const Routes = {
+  /** Turns a route name into its page route; names match exactly, case and all. */
+  generateRoute(settings: RouteSettings): PageRoute {
+    const name = settings.name ?? '';
+    if (!isRouteName(name)) return noRoute;
+    const getComponent = screens[name];
+    if (!getComponent) return noRoute;
+    return { screenName: name, getComponent, options: animatedRouteOptions('left'), animated: true };
+  },
+
+  /** Every navigator screen, for the stack to register. */
+  registeredRoutes(): PageRoute[] {
+    const matched = ALL_ROUTE_NAMES.filter((n) => screens[n]).map((n) => Routes.generateRoute({ name: n }));
+    return [...matched, noRoute];
+  },
+};
