@@ -28,6 +28,7 @@ function exportWeb(): { dist: string; cleanup: () => void } {
       EXPO_NO_TYPESCRIPT_SETUP: '1',
       // An export is a release build, which starts only with a usable service address.
       EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:8787/api',
+      EXPO_PUBLIC_TEST_BUILD: '1',
     },
   });
   if (build.status !== 0) throw new Error(`the web export failed (${build.status})`);

@@ -34,7 +34,13 @@ async function main(): Promise<number> {
   // Several checkouts may build at once: each run may name its own export folder.
   const dist = process.env.E2E_DIST ?? path.join('dist', 'web-e2e');
   try {
-    const env = { ...process.env, CHROMIUM_PATH: chromiumPath, EXPO_PUBLIC_API_BASE_URL: service.url };
+    // A test build: the release bundle may reach the local stand-in over plain http.
+    const env = {
+      ...process.env,
+      CHROMIUM_PATH: chromiumPath,
+      EXPO_PUBLIC_API_BASE_URL: service.url,
+      EXPO_PUBLIC_TEST_BUILD: '1',
+    };
     if (!process.env.E2E_SKIP_BUILD) {
       const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
         cwd: root,

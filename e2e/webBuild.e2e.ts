@@ -13,7 +13,13 @@ function exportWeb(baseUrl: string, dist: string): void {
   const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
     cwd: root,
     stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', EXPO_PUBLIC_API_BASE_URL: baseUrl },
+    env: {
+      ...process.env,
+      CI: '1',
+      EXPO_NO_TYPESCRIPT_SETUP: '1',
+      EXPO_PUBLIC_API_BASE_URL: baseUrl,
+      EXPO_PUBLIC_TEST_BUILD: '1',
+    },
   });
   assert.equal(build.status, 0, `the export for ${baseUrl} failed`);
 }
