@@ -6,6 +6,7 @@ import {
   BadRequestException,
   FetchDataException,
   GeneralException,
+  SessionEndedException,
   TimeoutException,
   UnAuthorizedException,
   UploadException,
@@ -14,6 +15,7 @@ import { DecodeException, describeJson, isJsonObject, parseJsonText } from '@/mo
 import { MultipartDataModel } from '@/model/MultipartDataModel';
 import { readUploadFile, type UploadFile } from '@/platform/uploadFile';
 import { Logger } from '@/services/logger';
+import { sessionRefused } from '@/services/sessionExpiry';
 import { SharedPreference } from '@/storage/SharedPreference';
 
 import type { BaseApiServices } from './BaseApiServices';
@@ -150,6 +152,15 @@ export function returnResponse(status: number, bodyText: string): unknown {
   }
 }
 
+function bearer(token: string | null): string {
+  return `Bearer ${token ?? 'null'}`;
+}
+
+/** A 401 to the signed-in member's token: the service ended the session (see `sessionRefused`). */
+function endsSession(status: number, token: string | null): boolean {
+  return status === 401 && sessionRefused(token);
+}
+
 /** What came back: status, content type and the body as text. */
 interface Reply {
   status: number;
@@ -229,14 +240,11 @@ export class NetworkApiServices implements BaseApiServices {
     this.readFile = options.readFile ?? readUploadFile;
   }
 
-  private bearer(): string {
-    return `Bearer ${this.authToken() ?? 'null'}`;
-  }
-
   async getGetApiResponse(url: string): Promise<unknown> {
-    const headers = { 'Content-Type': 'application/json', Authorization: this.bearer() };
+    const token = this.authToken();
+    const headers = { 'Content-Type': 'application/json', Authorization: bearer(token) };
     try {
-      return await this.send(url, { method: 'GET', headers });
+      return await this.send(url, { method: 'GET', headers }, token);
     } catch (e) {
       if (!(e instanceof SocketFailure)) throw e;
       this.logger.error('SocketException:', causeCode(e.original) ?? e.original);
@@ -245,14 +253,15 @@ export class NetworkApiServices implements BaseApiServices {
   }
 
   async getPostApiResponse(url: string, body: string): Promise<unknown> {
+    const token = this.authToken();
     const headers = {
       'Content-Type': 'application/json; charset=utf-8',
       Accept: 'application/json',
-      Authorization: this.bearer(),
+      Authorization: bearer(token),
     };
     let result: unknown;
     try {
-      result = await this.send(url, { method: 'POST', headers, body });
+      result = await this.send(url, { method: 'POST', headers, body }, token);
     } catch (e) {
       if (!(e instanceof SocketFailure)) throw e;
       throw new FetchDataException(` ${NO_CONNECTION}`);
@@ -261,11 +270,16 @@ export class NetworkApiServices implements BaseApiServices {
     return result;
   }
 
-  /** One JSON request; the reply mapped by `returnResponse`. */
-  private async send(url: string, init: RequestInit): Promise<unknown> {
+  /** One JSON request sent with `token`; the reply mapped by `returnResponse`. */
+  private async send(url: string, init: RequestInit, token: string | null): Promise<unknown> {
     this.logger.info('URL :', url);
     const reply = await this.exchange(url, init, this.timeoutMs);
-    return returnResponse(reply.status, reply.text);
+    try {
+      return returnResponse(reply.status, reply.text);
+    } catch (e) {
+      if (!endsSession(reply.status, token)) throw e;
+      throw new SessionEndedException(e instanceof UnAuthorizedException ? e.message : reply.text);
+    }
   }
 
   /**
@@ -337,10 +351,11 @@ export class NetworkApiServices implements BaseApiServices {
       this.logger.info('Files:', files.join(', '));
 
       // No Content-Type here: the platform writes multipart/form-data with its boundary.
+      const token = this.authToken();
       const init: RequestInit = {
         method: 'POST',
         headers: {
-          Authorization: this.bearer(),
+          Authorization: bearer(token),
           Accept: 'application/json',
           'Accept-Encoding': 'gzip, deflate, br',
         },
@@ -356,6 +371,8 @@ export class NetworkApiServices implements BaseApiServices {
       const { status, contentType, text } = reply;
       const body: unknown = /\bjson\b/i.test(contentType ?? '') ? parseJsonText(text) : text;
       this.logger.info('Status:', status, 'Response:', body);
+      if (endsSession(status, token))
+        throw new SessionEndedException(isJsonObject(body) ? bodyMessage(body, text) : text);
       if (status < 200 || status > 299) throw new UploadException(status, body);
       return body;
     } catch (e) {
