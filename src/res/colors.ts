@@ -127,8 +127,6 @@ export const AppColors = {
   chipText: p.grey800,
   /** The mother-tongue chip of interest cards. */
   chipTextSoft: p.grey700,
-  /** Paragraphs of the information pages. */
-  pageText: p.grey700,
 
   // Lines and icons
   /** Light grey borders, rings and divider lines. */

@@ -2,7 +2,7 @@ import React from 'react';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { StaticPagesRepository } from '@/repository/StaticPagesRepository';
-import { AppColors } from '@/res/colors';
+import { AppColors, palette } from '@/res/colors';
 import { StaticPagesViewModel } from '@/viewModel/StaticPagesViewModel';
 import { ViewModelProvider, ViewModelRegistry } from '@/viewModel/ViewModelProvider';
 
@@ -62,7 +62,7 @@ describe('the information screens', () => {
     show(PrivacyPolicyScreen);
     await settle();
     const style = Object.assign({}, ...[screen.getByText('We never sell your data.').props.style].flat(9));
-    expect(style).toMatchObject({ fontSize: 14, color: AppColors.pageText, lineHeight: 21 });
+    expect(style).toMatchObject({ fontSize: 14, color: palette.grey700, lineHeight: 21 });
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { AppColors } from '@/res/colors';
 import { HtmlView, type HtmlTextStyle } from '@/res/components/HtmlView';
 import { EmptyState, LoadStateView } from '@/res/components/LoadStateView';
 import { useScreen } from '@/res/dimensions';
+import { PAGE_PARAGRAPH } from '@/res/pageText';
 import { Spacing } from '@/res/spacing';
 import { FontSize } from '@/res/typography';
 import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
@@ -44,12 +45,8 @@ export const STATIC_PAGES = {
   },
 } as const satisfies Record<string, StaticPageSettings>;
 
-const PARAGRAPH_SIZE = 14;
-
 // Paragraphs only; every other element keeps the renderer's own look.
-const TAGS_STYLES: Readonly<Record<string, HtmlTextStyle>> = {
-  p: { fontSize: PARAGRAPH_SIZE, color: AppColors.pageText, lineHeight: PARAGRAPH_SIZE * 1.5 },
-};
+const TAGS_STYLES: Readonly<Record<string, HtmlTextStyle>> = { p: PAGE_PARAGRAPH };
 
 /** One information page: loads every page afresh when it opens and shows its own. */
 export function StaticPageScreen({ settings }: { settings: StaticPageSettings }) {
