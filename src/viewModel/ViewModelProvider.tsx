@@ -3,6 +3,7 @@ import React, { createContext, useContext, useState, type ReactNode } from 'reac
 import type { ChangeNotifier } from './ChangeNotifier';
 import { LoginViewModel } from './LoginViewModel';
 import { NotificationViewModel } from './NotificationViewModel';
+import { SignupViewModel } from './signup/SignupViewModel';
 import { StaticPagesViewModel } from './StaticPagesViewModel';
 import { useListen } from './useViewModel';
 import { UserViewModel } from './UserViewModel';
@@ -15,6 +16,7 @@ type Factory = (registry: ViewModelRegistry) => ChangeNotifier;
  */
 export const appViewModelFactories = {
   loginViewModel: () => new LoginViewModel(),
+  signupViewModel: () => new SignupViewModel(),
   // Its logout makes every app-wide view model forget the member who leaves.
   userViewModel: (registry) => new UserViewModel(undefined, undefined, () => registry.forgetMember()),
   notificationViewModel: () => new NotificationViewModel(),
