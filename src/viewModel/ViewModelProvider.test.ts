@@ -34,6 +34,8 @@ describe('the app-wide view models on logout', () => {
     const users = registry.get('userViewModel');
     const notifications = registry.get('notificationViewModel');
     const pages = registry.get('staticPagesViewModel');
+    const signup = registry.get('signupViewModel');
+    signup.updatePhoneAndEmail('7700900123', 'registered@example.com', '+44');
     login.setEmail('previous@example.com');
     login.setPassword('Secret#123');
     await users.loadUsers(null);
@@ -46,6 +48,7 @@ describe('the app-wide view models on logout', () => {
     expect([login.emailController.text, login.passwordController.text]).toEqual(['', '']);
     expect([users.users, users.memberProfile]).toEqual([[], null]);
     expect(notifications.notifications).toEqual([]);
+    expect(signup.signupModel.email).not.toBe('registered@example.com');
     expect(pages.privacyPage?.content).toBe('<p>Ours</p>');
   });
 });
