@@ -16,12 +16,17 @@ import {
 // The success's message stays two seconds before the logout; a busy machine may take as long again.
 const LOGOUT_LIMIT_MS = 20_000;
 
-/** From the home screen to the account settings sub-menu. */
-async function openAccountSettings(page: Page): Promise<void> {
+/** A newly registered member, signed in through the login screen, on the account settings sub-menu. */
+async function newMemberInAccountSettings(browser: Browser, firstName: string) {
+  const member = await registerMember(firstName);
+  const { context, page } = await phone(browser);
+  await toLogin(page);
+  await signInFromLogin(page, member.email, member.password);
   await page.getByTestId('bottom-nav-Settings').click();
   await page.getByTestId('settings-view').waitFor();
   await page.getByText('Account Settings', { exact: true }).click();
   await page.getByTestId('account-settings-screen').waitFor();
+  return { member, context, page };
 }
 
 /** The session keys the web build keeps. */
@@ -55,11 +60,7 @@ describe('account security', () => {
   });
 
   test('a new member changes the password: the rules are the service’s, then the new one signs in', async () => {
-    const member = await registerMember('Ines');
-    const { context, page } = await phone(browser);
-    await toLogin(page);
-    await signInFromLogin(page, member.email, member.password);
-    await openAccountSettings(page);
+    const { member, context, page } = await newMemberInAccountSettings(browser, 'Ines');
     await page.getByText('Change Password', { exact: true }).click();
     await page.getByTestId('change-password-view').waitFor();
     await screenshot(page, 'account-1-change-password');
@@ -104,12 +105,8 @@ describe('account security', () => {
   });
 
   test('a new member deactivates with a reason: the login screen, an empty session store, hidden from others', async () => {
-    const member = await registerMember('Omar');
+    const { member, context, page } = await newMemberInAccountSettings(browser, 'Omar');
     assert.ok((await demoListIds()).includes(member.id), 'listed before');
-    const { context, page } = await phone(browser);
-    await toLogin(page);
-    await signInFromLogin(page, member.email, member.password);
-    await openAccountSettings(page);
     await page.getByText('Deactivate Account', { exact: true }).click();
     await page.getByTestId('deactivate-account-view').waitFor();
 

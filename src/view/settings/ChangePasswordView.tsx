@@ -4,24 +4,44 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/res/colors';
 import { RoundButton } from '@/res/components/RoundButton';
-import { PasswordToggle, TextField } from '@/res/components/TextField';
+import { PasswordToggle, TextField, type TextFieldProps } from '@/res/components/TextField';
 import { useScreen } from '@/res/dimensions';
 import { Spacing } from '@/res/spacing';
 import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
+/** One of the two password fields: a light grey outline, the hint inside, the eye at the end. */
+function PasswordField({
+  hidden,
+  onToggle,
+  ...field
+}: Pick<TextFieldProps, 'testID' | 'label' | 'value' | 'focus' | 'onChangeText' | 'onSubmitEditing'> & {
+  hidden: boolean;
+  onToggle: () => void;
+}) {
+  const s = useScreen();
+  return (
+    <TextField
+      {...field}
+      labelMode="placeholder"
+      tone="neutral"
+      height={s.textFieldHeight}
+      secureTextEntry={hidden}
+      autoComplete="new-password"
+      trailing={
+        <PasswordToggle hidden={hidden} onToggle={onToggle} size={s.hp(2.8)} color={AppColors.iconMuted} />
+      }
+    />
+  );
+}
+
 /** The new password, typed twice; a success logs the member out. */
 export function ChangePasswordView() {
   const model = useAppViewModel('userViewModel');
-  const s = useScreen();
   const insets = useSafeAreaInsets();
 
   // Both fields start empty and masked, whatever was typed on an earlier visit.
   useEffect(() => model.clearValues(), [model]);
-
-  const toggle = (hidden: boolean, onToggle: () => void) => (
-    <PasswordToggle hidden={hidden} onToggle={onToggle} size={s.hp(2.8)} color={AppColors.iconMuted} />
-  );
 
   return (
     <View style={styles.page} testID="change-password-view">
@@ -31,33 +51,25 @@ export function ChangePasswordView() {
         contentContainerStyle={[styles.body, { paddingBottom: Spacing.lg + insets.bottom }]}
       >
         <View style={styles.gap} />
-        <TextField
+        <PasswordField
           testID="change-password-password"
           label="Password"
-          labelMode="placeholder"
-          tone="neutral"
-          height={s.textFieldHeight}
           value={model.passwordController.text}
-          secureTextEntry={model.isPasswordHidden}
-          autoComplete="new-password"
+          hidden={model.isPasswordHidden}
           focus={model.passwordFocusNode}
           onChangeText={(t) => model.setPassword(t)}
+          onToggle={() => model.togglePasswordVisibility()}
           onSubmitEditing={() => model.handlePassWordFieldSubmitted()}
-          trailing={toggle(model.isPasswordHidden, () => model.togglePasswordVisibility())}
         />
         <View style={styles.gap} />
-        <TextField
+        <PasswordField
           testID="change-password-confirm"
           label="Confirm Password"
-          labelMode="placeholder"
-          tone="neutral"
-          height={s.textFieldHeight}
           value={model.confirmPasswordController.text}
-          secureTextEntry={model.isConfirmPasswordHidden}
-          autoComplete="new-password"
+          hidden={model.isConfirmPasswordHidden}
           focus={model.confirmPasswordFocusNode}
           onChangeText={(t) => model.setConfirmPassword(t)}
-          trailing={toggle(model.isConfirmPasswordHidden, () => model.toggleConfirmPasswordVisibility())}
+          onToggle={() => model.toggleConfirmPasswordVisibility()}
         />
         <View style={styles.fill} />
         <View style={styles.button}>
