@@ -157,6 +157,19 @@ describe('the information pages', () => {
     await page.context().close();
   });
 
+  test("the renderer's code not arriving is said, and Retry fetches it", async () => {
+    const page = await openSignedIn(browser);
+    await page.route('**/HtmlViewRenderer-*.js', (route) => route.abort('internetdisconnected'));
+    await page.getByTestId('bottom-nav-Settings').click();
+    await page.getByText('Support & Help', { exact: true }).click();
+    const screen = page.getByTestId('support-screen');
+    await screen.getByText('The page could not be shown').waitFor({ timeout: 20_000 });
+    await page.unroute('**/HtmlViewRenderer-*.js');
+    await screen.getByRole('button', { name: 'Retry' }).click();
+    await screen.getByText('Our team answers every message').waitFor({ timeout: 20_000 });
+    await page.context().close();
+  });
+
   test('a failed load shows its reason in red with Retry, and Retry brings the page', async () => {
     await setFault('/static-page', { status: 503, times: 1 });
     const page = await openSignedIn(browser);
