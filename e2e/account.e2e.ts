@@ -1,12 +1,14 @@
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, phone, screenshot, seriousFindings, stillness } from './browser';
 import {
   API_URL,
+  clearFaults,
   DEMO,
   registerMember,
+  setFault,
   signInAsDemo,
   signInFromLogin,
   submitSignIn,
@@ -55,6 +57,7 @@ describe('account security', () => {
   before(async () => {
     browser = await launch();
   });
+  afterEach(clearFaults);
   after(async () => {
     await browser.close();
   });
@@ -90,7 +93,12 @@ describe('account security', () => {
     const fresh = 'Quiet#Harbour2031';
     await password.fill(fresh);
     await confirmation.fill(fresh);
+    // A slow answer: the button spins and takes no second press meanwhile.
+    await setFault('/reset/password', { delay_ms: 3000, times: 1 });
     await update.click();
+    await update.getByTestId('round-button-spinner').waitFor();
+    assert.equal(await update.isDisabled(), true);
+    await screenshot(page, 'account-3-change-password-busy');
     await flushBar(page, 'success', 'Password changed successfully. Please log in again.');
     assert.equal(await password.inputValue(), '', 'the fields empty at once');
     await page.getByTestId('login-view').waitFor({ timeout: LOGOUT_LIMIT_MS });
@@ -119,7 +127,7 @@ describe('account security', () => {
 
     await page.getByRole('radio', { name: "I'm taking a break" }).click();
     assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
-    await screenshot(page, 'account-3-deactivate-reason');
+    await screenshot(page, 'account-4-deactivate-reason');
     assert.deepEqual(await seriousFindings(page), []);
 
     await deactivate.click();

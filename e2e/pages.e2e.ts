@@ -157,6 +157,31 @@ describe('the information pages', () => {
     await page.context().close();
   });
 
+  test('a page the answer lacks shows its empty text; an answer with no pages says so in red', async () => {
+    await setFault('/static-page', {
+      body: {
+        status: true,
+        message: '',
+        data: [{ title: 'Community Guidelines', content: '<p>Be kind.</p>' }],
+      },
+      times: 2,
+    });
+    const page = await openSignedIn(browser);
+    await page.getByTestId('bottom-nav-Settings').click();
+    await page.getByText('About', { exact: true }).click();
+    await page.getByTestId('about-screen').waitFor();
+    await openPage(page, 'FAQS', 'faq-screen', 'No FAQs found.', 'pages-8-faq-empty');
+    await back(page, 'faq-screen');
+    await openPage(page, 'Terms of Service', 'terms-screen', 'No Data found.', 'pages-9-terms-empty');
+    assert.equal(await page.getByText('Be kind.').count(), 0, 'an unknown page shows nowhere');
+    await back(page, 'terms-screen');
+
+    await setFault('/static-page', { body: { status: true, message: '', data: [] }, times: 1 });
+    await openPage(page, 'Privacy Policy', 'privacy-policy-screen', 'No Data Found!', 'pages-10-no-pages');
+    assert.equal(await page.getByTestId('flush-bar-error').count(), 0, 'no flush bar for an empty answer');
+    await page.context().close();
+  });
+
   test("the renderer's code not arriving is said, and Retry fetches it", async () => {
     const page = await openSignedIn(browser);
     await page.route('**/HtmlViewRenderer-*.js', (route) => route.abort('internetdisconnected'));

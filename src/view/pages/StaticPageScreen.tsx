@@ -71,6 +71,7 @@ export function StaticPageScreen({ settings }: { settings: StaticPageSettings })
         error={error}
         errorTitle={error}
         errorTitleStyle={styles.error}
+        errorIcon={false}
         onRetry={() => void model.getStaticPages()}
         isEmpty={!page || page.content === ''}
         emptyView={<EmptyState title={settings.emptyText} />}
