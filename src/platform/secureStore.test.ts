@@ -6,6 +6,7 @@ import path from 'node:path';
 import * as SecureStore from 'expo-secure-store';
 
 import { AuthRepository } from '@/repository/AuthRepository';
+import { UserRepository } from '@/repository/UserRepository';
 import { NavigationService } from '@/navigation/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { LoginViewModel } from '@/viewModel/LoginViewModel';
@@ -28,7 +29,10 @@ beforeEach(async () => {
   await signedOutSession();
   setOnline(true);
   jest.spyOn(NavigationService, 'navigateAndReplace').mockImplementation(() => {});
-  jest.spyOn(NavigationService, 'navigateAndPop').mockImplementation(() => {});
+  jest
+    .spyOn(NavigationService, 'navigateAndPop')
+    .mockImplementation(() => {})
+    .mockClear();
 });
 
 /** Signs the demo member in through the login screen's view model, over the real client. */
@@ -59,6 +63,15 @@ test('after logout the store holds nothing, and a restart finds no session', asy
   await SharedPreference.instance.init();
   expect(SharedPreference.instance.authToken).toBeNull();
   expect(SharedPreference.instance.userDetails).toBeNull();
+});
+
+// Last: the demo member cannot sign in afterwards.
+test('after deactivation the store holds nothing', async () => {
+  await signIn();
+  const vm = new UserViewModel(new UserRepository(standIn.api), new AuthRepository(standIn.api));
+  await vm.deactivateAccount();
+  expect(NavigationService.navigateAndPop).toHaveBeenCalledTimes(1);
+  expect([...store.keys()]).toEqual([]);
 });
 
 test('Android and iOS bundles take the encrypted store, the one these tests run', () => {
