@@ -4,7 +4,6 @@
 // a test build pointed at a stand-in service of its own; DASHBOARD_DIST names
 // an export to reuse (it must point at DASHBOARD_PORT); DASHBOARD_SCREENSHOT
 // a file for a picture of the list at rest, to compare the cards' look.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -15,6 +14,7 @@ import { startService } from '../server/src/startService';
 import { stillness } from '../e2e/browser';
 import { chromiumArgs, findChromium } from '../e2e/chromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
+import { exportWeb } from '../e2e/webExport';
 
 const MEMBERS = 10_000;
 const CPU_SLOWDOWN = 4;
@@ -29,21 +29,12 @@ const FRAMES = 240;
 const CARD = '[data-testid^="user-card-"]:not([data-testid^="user-card-heart-"])';
 const DEMO = { email: 'demo@velmora.app', password: 'Bench#Demo2026' };
 
-function exportWeb(baseUrl: string): { dist: string; cleanup: () => void } {
+function builtExport(baseUrl: string): { dist: string; cleanup: () => void } {
   const given = process.env.DASHBOARD_DIST;
   if (given) return { dist: path.resolve(given), cleanup: () => undefined };
   const dist = mkdtempSync(path.join(tmpdir(), 'velmora-dashboard-'));
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_NO_TYPESCRIPT_SETUP: '1',
-      EXPO_PUBLIC_API_BASE_URL: baseUrl,
-      EXPO_PUBLIC_TEST_BUILD: '1',
-    },
-  });
-  if (build.status !== 0) throw new Error(`the web export failed (${build.status})`);
+  const status = exportWeb(baseUrl, dist);
+  if (status !== 0) throw new Error(`the web export failed (${status})`);
   return { dist, cleanup: () => rmSync(dist, { recursive: true, force: true }) };
 }
 
@@ -134,7 +125,7 @@ async function main(): Promise<void> {
     demoPassword: DEMO.password,
     limits: NO_THROTTLES,
   });
-  const { dist, cleanup } = exportWeb(service.url);
+  const { dist, cleanup } = builtExport(service.url);
   const web = await serveStatic(dist);
   try {
     const result = await measure(web.url, await session(service.url));
