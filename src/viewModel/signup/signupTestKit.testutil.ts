@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 
 import type { DropdownItem } from '@/model/DropdownItem';
 import { AuthRepository } from '@/repository/AuthRepository';
-import { NavigationService } from '@/services/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 
 import { FakeApi, setOnline, signedOutSession } from '../../../jest/fixtures';
 import { SignupViewModel } from './SignupViewModel';
@@ -27,12 +27,13 @@ export async function newWizard(): Promise<Wizard> {
   setOnline(true);
   const api = new FakeApi();
   const moves: string[] = [];
-  jest
-    .spyOn(NavigationService, 'navigateTo')
-    .mockImplementation(async (name) => void moves.push(`push ${name}`));
-  jest
-    .spyOn(NavigationService, 'navigateAndReplace')
-    .mockImplementation((name) => void moves.push(`replace ${name}`));
+  jest.spyOn(NavigationService, 'navigateTo').mockImplementation((...[name]) => {
+    moves.push(`push ${name}`);
+    return Promise.resolve();
+  });
+  jest.spyOn(NavigationService, 'navigateAndReplace').mockImplementation((...[name]) => {
+    moves.push(`replace ${name}`);
+  });
   jest.spyOn(NavigationService, 'goBack').mockImplementation(() => void moves.push('pop'));
   jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
   const camera: Shot[] = [];
