@@ -52,6 +52,13 @@ describe('AppColors', () => {
     ['grey secondary text on white', AppColors.textSecondary, AppColors.surface],
     ['brand-blue text on white', AppColors.secondaryColor, AppColors.surface],
     ['a white label on the tab accent', AppColors.textOnColor, AppColors.tabAccent],
+    ['the label of an inactive button', AppColors.textOnInactive, AppColors.inactiveButton],
+    ['grey text on a placeholder box', AppColors.textOnPlaceholder, AppColors.placeholderFill],
+    ['green text on white', AppColors.textSuccess, AppColors.surface],
+    ['the resend link', AppColors.codeLink, AppColors.surface],
+    ['a chip', AppColors.textSlate, AppColors.placeholderFill],
+    ['a blue note', AppColors.noteInfoText, AppColors.noteInfoFill],
+    ['an orange note', AppColors.noteWarningText, AppColors.noteWarningFill],
   ])('%s reads at 4.5:1 or more', (_what, text, background) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
   });
