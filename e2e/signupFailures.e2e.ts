@@ -1,0 +1,141 @@
+import { after, afterEach, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser, Page } from 'playwright-core';
+
+import { launch, phone, screenshot } from './browser';
+import { clearFaults, setFault } from './session';
+import {
+  choose,
+  codeFor,
+  codeStep,
+  contactStep,
+  idStep,
+  newMember,
+  nextButton,
+  onStep,
+  photoStep,
+  pictures,
+  toSignup,
+} from './signupSteps';
+
+/** The main button can be pressed again: no spinner, not busy. */
+async function usable(page: Page): Promise<void> {
+  const button = nextButton(page);
+  await page.waitForFunction((el) => el?.getAttribute('aria-busy') !== 'true', await button.elementHandle());
+  assert.equal(await button.getByTestId('round-button-spinner').count(), 0);
+}
+
+/** An error flush bar with `text`. */
+async function errorBar(page: Page, text: string | RegExp): Promise<void> {
+  await page.getByTestId('flush-bar-error').filter({ hasText: text }).first().waitFor();
+}
+
+/** A new member on a verified registration, at screen 3. */
+async function verified(page: Page, tag: string) {
+  const member = newMember(tag);
+  await toSignup(page);
+  await contactStep(page, member);
+  await onStep(page, 2);
+  await codeStep(page, await codeFor(member.email));
+  await onStep(page, 3);
+  return member;
+}
+
+describe('what a member meets when the wizard fails', () => {
+  let browser: Browser;
+  let files: string[];
+  before(async () => {
+    browser = await launch();
+    files = await pictures(6);
+  });
+  afterEach(async () => {
+    await clearFaults();
+  });
+  after(async () => {
+    await browser.close();
+  });
+
+  test('a wrong code: the message, the boxes emptied, then the right code goes through', async () => {
+    const { context, page } = await phone(browser);
+    const member = newMember('wrong-code');
+    await toSignup(page);
+    await contactStep(page, member);
+    await onStep(page, 2);
+    const code = await codeFor(member.email);
+    const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
+
+    await codeStep(page, wrong);
+    await errorBar(page, 'Invalid verification code');
+    const field = page.getByTestId('code-input-field');
+    await page.waitForFunction(
+      (el) => (el as HTMLInputElement | null)?.value === '',
+      await field.elementHandle(),
+    );
+    await usable(page);
+    await screenshot(page, 'signup-2-wrong-code');
+
+    await codeStep(page, code);
+    await onStep(page, 3);
+    await context.close();
+  });
+
+  test('refused uploads: the service says why and the pictures stay in place', async () => {
+    const { context, page } = await phone(browser);
+    await verified(page, 'refused');
+    await idStep(page, files[0], files[1]);
+    await setFault('/uploadIdCard', { status: 422, times: 1 });
+    await nextButton(page).click();
+    await errorBar(page, 'Injected fault: status 422');
+    await usable(page);
+    await page.getByLabel('Front of ID, taken').waitFor();
+    await page.getByLabel('Back of ID, taken').waitFor();
+    await nextButton(page).click();
+
+    await onStep(page, 5);
+    await choose(page, 'signup-sect');
+    await choose(page, 'signup-practice');
+    await nextButton(page).click();
+    await onStep(page, 7);
+    await photoStep(page, files.slice(2));
+    await setFault('/uploadProfileFourSelfie', { status: 422, times: 1 });
+    await nextButton(page).click();
+    await errorBar(page, 'Injected fault: status 422');
+    await usable(page);
+    for (let i = 1; i <= 4; i++) await page.getByLabel(`Selfie ${i} of 4, taken`).waitFor();
+    assert.equal(await page.getByText('pictures uploaded successfully').count(), 0);
+    await screenshot(page, 'signup-7-refused');
+    await nextButton(page).click();
+    await onStep(page, 8);
+    await context.close();
+  });
+
+  test('no network: a dropped connection and a phone gone offline each say so and leave the button usable', async () => {
+    const { context, page } = await phone(browser);
+    await verified(page, 'offline');
+    await idStep(page, files[0], files[1]);
+    await nextButton(page).click();
+    await onStep(page, 5);
+    await choose(page, 'signup-sect');
+    await choose(page, 'signup-practice');
+
+    // The connection closes without a reply: the failure shows in the error box and a flush bar.
+    // (The browser itself tries a dropped request once more, so the fault stays until it is seen.)
+    await setFault('/member/spiritual-background/update', { drop: true });
+    await nextButton(page).click();
+    await errorBar(page, /./);
+    await clearFaults();
+    await page.getByTestId('signup-step-5').getByRole('alert').first().waitFor();
+    await usable(page);
+    await screenshot(page, 'signup-5-dropped');
+
+    // Offline before the request: nothing is sent, the member hears why.
+    await context.setOffline(true);
+    await nextButton(page).click();
+    await errorBar(page, 'No Internet Connection');
+    await usable(page);
+    await context.setOffline(false);
+    await nextButton(page).click();
+    await onStep(page, 7);
+    await context.close();
+  });
+});
