@@ -121,11 +121,11 @@ export async function idStep(page: Page, front: string, back: string): Promise<v
   await page.getByLabel('Back of ID, taken').waitFor();
 }
 
-/** Step 7: four photos into the four places. */
+/** Step 7: the photos, in turn, into the first free places. */
 export async function photoStep(page: Page, files: readonly string[]): Promise<void> {
-  for (let i = 1; i <= 4; i++) {
-    await givePicture(page, `signup-photo-${i}`, files[i - 1]);
-    await page.getByLabel(`Selfie ${i} of 4, taken`).waitFor();
+  for (const [i, file] of files.entries()) {
+    await givePicture(page, `signup-photo-${i + 1}`, file);
+    await page.getByLabel(`Selfie ${i + 1} of 4, taken`).waitFor();
   }
 }
 
@@ -156,4 +156,41 @@ export async function detailsStep(page: Page, member: { password: string }): Pro
 export function bio(words: number): string {
   const pool = ['family', 'faith', 'travel', 'books', 'cooking', 'kindness', 'honesty', 'hiking'];
   return Array.from({ length: words }, (_, i) => pool[i % pool.length]).join(' ');
+}
+
+/**
+ * Opens the route `name` over the screen `fromTestId`, through the navigator
+ * that screen was given: screens 4 and 6 have no way in on the member's path,
+ * and an address is not a way in.
+ */
+export async function pushRoute(page: Page, fromTestId: string, name: string): Promise<void> {
+  await page.evaluate(
+    ([testId, route]) => {
+      const el = document.querySelector(`[data-testid="${testId}"]`);
+      const key = el && Object.keys(el).find((k) => k.startsWith('__reactFiber$'));
+      let fiber = key ? (el as unknown as Record<string, unknown>)[key] : null;
+      while (fiber) {
+        const f = fiber as {
+          memoizedProps?: { navigation?: { push?: (n: string) => void } };
+          return: unknown;
+        };
+        const navigation = f.memoizedProps?.navigation;
+        if (navigation && typeof navigation.push === 'function') {
+          navigation.push(route);
+          return;
+        }
+        fiber = f.return;
+      }
+      throw new Error(`no navigator above ${testId}`);
+    },
+    [fromTestId, name] as const,
+  );
+}
+
+/** Waits until no flush bar is on screen, so a screenshot shows the screen itself. */
+export async function noFlushBars(page: Page): Promise<void> {
+  await page
+    .locator('[data-testid^="flush-bar-"]')
+    .first()
+    .waitFor({ state: 'detached', timeout: STEP_LIMIT_MS });
 }

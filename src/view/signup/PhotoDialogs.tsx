@@ -63,8 +63,6 @@ export function PhotoOptionsSheet({ options, title, subtitles = false }: PhotoOp
           <Pressable
             key={key}
             accessibilityRole="button"
-            accessibilityLabel={o.title}
-            accessibilityHint={subtitles ? o.subtitle : undefined}
             onPress={() => closeTopDialog(key)}
             style={({ pressed }) => [styles.entry, pressed && styles.pressed]}
           >
@@ -84,7 +82,10 @@ export function PhotoOptionsSheet({ options, title, subtitles = false }: PhotoOp
 
 /** Opens the photo options; resolves with the entry chosen, or undefined when dismissed. */
 export function choosePhotoOption(props: PhotoOptionsSheetProps): Promise<PhotoOption | undefined> {
-  return showDialog<PhotoOption>(<PhotoOptionsSheet {...props} />, { placement: 'bottom' });
+  return showDialog<PhotoOption>(<PhotoOptionsSheet {...props} />, {
+    placement: 'bottom',
+    label: props.title ?? 'Photo Options',
+  });
 }
 
 function DeletePhotoDialog() {
@@ -112,7 +113,7 @@ function DeletePhotoDialog() {
 
 /** Asks before a photo goes; true only for "Delete". */
 export async function confirmPhotoDeletion(): Promise<boolean> {
-  return (await showDialog<boolean>(<DeletePhotoDialog />)) === true;
+  return (await showDialog<boolean>(<DeletePhotoDialog />, { label: 'Delete Photo' })) === true;
 }
 
 const styles = StyleSheet.create({

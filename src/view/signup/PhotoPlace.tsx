@@ -17,6 +17,8 @@ export interface PhotoPlaceProps {
   hint: string;
   /** Drawn while there is no picture. */
   empty: ReactNode;
+  /** The text `empty` shows, if any: its name includes it, so voice control can say it. */
+  emptyText?: string;
   /** Drawn over the picture. */
   overlay?: ReactNode;
   /** 'cover' crops the picture to fill the place; 'stretch' stretches it over the place. */
@@ -33,16 +35,18 @@ export function PhotoPlace({
   onPress,
   hint,
   empty,
+  emptyText,
   overlay,
   fit = 'cover',
   style,
   testID,
 }: PhotoPlaceProps) {
+  const label = uri ? `${name}, taken` : emptyText ? `${name}, empty, ${emptyText}` : `${name}, empty`;
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`${name}, ${uri ? 'taken' : 'empty'}`}
+      accessibilityLabel={label}
       accessibilityHint={hint}
       onPress={onPress}
       style={[styles.place, style]}

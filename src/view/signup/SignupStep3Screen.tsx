@@ -41,6 +41,7 @@ function IdCard({
       hint={uri ? 'Takes a new photo of this side' : 'Takes a photo of this side'}
       fit="stretch"
       style={styles.card}
+      emptyText={label}
       empty={
         <View style={styles.empty}>
           <View style={styles.cameraCircle}>

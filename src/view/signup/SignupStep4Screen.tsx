@@ -56,6 +56,7 @@ export function SignupStep4Screen() {
         testID="signup-terms"
         accessibilityRole="checkbox"
         accessibilityState={{ checked: agreed }}
+        aria-checked={agreed}
         onPress={() => vm.updateTermsAgreement(!agreed)}
         style={styles.terms}
       >

@@ -83,10 +83,11 @@ export function SignupStep7Screen() {
               hint={uri ? 'Opens the photo options' : 'Takes a photo'}
               onPress={() => void (uri ? showImageOptions(vm, i) : vm.addFinalSelfieImage())}
               style={[{ width: side, height: side }, uri ? Shadow.soft : emptyPlaceStyle]}
+              emptyText={ADD_PHOTO}
               empty={
                 <View style={styles.empty}>
                   <MaterialIcons name="add-a-photo" size={32} color={AppColors.textOnPlaceholder} />
-                  <Text style={styles.addText}>Add Photo</Text>
+                  <Text style={styles.addText}>{ADD_PHOTO}</Text>
                 </View>
               }
               overlay={
@@ -121,6 +122,7 @@ export function SignupStep7Screen() {
   );
 }
 
+const ADD_PHOTO = 'Add Photo';
 const BADGE_SIZE = 28;
 
 const styles = StyleSheet.create({

@@ -1,5 +1,6 @@
-import React, { type ReactNode } from 'react';
+import React, { useEffect, useRef, type ReactNode } from 'react';
 import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useIsFocused } from '@react-navigation/native';
 
 import { AppColors } from '@/res/colors';
 import { ProgressHeader } from '@/res/components/ProgressHeader';
@@ -7,6 +8,7 @@ import { RoundButton } from '@/res/components/RoundButton';
 import { ScreenFrame } from '@/res/components/ScreenFrame';
 import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
+import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
 import { SignupAppBar } from './SignupAppBar';
 
@@ -75,6 +77,18 @@ export function SignupStepFrame({
   button,
   buttonAtBottom = false,
 }: SignupStepFrameProps) {
+  const vm = useAppViewModel('signupViewModel');
+  // The wizard has one error box text: a screen shown again after the one above it
+  // has gone (back arrow, back button) does not show that screen's message as its own.
+  const focused = useIsFocused();
+  const covered = useRef(false);
+  useEffect(() => {
+    if (!focused) covered.current = true;
+    else if (covered.current) {
+      covered.current = false;
+      if (vm.errorMessage != null) vm.clearError();
+    }
+  }, [focused, vm]);
   return (
     <ScreenFrame testID={testID}>
       {percent === undefined ? (
