@@ -7,6 +7,7 @@ import { API_URL } from './session';
 import {
   bio,
   choose,
+  faithStep,
   codeFor,
   codeStep,
   contactStep,
@@ -55,8 +56,7 @@ describe('a new member registers', () => {
 
     // The walk skips screen 4: the ID leads to the faith screen.
     await onStep(page, 5);
-    await choose(page, 'signup-sect');
-    await choose(page, 'signup-practice');
+    await faithStep(page);
     await screenshot(page, 'signup-5');
     await nextButton(page).click();
 

@@ -5,6 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launch, phone, screenshot, seriousFindings } from './browser';
 import {
   choose,
+  faithStep,
   codeFor,
   codeStep,
   contactStep,
@@ -96,8 +97,7 @@ describe('the wizard for every member: screen readers, keyboard, back button', (
     await nextButton(page).click();
     await onStep(page, 5);
     await look(page, 'tour-5');
-    await choose(page, 'signup-sect');
-    await choose(page, 'signup-practice');
+    await faithStep(page);
 
     await pushRoute(page, 'signup-step-5', 'signup_view_6');
     await onStep(page, 6);

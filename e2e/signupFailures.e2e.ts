@@ -5,7 +5,7 @@ import type { Browser, Page } from 'playwright-core';
 import { launch, phone, screenshot } from './browser';
 import { clearFaults, setFault } from './session';
 import {
-  choose,
+  faithStep,
   codeFor,
   codeStep,
   contactStep,
@@ -92,8 +92,7 @@ describe('what a member meets when the wizard fails', () => {
     await nextButton(page).click();
 
     await onStep(page, 5);
-    await choose(page, 'signup-sect');
-    await choose(page, 'signup-practice');
+    await faithStep(page);
     await nextButton(page).click();
     await onStep(page, 7);
     await photoStep(page, files.slice(2));
@@ -115,8 +114,7 @@ describe('what a member meets when the wizard fails', () => {
     await idStep(page, files[0], files[1]);
     await nextButton(page).click();
     await onStep(page, 5);
-    await choose(page, 'signup-sect');
-    await choose(page, 'signup-practice');
+    await faithStep(page);
 
     // The connection closes without a reply: the failure shows in the error box and a flush bar.
     // (The browser itself tries a dropped request once more, so the fault stays until it is seen.)

@@ -121,6 +121,12 @@ export async function idStep(page: Page, front: string, back: string): Promise<v
   await page.getByLabel('Back of ID, taken').waitFor();
 }
 
+/** Step 5: the first sect and the first practice offered. */
+export async function faithStep(page: Page): Promise<void> {
+  await choose(page, 'signup-sect');
+  await choose(page, 'signup-practice');
+}
+
 /** Step 7: the photos, in turn, into the first free places. */
 export async function photoStep(page: Page, files: readonly string[]): Promise<void> {
   for (const [i, file] of files.entries()) {

@@ -16,13 +16,12 @@ export function SignupStep10Screen() {
   const withinRule = vm.wordCount >= MIN_BIO_WORDS && vm.wordCount <= MAX_BIO_WORDS;
   return (
     <SignupStepFrame
-      testID="signup-step-10"
+      step={10}
       percent={100}
-      onBack={() => vm.goBack()}
       title="Write a Short Bio"
       explanation="Tell potential matches a little about yourself - your background, lifestyle, values and what you are looking for in a life partner"
       buttonAtBottom
-      button={{ title: 'Next', loading: vm.isLoading, onPress: () => void vm.proceedToFinalisation() }}
+      button={{ title: 'Next', onPress: () => void vm.proceedToFinalisation() }}
     >
       <TextField
         testID="signup-bio"

@@ -50,12 +50,11 @@ export function SignupStep1Screen() {
 
   return (
     <SignupStepFrame
-      testID="signup-step-1"
-      currentStep={vm.currentStep}
+      step={1}
       onBack={() => void NavigationService.navigateTo(RouteNames.start)}
       title="Enter your phone and email"
       explanation="Your number is only used to send a verification code and will never be shared on your profile."
-      button={{ title: 'Next', loading: vm.isLoading, onPress: () => void vm.proceedToStep2() }}
+      button={{ title: 'Next', onPress: () => void vm.proceedToStep2() }}
     >
       <View style={styles.row}>
         <View style={{ width: s.wp(25) }}>

@@ -17,13 +17,11 @@ export function SignupStep2Screen() {
   const next = () => void vm.proceedToStep3();
   return (
     <SignupStepFrame
-      testID="signup-step-2"
-      currentStep={vm.currentStep}
-      onBack={() => vm.goBack()}
+      step={2}
       title="Verification Code"
       explanation="Please enter the 5-digit code sent to your phone and email"
       buttonAtBottom
-      button={{ title: 'Next', loading: vm.isLoading, onPress: next }}
+      button={{ title: 'Next', onPress: next }}
     >
       <VerificationCodeInput
         code={vm.enteredCode ?? ''}

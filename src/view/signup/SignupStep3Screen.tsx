@@ -66,12 +66,10 @@ export function SignupStep3Screen() {
   const model = vm.signupModel;
   return (
     <SignupStepFrame
-      testID="signup-step-3"
-      currentStep={vm.currentStep}
-      onBack={() => vm.goBack()}
+      step={3}
       title="Government ID Verification"
       explanation="Upload a valid government-issued ID to help us keep this community safe."
-      button={{ title: 'Upload & Continue', loading: vm.isLoading, onPress: () => void vm.proceedToStep4() }}
+      button={{ title: 'Upload & Continue', onPress: () => void vm.proceedToStep4() }}
     >
       <Dropdown
         testID="signup-id-type"

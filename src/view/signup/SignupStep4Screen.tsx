@@ -30,12 +30,11 @@ export function SignupStep4Screen() {
 
   return (
     <SignupStepFrame
-      testID="signup-step-4"
+      step={4}
       percent={20}
-      onBack={() => vm.goBack()}
       title="Upload Your Own Selfie"
       explanation="Upload clear, front-facing photo of yourself. These will remain private until mutual interest is shown."
-      button={{ title: 'Upload & Continue', loading: vm.isLoading, onPress: () => void vm.proceedToStep5() }}
+      button={{ title: 'Upload & Continue', onPress: () => void vm.proceedToStep5() }}
     >
       <PhotoGrid
         count={1}

@@ -14,12 +14,11 @@ export function SignupStep5Screen() {
   const model = vm.signupModel;
   return (
     <SignupStepFrame
-      testID="signup-step-5"
+      step={5}
       percent={40}
-      onBack={() => vm.goBack()}
       title="Religiosity"
       explanation="Please choose your Religiosity. This helps us connect you with matches who understand your background and values."
-      button={{ title: 'Next', loading: vm.isLoading, onPress: () => void vm.proceedToStep6() }}
+      button={{ title: 'Next', onPress: () => void vm.proceedToStep6() }}
     >
       <Dropdown
         testID="signup-sect"

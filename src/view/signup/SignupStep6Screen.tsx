@@ -12,12 +12,11 @@ export function SignupStep6Screen() {
   useEffect(() => void vm.getSectList(), [vm]);
   return (
     <SignupStepFrame
-      testID="signup-step-6"
+      step={6}
       percent={60}
-      onBack={() => vm.goBack()}
       title="Sect"
       explanation="Please choose your Sect. This helps us connect you with matches who understand your background and values."
-      button={{ title: 'Next', loading: vm.isLoading, onPress: () => void vm.proceedToStep7() }}
+      button={{ title: 'Next', onPress: () => void vm.proceedToStep7() }}
     >
       <Dropdown
         testID="signup-sect"

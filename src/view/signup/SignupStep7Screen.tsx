@@ -59,14 +59,12 @@ export function SignupStep7Screen() {
   const n = photos.length;
   return (
     <SignupStepFrame
-      testID="signup-step-7"
+      step={7}
       percent={70}
-      onBack={() => vm.goBack()}
       title="Upload Your Own Selfie"
       explanation="Upload at least 4 clear, front-facing photos of yourself. These will remain private until mutual interest is shown."
       button={{
         title: 'Upload & Continue',
-        loading: vm.isLoading,
         ready: vm.canProceedFromFinalSelfieScreen(),
         onPress: () => void vm.proceedToStep8(),
       }}

@@ -183,14 +183,12 @@ export function SignupStep8Screen() {
   useEffect(() => void vm.getCountryList(), [vm]);
   return (
     <SignupStepFrame
-      testID="signup-step-8"
+      step={8}
       percent={80}
-      onBack={() => vm.goBack()}
       title="Tell Us About Yourself"
       explanation="Please fill in your personal details to help us build your profile and show you the most compatible matches."
       button={{
         title: 'Continue',
-        loading: vm.isLoading,
         ready: vm.canProceedFromPersonalDetailsScreen(),
         onPress: () => vm.proceedToStep9(),
       }}

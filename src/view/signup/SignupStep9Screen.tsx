@@ -83,12 +83,11 @@ export function SignupStep9Screen() {
   const vm = useAppViewModel('signupViewModel');
   return (
     <SignupStepFrame
-      testID="signup-step-9"
+      step={9}
       percent={90}
-      onBack={() => vm.goBack()}
       title="Select Languages"
       buttonAtBottom
-      button={{ title: 'Next', loading: vm.isLoading, onPress: () => void vm.proceedToStep10() }}
+      button={{ title: 'Next', onPress: () => void vm.proceedToStep10() }}
     >
       {buildLanguageDropdown(vm)}
       {buildSelectedLanguages(vm)}

@@ -18,7 +18,7 @@ export const SIGNUP_PADDING = Spacing.xl;
 export interface SignupButtonProps {
   title: string;
   onPress: () => void;
-  /** The view model's busy flag: a spinner instead of the title, and taps ignored. */
+  /** The busy look: a spinner instead of the title, and taps ignored. */
   loading: boolean;
   /** False draws the button in its light grey "not ready yet" look; it still takes taps. */
   ready?: boolean;
@@ -41,22 +41,23 @@ export function SignupButton({ title, onPress, loading, ready = true }: SignupBu
 }
 
 export interface SignupStepFrameProps {
-  testID: string;
+  /** The wizard step, 1 to 10; the screen's test id is `signup-step-<step>`. */
+  step: number;
   /**
    * The header: the app bar with this percentage, or, without one, the kit's
-   * `ProgressHeader` at `currentStep` of seven, showing only its back arrow.
+   * `ProgressHeader` showing only its back arrow.
    */
   percent?: number;
-  currentStep?: number;
-  /** The header's back arrow. */
-  onBack: () => void;
+  /** The header's back arrow; one step back unless given. */
+  onBack?: () => void;
   /** The heading, 24 points bold. */
   title: string;
   /** The grey line under the heading. */
   explanation?: string;
   /** The step's controls, top to bottom, error box included. */
   children: ReactNode;
-  button: SignupButtonProps;
+  /** The main button; busy while the view model is. */
+  button: Omit<SignupButtonProps, 'loading'>;
   /** The content fills at least the visible height, so the button sits at the bottom. */
   buttonAtBottom?: boolean;
 }
@@ -67,9 +68,8 @@ export interface SignupStepFrameProps {
  * column moves up with the on-screen keyboard.
  */
 export function SignupStepFrame({
-  testID,
+  step,
   percent,
-  currentStep = 1,
   onBack,
   title,
   explanation,
@@ -78,6 +78,7 @@ export function SignupStepFrame({
   buttonAtBottom = false,
 }: SignupStepFrameProps) {
   const vm = useAppViewModel('signupViewModel');
+  const back = onBack ?? (() => vm.goBack());
   // The wizard has one error box text: a screen shown again after the one above it
   // has gone (back arrow, back button) does not show that screen's message as its own.
   const focused = useIsFocused();
@@ -90,11 +91,11 @@ export function SignupStepFrame({
     }
   }, [focused, vm]);
   return (
-    <ScreenFrame testID={testID}>
+    <ScreenFrame testID={`signup-step-${step}`}>
       {percent === undefined ? (
-        <ProgressHeader progress={(currentStep / 7) * 100} onBack={onBack} showProgress={false} />
+        <ProgressHeader progress={(vm.currentStep / 7) * 100} onBack={back} showProgress={false} />
       ) : (
-        <SignupAppBar percent={percent} onBack={onBack} />
+        <SignupAppBar percent={percent} onBack={back} />
       )}
       <KeyboardAvoidingView style={styles.fill} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView
@@ -108,7 +109,7 @@ export function SignupStepFrame({
           <View style={styles.controls}>{children}</View>
           {buttonAtBottom ? <View style={styles.fill} /> : null}
           <View style={styles.button}>
-            <SignupButton {...button} />
+            <SignupButton {...button} loading={vm.isLoading} />
           </View>
         </ScrollView>
       </KeyboardAvoidingView>
