@@ -1,4 +1,5 @@
 import { AppColors, palette, towardWhite, withOpacity } from './colors';
+import { SignupColors, signupPalette } from './signupColors';
 
 // WCAG relative luminance and contrast ratio.
 function luminance(hex: string): number {
@@ -52,20 +53,27 @@ describe('AppColors', () => {
     ['grey secondary text on white', AppColors.textSecondary, AppColors.surface],
     ['brand-blue text on white', AppColors.secondaryColor, AppColors.surface],
     ['a white label on the tab accent', AppColors.textOnColor, AppColors.tabAccent],
-    ['the label of an inactive button', AppColors.textOnInactive, AppColors.inactiveButton],
-    ['grey text on a placeholder box', AppColors.textOnPlaceholder, AppColors.placeholderFill],
-    ['green text on white', AppColors.textSuccess, AppColors.surface],
-    ['the resend link', AppColors.codeLink, AppColors.surface],
-    ['a chip', AppColors.textSlate, AppColors.placeholderFill],
-    ['a blue note', AppColors.noteInfoText, AppColors.noteInfoFill],
-    ['an orange note', AppColors.noteWarningText, AppColors.noteWarningFill],
   ])('%s reads at 4.5:1 or more', (_what, text, background) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
   });
 
-  it('declares every hex value once in the palette', () => {
-    const values = Object.values(palette);
+  it('declares every hex value once in the palettes', () => {
+    const values = [...Object.values(palette), ...Object.values(signupPalette)];
     expect(new Set(values).size).toBe(values.length);
+  });
+});
+
+describe('SignupColors', () => {
+  it.each([
+    ['the label of an inactive button', SignupColors.textOnInactive, SignupColors.inactiveButton],
+    ['grey text on a placeholder box', SignupColors.textOnPlaceholder, AppColors.placeholderFill],
+    ['green text on white', SignupColors.textSuccess, AppColors.surface],
+    ['the resend link', SignupColors.codeLink, AppColors.surface],
+    ['a chip', SignupColors.textSlate, AppColors.placeholderFill],
+    ['a blue note', SignupColors.noteInfoText, SignupColors.noteInfoFill],
+    ['an orange note', SignupColors.noteWarningText, SignupColors.noteWarningFill],
+  ])('%s reads at 4.5:1 or more', (_what, text, background) => {
+    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
   });
 });
 

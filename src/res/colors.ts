@@ -50,10 +50,7 @@ export const palette = {
   green800: '#2E7D32',
   lightBlue50: '#E3F2FD',
   lightBlue500: '#2196F3',
-  orange50: '#FFF3E0',
   orange500: '#FF9800',
-  orange900: '#BF360C',
-  slate: '#2D3748',
   teal: '#03DAC6',
 } as const;
 
@@ -105,8 +102,6 @@ export const AppColors = {
   pictureWash: withOpacity(p.white, 0.3),
   /** Round buttons floating over photos. */
   floatingButton: withOpacity(p.black, 0.5),
-  /** A main button that is not ready yet; its label is `textOnInactive`. */
-  inactiveButton: p.grey300,
   /** Covers content while it stays on screen during a request. */
   busyVeil: withOpacity(p.white, 0.6),
   transparent: 'transparent',
@@ -128,15 +123,6 @@ export const AppColors = {
   textOnPicture: withOpacity(p.white, 0.9),
   /** Error messages on light backgrounds. */
   textError: p.red800,
-  /** Grey text on the pale placeholder boxes and on an inactive button. */
-  textOnPlaceholder: p.grey700,
-  textOnInactive: p.grey700,
-  /** Green text on white: a count within its limits. */
-  textSuccess: p.green800,
-  /** The dark slate of the language choice and its chips. */
-  textSlate: p.slate,
-  /** The resend link by the code boxes: the soft red deepened until it reads on white. */
-  codeLink: p.red700,
   /** Dark text of chips and tags. */
   chipText: p.grey800,
   /** The mother-tongue chip of interest cards. */
@@ -180,11 +166,6 @@ export const AppColors = {
   rejectIcon: p.red800,
   rejectFill: p.red50,
   chatFill: p.lightBlue50,
-  /** Tinted notes: blue for what is settled, orange for what is still missing. */
-  noteInfoFill: p.lightBlue50,
-  noteInfoText: p.blue,
-  noteWarningFill: p.orange50,
-  noteWarningText: p.orange900,
 
   // The calendar date picker's theme
   pickerPrimary: p.blue,

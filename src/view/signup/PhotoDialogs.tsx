@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { AppColors } from '@/res/colors';
+import { SignupColors } from '@/res/signupColors';
 import { AlertDialogFrame } from '@/res/components/AlertDialogFrame';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
@@ -25,7 +26,7 @@ const OPTIONS: Record<PhotoOption, OptionLook> = {
     subtitle: 'Take a new photo to replace this one',
     icon: 'photo-camera',
     iconColor: AppColors.secondaryColor,
-    tileColor: AppColors.noteInfoFill,
+    tileColor: SignupColors.noteInfoFill,
   },
   remove: {
     title: 'Remove Photo',

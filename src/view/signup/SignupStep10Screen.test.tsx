@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { AppColors } from '@/res/colors';
+import { SignupColors } from '@/res/signupColors';
 
 import { SignupStep10Screen } from './SignupStep10Screen';
 import { mainButton, showWizard } from './signupScreenKit.testutil';
@@ -23,8 +24,8 @@ describe('step 10', () => {
   it.each([
     [0, AppColors.textPrimary],
     [99, AppColors.textPrimary],
-    [100, AppColors.textSuccess],
-    [500, AppColors.textSuccess],
+    [100, SignupColors.textSuccess],
+    [500, SignupColors.textSuccess],
     [501, AppColors.textPrimary],
   ])('with %i words the line is %s', async (n, colour) => {
     await showWizard({ step10: SignupStep10Screen });

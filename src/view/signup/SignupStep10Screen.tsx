@@ -2,6 +2,7 @@ import React from 'react';
 import { StyleSheet, Text } from 'react-native';
 
 import { AppColors } from '@/res/colors';
+import { SignupColors } from '@/res/signupColors';
 import { ErrorMessage } from '@/res/components/ErrorMessage';
 import { TextField } from '@/res/components/TextField';
 import { FontSize } from '@/res/typography';
@@ -38,7 +39,7 @@ export function SignupStep10Screen() {
       />
       <Text
         testID="signup-word-rule"
-        style={[styles.rule, { color: withinRule ? AppColors.textSuccess : AppColors.textPrimary }]}
+        style={[styles.rule, { color: withinRule ? SignupColors.textSuccess : AppColors.textPrimary }]}
         accessibilityLabel={`Min ${MIN_BIO_WORDS} - Max ${MAX_BIO_WORDS} words, ${vm.wordCount} so far`}
       >
         {`Min ${MIN_BIO_WORDS} - Max ${MAX_BIO_WORDS} words`}

@@ -2,7 +2,7 @@ import React from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
-import { AppColors } from '@/res/colors';
+import { SignupColors } from '@/res/signupColors';
 import { ErrorMessage } from '@/res/components/ErrorMessage';
 import { VerificationCodeInput } from '@/res/components/VerificationCodeInput';
 import { Spacing } from '@/res/spacing';
@@ -35,7 +35,7 @@ export function SignupStep2Screen() {
         onPress={() => void vm.resendCode()}
         style={styles.resend}
       >
-        <MaterialIcons name="refresh" size={18} color={AppColors.codeLink} />
+        <MaterialIcons name="refresh" size={18} color={SignupColors.codeLink} />
         <Text style={styles.resendText}>{"Didn't get a code? Resend"}</Text>
       </Pressable>
       <ErrorMessage message={vm.errorMessage} />
@@ -52,5 +52,5 @@ const styles = StyleSheet.create({
     gap: Spacing.xs,
     padding: Spacing.sm,
   },
-  resendText: { fontSize: FontSize.body, fontWeight: FontWeight.medium, color: AppColors.codeLink },
+  resendText: { fontSize: FontSize.body, fontWeight: FontWeight.medium, color: SignupColors.codeLink },
 });

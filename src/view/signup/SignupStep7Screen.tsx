@@ -5,6 +5,7 @@ import { useIsFocused } from '@react-navigation/native';
 
 import { useScreenCaptureProtection } from '@/platform/screenCapture';
 import { AppColors } from '@/res/colors';
+import { SignupColors } from '@/res/signupColors';
 import { ErrorBanner } from '@/res/components/ErrorBanner';
 import { Radius } from '@/res/radii';
 import { Shadow } from '@/res/shadows';
@@ -39,11 +40,14 @@ async function showDeleteConfirmation(vm: SignupViewModel, index: number): Promi
 
 function Note({ tone, icon, text }: { tone: 'info' | 'warning'; icon: 'lock' | 'info'; text: string }) {
   const info = tone === 'info';
-  const color = info ? AppColors.noteInfoText : AppColors.noteWarningText;
+  const color = info ? SignupColors.noteInfoText : SignupColors.noteWarningText;
   return (
     <View
       testID={`signup-note-${tone}`}
-      style={[styles.note, { backgroundColor: info ? AppColors.noteInfoFill : AppColors.noteWarningFill }]}
+      style={[
+        styles.note,
+        { backgroundColor: info ? SignupColors.noteInfoFill : SignupColors.noteWarningFill },
+      ]}
     >
       <MaterialIcons name={icon} size={20} color={color} />
       <Text style={[styles.noteText, { color }]}>{text}</Text>
@@ -84,7 +88,7 @@ export function SignupStep7Screen() {
               emptyText={ADD_PHOTO}
               empty={
                 <View style={styles.empty}>
-                  <MaterialIcons name="add-a-photo" size={32} color={AppColors.textOnPlaceholder} />
+                  <MaterialIcons name="add-a-photo" size={32} color={SignupColors.textOnPlaceholder} />
                   <Text style={styles.addText}>{ADD_PHOTO}</Text>
                 </View>
               }
@@ -125,7 +129,7 @@ const BADGE_SIZE = 28;
 
 const styles = StyleSheet.create({
   empty: { alignItems: 'center', gap: Spacing.xs },
-  addText: { fontSize: FontSize.caption, color: AppColors.textOnPlaceholder },
+  addText: { fontSize: FontSize.caption, color: SignupColors.textOnPlaceholder },
   dots: {
     position: 'absolute',
     top: Spacing.sm,

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { DropdownItem } from '@/model/DropdownItem';
 import { AppColors } from '@/res/colors';
+import { SignupColors } from '@/res/signupColors';
 import { Dropdown, itemName } from '@/res/components/Dropdown';
 import { ErrorMessage } from '@/res/components/ErrorMessage';
 import { Radius } from '@/res/radii';
@@ -99,7 +100,7 @@ export function SignupStep9Screen() {
 const CROSS_SIZE = 18;
 
 const styles = StyleSheet.create({
-  slate: { color: AppColors.textSlate, fontSize: FontSize.bodyLarge, fontWeight: FontWeight.medium },
+  slate: { color: SignupColors.textSlate, fontSize: FontSize.bodyLarge, fontWeight: FontWeight.medium },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.md },
   chip: {
     flexDirection: 'row',

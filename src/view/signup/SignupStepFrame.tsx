@@ -3,6 +3,7 @@ import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } fr
 import { useIsFocused } from '@react-navigation/native';
 
 import { AppColors } from '@/res/colors';
+import { SignupColors } from '@/res/signupColors';
 import { ProgressHeader } from '@/res/components/ProgressHeader';
 import { RoundButton } from '@/res/components/RoundButton';
 import { ScreenFrame } from '@/res/components/ScreenFrame';
@@ -32,8 +33,8 @@ export function SignupButton({ title, onPress, loading, ready = true }: SignupBu
       title={title}
       loading={loading}
       onPress={onPress}
-      color={ready ? AppColors.secondaryColor : AppColors.inactiveButton}
-      textColor={ready ? AppColors.textOnColor : AppColors.textOnInactive}
+      color={ready ? AppColors.secondaryColor : SignupColors.inactiveButton}
+      textColor={ready ? AppColors.textOnColor : SignupColors.textOnInactive}
       showArrow
       borderColor={AppColors.transparent}
     />

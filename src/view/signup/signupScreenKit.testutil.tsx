@@ -7,6 +7,7 @@ import { createNavigationContainerRef, NavigationContainer, StackActions } from 
 import { createStackNavigator } from '@react-navigation/stack';
 
 import { AppColors } from '@/res/colors';
+import { SignupColors } from '@/res/signupColors';
 import { DialogHost } from '@/res/components/DialogHost';
 import { hasOpenDialog } from '@/services/dialogs';
 import { ViewModelProvider, ViewModelRegistry } from '@/viewModel/ViewModelProvider';
@@ -85,7 +86,7 @@ export function mainButtonLook(): 'ready' | 'not ready' | 'other' {
     backgroundColor?: string;
   };
   if (flat.backgroundColor === AppColors.secondaryColor) return 'ready';
-  if (flat.backgroundColor === AppColors.inactiveButton) return 'not ready';
+  if (flat.backgroundColor === SignupColors.inactiveButton) return 'not ready';
   return 'other';
 }
 
