@@ -54,11 +54,18 @@ describe('step 1', () => {
     expect(JSON.parse(w.api.bodies()[0]).phone).toBe('+923001234567');
   });
 
-  it('sends the dial code the picker shows when no country was picked', async () => {
+  it.each([
+    ['the number first', ['signup-phone', 'signup-email']],
+    ['the address first', ['signup-email', 'signup-phone']],
+  ])('never opening the picker, with %s, sends the dial code it shows', async (_l, order) => {
     const w = await show();
+    w.api.on('/send-code', codeSent);
     expect(screen.getByLabelText('Country code, United Kingdom +44')).toBeTruthy();
-    fireEvent.changeText(screen.getByTestId('signup-phone'), '7700900123');
+    const typed: Record<string, string> = { 'signup-phone': '7700900123', 'signup-email': 'amira@example.com' };
+    for (const id of order) fireEvent.changeText(screen.getByTestId(id), typed[id]);
     expect(w.vm.signupModel.countryCode).toBe('+44');
+    await finish(w.vm.proceedToStep2());
+    expect(JSON.parse(w.api.bodies()[0]).phone).toBe('+447700900123');
   });
 
   it('a screen built anew shows what the model will send', async () => {

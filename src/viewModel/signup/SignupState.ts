@@ -223,6 +223,32 @@ export class SignupState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /**
+   * After a registration the wizard holds nothing of the member: the next
+   * run starts empty, and the password no longer sits in memory.
+   */
+  protected _forgetEntries(): void {
+    this._signupModel = SignupModel.create();
+    this._currentStep = 1;
+    this._errorMessage = null;
+    this._wordCount = 0;
+    this._enteredCode = null;
+    // The places belonged to the country chosen; the other lists serve anyone.
+    this._lists = { ...this._lists, stateList: [], cityList: [] };
+    for (const field of this._textFields()) field.clear();
+    this.notifyListeners();
+  }
+
+  private _textFields(): TextController[] {
+    return [
+      this.firstNameController,
+      this.lastNameController,
+      this.passwordController,
+      this.passwordConfirmationController,
+      this.bioController,
+    ];
+  }
+
   /** The busy flag of a call that starts with the error box hidden. */
   protected readonly _busyWithErrorCleared = (busy: boolean): void => {
     if (busy) this._errorMessage = null;
@@ -259,11 +285,7 @@ export class SignupState extends ChangeNotifier {
   }
 
   override dispose(): void {
-    this.firstNameController.dispose();
-    this.lastNameController.dispose();
-    this.passwordController.dispose();
-    this.passwordConfirmationController.dispose();
-    this.bioController.dispose();
+    for (const field of this._textFields()) field.dispose();
     super.dispose();
   }
 }
