@@ -19,6 +19,7 @@ import {
   photoStep,
   pictures,
   pushRoute,
+  toCodeStep,
   toSignup,
 } from './signupSteps';
 
@@ -188,10 +189,7 @@ describe('the wizard for every member: screen readers, keyboard, back button', (
 
   test("the browser's back button: a sheet closes first, then the screen before shows again", async () => {
     const { context, page } = await phone(browser);
-    const member = newMember('back');
-    await toSignup(page);
-    await contactStep(page, member);
-    await onStep(page, 2);
+    const member = await toCodeStep(page, 'back');
     await page.goBack();
     await page.getByTestId('signup-step-2').waitFor({ state: 'detached' });
     await page.getByTestId('signup-step-1').waitFor();

@@ -1,3 +1,5 @@
+import { writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
@@ -5,17 +7,17 @@ import type { Browser, Page } from 'playwright-core';
 import { launch, phone, screenshot } from './browser';
 import { clearFaults, setFault } from './session';
 import {
-  faithStep,
   codeFor,
   codeStep,
-  contactStep,
+  faithStep,
+  givePicture,
   idStep,
-  newMember,
   nextButton,
   onStep,
   photoStep,
   pictures,
-  toSignup,
+  toCodeStep,
+  toIdStep,
 } from './signupSteps';
 
 /** The main button can be pressed again: no spinner, not busy. */
@@ -30,23 +32,15 @@ async function errorBar(page: Page, text: string | RegExp): Promise<void> {
   await page.getByTestId('flush-bar-error').filter({ hasText: text }).first().waitFor();
 }
 
-/** A new member on a verified registration, at screen 3. */
-async function verified(page: Page, tag: string) {
-  const member = newMember(tag);
-  await toSignup(page);
-  await contactStep(page, member);
-  await onStep(page, 2);
-  await codeStep(page, await codeFor(member.email));
-  await onStep(page, 3);
-  return member;
-}
-
 describe('what a member meets when the wizard fails', () => {
   let browser: Browser;
   let files: string[];
+  let notAPicture: string;
   before(async () => {
     browser = await launch();
     files = await pictures(6);
+    notAPicture = path.join(path.dirname(files[0]), 'notes.jpg');
+    writeFileSync(notAPicture, 'a text file with a picture name');
   });
   afterEach(async () => {
     await clearFaults();
@@ -57,10 +51,7 @@ describe('what a member meets when the wizard fails', () => {
 
   test('a wrong code: the message, the boxes emptied, then the right code goes through', async () => {
     const { context, page } = await phone(browser);
-    const member = newMember('wrong-code');
-    await toSignup(page);
-    await contactStep(page, member);
-    await onStep(page, 2);
+    const member = await toCodeStep(page, 'wrong-code');
     const code = await codeFor(member.email);
     const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
 
@@ -79,9 +70,18 @@ describe('what a member meets when the wizard fails', () => {
     await context.close();
   });
 
-  test('refused uploads: the service says why and the pictures stay in place', async () => {
+  test('a file that is no picture and refused uploads: each says why and the pictures stay in place', async () => {
     const { context, page } = await phone(browser);
-    await verified(page, 'refused');
+    await toIdStep(page, 'refused');
+    await givePicture(page, 'signup-id-front', notAPicture);
+    await page
+      .getByTestId('signup-step-3')
+      .getByText(
+        'Failed to capture ID photo: This browser cannot open that file as a picture. Please choose a JPEG or PNG photo.',
+      )
+      .waitFor();
+    await page.getByLabel('Front of ID, empty, Upload Front Side').waitFor();
+    await screenshot(page, 'signup-3-unreadable');
     await idStep(page, files[0], files[1]);
     await setFault('/uploadIdCard', { status: 422, times: 1 });
     await nextButton(page).click();
@@ -110,7 +110,7 @@ describe('what a member meets when the wizard fails', () => {
 
   test('no network: a dropped connection and a phone gone offline each say so and leave the button usable', async () => {
     const { context, page } = await phone(browser);
-    await verified(page, 'offline');
+    await toIdStep(page, 'offline');
     await idStep(page, files[0], files[1]);
     await nextButton(page).click();
     await onStep(page, 5);

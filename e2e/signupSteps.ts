@@ -112,6 +112,23 @@ export async function codeStep(page: Page, code: string): Promise<void> {
   await nextButton(page).click();
 }
 
+/** A new member from a fresh start to the code screen, their code sent. */
+export async function toCodeStep(page: Page, tag: string): Promise<ReturnType<typeof newMember>> {
+  const member = newMember(tag);
+  await toSignup(page);
+  await contactStep(page, member);
+  await onStep(page, 2);
+  return member;
+}
+
+/** A new member on a verified registration, at screen 3. */
+export async function toIdStep(page: Page, tag: string): Promise<ReturnType<typeof newMember>> {
+  const member = await toCodeStep(page, tag);
+  await codeStep(page, await codeFor(member.email));
+  await onStep(page, 3);
+  return member;
+}
+
 /** Step 3: the type and both sides of the card. */
 export async function idStep(page: Page, front: string, back: string): Promise<void> {
   await choose(page, 'signup-id-type', 'National ID');

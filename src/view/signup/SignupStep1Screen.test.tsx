@@ -61,7 +61,10 @@ describe('step 1', () => {
     const w = await show();
     w.api.on('/send-code', codeSent);
     expect(screen.getByLabelText('Country code, United Kingdom +44')).toBeTruthy();
-    const typed: Record<string, string> = { 'signup-phone': '7700900123', 'signup-email': 'amira@example.com' };
+    const typed: Record<string, string> = {
+      'signup-phone': '7700900123',
+      'signup-email': 'amira@example.com',
+    };
     for (const id of order) fireEvent.changeText(screen.getByTestId(id), typed[id]);
     expect(w.vm.signupModel.countryCode).toBe('+44');
     await finish(w.vm.proceedToStep2());
