@@ -40,11 +40,22 @@ describe('step 3', () => {
     expect(screen.getByLabelText('Select ID Type, Driving License')).toBeTruthy();
   });
 
-  it('a picture that cannot be read says why in the error box', async () => {
+  it.each([
+    [
+      'a picture that cannot be read',
+      new PictureError('Please choose a JPEG or PNG photo.'),
+      'Please choose a JPEG or PNG photo.',
+    ],
+    ['a camera that fails', new Error('Camera not available'), 'Error: Camera not available'],
+  ])('%s says why in the error box, until the next try', async (_l, failure, reason) => {
     const w = await showWizard({ step3: SignupStep3Screen });
-    w.camera.push(new PictureError('Please choose a JPEG or PNG photo.'));
+    w.camera.push(failure, 'file:///back.jpg');
     await tap('Back of ID, empty, Upload Back Side');
-    expect(screen.getByText('Failed to capture ID photo: Please choose a JPEG or PNG photo.')).toBeTruthy();
+    expect(screen.getByText(`Failed to capture ID photo: ${reason}`)).toBeTruthy();
+    expect(screen.getByLabelText('Back of ID, empty, Upload Back Side')).toBeTruthy();
+    await tap('Back of ID, empty, Upload Back Side');
+    expect(screen.queryByText(/Failed to capture ID photo/)).toBeNull();
+    expect(screen.getByLabelText('Back of ID, taken')).toBeTruthy();
   });
 
   it('is kept out of screen captures while it shows, and only then', async () => {

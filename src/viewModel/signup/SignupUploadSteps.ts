@@ -54,9 +54,11 @@ export class SignupUploadSteps extends SignupContactSteps {
 
   /**
    * A tap on an ID card of step 3: a new picture of that side replaces the old one. A
-   * picture that cannot be taken leaves the card as it was and says why in the error box.
+   * picture that cannot be taken leaves the card as it was and says why in the error box;
+   * as with the selfies, each new try starts with the box hidden.
    */
   async captureIdImage(side: 'front' | 'back'): Promise<void> {
+    this._clearError();
     try {
       const path = await this.pickImage();
       if (!path) return;
