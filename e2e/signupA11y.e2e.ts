@@ -1,9 +1,11 @@
-import { after, before, describe, test } from 'node:test';
+import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, phone, screenshot, seriousFindings } from './browser';
+import { clearFaults, setFault } from './session';
 import {
+  bio,
   choose,
   faithStep,
   codeFor,
@@ -19,6 +21,7 @@ import {
   photoStep,
   pictures,
   pushRoute,
+  STEP_LIMIT_MS,
   toCodeStep,
   toSignup,
 } from './signupSteps';
@@ -50,9 +53,20 @@ describe('the wizard for every member: screen readers, keyboard, back button', (
     findings[name] = await seriousFindings(page);
   }
 
+  /** The main button busy while the service takes its time over `path`. */
+  async function lookBusy(page: Page, path: string, name: string): Promise<void> {
+    await setFault(path, { delay_ms: 6000, times: 1 });
+    await nextButton(page).click();
+    await nextButton(page).getByTestId('round-button-spinner').waitFor();
+    await screenshot(page, name);
+  }
+
   before(async () => {
     browser = await launch();
     files = await pictures(6);
+  });
+  afterEach(async () => {
+    await clearFaults();
   });
   after(async () => {
     await browser.close();
@@ -71,7 +85,8 @@ describe('the wizard for every member: screen readers, keyboard, back button', (
     await look(page, 'tour-1-country-picker');
     await page.getByRole('button', { name: 'Close' }).click();
 
-    await contactStep(page, member);
+    await contactStep(page, member, { submit: false });
+    await lookBusy(page, '/send-code', 'tour-1-busy');
     await onStep(page, 2);
     await look(page, 'tour-2');
     await codeStep(page, await codeFor(member.email));
@@ -110,6 +125,9 @@ describe('the wizard for every member: screen readers, keyboard, back button', (
     await look(page, 'tour-7');
     await photoStep(page, files.slice(2, 5));
     await look(page, 'tour-7-three');
+    await nextButton(page).click();
+    await page.getByText('Please upload at least 4 clear photos').waitFor();
+    await look(page, 'tour-7-error');
     await page.getByLabel('Selfie 2 of 4, taken').click();
     await page.getByTestId('photo-options').waitFor();
     await look(page, 'tour-7-options');
@@ -123,17 +141,27 @@ describe('the wizard for every member: screen readers, keyboard, back button', (
 
     await onStep(page, 8);
     await look(page, 'tour-8');
-    await page.getByTestId('signup-birthday').focus();
+    const birthday = page.getByTestId('signup-birthday');
+    await birthday.focus();
     await look(page, 'tour-8-date-picker');
+    // The browser's own picker offers 1 January 1950 to 6,570 days before today.
+    const latest = new Date(Date.now() - 6570 * 24 * 60 * 60 * 1000);
+    const day = (n: number) => String(n).padStart(2, '0');
+    assert.deepEqual(await birthday.evaluate((el) => [el.getAttribute('min'), el.getAttribute('max')]), [
+      '1950-01-01',
+      `${latest.getFullYear()}-${day(latest.getMonth() + 1)}-${day(latest.getDate())}`,
+    ]);
     await detailsStep(page, member);
     await look(page, 'tour-8-filled');
+    await birthday.scrollIntoViewIfNeeded();
+    await look(page, 'tour-8-filled-birthday');
     await nextButton(page).click();
 
     await onStep(page, 9);
     await look(page, 'tour-9');
     await choose(page, 'signup-language');
     await look(page, 'tour-9-chips');
-    await nextButton(page).click();
+    await lookBusy(page, '/member/language/update', 'tour-9-busy');
 
     await onStep(page, 10);
     await look(page, 'tour-10');
@@ -144,6 +172,10 @@ describe('the wizard for every member: screen readers, keyboard, back button', (
       .getByText('Please enter at least 100 words. Currently: 4')
       .waitFor();
     await look(page, 'tour-10-error');
+    await page.getByTestId('signup-bio').fill(bio(120));
+    await look(page, 'tour-10-filled');
+    await lookBusy(page, '/member/tell-us-yourselft/update', 'tour-10-busy');
+    await page.getByTestId('login-view').waitFor({ timeout: STEP_LIMIT_MS });
 
     const failed = Object.entries(findings).filter(([, list]) => list.length > 0);
     assert.deepEqual(failed, [], JSON.stringify(Object.fromEntries(failed), null, 2));

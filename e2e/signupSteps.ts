@@ -92,18 +92,18 @@ export async function replacePicture(page: Page, file: string): Promise<void> {
   await (await chooser).setFiles(file);
 }
 
-/** Step 1: a country from the picker's search, the number and the address; then "Next". */
+/** Step 1: a country from the picker's search, the number and the address; then "Next", unless not to submit. */
 export async function contactStep(
   page: Page,
   member: { email: string; phone: string },
-  country = 'Pakistan',
+  { country = 'Pakistan', submit = true }: { country?: string; submit?: boolean } = {},
 ): Promise<void> {
   await page.getByTestId('signup-dial-code').click();
   await page.getByTestId('choice-list-search').fill(country);
   await page.getByTestId('choice-list').getByRole('radio', { name: country, exact: true }).click();
   await page.getByTestId('signup-phone').fill(member.phone);
   await page.getByTestId('signup-email').fill(member.email);
-  await nextButton(page).click();
+  if (submit) await nextButton(page).click();
 }
 
 /** Step 2: the code typed into the boxes; then "Next". */

@@ -27,6 +27,12 @@ const SCREENS: [number, ComponentType][] = [
   [10, SignupStep10Screen],
 ];
 
+/** The host component's name ("TextInput", "View", ...), or null for a composite one. */
+function hostName(node: ReactTestInstance): string | null {
+  const type: unknown = node.type;
+  return typeof type === 'string' ? type : null;
+}
+
 function textOf(node: ReactTestInstance): string {
   return node.children.map((c) => (typeof c === 'string' ? c : textOf(c))).join('');
 }
@@ -35,16 +41,20 @@ function textOf(node: ReactTestInstance): string {
 function unnamedControls(): string[] {
   const controls = screen.UNSAFE_root.findAll(
     (n) =>
-      typeof n.type === 'string' &&
-      (n.type === 'TextInput' || n.props.onClick !== undefined || n.props.onResponderRelease !== undefined),
+      hostName(n) !== null &&
+      (hostName(n) === 'TextInput' ||
+        n.props.onClick !== undefined ||
+        n.props.onResponderRelease !== undefined),
   );
   // The main button at least: a finder that sees nothing proves nothing.
   expect(controls.length).toBeGreaterThan(1);
   return controls.flatMap((n) => {
     const name = n.props.accessibilityLabel ?? n.props['aria-label'] ?? textOf(n);
-    const role = n.type === 'TextInput' ? 'textbox' : n.props.accessibilityRole;
+    const role = hostName(n) === 'TextInput' ? 'textbox' : n.props.accessibilityRole;
     if (n.props.accessible === false) return [];
-    return role && String(name).trim() ? [] : [`${n.type} ${n.props.testID ?? ''} role=${role} name=${name}`];
+    return role && String(name).trim()
+      ? []
+      : [`${hostName(n)} ${n.props.testID ?? ''} role=${role} name=${name}`];
   });
 }
 
