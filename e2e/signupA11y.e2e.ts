@@ -126,7 +126,7 @@ describe('the wizard for every member: screen readers, keyboard, back button', (
     await photoStep(page, files.slice(2, 5));
     await look(page, 'tour-7-three');
     await nextButton(page).click();
-    await page.getByText('Please upload at least 4 clear photos').waitFor();
+    await page.getByTestId('signup-step-7').getByText('Please upload at least 4 clear photos').waitFor();
     await look(page, 'tour-7-error');
     await page.getByLabel('Selfie 2 of 4, taken').click();
     await page.getByTestId('photo-options').waitFor();
