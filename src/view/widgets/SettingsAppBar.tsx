@@ -11,11 +11,14 @@ import { NavigationService } from '@/navigation/NavigationService';
 /** Height of the bar below the status bar. */
 export const SETTINGS_APP_BAR_HEIGHT = 56;
 
-/** The bar of the settings pages: a back arrow that closes the page and a centred title. */
-export function SettingsAppBar({ title }: { title: string }) {
+/**
+ * The bar of the settings pages: a back arrow that closes the page and a
+ * centred title; `divider` draws a thin light grey line under it.
+ */
+export function SettingsAppBar({ title, divider = false }: { title: string; divider?: boolean }) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.outer, { paddingTop: insets.top }]}>
+    <View style={[styles.outer, { paddingTop: insets.top }, divider && styles.divider]}>
       <View style={styles.bar}>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
@@ -37,6 +40,7 @@ export function SettingsAppBar({ title }: { title: string }) {
 
 const styles = StyleSheet.create({
   outer: { backgroundColor: AppColors.surface, width: '100%' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.border },
   bar: { height: SETTINGS_APP_BAR_HEIGHT, justifyContent: 'center' },
   // The title is centred on the whole bar, not on the space beside the arrow.
   title: {
