@@ -223,22 +223,7 @@ export class SignupState extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /**
-   * After a registration the wizard holds nothing of the member: the next
-   * run starts empty, and the password no longer sits in memory.
-   */
-  protected _forgetEntries(): void {
-    this._signupModel = SignupModel.create();
-    this._currentStep = 1;
-    this._errorMessage = null;
-    this._wordCount = 0;
-    this._enteredCode = null;
-    // The places belonged to the country chosen; the other lists serve anyone.
-    this._lists = { ...this._lists, stateList: [], cityList: [] };
-    for (const field of this._textFields()) field.clear();
-    this.notifyListeners();
-  }
-
+  /** The fields whose text the view model keeps. */
   private _textFields(): TextController[] {
     return [
       this.firstNameController,
@@ -285,7 +270,8 @@ export class SignupState extends ChangeNotifier {
   }
 
   /**
-   * After a logout the wizard starts afresh: what was typed, chosen and
+   * After a registration or a logout the wizard starts afresh, and the
+   * password no longer sits in memory: what was typed, chosen and
    * photographed goes; the lookup lists, which are nobody's, stay.
    */
   forgetMember(): void {
@@ -296,14 +282,7 @@ export class SignupState extends ChangeNotifier {
     this._enteredCode = null;
     // The states and cities follow the country that was chosen.
     this._lists = { ...this._lists, stateList: [], cityList: [] };
-    for (const text of [
-      this.firstNameController,
-      this.lastNameController,
-      this.passwordController,
-      this.passwordConfirmationController,
-      this.bioController,
-    ])
-      text.clear();
+    for (const field of this._textFields()) field.clear();
     this.notifyListeners();
   }
 
