@@ -63,7 +63,8 @@ test('a session the service ended: signed out once, on the login screen with one
     limits().tokenMaxAgeMs = -1;
     // The list and the own profile are refused together.
     await members.loadUsers(null);
-    await waitFor(() => toLogin.mock.calls.length > 0 && flushBars().length > 0);
+    // The profile load is not awaited by the list's, so wait for both to settle.
+    await waitFor(() => toLogin.mock.calls.length > 0 && flushBars().length > 0 && !members.isLoading);
 
     expect(toLogin).toHaveBeenCalledTimes(1);
     expect(flushBars()).toEqual([[SESSION_ENDED, true]]);
