@@ -15,6 +15,15 @@ const config: ExpoConfig = {
     'expo-secure-store',
     'expo-screen-orientation',
     'expo-font',
+    // The wizard photographs the ID and the member; the profile editor picks from the library.
+    [
+      'expo-image-picker',
+      {
+        cameraPermission: 'Velmora uses the camera to photograph your ID and to take your profile photos.',
+        photosPermission: 'Velmora lets you choose a profile photo from your library.',
+        microphonePermission: false,
+      },
+    ],
     // The Android calendar dialog in the app's colours, those of AppColors.picker*
     // (src/res/colors.ts; the config cannot import it). The theme is native, set at build time.
     [

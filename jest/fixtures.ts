@@ -4,6 +4,7 @@
 import type { BaseApiServices } from '@/data/network/BaseApiServices';
 import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
 import { authResponseModelFromJson } from '@/model/AuthResponseModel';
+import type { MultipartDataModel } from '@/model/MultipartDataModel';
 import { flushBarStore } from '@/services/flushBars';
 import { setLogSink } from '@/services/logger';
 import { SharedPreference } from '@/storage/SharedPreference';
@@ -20,6 +21,8 @@ export interface FakeRequest {
   method: 'GET' | 'POST' | 'UPLOAD';
   url: string;
   body?: string;
+  /** An upload's parts. */
+  parts?: readonly MultipartDataModel[];
 }
 
 /**
@@ -64,8 +67,8 @@ export class FakeApi implements BaseApiServices {
     return this.answer(url);
   }
 
-  getPostMultipartApiResponse(url: string): Promise<unknown> {
-    this.requests.push({ method: 'UPLOAD', url });
+  getPostMultipartApiResponse(url: string, parts: readonly MultipartDataModel[]): Promise<unknown> {
+    this.requests.push({ method: 'UPLOAD', url, parts });
     return this.answer(url);
   }
 

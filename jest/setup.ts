@@ -13,6 +13,10 @@ jest.mock(
 );
 jest.mock('expo-secure-store', () => require('./secureStoreMock'));
 jest.mock('expo-screen-orientation', () => require('./screenOrientationMock'));
+jest.mock('expo-file-system', () => require('./fileSystemMock'));
+jest.mock('expo-image-manipulator', () => require('./imageManipulatorMock'));
+jest.mock('expo-image-picker', () => require('./imagePickerMock'));
+jest.mock('expo-screen-capture', () => require('./screenCaptureMock'));
 
 // jest-expo's image mock calls back where React Native's getSize returns a promise.
 Image.getSize = jest.fn(() =>

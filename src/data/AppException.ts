@@ -58,17 +58,33 @@ export class TimeoutException extends Error {
   }
 }
 
-/** An upload answered outside 200 to 299. */
+/** The "message" text of a reply body, when it has one. */
+function messageOf(body: unknown): string | null {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const message = (body as Record<string, unknown>).message;
+  return typeof message === 'string' && message.trim() !== '' ? message : null;
+}
+
+/**
+ * An upload answered outside 200 to 299. Its text is the service's own
+ * message when the reply carries one (a refused picture says why), else the
+ * status.
+ */
 export class UploadException extends Error {
   override name = 'UploadException';
+  /** The reply's "message", or null. */
+  readonly serviceMessage: string | null;
+
   constructor(
     readonly status: number,
     readonly body: unknown,
   ) {
-    super(`The upload was answered with status code ${status}`);
+    super(messageOf(body) ?? `The upload was answered with status code ${status}`);
+    this.serviceMessage = messageOf(body);
   }
+
   override toString(): string {
-    return `UploadException: ${this.message}`;
+    return this.serviceMessage ?? `UploadException: ${this.message}`;
   }
 }
 

@@ -1,6 +1,5 @@
 import type { BaseApiServices } from '@/data/network/BaseApiServices';
 import { ApiResponse } from '@/data/response/ApiResponse';
-import { Status } from '@/data/response/Status';
 import { isJsonObject } from '@/model/decode';
 import type { MultipartDataModel } from '@/model/MultipartDataModel';
 import { SignupRequestModel } from '@/model/SignupRequestModel';
@@ -46,13 +45,9 @@ export class AuthRepository {
     return this.service.upload(AppUrl.uploadProfileSelfieEndPoints, parts, reads.envelope);
   }
 
-  /** The reply is not read: an answered upload counts as done. */
-  sendFourProfilePicture(parts: readonly MultipartDataModel[]): Promise<ApiResponse<never>> {
-    return this.service.upload(
-      AppUrl.uploadProfile4SelfieEndPoints,
-      parts,
-      () => new ApiResponse<never>(Status.COMPLETED, 'pictures uploaded successfully'),
-    );
+  /** Read like the other uploads: a refusal carries the service's message. */
+  sendFourProfilePicture(parts: readonly MultipartDataModel[]): Promise<ApiResponse<unknown>> {
+    return this.service.upload(AppUrl.uploadProfile4SelfieEndPoints, parts, reads.envelope);
   }
 
   uploadSectDetails(body: string): Promise<ApiResponse<unknown>> {

@@ -292,12 +292,19 @@ test('the identity upload reads its member record from the whole reply', async (
   });
 });
 
-test('the four-selfie upload is not read', async () => {
-  server.reply({ body: '{"status":false,"message":"rejected"}' });
-  expect(await auth().sendFourProfilePicture([{ key: 'a', value: 'b' }])).toMatchObject({
-    status: Status.COMPLETED,
-    message: 'pictures uploaded successfully',
-  });
+test.each([
+  ['a refusal with its message', '{"status":false,"message":"rejected"}', Status.ERROR, 'rejected'],
+  ['a "result" flag', '{"result":false,"message":"No photos"}', Status.ERROR, 'No photos'],
+  ['no flag at all', '{"message":"Which?"}', null, 'Which?'],
+  [
+    'a success',
+    '{"status":true,"message":"pictures uploaded successfully"}',
+    Status.COMPLETED,
+    'pictures uploaded successfully',
+  ],
+])('the four-photo upload reads its reply: %s', async (_l, body, status, message) => {
+  server.reply({ body });
+  expect(await auth().sendFourProfilePicture([{ key: 'a', value: 'b' }])).toMatchObject({ status, message });
 });
 
 test('notifications and static pages are lists', async () => {

@@ -3,6 +3,7 @@ import React, { createContext, useContext, useState, type ReactNode } from 'reac
 import type { ChangeNotifier } from './ChangeNotifier';
 import { LoginViewModel } from './LoginViewModel';
 import { NotificationViewModel } from './NotificationViewModel';
+import { SignupViewModel } from './signup/SignupViewModel';
 import { useListen } from './useViewModel';
 import { UserViewModel } from './UserViewModel';
 
@@ -12,6 +13,7 @@ import { UserViewModel } from './UserViewModel';
  */
 export const appViewModelFactories = {
   loginViewModel: () => new LoginViewModel(),
+  signupViewModel: () => new SignupViewModel(),
   userViewModel: () => new UserViewModel(),
   notificationViewModel: () => new NotificationViewModel(),
 } satisfies Record<string, () => ChangeNotifier>;

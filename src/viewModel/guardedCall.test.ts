@@ -129,4 +129,42 @@ describe('guardedCall', () => {
     expect(flushBars()).toEqual([]);
     expect(onError).toHaveBeenCalledWith('Refused', 'refused');
   });
+
+  it.each<[string, () => Promise<ApiResponse<never>>, FailureKind, boolean]>([
+    ['offline', async () => new ApiResponse<never>(Status.ERROR, 'unused'), 'offline', true],
+    ['refused', async () => new ApiResponse<never>(Status.ERROR, 'Refused'), 'refused', false],
+    ['failed', () => Promise.reject(new Error('down')), 'failed', true],
+  ])('can choose the flush bar by the kind of failure (%s)', async (_l, call, kind, shown) => {
+    if (kind === 'offline') setOnline(false);
+    const { setBusy } = recorder();
+    const onError = jest.fn();
+    await guardedCall({ setBusy, call, onCompleted: jest.fn(), onError, flushBar: (k) => k !== 'refused' });
+    expect(onError).toHaveBeenCalledWith(expect.any(String), kind);
+    expect(flushBars().length).toBe(shown ? 1 : 0);
+  });
+
+  it('can keep the busy flag on until the success handler is done', async () => {
+    const { busy, setBusy } = recorder();
+    const seen: boolean[][] = [];
+    await guardedCall({
+      setBusy,
+      call: async () => done,
+      onCompleted: async () => void seen.push([...busy]),
+      busyThroughCompletion: true,
+    });
+    expect(seen).toEqual([[true]]);
+    expect(busy).toEqual([true, false]);
+  });
+
+  it('ends a busy flag kept through completion when the handler fails', async () => {
+    const { busy, setBusy } = recorder();
+    await guardedCall({
+      setBusy,
+      call: async () => done,
+      onCompleted: () => Promise.reject(new Error('bad record')),
+      busyThroughCompletion: true,
+    });
+    expect(busy).toEqual([true, false]);
+    expect(flushBars()).toEqual([['Error: bad record', true]]);
+  });
 });

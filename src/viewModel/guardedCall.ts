@@ -20,12 +20,17 @@ export interface GuardedCall<D, L> {
   setBusy: (busy: boolean) => void;
   /** The one repository operation. */
   call: () => Promise<ApiResponse<D, L>>;
-  /** Runs with a COMPLETED reply, after the busy flag has ended. */
+  /** Runs with a COMPLETED reply, after the busy flag has ended (see `busyThroughCompletion`). */
   onCompleted: (reply: ApiResponse<D, L>) => void | Promise<void>;
   /** Runs with the text shown for a missing network, a refused reply or a failure. */
   onError?: (text: string, kind: FailureKind) => void;
-  /** Show the text in an error flush bar (the default). */
-  flushBar?: boolean;
+  /** Show the text in an error flush bar (the default); a function decides by the kind of failure. */
+  flushBar?: boolean | ((kind: FailureKind) => boolean);
+  /**
+   * Keep the busy flag on until `onCompleted` has finished, for a success
+   * that waits before it moves on: a tap meanwhile must not send again.
+   */
+  busyThroughCompletion?: boolean;
 }
 
 /** Logs "Error : " with the text and shows it in an error flush bar; returns the text. */
@@ -48,9 +53,12 @@ export async function guardedCall<D, L = never>({
   onCompleted,
   onError,
   flushBar = true,
+  busyThroughCompletion = false,
 }: GuardedCall<D, L>): Promise<void> {
   const fail = (failure: unknown, kind: FailureKind) => {
-    const text = reportFailure(failure, { flushBar });
+    const text = reportFailure(failure, {
+      flushBar: typeof flushBar === 'function' ? flushBar(kind) : flushBar,
+    });
     onError?.(text, kind);
   };
   setBusy(true);
@@ -67,15 +75,19 @@ export async function guardedCall<D, L = never>({
     fail(e, 'failed');
     return;
   }
-  setBusy(false);
   if (reply.status !== Status.COMPLETED) {
+    setBusy(false);
     fail(reply.message || SOMETHING_WENT_WRONG, 'refused');
     return;
   }
+  if (!busyThroughCompletion) setBusy(false);
   try {
     await onCompleted(reply);
   } catch (e) {
+    if (busyThroughCompletion) setBusy(false);
     // A reply the screen could not use is still the member's to hear about.
     fail(e, 'failed');
+    return;
   }
+  if (busyThroughCompletion) setBusy(false);
 }

@@ -326,6 +326,34 @@ describe('multipart upload', () => {
     expect(lines.some((l) => l.startsWith('error') && l.includes('413'))).toBe(true);
   });
 
+  test.each([
+    [
+      "the service's message",
+      422,
+      '{"message":"The id card front must be a JPEG, PNG or HEIC image."}',
+      'The id card front must be a JPEG, PNG or HEIC image.',
+    ],
+    [
+      'the status without a message',
+      500,
+      '{"error":"boom"}',
+      'UploadException: The upload was answered with status code 500',
+    ],
+    [
+      'the status for a text reply',
+      502,
+      'Bad Gateway',
+      'UploadException: The upload was answered with status code 502',
+    ],
+  ])('a refused upload reads as %s', async (_l, status, body, text) => {
+    const json = body.startsWith('{');
+    server.reply({ status, body, headers: { 'content-type': json ? 'application/json' : 'text/plain' } });
+    const e = await failure(
+      client().getPostMultipartApiResponse(`${server.baseUrl}/upload`, [{ key: 'a', value: 'b' }]),
+    );
+    expect(errorText(e)).toBe(text);
+  });
+
   test('a 201 counts as success for an upload', async () => {
     server.reply({ status: 201, body: '{"status":true}' });
     expect(await client().getPostMultipartApiResponse(`${server.baseUrl}/upload`, [])).toEqual({

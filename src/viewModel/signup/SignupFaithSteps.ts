@@ -1,0 +1,130 @@
+// Steps 5 and 6: the dropdown data that fills the wizard's choice lists, the
+// sect and the religious practice.
+import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
+import { DropdownData } from '@/model/DropdownData';
+import type { DropdownItem } from '@/model/DropdownItem';
+import { SignupModel } from '@/model/SignupModel';
+import { NavigationService } from '@/services/NavigationService';
+import { RouteNames } from '@/utils/routes/routeNames';
+
+import { NO_INTERNET, reportFailure, type FailureKind } from '../guardedCall';
+import { SignupUploadSteps } from './SignupUploadSteps';
+
+export interface FaithDetailsBody {
+  member_religion_id: null;
+  member_practicing_id: string | null;
+  member_caste_id: string | null;
+}
+
+/** The faith details: the religion is never sent, the practice and the sect by id. */
+export function faithDetailsBody(model: SignupModel): FaithDetailsBody {
+  return {
+    member_religion_id: null,
+    member_practicing_id: SignupModel.idText(model.religiousPracticeLevel),
+    member_caste_id: SignupModel.idText(model.sect),
+  };
+}
+
+const hasName = (item: DropdownItem | null): boolean =>
+  item !== null && item.name !== null && item.name !== undefined && String(item.name) !== '';
+
+// Lookups and the faith details show a refusal in the error box only, a failure there and in a flush bar.
+const flushUnlessRefused = (kind: FailureKind) => kind !== 'refused';
+
+export class SignupFaithSteps extends SignupUploadSteps {
+  /** Screen 5, each time it opens: every fixed list at once. */
+  getDropDownList(): Promise<void> {
+    return this._request({
+      setBusy: this._busyWithErrorCleared,
+      call: () => this.repository.dropDownListApi(),
+      flushBar: flushUnlessRefused,
+      onCompleted: (reply) => {
+        const data = DropdownData.fromJson(reply.data);
+        this._setLists({
+          practicingList: data.practicings,
+          maritalStatusList: data.maritalStatuses,
+          lookingForList: data.lookingFor,
+          languageList: data.languages,
+          sectList: data.sect,
+          genderList: data.genderMaster,
+          heightList: data.heightMaster,
+          weightList: data.weightMaster,
+          educationList: data.educationMaster,
+          careerList: data.careerMaster,
+        });
+      },
+      onError: (text, kind) => {
+        if (kind !== 'offline') this._setError(text);
+      },
+    });
+  }
+
+  /** Screen 6, each time it opens: the sects come with the dropdown data, fetched once when missing. */
+  async getSectList(): Promise<void> {
+    if (this.sectList.length === 0) return this.getDropDownList();
+    this._setLoading(true);
+    this._clearError();
+    // Nothing to fetch, but the member still hears that the next step will need the network.
+    if (!(await ConnectivityUtils.hasConnection())) reportFailure(NO_INTERNET);
+    this._setLoading(false);
+  }
+
+  setSect(item: DropdownItem): void {
+    this._update({ sect: item });
+  }
+
+  setReligiousPracticeLevel(item: DropdownItem): void {
+    this._update({ religiousPracticeLevel: item });
+  }
+
+  /** Step 5 "Next". */
+  proceedToStep6(): Promise<void> {
+    return this._proceed(
+      6,
+      () => this._validateStep5(),
+      () => this.uploadSectDetails(),
+    );
+  }
+
+  /** Step 6 "Next". */
+  proceedToStep7(): Promise<void> {
+    return this._proceed(
+      7,
+      () => this._validateStep6(),
+      () => this.uploadSectDetails(),
+    );
+  }
+
+  uploadSectDetails(): Promise<void> {
+    return this._request({
+      setBusy: this._busyWithErrorCleared,
+      call: () => {
+        const payload = JSON.stringify(faithDetailsBody(this.signupModel));
+        this.logger.info('Payload : ', payload);
+        return this.repository.uploadSectDetails(payload);
+      },
+      flushBar: flushUnlessRefused,
+      busyThroughCompletion: true,
+      onCompleted: async (reply) => {
+        this._showSuccess(reply.message);
+        await this.wait(2000);
+        void NavigationService.navigateTo(RouteNames.signup7);
+      },
+      onError: (text, kind) => {
+        if (kind !== 'offline') this._setError(text);
+      },
+    });
+  }
+
+  protected _validateStep5(): boolean {
+    const { sect, religiousPracticeLevel } = this.signupModel;
+    let problem: string | null = null;
+    if (!hasName(sect)) problem = 'Please choose your sect';
+    else if (!hasName(religiousPracticeLevel)) problem = 'Please select your religious practice';
+    return this._settle(problem);
+  }
+
+  protected _validateStep6(): boolean {
+    return this._settle(hasName(this.signupModel.sect) ? null : 'Please choose your sect');
+  }
+}

@@ -1,0 +1,186 @@
+// Steps 9 and 10: the languages spoken, the bio with its word rule, and the
+// final profile that completes the registration.
+import { DropdownItem } from '@/model/DropdownItem';
+import { SignupModel } from '@/model/SignupModel';
+import { SignupRequestModel } from '@/model/SignupRequestModel';
+import { NavigationService } from '@/services/NavigationService';
+import { toIsoDay } from '@/utils/calendarDate';
+import { RouteNames } from '@/utils/routes/routeNames';
+
+import { reportFailure } from '../guardedCall';
+import { SignupDetailsSteps } from './SignupDetailsSteps';
+
+export const MIN_BIO_WORDS = 100;
+export const MAX_BIO_WORDS = 500;
+
+/** The words of a text: runs of anything but white space. */
+export function wordCountOf(text: string): number {
+  const trimmed = text.trim();
+  return trimmed === '' ? 0 : trimmed.split(/\s+/).filter((w) => w !== '').length;
+}
+
+/** The bio's rule: the message for too few or too many words, or null. */
+export function validateWords(text: string | null | undefined): string | null {
+  const count = wordCountOf(text ?? '');
+  if (count < MIN_BIO_WORDS) return `Please enter at least ${MIN_BIO_WORDS} words. Currently: ${count}`;
+  if (count > MAX_BIO_WORDS) return `Maximum ${MAX_BIO_WORDS} words allowed. Currently: ${count}`;
+  return null;
+}
+
+/** The languages in the order chosen, by id. */
+export function languagesBody(model: SignupModel): { known_languages: string[] } {
+  return { known_languages: model.languages.map((l) => SignupModel.idText(l) ?? '') };
+}
+
+const pad = (n: number, width = 2) => String(n).padStart(width, '0');
+
+/** A local date and time as YYYY-MM-DD HH:MM:SS.mmm. */
+export function dateTimeText(date: Date): string {
+  return (
+    `${toIsoDay(date)} ${pad(date.getHours())}:${pad(date.getMinutes())}:${pad(date.getSeconds())}` +
+    `.${pad(date.getMilliseconds(), 3)}`
+  );
+}
+
+// The choices the final profile needs, with the labels of screen 8, in the order they are checked.
+const REQUIRED_CHOICES = [
+  ['maritalStatus', 'Marital Status'],
+  ['lookingFor', 'Looking for'],
+  ['country', 'Country'],
+  ['state', 'State'],
+  ['city', 'City'],
+  ['gender', 'Gender'],
+  ['height', 'Height'],
+  ['weight', 'Weight'],
+  ['educationLevel', 'Education Level'],
+  ['occupation', 'Occupation'],
+  ['dateOfBirth', 'Date of Birth'],
+] as const satisfies readonly (readonly [keyof SignupModel, string])[];
+
+/** The message naming the first choice the final profile still lacks, or null. */
+export function missingChoice(model: SignupModel): string | null {
+  const missing = REQUIRED_CHOICES.find(([field]) => model[field] === null);
+  return missing ? `Please choose "${missing[1]}" in your personal details.` : null;
+}
+
+/** The final profile: every entry, ids as text, the date in both date keys. */
+export function finalProfileRequest(model: SignupModel): SignupRequestModel {
+  const born = model.dateOfBirth ? dateTimeText(model.dateOfBirth) : null;
+  return SignupRequestModel.create({
+    email: model.email,
+    phone: SignupModel.phone(model),
+    firstName: model.firstName,
+    lastName: model.lastName,
+    password: model.password,
+    passwordConfirmation: model.passwordConfirmation,
+    genderMasterId: SignupModel.idText(model.gender),
+    birthday: born,
+    dateOfBirth: born,
+    membership: 1,
+    maritalStatusId: SignupModel.idText(model.maritalStatus),
+    children: model.numberOfChildren,
+    lookingForId: SignupModel.idText(model.lookingFor),
+    introduction: model.bio,
+    presentCountryId: SignupModel.idText(model.country),
+    presentStateId: SignupModel.idText(model.state),
+    presentCityId: SignupModel.idText(model.city),
+    heightMasterId: SignupModel.idText(model.height),
+    weightMasterId: SignupModel.idText(model.weight),
+    educationMasterId: SignupModel.idText(model.educationLevel),
+    careerMasterId: SignupModel.idText(model.occupation),
+  });
+}
+
+export class SignupLanguageAndBioSteps extends SignupDetailsSteps {
+  /** A language chosen once shows once. */
+  selectLanguage(item: DropdownItem): void {
+    const languages = this.signupModel.languages;
+    if (languages.some((l) => DropdownItem.equals(l, item))) return;
+    this._update({ languages: [...languages, item] });
+  }
+
+  removeLanguage(item: DropdownItem): void {
+    const languages = this.signupModel.languages;
+    const index = languages.findIndex((l) => DropdownItem.equals(l, item));
+    if (index < 0) return;
+    this._update({ languages: languages.filter((_, i) => i !== index) });
+  }
+
+  /** Step 9 "Next". */
+  async proceedToStep10(): Promise<void> {
+    if (this.isLoading) return;
+    if (this.signupModel.languages.length === 0) {
+      this._setError('Please select languages');
+      return;
+    }
+    this._clearError();
+    await this.updateLanguagesToServer();
+  }
+
+  updateLanguagesToServer(): Promise<void> {
+    const body = JSON.stringify(languagesBody(this.signupModel));
+    return this._request({
+      setBusy: this._busyWithErrorCleared,
+      call: async () => {
+        await this.wait(2000);
+        return this.repository.uploadLanguagesApi(body);
+      },
+      onCompleted: (reply) => {
+        this._showSuccess(reply.message);
+        NavigationService.navigateAndReplace(RouteNames.signup10);
+      },
+    });
+  }
+
+  /** Every change of the bio field. */
+  setBio(text: string): void {
+    this.bioController.text = text;
+    this._wordCount = this._getWordCount(text);
+    this._update({ bio: text });
+  }
+
+  /** The bio field's validator; also run at "Next". */
+  validateWords(text: string | null | undefined): string | null {
+    return validateWords(text);
+  }
+
+  protected _getWordCount(text: string): number {
+    return wordCountOf(text);
+  }
+
+  /** Step 10 "Next": the bio must hold 100 to 500 words before anything is sent. */
+  async proceedToFinalisation(): Promise<void> {
+    if (this.isLoading) return;
+    const bio = this.signupModel.bio;
+    const problem = !bio ? 'Please enter bio' : this.validateWords(bio);
+    if (problem !== null) {
+      this._setError(problem);
+      return;
+    }
+    this._clearError();
+    await this.updateTellUsProfileData();
+  }
+
+  updateTellUsProfileData(): Promise<void> {
+    this._busyWithErrorCleared(true);
+    const missing = missingChoice(this.signupModel);
+    if (missing !== null) {
+      reportFailure(missing);
+      this._setLoading(false);
+      return Promise.resolve();
+    }
+    const body = JSON.stringify(SignupRequestModel.toJson(finalProfileRequest(this.signupModel)));
+    return this._request({
+      call: async () => {
+        await this.wait(2000);
+        return this.repository.updateTellUsProfileDataApi(body);
+      },
+      busyThroughCompletion: true,
+      onCompleted: async (reply) => {
+        this._showSuccess(reply.message);
+        await this.wait(1000);
+        NavigationService.navigateAndReplace(RouteNames.login);
+      },
+    });
+  }
+}

@@ -1,0 +1,74 @@
+// What the wizard's tests share: the view model over the real repository and
+// a fake client, the fake clock, the navigator's calls and the camera's answers.
+import { Keyboard } from 'react-native';
+
+import type { DropdownItem } from '@/model/DropdownItem';
+import { AuthRepository } from '@/repository/AuthRepository';
+import { NavigationService } from '@/services/NavigationService';
+
+import { FakeApi, setOnline, signedOutSession } from '../../../jest/fixtures';
+import { SignupViewModel } from './SignupViewModel';
+
+type Shot = string | null | Error | Promise<string | null>;
+
+export interface Wizard {
+  vm: SignupViewModel;
+  api: FakeApi;
+  /** Every navigation, as "push name", "replace name" or "pop". */
+  moves: string[];
+  /** The camera's next answers: a path, null for a cancel, an error, or one still to come. */
+  camera: Shot[];
+}
+
+/** A fresh wizard, online, signed out, on the fake clock. */
+export async function newWizard(): Promise<Wizard> {
+  jest.useFakeTimers();
+  await signedOutSession();
+  setOnline(true);
+  const api = new FakeApi();
+  const moves: string[] = [];
+  jest
+    .spyOn(NavigationService, 'navigateTo')
+    .mockImplementation(async (name) => void moves.push(`push ${name}`));
+  jest
+    .spyOn(NavigationService, 'navigateAndReplace')
+    .mockImplementation((name) => void moves.push(`replace ${name}`));
+  jest.spyOn(NavigationService, 'goBack').mockImplementation(() => void moves.push('pop'));
+  jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
+  const camera: Shot[] = [];
+  const pickImage = async () => {
+    const next = camera.shift() ?? null;
+    if (next instanceof Error) throw next;
+    return next;
+  };
+  const vm = new SignupViewModel({ repository: new AuthRepository(api), pickImage });
+  return { vm, api, moves, camera };
+}
+
+/** Lets the fake clock run `ms` milliseconds, and every reply due meanwhile arrive. */
+export function elapse(ms = 0): Promise<void> {
+  return jest.advanceTimersByTimeAsync(ms);
+}
+
+/** Runs an operation to its end on the fake clock, its pauses included. */
+export async function finish(operation: Promise<void>): Promise<void> {
+  let done = false;
+  const end = () => void (done = true);
+  operation.then(end, end);
+  // The wizard pauses 2 seconds at most at a time.
+  for (let i = 0; i < 20 && !done; i++) await elapse(500);
+  await operation;
+}
+
+export const item = (id: number, name = `Item ${id}`): DropdownItem => ({ id, name, code: null });
+
+/** The JSON body of the request to `fragment`, decoded. */
+export function bodyOf(api: FakeApi, fragment: string): Record<string, unknown> {
+  const request = api.requests.find((r) => r.url.includes(fragment) && r.body !== undefined);
+  if (!request) throw new Error(`nothing was posted to ${fragment}`);
+  return JSON.parse(request.body!) as Record<string, unknown>;
+}
+
+afterEach(() => {
+  jest.useRealTimers();
+});
