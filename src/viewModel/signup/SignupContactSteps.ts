@@ -4,10 +4,10 @@ import { Keyboard } from 'react-native';
 
 import { SignupModel } from '@/model/SignupModel';
 import { SignupRequestModel } from '@/model/SignupRequestModel';
-import { NavigationService } from '@/services/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { Utils } from '@/utils/Utils';
-import { RouteNames } from '@/utils/routes/routeNames';
+import { RouteNames } from '@/navigation/routeNames';
 
 import { EMAIL_PATTERN } from '../LoginViewModel';
 import { SignupState } from './SignupState';

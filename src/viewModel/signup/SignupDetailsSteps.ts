@@ -2,9 +2,9 @@
 import type { ApiResponse } from '@/data/response/ApiResponse';
 import { DropdownItem } from '@/model/DropdownItem';
 import { SignupModel } from '@/model/SignupModel';
-import { NavigationService } from '@/services/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { Utils } from '@/utils/Utils';
-import { RouteNames } from '@/utils/routes/routeNames';
+import { RouteNames } from '@/navigation/routeNames';
 
 import { SignupFaithSteps } from './SignupFaithSteps';
 

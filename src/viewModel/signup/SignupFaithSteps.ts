@@ -4,8 +4,8 @@ import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
 import { DropdownData } from '@/model/DropdownData';
 import type { DropdownItem } from '@/model/DropdownItem';
 import { SignupModel } from '@/model/SignupModel';
-import { NavigationService } from '@/services/NavigationService';
-import { RouteNames } from '@/utils/routes/routeNames';
+import { NavigationService } from '@/navigation/NavigationService';
+import { RouteNames } from '@/navigation/routeNames';
 
 import { NO_INTERNET, reportFailure, type FailureKind } from '../guardedCall';
 import { SignupUploadSteps } from './SignupUploadSteps';

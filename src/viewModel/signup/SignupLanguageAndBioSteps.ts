@@ -3,9 +3,9 @@
 import { DropdownItem } from '@/model/DropdownItem';
 import { SignupModel } from '@/model/SignupModel';
 import { SignupRequestModel } from '@/model/SignupRequestModel';
-import { NavigationService } from '@/services/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { toIsoDay } from '@/utils/calendarDate';
-import { RouteNames } from '@/utils/routes/routeNames';
+import { RouteNames } from '@/navigation/routeNames';
 
 import { reportFailure } from '../guardedCall';
 import { SignupDetailsSteps } from './SignupDetailsSteps';

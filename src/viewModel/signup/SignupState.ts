@@ -5,7 +5,7 @@ import type { DropdownItem } from '@/model/DropdownItem';
 import { SignupModel } from '@/model/SignupModel';
 import { AuthRepository } from '@/repository/AuthRepository';
 import { Logger } from '@/services/logger';
-import { NavigationService } from '@/services/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { Utils } from '@/utils/Utils';
 
 import { ChangeNotifier } from '../ChangeNotifier';

@@ -3,8 +3,8 @@
 import { errorText } from '@/data/AppException';
 import { MultipartDataModel } from '@/model/MultipartDataModel';
 import type { SignupModel } from '@/model/SignupModel';
-import { NavigationService } from '@/services/NavigationService';
-import { RouteNames } from '@/utils/routes/routeNames';
+import { NavigationService } from '@/navigation/NavigationService';
+import { RouteNames } from '@/navigation/routeNames';
 
 import { SignupContactSteps } from './SignupContactSteps';
 

@@ -8,7 +8,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 
 import { AuthRepository } from '@/repository/AuthRepository';
-import { NavigationService } from '@/services/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { LoginViewModel } from '@/viewModel/LoginViewModel';
 
@@ -50,8 +50,10 @@ test('a new member registers through the wizard and signs in', async () => {
   setOnline(true);
   const lines = captureLog();
   const moves: string[] = [];
-  jest.spyOn(NavigationService, 'navigateTo').mockImplementation(async (name) => void moves.push(name));
-  jest.spyOn(NavigationService, 'navigateAndReplace').mockImplementation((name) => void moves.push(name));
+  jest.spyOn(NavigationService, 'navigateTo').mockImplementation(async (...[name]) => void moves.push(name));
+  jest
+    .spyOn(NavigationService, 'navigateAndReplace')
+    .mockImplementation((...[name]) => void moves.push(name));
 
   const repository = new AuthRepository(standIn.api);
   const camera: string[] = [];

@@ -4,7 +4,7 @@ import { Keyboard } from 'react-native';
 
 import type { DropdownItem } from '@/model/DropdownItem';
 import { AuthRepository } from '@/repository/AuthRepository';
-import { NavigationService } from '@/services/NavigationService';
+import { NavigationService } from '@/navigation/NavigationService';
 
 import { FakeApi, setOnline, signedOutSession } from '../../../jest/fixtures';
 import { SignupViewModel } from './SignupViewModel';
@@ -29,10 +29,10 @@ export async function newWizard(): Promise<Wizard> {
   const moves: string[] = [];
   jest
     .spyOn(NavigationService, 'navigateTo')
-    .mockImplementation(async (name) => void moves.push(`push ${name}`));
+    .mockImplementation(async (...[name]) => void moves.push(`push ${name}`));
   jest
     .spyOn(NavigationService, 'navigateAndReplace')
-    .mockImplementation((name) => void moves.push(`replace ${name}`));
+    .mockImplementation((...[name]) => void moves.push(`replace ${name}`));
   jest.spyOn(NavigationService, 'goBack').mockImplementation(() => void moves.push('pop'));
   jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
   const camera: Shot[] = [];
