@@ -44,6 +44,14 @@ const screens: Partial<Record<RouteName, () => Screen>> = {
   [RouteNames.settings]: () =>
     (require('@/view/settings/SettingsRoute') as typeof import('@/view/settings/SettingsRoute'))
       .SettingsRoute,
+  [RouteNames.filter]: () =>
+    (require('@/view/filter/FilterView') as typeof import('@/view/filter/FilterView')).FilterView,
+  [RouteNames.userProfile]: () =>
+    (require('@/view/profile/UserProfileView') as typeof import('@/view/profile/UserProfileView'))
+      .UserProfileView,
+  [RouteNames.editUserProfile]: () =>
+    (require('@/view/profile/EditProfileView') as typeof import('@/view/profile/EditProfileView'))
+      .EditProfileView,
 };
 
 const noRoute: PageRoute = {

@@ -71,6 +71,8 @@ export const AppColors = {
   mainButton: p.coralDeep,
   /** Selected tab and the filter's main button. */
   tabAccent: p.indigo,
+  /** A main button that cannot act yet (a form still missing something). */
+  buttonInactive: p.grey300,
   /** Middle stops of the splash and onboarding tints. */
   tintViolet: p.violet,
   tintBlueGrey: p.blueGrey,

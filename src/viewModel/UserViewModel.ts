@@ -1,19 +1,30 @@
+import type { DropdownItem } from '@/model/DropdownItem';
 import type { FilterModel } from '@/model/FilterModel';
 import type { ProfileResponse } from '@/model/ProfileResponse';
+import type { SignupModel } from '@/model/SignupModel';
 import { UserData } from '@/model/UserData';
+import { AuthRepository } from '@/repository/AuthRepository';
 import { UserRepository } from '@/repository/UserRepository';
 import { NavigationService } from '@/navigation/NavigationService';
+import { RouteNames } from '@/navigation/routeNames';
+import { ScreenArguments } from '@/navigation/ScreenArguments';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { Utils } from '@/utils/Utils';
 
 import { guardedCall } from './guardedCall';
+import type { TextController } from './LoginViewModel';
 import { LoadableViewModel } from './LoadableViewModel';
+import { _filterValidItems, type ProfileEditSource } from './userChoiceLists';
+import { ProfileEditor, type ImageSource, type ProfileEditorDependencies } from './userProfileEdit';
 import { filterMembers } from './UserViewModelFilter';
 
 export { AgeComparisonError, filterMembers, memberPassesFilter } from './UserViewModelFilter';
 
 /** What the view model needs of the member service; tests hand in fakes. */
 export type UserSource = Pick<UserRepository, 'getAllMembers' | 'getMemberProfileById' | 'updateInterest'>;
+
+/** The profile editor's service and picker; tests hand in fakes. */
+export type ProfileEditOptions = Partial<ProfileEditorDependencies> & { repository?: ProfileEditSource };
 
 /** Waits until the next frame has been drawn. */
 function nextFrame(): Promise<void> {
@@ -42,8 +53,24 @@ export class UserViewModel extends LoadableViewModel {
   // flag stays up until the last of them has ended.
   private running = 0;
 
-  constructor(private readonly userRepository: UserSource = new UserRepository()) {
+  /** The profile editor's state; the editor reads it through the members below. */
+  readonly profileEdit: ProfileEditor;
+
+  constructor(
+    private readonly userRepository: UserSource = new UserRepository(),
+    { repository = new AuthRepository(), ...editDeps }: ProfileEditOptions = {},
+  ) {
     super();
+    this.profileEdit = new ProfileEditor(
+      repository,
+      {
+        notify: () => this.notifyListeners(),
+        shareBusy: this.busy(() => undefined),
+        profile: () => this.memberProfile,
+        reloadProfile: () => this.getMemberProfileById(SharedPreference.instance.userId),
+      },
+      editDeps,
+    );
   }
 
   /** The member list is loading: the dashboard shows its spinner. */
@@ -109,13 +136,16 @@ export class UserViewModel extends LoadableViewModel {
     });
   }
 
-  /** Loads a member's profile into `memberProfile`; callers need not wait. */
-  async getMemberProfileById(userId: string): Promise<void> {
+  /** Loads a member's profile into `memberProfile`; callers need not wait. No id is a failure. */
+  async getMemberProfileById(userId: string | null): Promise<void> {
     this._profileError = '';
     this.clearError();
     await guardedCall({
       setBusy: this.busy((on) => (this._isLoadingProfile = on)),
-      call: () => this.userRepository.getMemberProfileById(Number(userId)),
+      call: () => {
+        if (userId == null) throw new Error('No signed-in member');
+        return this.userRepository.getMemberProfileById(Number(userId));
+      },
       onError: (text) => {
         this._profileError = text;
         this.setError(text);
@@ -146,6 +176,67 @@ export class UserViewModel extends LoadableViewModel {
     const next = [...this.users];
     next[index] = UserData.withInterestStatus(next[index], 1);
     this.users = next;
+    this.notifyListeners();
+  }
+
+  // The own profile's editor. Its state lives in `profileEdit`; these are the
+  // names the screens call.
+
+  /** The values being edited. */
+  get editModel(): SignupModel {
+    return this.profileEdit.editModel;
+  }
+  /** The last picture picked for the profile. */
+  get selectedImage(): string | null {
+    return this.profileEdit.selectedImage;
+  }
+  get firstNameController(): TextController {
+    return this.profileEdit.firstNameController;
+  }
+  get lastNameController(): TextController {
+    return this.profileEdit.lastNameController;
+  }
+  /** An editor call is under way, or the profile it edits is loading. */
+  get isEditorBusy(): boolean {
+    return this.profileEdit.isBusy || this.isLoadingProfile;
+  }
+  /** What keeps the editor from showing its form: the lookup lists' or the profile's failure. */
+  get editorError(): string {
+    return this.profileEdit.errorMessage || this.profileError;
+  }
+
+  getDropDownList = () => this.profileEdit.getDropDownList();
+  getCountryList = () => this.profileEdit.getCountryList();
+  getStateByCountryId = (initial: boolean) => this.profileEdit.getStateByCountryId(initial);
+  getCitiesByStateId = (initial: boolean) => this.profileEdit.getCitiesByStateId(initial);
+  _filterValidItems = (list: readonly DropdownItem[]) => _filterValidItems(list);
+  setCountry = (item: DropdownItem) => this.profileEdit.setCountry(item);
+  setState = (item: DropdownItem) => this.profileEdit.setState(item);
+  setCity = (item: DropdownItem) => this.profileEdit.setCity(item);
+  setFirstName = (text: string) => this.profileEdit.setFirstName(text);
+  setLastName = (text: string) => this.profileEdit.setLastName(text);
+  setGender = (item: DropdownItem) => this.profileEdit.setGender(item);
+  setDateOfBirth = (date: Date) => this.profileEdit.setDateOfBirth(date);
+  setMaritalStatus = (item: DropdownItem) => this.profileEdit.setMaritalStatus(item);
+  setLookingFor = (item: DropdownItem) => this.profileEdit.setLookingFor(item);
+  setHeight = (item: DropdownItem) => this.profileEdit.setHeight(item);
+  setWeight = (item: DropdownItem) => this.profileEdit.setWeight(item);
+  setEducationLevel = (item: DropdownItem) => this.profileEdit.setEducationLevel(item);
+  setOccupation = (item: DropdownItem) => this.profileEdit.setOccupation(item);
+  incrementChildren = () => this.profileEdit.incrementChildren();
+  decrementChildren = () => this.profileEdit.decrementChildren();
+  setValues = () => this.profileEdit.setValues();
+  canProceedToUpdate = () => this.profileEdit.canProceedToUpdate();
+  proceedToUpdate = () => this.profileEdit.proceedToUpdate();
+  updateTellUsProfileData = () => this.profileEdit.updateTellUsProfileData();
+  pickImage = (source: ImageSource) => this.profileEdit.pickImage(source);
+  uploadProfilePicture = () => this.profileEdit.uploadProfilePicture();
+  /** The editor's "Retry": the lookup lists and the own profile again. */
+  reloadEditor = () => this.profileEdit.reload();
+
+  /** The own profile's edit button: opens the editor. */
+  routeToNextView(): void {
+    void NavigationService.navigateTo(RouteNames.editUserProfile, new ScreenArguments());
     this.notifyListeners();
   }
 

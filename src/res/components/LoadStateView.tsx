@@ -26,6 +26,8 @@ export interface LoadStateViewProps {
   errorTitle: string;
   /** Style of that line, where a screen wants it larger or red. */
   errorTitleStyle?: StyleProp<TextStyle>;
+  /** Draws the error-outline icon above that line; true unless given. */
+  errorIcon?: boolean;
   /** Run by "Retry". */
   onRetry: () => void;
   /** With `emptyView`, shown instead of the content once loaded with nothing to show. */
@@ -51,6 +53,7 @@ export function LoadStateView({
   error,
   errorTitle,
   errorTitleStyle,
+  errorIcon = true,
   onRetry,
   isEmpty = false,
   emptyView,
@@ -77,7 +80,7 @@ export function LoadStateView({
   if (error != null && error !== '') {
     return (
       <View style={[styles.fill, styles.center, styles.padded, style]} testID={id('error')}>
-        <MaterialIcons name="error-outline" size={64} color={AppColors.iconError} />
+        {errorIcon ? <MaterialIcons name="error-outline" size={64} color={AppColors.iconError} /> : null}
         <Text style={[styles.errorTitle, errorTitleStyle]} accessibilityRole="alert">
           {errorTitle}
         </Text>
