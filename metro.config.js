@@ -38,8 +38,34 @@ const substitutes = new Map([
     path.join(__dirname, 'metro', 'stackInteractionManager.js'),
   ],
 ]);
+// The HTML renderer's packages, read from their sources on the web too: their
+// CommonJS builds require all of react-native-web, which would pull every
+// component into the code the first screen shares with the renderer's chunk;
+// the sources import each component by name.
+const fromSource = new Map(
+  ['@native-html/render', '@native-html/transient-render-engine', '@native-html/css-processor'].map((pkg) => [
+    pkg,
+    packageFile(pkg, 'src', 'index.ts'),
+  ]),
+);
+// The three react-native-web modules that the renderer shares with the main
+// chunk get stand-ins in its own (see each file), so that no module is in
+// both: the bundler would move it to a chunk loaded with the first screen.
+const RENDERER_PACKAGES = /[\\/]node_modules[\\/](@native-html|@jsamr)[\\/]/;
+const rendererStandIns = new Map(
+  ['I18nManager', 'TouchableHighlight', 'ActivityIndicator'].map((name) => [
+    `react-native-web/dist/exports/${name}`,
+    path.join(__dirname, 'metro', 'htmlRenderer', `${name}.js`),
+  ]),
+);
 const upstreamResolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (platform === 'web') {
+    const source = fromSource.get(moduleName);
+    if (source) return { type: 'sourceFile', filePath: source };
+    const standIn = RENDERER_PACKAGES.test(context.originModulePath) && rendererStandIns.get(moduleName);
+    if (standIn) return { type: 'sourceFile', filePath: standIn };
+  }
   const resolved = (upstreamResolve ?? context.resolveRequest)(context, moduleName, platform);
   const substitute = resolved.type === 'sourceFile' ? substitutes.get(resolved.filePath) : undefined;
   return substitute ? { type: 'sourceFile', filePath: substitute } : resolved;

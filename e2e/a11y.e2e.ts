@@ -1,21 +1,10 @@
 import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import AxeBuilder from '@axe-core/playwright';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser } from 'playwright-core';
 
-import { WEB_URL, launch, phone, stillness } from './browser';
+import { WEB_URL, launch, phone, seriousFindings, stillness } from './browser';
 
 const SPLASH_MS = 4000;
-
-/** The serious and critical axe findings on the page as it stands, one line each. */
-async function seriousFindings(page: Page): Promise<string[]> {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  return violations
-    .filter((v) => v.impact === 'serious' || v.impact === 'critical')
-    .flatMap((v) =>
-      v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} ${n.failureSummary ?? ''}`),
-    );
-}
 
 describe('accessibility of the first screens', () => {
   let browser: Browser;

@@ -4,6 +4,7 @@
 import type { Browser, Page } from 'playwright-core';
 
 import { DEFAULTS, settingsFromEnv } from '../server/src/settings';
+import { client, register } from '../server/test/helpers';
 import { WEB_URL, phone } from './browser';
 
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787/api';
@@ -31,13 +32,49 @@ export async function toLogin(page: Page): Promise<void> {
   await page.getByTestId('login-view').waitFor();
 }
 
+/** On the login screen: types the sign-in and presses the button. */
+export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
+  await page.getByTestId('login-email').fill(email);
+  await page.getByTestId('login-password').fill(password);
+  await page.getByRole('button', { name: 'Get Started' }).click();
+}
+
+/** On the login screen: signs a member in, as a member would, and waits for home. */
+export async function signInFromLogin(page: Page, email: string, password: string): Promise<void> {
+  await submitSignIn(page, email, password);
+  await page.getByTestId('home-view').waitFor({ timeout: SIGN_IN_LIMIT_MS });
+}
+
 /** Signs the demo member in through the login screen, as a member would, and waits for home. */
 export async function signInAsDemo(page: Page): Promise<void> {
   await toLogin(page);
-  await page.getByTestId('login-email').fill(DEMO.email);
-  await page.getByTestId('login-password').fill(DEMO.password);
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await page.getByTestId('home-view').waitFor({ timeout: SIGN_IN_LIMIT_MS });
+  await signInFromLogin(page, DEMO.email, DEMO.password);
+}
+
+export interface Member {
+  id: number;
+  email: string;
+  password: string;
+  firstName: string;
+}
+
+let registered = 0;
+
+/**
+ * A member of the test's own, registered through the service's API (the code
+ * from the dev outbox), so that what the test changes leaves the demo member alone.
+ */
+export async function registerMember(firstName: string): Promise<Member> {
+  const api = client(API_URL);
+  const unique = `${Date.now()}${process.pid % 100}${registered++}`;
+  const email = `${firstName.toLowerCase()}.${unique}@example.com`;
+  const { password } = await register(api, email, `07${unique.slice(-9).padStart(9, '0')}`, {
+    first_name: firstName,
+    last_name: 'Tester',
+  });
+  const signedIn = await api.post('/signin', { email_or_phone: email, password });
+  const user = (signedIn.body.data as { user: { id: number } }).user;
+  return { id: user.id, email, password, firstName };
 }
 
 /** Signs the demo member in on the service and returns the stored session the web build reads. */
@@ -67,6 +104,8 @@ export interface Fault {
   delay_ms?: number;
   malformed?: boolean;
   drop?: boolean;
+  /** Sent as the JSON reply in place of the endpoint's own. */
+  body?: unknown;
   times?: number;
 }
 

@@ -27,6 +27,8 @@ export interface Fault {
   delay_ms?: number;
   malformed?: boolean;
   drop?: boolean;
+  /** Sent as the JSON reply instead of the endpoint's own. */
+  body?: unknown;
   times?: number;
 }
 

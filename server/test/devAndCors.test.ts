@@ -65,7 +65,7 @@ describe('dev mode', () => {
     assert.match(mine[0].code, /^\d{5}$/);
   });
 
-  test('faults: status, delay, malformed body, dropped connection, limited count, clearing', async () => {
+  test("faults: status, delay, malformed body, a body of the test's own, dropped connection, limited count, clearing", async () => {
     const token = await signIn(api, DEMO.email, DEMO.password);
     const set = (f: Record<string, unknown>) => api.post('/dev/faults', f);
 
@@ -84,6 +84,17 @@ describe('dev mode', () => {
     const bad = await fetch(`${svc.url}/static-page`);
     assert.equal(bad.status, 200);
     await assert.rejects(bad.json());
+
+    const pages = { status: true, data: [{ title: 'Privacy Policy', content: '<p>Stand-in</p>' }] };
+    await set({ path: '/static-page', body: pages, times: 1 });
+    const own = await fetch(`${svc.url}/static-page`);
+    assert.equal(own.status, 200);
+    assert.match(own.headers.get('content-type') ?? '', /^application\/json/);
+    assert.deepEqual(await own.json(), pages);
+    await set({ path: '/member/notifications', body: { message: 'Slow down' }, status: 429, times: 1 });
+    r = await api.get('/member/notifications', token);
+    assert.deepEqual([r.status, r.body], [429, { message: 'Slow down' }]);
+    assert.equal(((await api.get('/member/notifications', token)).body as { status: boolean }).status, true);
 
     await set({ path: '/member/notifications', drop: true });
     await assert.rejects(

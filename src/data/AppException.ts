@@ -39,7 +39,7 @@ export class UnAuthorizedException extends AppException {
   }
 }
 
-/** HTTP 422: a plain failure carrying the service's message, outside the AppException family. */
+/** HTTP 422 and 429: a plain failure carrying the service's message, outside the AppException family. */
 export class GeneralException extends Error {
   override name = 'GeneralException';
   override toString(): string {

@@ -91,7 +91,6 @@ describe('NavigationService', () => {
     ['one past the last signup step', 'signup_view_11'],
     ['a listed name in other letter case', 'Login_View'],
     ['an empty name', ''],
-    ['a listed name whose screen is not built yet', 'contact_support_view'],
     ['the internal name of the unknown-route page', '__no_route__'],
   ])('shows "No Route Defined" for %s, with a back button that pops it', async (_label, name) => {
     await renderApp();

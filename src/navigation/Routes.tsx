@@ -24,6 +24,9 @@ export interface PageRoute {
 
 type Screen = ComponentType<ScreenProps>;
 
+const pages = () =>
+  require('@/view/pages/StaticPageScreen') as typeof import('@/view/pages/StaticPageScreen');
+
 // Each screen joins this table as it is built, one lazy entry each: its module
 // runs when the screen is first opened. A listed name without a screen shows
 // the unknown-route page until then.
@@ -44,6 +47,17 @@ const screens: Partial<Record<RouteName, () => Screen>> = {
   [RouteNames.settings]: () =>
     (require('@/view/settings/SettingsRoute') as typeof import('@/view/settings/SettingsRoute'))
       .SettingsRoute,
+  [RouteNames.changePassword]: () =>
+    (require('@/view/settings/ChangePasswordView') as typeof import('@/view/settings/ChangePasswordView'))
+      .ChangePasswordView,
+  [RouteNames.deactivateAccount]: () =>
+    (
+      require('@/view/settings/DeactivateAccountView') as typeof import('@/view/settings/DeactivateAccountView')
+    ).DeactivateAccountView,
+  [RouteNames.privacyPolicy]: () => pages().PrivacyPolicyScreen,
+  [RouteNames.termsAndConditions]: () => pages().TermsOfServiceScreen,
+  [RouteNames.faq]: () => pages().FAQScreen,
+  [RouteNames.contactSupport]: () => pages().SupportHelpScreen,
   [RouteNames.filter]: () =>
     (require('@/view/filter/FilterView') as typeof import('@/view/filter/FilterView')).FilterView,
   [RouteNames.userProfile]: () =>

@@ -174,6 +174,14 @@ export class LoginViewModel extends ChangeNotifier {
     });
   }
 
+  /** After a logout the form starts empty: the next member never sees the last one's address. */
+  forgetMember(): void {
+    this.emailController.clear();
+    this.passwordController.clear();
+    this.obscurePassword = true;
+    this.clearErrors();
+  }
+
   override dispose(): void {
     this.emailController.dispose();
     this.passwordController.dispose();

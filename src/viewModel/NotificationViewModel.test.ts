@@ -223,3 +223,18 @@ describe('NotificationViewModel marks', () => {
     expect(vm.notifications.map(vm.keyOf)).toEqual(keys);
   });
 });
+
+describe('NotificationViewModel.forgetMember', () => {
+  it('empties the list, and a list still on its way for the member who left is dropped', async () => {
+    const { vm, api } = await loaded();
+    let release!: (reply: unknown) => void;
+    api.on(LIST, () => new Promise((resolve) => (release = resolve)));
+    const loading = vm.loadNotifications();
+    await new Promise((r) => setTimeout(r, 0));
+    vm.forgetMember();
+    expect(vm.notifications).toEqual([]);
+    release(listJson(entry(42)));
+    await loading;
+    expect([vm.notifications, vm.errorMessage]).toEqual([[], '']);
+  });
+});

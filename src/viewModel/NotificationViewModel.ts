@@ -28,6 +28,8 @@ export class NotificationViewModel extends LoadableViewModel {
   private _notifications: readonly NotificationModel[] = [];
   private readonly keys = new WeakMap<NotificationModel, string>();
   private nextKey = 1;
+  // Bumped when the member leaves: a list still on its way for them is dropped.
+  private generation = 0;
 
   constructor(
     private readonly repository: NotificationSource = new NotificationRepository(),
@@ -42,6 +44,7 @@ export class NotificationViewModel extends LoadableViewModel {
   }
 
   loadNotifications(): Promise<void> {
+    const at = this.generation;
     return guardedCall({
       setBusy: (busy) => {
         if (busy) this.clearError();
@@ -51,11 +54,21 @@ export class NotificationViewModel extends LoadableViewModel {
       // The view shows the failure itself, so no flush bar.
       flushBar: false,
       onCompleted: (response) => {
+        if (at !== this.generation) return;
         if (response.dataList === null) throw new DecodeException('data', 'expected a list, got nothing');
         this.setList(response.dataList);
       },
-      onError: (text) => this.setError(text),
+      onError: (text) => {
+        if (at === this.generation) this.setError(text);
+      },
     });
+  }
+
+  /** After a logout the next member starts with no notifications. */
+  forgetMember(): void {
+    this.generation++;
+    this.clearError();
+    this.setList([]);
   }
 
   /** Pull-to-refresh. */

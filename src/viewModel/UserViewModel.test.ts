@@ -405,23 +405,95 @@ describe('UserViewModel.toggleLike', () => {
 });
 
 describe('UserViewModel.logout', () => {
-  it('clears the session before showing the login screen, and keeps the list in memory', async () => {
+  it('clears the session, then forgets the member before the login screen shows', async () => {
     const { vm } = makeVm(service(memberJson(1)));
     await vm.loadUsers(null);
     await nextTick();
+    vm.setPassword('typed');
     await SharedPreference.instance.setAuthToken('secret-token');
-    let sessionAtNavigation: unknown = 'unset';
+    let atNavigation: unknown = 'unset';
     NavigationService.navigateAndPop.mockImplementation(() => {
-      sessionAtNavigation = [
-        SharedPreference.instance.userId,
-        SharedPreference.instance.authToken,
-        [...store.keys()],
-      ];
+      atNavigation = {
+        session: [SharedPreference.instance.userId, SharedPreference.instance.authToken, [...store.keys()]],
+        held: [vm.users, vm.memberProfile, vm.passwordController.text],
+      };
     });
     await vm.logout();
     expect(NavigationService.navigateAndPop).toHaveBeenCalledTimes(1);
-    expect(sessionAtNavigation).toEqual([null, null, []]);
-    expect(vm.users).toHaveLength(1);
-    expect(vm.memberProfile).not.toBeNull();
+    expect(atNavigation).toEqual({ session: [null, null, []], held: [[], null, ''] });
+  });
+
+  it('with a wider forgetting, leaves it to that', async () => {
+    const forgetEverywhere = jest.fn();
+    const vm = new UserViewModel(new UserRepository(service(memberJson(1))), undefined, forgetEverywhere);
+    await vm.loadUsers(null);
+    await vm.logout();
+    expect(forgetEverywhere).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('UserViewModel.forgetMember', () => {
+  it('forgets the list, the profile, the errors and the password texts, and redraws', async () => {
+    const api = service(memberJson(1), memberJson(2)).on('/member/public-profile/', {
+      status: false,
+      message: 'Gone',
+    });
+    const { vm } = makeVm(api);
+    await vm.loadUsers(null);
+    await nextTick();
+    vm.setPassword('typed');
+    vm.setConfirmPassword('typed');
+    vm.togglePasswordVisibility();
+    let notified = 0;
+    vm.addListener(() => notified++);
+    vm.forgetMember();
+    expect(notified).toBe(1);
+    expect(vm.users).toEqual([]);
+    expect(vm.memberProfile).toBeNull();
+    expect([vm.usersError, vm.profileError, vm.errorMessage]).toEqual(['', '', '']);
+    expect([vm.passwordController.text, vm.confirmPasswordController.text]).toEqual(['', '']);
+    expect(vm.isPasswordHidden).toBe(true);
+  });
+
+  it('drops what arrives afterwards for the member who left', async () => {
+    const list = deferred();
+    const profile = deferred();
+    const failedProfile = deferred();
+    const api = new FakeApi()
+      .on('/home/all-members', () => list.promise)
+      .on('/member/public-profile/', () => profile.promise);
+    const { vm } = makeVm(api);
+    const loading = vm.loadUsers(null);
+    await nextTick();
+    vm.forgetMember();
+    list.resolve(membersReply(memberJson(1)));
+    profile.resolve(profileReply('Previous'));
+    await loading;
+    await nextTick();
+    expect([vm.users, vm.memberProfile]).toEqual([[], null]);
+
+    api.on('/member/public-profile/', () => failedProfile.promise);
+    const refused = vm.getMemberProfileById('7');
+    await nextTick();
+    vm.forgetMember();
+    failedProfile.resolve({ status: false, message: 'Gone' });
+    await refused;
+    expect([vm.profileError, vm.errorMessage]).toEqual(['', '']);
+  });
+
+  it("a heart sent before the logout does not mark the next member's list", async () => {
+    const sent = deferred();
+    const api = service(memberJson(5)).on('/member/express-interest', () => sent.promise);
+    const { vm } = makeVm(api);
+    await vm.loadUsers(null);
+    const liking = vm.toggleLike(5);
+    await nextTick();
+    vm.forgetMember();
+    api.on('/home/all-members', membersReply(memberJson(5)));
+    await vm.loadUsers(null);
+    sent.resolve({ status: true, message: 'Your interest has been sent.' });
+    await liking;
+    expect(vm.users[0].member.interestStatus).toBeNull();
+    expect(flushBars()).toEqual([]);
   });
 });

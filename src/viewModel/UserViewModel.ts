@@ -16,15 +16,13 @@ import type { TextController } from './LoginViewModel';
 import { LoadableViewModel } from './LoadableViewModel';
 import { _filterValidItems, type ProfileEditSource } from './userChoiceLists';
 import { ProfileEditor, type ImageSource, type ProfileEditorDependencies } from './userProfileEdit';
+import { AccountSecurity, type AccountSource } from './userAccount';
 import { filterMembers } from './UserViewModelFilter';
 
 export { AgeComparisonError, filterMembers, memberPassesFilter } from './UserViewModelFilter';
 
 /** What the view model needs of the member service; tests hand in fakes. */
 export type UserSource = Pick<UserRepository, 'getAllMembers' | 'getMemberProfileById' | 'updateInterest'>;
-
-/** The profile editor's service and picker; tests hand in fakes. */
-export type ProfileEditOptions = Partial<ProfileEditorDependencies> & { repository?: ProfileEditSource };
 
 /** Waits until the next frame has been drawn. */
 function nextFrame(): Promise<void> {
@@ -35,10 +33,11 @@ function nextFrame(): Promise<void> {
 }
 
 /**
- * The member directory, the signed-in member's own profile and the session's
- * end. `isLoading` and `errorMessage` are shared by every operation; the
- * member list, the own profile and an interest on its way also keep their
- * own flags, so one never hides or holds back another.
+ * The member directory, the signed-in member's own profile, the account's
+ * password and deactivation, and the session's end. `isLoading` and
+ * `errorMessage` are shared by every operation; the member list, the own
+ * profile, an interest and an account call on their way also keep their own
+ * flags, so one never hides or holds back another.
  */
 export class UserViewModel extends LoadableViewModel {
   users: UserData[] = [];
@@ -52,24 +51,42 @@ export class UserViewModel extends LoadableViewModel {
   // Operations overlap (the list load starts the profile load); the shared
   // flag stays up until the last of them has ended.
   private running = 0;
+  // Bumped when the member leaves: a reply to an earlier member's request is dropped.
+  private generation = 0;
+  private readonly account: AccountSecurity;
 
   /** The profile editor's state; the editor reads it through the members below. */
   readonly profileEdit: ProfileEditor;
 
+  /**
+   * `forgetEverywhere` makes every app-wide view model forget the member on
+   * logout; without it only this one forgets. The service calls of the
+   * account and of the profile editor share `authRepository`.
+   */
   constructor(
     private readonly userRepository: UserSource = new UserRepository(),
-    { repository = new AuthRepository(), ...editDeps }: ProfileEditOptions = {},
+    authRepository: AccountSource & ProfileEditSource = new AuthRepository(),
+    private readonly forgetEverywhere?: () => void,
+    editorDeps: Partial<ProfileEditorDependencies> = {},
   ) {
     super();
+    this.account = new AccountSecurity(
+      {
+        notifyListeners: () => this.notifyListeners(),
+        setBusy: this.busy(() => undefined),
+        logout: () => this.logout(),
+      },
+      authRepository,
+    );
     this.profileEdit = new ProfileEditor(
-      repository,
+      authRepository,
       {
         notify: () => this.notifyListeners(),
         shareBusy: this.busy(() => undefined),
         profile: () => this.memberProfile,
         reloadProfile: () => this.getMemberProfileById(SharedPreference.instance.userId),
       },
-      editDeps,
+      editorDeps,
     );
   }
 
@@ -97,6 +114,12 @@ export class UserViewModel extends LoadableViewModel {
     return this._isSendingInterest;
   }
 
+  /** True while the member who started a call is still the one signed in. */
+  private sameMember(): () => boolean {
+    const at = this.generation;
+    return () => at === this.generation;
+  }
+
   /** A busy setter for one operation that also keeps the shared flag. */
   private busy(set: (on: boolean) => void): (on: boolean) => void {
     return (on) => {
@@ -110,6 +133,7 @@ export class UserViewModel extends LoadableViewModel {
   async loadUsers(filter: FilterModel | null): Promise<void> {
     this._usersError = '';
     this.clearError();
+    const current = this.sameMember();
     await guardedCall({
       setBusy: this.busy((on) => (this._isLoadingUsers = on)),
       call: () => {
@@ -119,10 +143,12 @@ export class UserViewModel extends LoadableViewModel {
         return this.userRepository.getAllMembers();
       },
       onError: (text) => {
+        if (!current()) return;
         this._usersError = text;
         this.setError(text);
       },
       onCompleted: (reply) => {
+        if (!current()) return;
         const list = reply.data ?? [];
         if (filter) {
           const kept = filterMembers(list, filter);
@@ -140,6 +166,7 @@ export class UserViewModel extends LoadableViewModel {
   async getMemberProfileById(userId: string | null): Promise<void> {
     this._profileError = '';
     this.clearError();
+    const current = this.sameMember();
     await guardedCall({
       setBusy: this.busy((on) => (this._isLoadingProfile = on)),
       call: () => {
@@ -147,10 +174,12 @@ export class UserViewModel extends LoadableViewModel {
         return this.userRepository.getMemberProfileById(Number(userId));
       },
       onError: (text) => {
+        if (!current()) return;
         this._profileError = text;
         this.setError(text);
       },
       onCompleted: (reply) => {
+        if (!current()) return;
         this.memberProfile = reply.data;
         this.notifyListeners();
       },
@@ -159,10 +188,12 @@ export class UserViewModel extends LoadableViewModel {
 
   /** Expresses interest; once the service has taken it, the member's heart shows it. */
   async toggleLike(userId: number): Promise<void> {
+    const current = this.sameMember();
     await guardedCall({
       setBusy: this.busy((on) => (this._isSendingInterest = on)),
       call: () => this.userRepository.updateInterest(JSON.stringify({ user_id: userId })),
       onCompleted: (reply) => {
+        if (!current()) return;
         if (reply.message) Utils.flushBarMessage(reply.message, { isError: false });
         this.markInterestSent(userId);
       },
@@ -240,10 +271,84 @@ export class UserViewModel extends LoadableViewModel {
     this.notifyListeners();
   }
 
-  /** Ends the session and shows the login screen; the loaded list and profile stay in memory. */
+  // The account: changing the password and deactivating, both ending in a logout.
+
+  get passwordController() {
+    return this.account.passwordController;
+  }
+  get confirmPasswordController() {
+    return this.account.confirmPasswordController;
+  }
+  get passwordFocusNode() {
+    return this.account.passwordFocusNode;
+  }
+  get confirmPasswordFocusNode() {
+    return this.account.confirmPasswordFocusNode;
+  }
+  get isPasswordHidden(): boolean {
+    return this.account.isPasswordHidden;
+  }
+  get isConfirmPasswordHidden(): boolean {
+    return this.account.isConfirmPasswordHidden;
+  }
+  /** A password change or deactivation is on its way, or its logout is due. */
+  get isUpdatingAccount(): boolean {
+    return this.account.isBusy;
+  }
+
+  /** Empties both password texts, masks them again and forgets the picked picture. */
+  clearValues(): void {
+    this.account.forget();
+    this.profileEdit.forgetPicture();
+    this.notifyListeners();
+  }
+  setPassword(text: string): void {
+    this.account.setPassword(text);
+  }
+  setConfirmPassword(text: string): void {
+    this.account.setConfirmPassword(text);
+  }
+  togglePasswordVisibility(): void {
+    this.account.togglePasswordVisibility();
+  }
+  toggleConfirmPasswordVisibility(): void {
+    this.account.toggleConfirmPasswordVisibility();
+  }
+  /** The password field's submit key moves on to the confirmation. */
+  handlePassWordFieldSubmitted(): void {
+    this.account.handlePassWordFieldSubmitted();
+  }
+  /** Checks the two texts, then sends them. */
+  validateFields(): Promise<void> {
+    return this.account.validateFields();
+  }
+  updatePassword(): Promise<void> {
+    return this.account.updatePassword();
+  }
+  deactivateAccount(): Promise<void> {
+    return this.account.deactivateAccount();
+  }
+
+  /** Forgets everything held of the member who leaves, so the next one never sees it. */
+  forgetMember(): void {
+    this.generation++;
+    this.users = [];
+    this.memberProfile = null;
+    this._usersError = '';
+    this._profileError = '';
+    this.clearError();
+    this.account.forget();
+    this.profileEdit.forget();
+    this.notifyListeners();
+  }
+
+  /** Ends the session, forgets the member and shows the login screen. */
   async logout(): Promise<void> {
     await SharedPreference.instance.clearData();
     await nextFrame();
+    // In the same frame as the login screen, so the leaving screen never redraws empty.
+    if (this.forgetEverywhere) this.forgetEverywhere();
+    else this.forgetMember();
     NavigationService.navigateAndPop();
   }
 }

@@ -4,8 +4,11 @@ import type { ChangeNotifier } from './ChangeNotifier';
 import { LoginViewModel } from './LoginViewModel';
 import { NotificationViewModel } from './NotificationViewModel';
 import { SignupViewModel } from './signup/SignupViewModel';
+import { StaticPagesViewModel } from './StaticPagesViewModel';
 import { useListen } from './useViewModel';
 import { UserViewModel } from './UserViewModel';
+
+type Factory = (registry: ViewModelRegistry) => ChangeNotifier;
 
 /**
  * The app-wide view models, created on first lookup and kept for the life of
@@ -14,9 +17,20 @@ import { UserViewModel } from './UserViewModel';
 export const appViewModelFactories = {
   loginViewModel: () => new LoginViewModel(),
   signupViewModel: () => new SignupViewModel(),
-  userViewModel: () => new UserViewModel(),
+  // Its logout makes every app-wide view model forget the member who leaves.
+  userViewModel: (registry) => new UserViewModel(undefined, undefined, () => registry.forgetMember()),
   notificationViewModel: () => new NotificationViewModel(),
-} satisfies Record<string, () => ChangeNotifier>;
+  staticPagesViewModel: () => new StaticPagesViewModel(),
+} satisfies Record<string, Factory>;
+
+/** A view model that holds data of the signed-in member and drops it when they leave. */
+interface HoldsMemberData {
+  forgetMember(): void;
+}
+
+function holdsMemberData(model: object): model is HoldsMemberData {
+  return typeof (model as Partial<HoldsMemberData>).forgetMember === 'function';
+}
 
 export type AppViewModels = {
   [K in keyof typeof appViewModelFactories]: ReturnType<(typeof appViewModelFactories)[K]>;
@@ -26,7 +40,7 @@ export type AppViewModelName = keyof AppViewModels;
 export class ViewModelRegistry {
   private readonly created = new Map<string, ChangeNotifier>();
 
-  constructor(private readonly factories: Record<string, () => ChangeNotifier> = appViewModelFactories) {}
+  constructor(private readonly factories: Record<string, Factory> = appViewModelFactories) {}
 
   get<K extends AppViewModelName>(name: K): AppViewModels[K];
   get(name: string): ChangeNotifier;
@@ -35,7 +49,7 @@ export class ViewModelRegistry {
     if (!model) {
       const factory = this.factories[name];
       if (!factory) throw new Error(`No view model named ${name}`);
-      model = factory();
+      model = factory(this);
       this.created.set(name, model);
     }
     return model;
@@ -43,6 +57,11 @@ export class ViewModelRegistry {
 
   has(name: string): boolean {
     return this.created.has(name);
+  }
+
+  /** Every view model made so far forgets what it holds of the member who left. */
+  forgetMember(): void {
+    for (const model of this.created.values()) if (holdsMemberData(model)) model.forgetMember();
   }
 }
 

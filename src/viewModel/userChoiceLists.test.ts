@@ -58,7 +58,7 @@ function service() {
 }
 
 function makeVm(api: FakeApi) {
-  return new UserViewModel(new UserRepository(api), { repository: new AuthRepository(api) });
+  return new UserViewModel(new UserRepository(api), new AuthRepository(api));
 }
 
 /** Lets the chained lookups, none of them awaited by its starter, run to their end. */

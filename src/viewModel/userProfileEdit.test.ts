@@ -1,5 +1,6 @@
 import { UploadException } from '@/data/AppException';
 import { DropdownItem } from '@/model/DropdownItem';
+import { SignupModel } from '@/model/SignupModel';
 import { PictureError } from '@/platform/picture';
 import { AuthRepository } from '@/repository/AuthRepository';
 import { UserRepository } from '@/repository/UserRepository';
@@ -50,8 +51,7 @@ const SAVED = { status: true, message: 'Profile updated successfully' };
 
 function makeVm(api: FakeApi, pickImage = jest.fn(async () => null as string | null)) {
   const wait = jest.fn(() => Promise.resolve());
-  const vm = new UserViewModel(new UserRepository(api), {
-    repository: new AuthRepository(api),
+  const vm = new UserViewModel(new UserRepository(api), new AuthRepository(api), undefined, {
     wait,
     pickImage,
   });
@@ -361,18 +361,29 @@ describe('the editor as a whole', () => {
     expect(vm.editorError).toBe('Profile unavailable');
   });
 
-  it('forgets the member: an empty form, no name texts, no picked picture', async () => {
+  it('forgets the member with the rest of what the view model holds: an empty form, no name texts, no picked picture', async () => {
     const { vm, pickImage } = await withProfile();
     pickImage.mockResolvedValueOnce('file:///cache/new.jpg');
     await vm.pickImage('camera');
-    vm.profileEdit.forget();
-    expect(vm.editModel.firstName).toBeNull();
-    expect(vm.editModel.country).toBeNull();
+    let notified = 0;
+    vm.addListener(() => notified++);
+    vm.forgetMember();
+    expect(notified).toBe(1);
+    expect(vm.editModel).toEqual(SignupModel.create());
     expect([vm.firstNameController.text, vm.lastNameController.text, vm.selectedImage]).toEqual([
       '',
       '',
       null,
     ]);
-    expect(vm.profileEdit.states).toEqual([]);
+    expect([vm.profileEdit.states, vm.profileEdit.cities, vm.editorError]).toEqual([[], [], '']);
+  });
+
+  it('clearValues forgets the picked picture and keeps the form', async () => {
+    const { vm, pickImage } = await withProfile();
+    pickImage.mockResolvedValueOnce('file:///cache/new.jpg');
+    await vm.pickImage('gallery');
+    vm.clearValues();
+    expect(vm.selectedImage).toBeNull();
+    expect(vm.editModel.firstName).not.toBeNull();
   });
 });

@@ -246,14 +246,18 @@ export class ProfileEditor extends ProfileChoiceLists {
     await lists;
   }
 
-  /** Forgets everything of the member: the next member starts from an empty form. */
+  /** Forgets the last picked picture. */
+  forgetPicture(): void {
+    this.selectedImage = null;
+  }
+
+  /** Forgets everything of the member: the next member starts from an empty form. The holder redraws. */
   forget(): void {
     this.editModel = SignupModel.create();
     this.firstNameController.clear();
     this.lastNameController.clear();
     this.selectedImage = null;
     this.forgetPlaces();
-    this.host.notify();
   }
 
   dispose(): void {

@@ -25,11 +25,14 @@ const FaultBody = z
     delay_ms: z.number().int().min(0).max(120_000).optional(),
     malformed: z.boolean().optional(),
     drop: z.boolean().optional(),
+    // A reply of the test's own, sent as JSON in place of the endpoint's.
+    body: z.json().optional(),
     times: z.number().int().min(1).optional(),
   })
   .refine(
-    (f) => f.status !== undefined || f.delay_ms !== undefined || f.malformed || f.drop,
-    'A fault needs a status, a delay, malformed or drop.',
+    (f) =>
+      f.status !== undefined || f.delay_ms !== undefined || f.malformed || f.drop || f.body !== undefined,
+    'A fault needs a status, a delay, malformed, drop or a body.',
   );
 
 /** "/api/home/all-members?x" and "/home/all-members" name the same endpoint. */
@@ -60,6 +63,13 @@ export async function applyFault(ctx: Ctx, req: FastifyRequest, reply: FastifyRe
       .code(fault.status ?? 200)
       .type('application/json')
       .send('{"status": true, "data": [{"id": ');
+    return true;
+  }
+  if (fault.body !== undefined) {
+    await reply
+      .code(fault.status ?? 200)
+      .type('application/json; charset=utf-8')
+      .send(JSON.stringify(fault.body));
     return true;
   }
   if (fault.status !== undefined) {

@@ -62,6 +62,7 @@ describe('status mapping', () => {
     [404, 'no such page', `UnAuthorized Request${NBSP}no such page`],
     [422, '{"message":"The email has already been taken."}', 'Exception: The email has already been taken.'],
     [422, '{"errors":{"email":["taken"]}}', 'Exception: {"errors":{"email":["taken"]}}'],
+    [429, '{"message":"Too many sign-in attempts."}', 'Exception: Too many sign-in attempts.'],
     [
       201,
       '{}',
@@ -93,7 +94,7 @@ describe('status mapping', () => {
     ]) {
       const e = await failure(request(client({ fetch: fetchManual })));
       expect(errorText(e)).toBe(text);
-      expect(e instanceof AppException).toBe(status !== 422);
+      expect(e instanceof AppException).toBe(status !== 422 && status !== 429);
     }
   });
 

@@ -104,7 +104,7 @@ function checkUrl(url: string): void {
   if (!/^https?:\/\/[^/?#\s]+/i.test(url)) throw new TypeError(`Not an http(s) URL: ${url}`);
 }
 
-/** The "message" member of a 401 or 422 reply, or the whole body text without one. */
+/** The "message" member of a 401, 422 or 429 reply, or the whole body text without one. */
 function bodyMessage(object: unknown, text: string): string {
   if (!isJsonObject(object)) throw new DecodeException('', `expected an object, got ${describeJson(object)}`);
   const message = object.message;
@@ -133,6 +133,7 @@ export function returnResponse(status: number, bodyText: string): unknown {
     case 404:
       throw new UnAuthorizedException(bodyText);
     case 422:
+    case 429:
       throw new GeneralException(bodyMessage(parseJsonText(bodyText), bodyText));
     default:
       throw new FetchDataException(

@@ -26,7 +26,7 @@ export interface LoadStateViewProps {
   errorTitle: string;
   /** Style of that line, where a screen wants it larger or red. */
   errorTitleStyle?: StyleProp<TextStyle>;
-  /** Draws the error-outline icon above that line; true unless given. */
+  /** The error-outline icon above that line; some screens show the line alone. */
   errorIcon?: boolean;
   /** Run by "Retry". */
   onRetry: () => void;

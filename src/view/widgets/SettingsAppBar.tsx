@@ -13,6 +13,8 @@ export const SETTINGS_APP_BAR_HEIGHT = 56;
 
 export interface SettingsAppBarProps {
   title: string;
+  /** A thin light grey line under the bar. */
+  divider?: boolean;
   /** The leading button's icon; it closes the page. The settings pages' back arrow unless given. */
   leadingIcon?: 'arrow-back-ios' | 'arrow-back' | 'close';
   /** What the leading button says to screen readers; "Back" unless given. */
@@ -24,13 +26,14 @@ export interface SettingsAppBarProps {
 /** The bar of the settings pages (and other pages): a button that closes the page and a centred title. */
 export function SettingsAppBar({
   title,
+  divider = false,
   leadingIcon = 'arrow-back-ios',
   leadingLabel = 'Back',
   trailing,
 }: SettingsAppBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.outer, { paddingTop: insets.top }]}>
+    <View style={[styles.outer, { paddingTop: insets.top }, divider && styles.divider]}>
       <View style={styles.bar}>
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
           {title}
@@ -57,6 +60,7 @@ export function SettingsAppBar({
 
 const styles = StyleSheet.create({
   outer: { backgroundColor: AppColors.surface, width: '100%' },
+  divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.border },
   bar: { height: SETTINGS_APP_BAR_HEIGHT, justifyContent: 'center' },
   // The title is centred on the whole bar, not on the space beside the arrow.
   title: {

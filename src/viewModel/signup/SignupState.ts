@@ -258,6 +258,29 @@ export class SignupState extends ChangeNotifier {
     return guardedCall<D, L>({ setBusy: (busy) => this._setLoading(busy), ...call });
   }
 
+  /**
+   * After a logout the wizard starts afresh: what was typed, chosen and
+   * photographed goes; the lookup lists, which are nobody's, stay.
+   */
+  forgetMember(): void {
+    this._signupModel = SignupModel.create();
+    this._currentStep = 1;
+    this._errorMessage = null;
+    this._wordCount = 0;
+    this._enteredCode = null;
+    // The states and cities follow the country that was chosen.
+    this._lists = { ...this._lists, stateList: [], cityList: [] };
+    for (const text of [
+      this.firstNameController,
+      this.lastNameController,
+      this.passwordController,
+      this.passwordConfirmationController,
+      this.bioController,
+    ])
+      text.clear();
+    this.notifyListeners();
+  }
+
   override dispose(): void {
     this.firstNameController.dispose();
     this.lastNameController.dispose();

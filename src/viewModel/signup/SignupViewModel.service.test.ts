@@ -50,10 +50,13 @@ test('a new member registers through the wizard and signs in', async () => {
   setOnline(true);
   const lines = captureLog();
   const moves: string[] = [];
-  jest.spyOn(NavigationService, 'navigateTo').mockImplementation(async (...[name]) => void moves.push(name));
-  jest
-    .spyOn(NavigationService, 'navigateAndReplace')
-    .mockImplementation((...[name]) => void moves.push(name));
+  jest.spyOn(NavigationService, 'navigateTo').mockImplementation((...[name]) => {
+    moves.push(name);
+    return Promise.resolve();
+  });
+  jest.spyOn(NavigationService, 'navigateAndReplace').mockImplementation((...[name]) => {
+    moves.push(name);
+  });
 
   const repository = new AuthRepository(standIn.api);
   const camera: string[] = [];

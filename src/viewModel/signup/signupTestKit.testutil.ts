@@ -27,12 +27,13 @@ export async function newWizard(): Promise<Wizard> {
   setOnline(true);
   const api = new FakeApi();
   const moves: string[] = [];
-  jest
-    .spyOn(NavigationService, 'navigateTo')
-    .mockImplementation(async (...[name]) => void moves.push(`push ${name}`));
-  jest
-    .spyOn(NavigationService, 'navigateAndReplace')
-    .mockImplementation((...[name]) => void moves.push(`replace ${name}`));
+  jest.spyOn(NavigationService, 'navigateTo').mockImplementation((...[name]) => {
+    moves.push(`push ${name}`);
+    return Promise.resolve();
+  });
+  jest.spyOn(NavigationService, 'navigateAndReplace').mockImplementation((...[name]) => {
+    moves.push(`replace ${name}`);
+  });
   jest.spyOn(NavigationService, 'goBack').mockImplementation(() => void moves.push('pop'));
   jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
   const camera: Shot[] = [];

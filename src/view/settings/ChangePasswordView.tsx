@@ -1,0 +1,96 @@
+import React, { useEffect } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { AppColors } from '@/res/colors';
+import { RoundButton } from '@/res/components/RoundButton';
+import { PasswordToggle, TextField, type TextFieldProps } from '@/res/components/TextField';
+import { useScreen } from '@/res/dimensions';
+import { Spacing } from '@/res/spacing';
+import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
+import { useAppViewModel } from '@/viewModel/ViewModelProvider';
+
+/** One of the two password fields: a light grey outline, the hint inside, the eye at the end. */
+function PasswordField({
+  hidden,
+  onToggle,
+  ...field
+}: Pick<TextFieldProps, 'testID' | 'label' | 'value' | 'focus' | 'onChangeText' | 'onSubmitEditing'> & {
+  hidden: boolean;
+  onToggle: () => void;
+}) {
+  const s = useScreen();
+  return (
+    <TextField
+      {...field}
+      labelMode="placeholder"
+      tone="neutral"
+      height={s.textFieldHeight}
+      secureTextEntry={hidden}
+      autoComplete="new-password"
+      trailing={
+        <PasswordToggle hidden={hidden} onToggle={onToggle} size={s.hp(2.8)} color={AppColors.iconMuted} />
+      }
+    />
+  );
+}
+
+/** The new password, typed twice; a success logs the member out. */
+export function ChangePasswordView() {
+  const model = useAppViewModel('userViewModel');
+  const insets = useSafeAreaInsets();
+
+  // Both fields start empty and masked, whatever was typed on an earlier visit.
+  useEffect(() => model.clearValues(), [model]);
+
+  return (
+    <View style={styles.page} testID="change-password-view">
+      <SettingsAppBar title="Change Password" divider />
+      <ScrollView
+        keyboardShouldPersistTaps="handled"
+        contentContainerStyle={[styles.body, { paddingBottom: Spacing.lg + insets.bottom }]}
+      >
+        <View style={styles.gap} />
+        <PasswordField
+          testID="change-password-password"
+          label="Password"
+          value={model.passwordController.text}
+          hidden={model.isPasswordHidden}
+          focus={model.passwordFocusNode}
+          onChangeText={(t) => model.setPassword(t)}
+          onToggle={() => model.togglePasswordVisibility()}
+          onSubmitEditing={() => model.handlePassWordFieldSubmitted()}
+        />
+        <View style={styles.gap} />
+        <PasswordField
+          testID="change-password-confirm"
+          label="Confirm Password"
+          value={model.confirmPasswordController.text}
+          hidden={model.isConfirmPasswordHidden}
+          focus={model.confirmPasswordFocusNode}
+          onChangeText={(t) => model.setConfirmPassword(t)}
+          onToggle={() => model.toggleConfirmPasswordVisibility()}
+        />
+        <View style={styles.fill} />
+        <View style={styles.button}>
+          <RoundButton
+            testID="change-password-submit"
+            title="Update Password"
+            color={AppColors.secondaryColor}
+            showArrow
+            loading={model.isUpdatingAccount}
+            onPress={() => void model.validateFields()}
+          />
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: AppColors.surface },
+  body: { flexGrow: 1, paddingHorizontal: Spacing.lg },
+  gap: { height: Spacing.lg },
+  fill: { flex: 1, minHeight: Spacing.lg },
+  button: { alignItems: 'center' },
+});
