@@ -119,6 +119,8 @@ export const AppColors = {
   textSecondary: p.grey600,
   /** Hints and placeholders. */
   textHint: p.grey500,
+  /** A hint on a light grey box, dark enough to read there. */
+  textHintOnFill: p.grey700,
   /** Text on the brand colours, on photos and on dark screens. */
   textOnColor: p.white,
   /** White text at 90 % over the onboarding pictures. */

@@ -112,7 +112,17 @@ export function Dropdown({
           <ActivityIndicator color={AppColors.secondaryColor} style={styles.spinner} />
         ) : (
           <>
-            <Text style={[styles.text, shown == null && [fieldStyles.hint, styles.hint]]} numberOfLines={1}>
+            <Text
+              style={[
+                styles.text,
+                shown == null && [
+                  fieldStyles.hint,
+                  styles.hint,
+                  appearance === 'filled' && styles.filledHint,
+                ],
+              ]}
+              numberOfLines={1}
+            >
               {shown ?? hint}
             </Text>
             <MaterialIcons name="arrow-drop-down" size={24} color={AppColors.textMuted} />
@@ -132,5 +142,6 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, fontSize: FontSize.bodyLarge, color: AppColors.textPrimary },
   hint: { fontSize: FontSize.callout },
+  filledHint: { color: AppColors.textHintOnFill },
   spinner: { flex: 1 },
 });
