@@ -3,23 +3,11 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch, phone, screenshot, seriousFindings, stillness } from './browser';
-import { API_URL, registerMember, signInFromLogin, toLogin, type Member } from './session';
+import { askAs, registerMember, signInFromLogin, toLogin } from './session';
 
 interface Listed {
   user_id: number;
   member: { age: number | null; country: string | null };
-}
-
-/** The member list the service gives `member`, unfiltered. */
-async function listOf(member: Member): Promise<Listed[]> {
-  const signIn = await fetch(`${API_URL}/signin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email_or_phone: member.email, password: member.password }),
-  });
-  const token = ((await signIn.json()) as { data: { access_token: string } }).data.access_token;
-  const list = await fetch(`${API_URL}/home/all-members`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await list.json()) as { data: Listed[] }).data;
 }
 
 /** The ids of every card of the top home screen's list, scrolled through to its end. */
@@ -74,7 +62,7 @@ describe('the member filter', () => {
 
   test('a new member filters by an age range and a country and sees only the matching cards; the next load is unfiltered but for the default ages; "Clear" resets', async () => {
     const member = await registerMember('Noor');
-    const everyone = await listOf(member);
+    const everyone = await askAs<Listed[]>(member, '/home/all-members');
     const { context, page } = await phone(browser);
     await toLogin(page);
     await signInFromLogin(page, member.email, member.password);

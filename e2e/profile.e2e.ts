@@ -4,31 +4,11 @@ import sharp from 'sharp';
 import type { Browser, Locator, Page } from 'playwright-core';
 
 import { launch, phone, screenshot, seriousFindings, stillness } from './browser';
-import {
-  API_URL,
-  clearFaults,
-  registerMember,
-  setFault,
-  signInFromLogin,
-  toLogin,
-  type Member,
-} from './session';
+import { askAs, clearFaults, registerMember, setFault, signInFromLogin, toLogin } from './session';
 
 interface Place {
   id: number;
   name: string;
-}
-
-/** The service's answer to `path` for `member`. */
-async function ask<T>(member: Member, path: string): Promise<T> {
-  const signIn = await fetch(`${API_URL}/signin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email_or_phone: member.email, password: member.password }),
-  });
-  const token = ((await signIn.json()) as { data: { access_token: string } }).data.access_token;
-  const reply = await fetch(`${API_URL}${path}`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await reply.json()) as { data: T }).data;
 }
 
 interface Profile {
@@ -94,11 +74,11 @@ describe('the own profile and its editor', () => {
     await screenshot(page, 'profile-3-editor-filled');
     assert.deepEqual(await seriousFindings(page), []);
 
-    const before = await ask<Profile>(member, `/member/public-profile/${member.id}`);
-    const countries = await ask<Place[]>(member, '/member/countries');
+    const before = await askAs<Profile>(member, `/member/public-profile/${member.id}`);
+    const countries = await askAs<Place[]>(member, '/member/countries');
     const country = countries.find((c) => c.id !== before.present_address.country?.id)!;
-    const states = await ask<Place[]>(member, `/member/states/${country.id}`);
-    const cities = await ask<Place[]>(member, `/member/cities/${states[0].id}`);
+    const states = await askAs<Place[]>(member, `/member/states/${country.id}`);
+    const cities = await askAs<Place[]>(member, `/member/cities/${states[0].id}`);
 
     await editor.getByTestId('edit-last-name').fill('Haddad');
     await choose(page, editor.getByTestId('edit-country'), country.name);
@@ -120,7 +100,7 @@ describe('the own profile and its editor', () => {
     await editor.getByTestId('edit-profile-form').waitFor({ timeout: 20_000 });
     assert.equal(await editor.getByTestId('edit-last-name').inputValue(), 'Haddad');
 
-    const saved = await ask<Profile>(member, `/member/public-profile/${member.id}`);
+    const saved = await askAs<Profile>(member, `/member/public-profile/${member.id}`);
     assert.equal(saved.basic_info.last_name, 'Haddad');
     assert.deepEqual(
       [saved.present_address.country?.id, saved.present_address.state?.id, saved.present_address.city?.id],
@@ -150,7 +130,7 @@ describe('the own profile and its editor', () => {
     const { member, context, page } = await newMemberOnOwnProfile(browser, 'Lina');
     await page.getByTestId('profile-edit-button').click();
     const editor = await editorReady(page);
-    const before = (await ask<Profile>(member, `/member/public-profile/${member.id}`)).basic_info.photo;
+    const before = (await askAs<Profile>(member, `/member/public-profile/${member.id}`)).basic_info.photo;
 
     // A small picture of one clear colour, so the one the service keeps can be told apart.
     const picture = await sharp({
@@ -165,11 +145,20 @@ describe('the own profile and its editor', () => {
     await (await chooser).setFiles({ name: 'portrait.jpg', mimeType: 'image/jpeg', buffer: picture });
     await page.getByTestId('flush-bar-success').filter({ hasText: 'Profile photo uploaded' }).waitFor();
 
-    const after = (await ask<Profile>(member, `/member/public-profile/${member.id}`)).basic_info.photo;
+    const after = (await askAs<Profile>(member, `/member/public-profile/${member.id}`)).basic_info.photo;
     assert.ok(after && after !== before, 'the service keeps a new picture');
     await editor.locator(`img[src="${after}"]`).waitFor({ timeout: 20_000 });
     const { dominant } = await sharp(Buffer.from(await (await fetch(after)).arrayBuffer())).stats();
     assert.ok(dominant.r > 150 && dominant.g < 100 && dominant.b < 100, JSON.stringify(dominant));
+
+    // The own profile's strip shows it too, its bar a tab a screen reader can name.
+    await page.getByTestId('settings-app-bar-back').last().click();
+    const strip = page.getByTestId('profile-photos').last();
+    await strip.locator(`img[src="${after}"]`).waitFor({ timeout: 20_000 });
+    const bar = strip.getByRole('tab', { name: 'Photo 1 of 1' });
+    assert.equal(await bar.getAttribute('aria-selected'), 'true');
+    await screenshot(page, 'profile-7-own-with-photo');
+    assert.deepEqual(await seriousFindings(page), []);
 
     // Back home: the side menu shows the new picture.
     const menuButton = page.getByTestId('home-menu-button').last();

@@ -1,6 +1,7 @@
 import { UploadException } from '@/data/AppException';
 import { DropdownItem } from '@/model/DropdownItem';
 import { SignupModel } from '@/model/SignupModel';
+import { SIGNUP_REQUEST_KEYS } from '@/model/signupRequestKeys.testutil';
 import { PictureError } from '@/platform/picture';
 import { AuthRepository } from '@/repository/AuthRepository';
 import { UserRepository } from '@/repository/UserRepository';
@@ -77,33 +78,6 @@ function savedBody(api: FakeApi): Record<string, unknown> {
   return JSON.parse(posts[0].body!) as Record<string, unknown>;
 }
 
-const KEYS = [
-  'email',
-  'phone',
-  'fcm_token',
-  'verification_code',
-  'first_name',
-  'last_name',
-  'password',
-  'password_confirmation',
-  'gender_master_id',
-  'birthday',
-  'date_of_birth',
-  'membership',
-  'code',
-  'marital_status_id',
-  'children',
-  'looking_for_id',
-  'introduction',
-  'present_country_id',
-  'present_state_id',
-  'present_city_id',
-  'height_master_id',
-  'weight_master_id',
-  'education_master_id',
-  'career_master_id',
-];
-
 beforeEach(async () => {
   await signedInSession(7);
   setOnline(true);
@@ -167,7 +141,7 @@ describe('updateTellUsProfileData', () => {
     const { vm, api } = await withProfile(profile({ ...basicInfo, weight: null }));
     await vm.proceedToUpdate();
     const body = savedBody(api);
-    expect(Object.keys(body)).toEqual(KEYS);
+    expect(Object.keys(body)).toEqual(SIGNUP_REQUEST_KEYS);
     expect(body).toEqual({
       email: null,
       phone: null,

@@ -1,7 +1,6 @@
 import React, { useCallback } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserData } from '@/model/UserData';
 import { AppColors } from '@/res/colors';
@@ -13,6 +12,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/types';
 import type { UserViewModel } from '@/viewModel/UserViewModel';
 import { useViewModelRegistry } from '@/viewModel/ViewModelProvider';
+import { FloatingBackButton } from '@/view/widgets/FloatingBackButton';
 import { PhotoStrip } from '@/view/widgets/PhotoStrip';
 
 const PHOTO_HEIGHT = 500;
@@ -51,7 +51,6 @@ function Tags({ labels, faith, testID }: { labels: readonly string[]; faith?: bo
 /** One member in full; shows the record it was opened with and fetches nothing. */
 export function UserDetailBody({ userData, model }: { userData: UserData; model: UserViewModel }) {
   const s = useScreen();
-  const insets = useSafeAreaInsets();
   const m = userData.member;
   const verified = userData.membership === 1;
   const like = useCallback(() => {
@@ -124,14 +123,7 @@ export function UserDetailBody({ userData, model }: { userData: UserData; model:
           <View style={{ height: Spacing.huge }} />
         </View>
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={() => NavigationService.goBack()}
-        style={[styles.back, { top: insets.top + 8 }]}
-      >
-        <MaterialIcons name="arrow-back" size={18} color={AppColors.textOnColor} />
-      </Pressable>
+      <FloatingBackButton />
     </View>
   );
 }
@@ -197,16 +189,6 @@ const styles = StyleSheet.create({
   },
   tagText: { fontSize: FontSize.footnote, color: AppColors.chipText },
   faithTagText: { fontSize: FontSize.body, fontWeight: FontWeight.medium, color: AppColors.chipText },
-  back: {
-    position: 'absolute',
-    left: Spacing.lg,
-    width: 40,
-    height: 40,
-    borderRadius: Radius.xxl,
-    backgroundColor: AppColors.floatingButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   missing: { alignItems: 'center', justifyContent: 'center' },
   missingText: { color: AppColors.textOnColor, fontSize: FontSize.bodyLarge },
   missingBack: { marginTop: Spacing.lg, padding: Spacing.md },

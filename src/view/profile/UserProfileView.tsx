@@ -1,11 +1,9 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DropdownItem } from '@/model/DropdownItem';
 import type { ProfileResponse } from '@/model/ProfileResponse';
-import { NavigationService } from '@/navigation/NavigationService';
 import { AppColors } from '@/res/colors';
 import { itemName } from '@/res/components/Dropdown';
 import { LoadStateView } from '@/res/components/LoadStateView';
@@ -15,6 +13,7 @@ import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
 import { SharedPreference } from '@/storage/SharedPreference';
+import { FloatingBackButton } from '@/view/widgets/FloatingBackButton';
 import { PhotoStrip } from '@/view/widgets/PhotoStrip';
 import type { UserViewModel } from '@/viewModel/UserViewModel';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
@@ -138,7 +137,6 @@ export function UserProfileView() {
   // Read once: the screen shows the member who opened it.
   const [userId] = useState(() => SharedPreference.instance.userId);
   const [started, setStarted] = useState(false);
-  const insets = useSafeAreaInsets();
 
   useEffect(() => {
     setStarted(true);
@@ -157,15 +155,7 @@ export function UserProfileView() {
       >
         <ProfileContent model={model} />
       </LoadStateView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        testID="profile-back"
-        onPress={() => NavigationService.goBack()}
-        style={[styles.back, { top: insets.top + Spacing.sm }]}
-      >
-        <MaterialIcons name="arrow-back" size={18} color={AppColors.textOnColor} />
-      </Pressable>
+      <FloatingBackButton testID="profile-back" />
     </ScreenFrame>
   );
 }
@@ -198,14 +188,4 @@ const styles = StyleSheet.create({
   gap8: { width: Spacing.sm },
   gap12: { height: Spacing.md },
   gap20: { height: Spacing.xl },
-  back: {
-    position: 'absolute',
-    left: Spacing.lg,
-    width: 40,
-    height: 40,
-    borderRadius: Radius.xxl,
-    backgroundColor: AppColors.floatingButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
 });
