@@ -71,8 +71,6 @@ export const AppColors = {
   mainButton: p.coralDeep,
   /** Selected tab and the filter's main button. */
   tabAccent: p.indigo,
-  /** A main button that cannot act yet (a form still missing something). */
-  buttonInactive: p.grey300,
   /** Middle stops of the splash and onboarding tints. */
   tintViolet: p.violet,
   tintBlueGrey: p.blueGrey,
@@ -119,8 +117,6 @@ export const AppColors = {
   textSecondary: p.grey600,
   /** Hints and placeholders. */
   textHint: p.grey500,
-  /** A hint on a light grey box, dark enough to read there. */
-  textHintOnFill: p.grey700,
   /** Text on the brand colours, on photos and on dark screens. */
   textOnColor: p.white,
   /** White text at 90 % over the onboarding pictures. */

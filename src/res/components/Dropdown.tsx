@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { DropdownItem } from '@/model/DropdownItem';
 import { AppColors } from '@/res/colors';
+import { FormColors } from '@/res/formColors';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 import { FontSize } from '@/res/typography';
@@ -142,6 +143,6 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, fontSize: FontSize.bodyLarge, color: AppColors.textPrimary },
   hint: { fontSize: FontSize.callout },
-  filledHint: { color: AppColors.textHintOnFill },
+  filledHint: { color: FormColors.hintOnFill },
   spinner: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { DropdownItem } from '@/model/DropdownItem';
 import { AppColors } from '@/res/colors';
+import { FormColors } from '@/res/formColors';
 import { BirthDateField } from '@/res/components/BirthDateField';
 import { ChildrenCounter } from '@/res/components/ChildrenCounter';
 import { Dropdown } from '@/res/components/Dropdown';
@@ -199,7 +200,7 @@ function EditForm({ model }: { model: UserViewModel }) {
           testID="edit-update"
           title="Update"
           showArrow
-          color={canUpdate ? AppColors.secondaryColor : AppColors.buttonInactive}
+          color={canUpdate ? AppColors.secondaryColor : FormColors.buttonInactive}
           disabled={!canUpdate}
           loading={model.isEditorBusy}
           onPress={() => void model.proceedToUpdate()}
