@@ -12,6 +12,8 @@ export interface DialogEntry {
   barrier: 'dim' | 'white' | 'none';
   /** Where the content sits: centred dialog or bottom sheet. */
   placement: 'center' | 'bottom';
+  /** The dialog's name for assistive technology, e.g. its title. */
+  label?: string;
   resolve: (result: unknown) => void;
 }
 
@@ -24,6 +26,7 @@ export interface ShowDialogOptions {
   dismissible?: boolean;
   barrier?: DialogEntry['barrier'];
   placement?: DialogEntry['placement'];
+  label?: string;
 }
 
 /**
@@ -42,6 +45,7 @@ export function showDialog<R = unknown>(
       dismissible: options.dismissible ?? true,
       barrier: options.barrier ?? 'dim',
       placement: options.placement ?? 'center',
+      label: options.label,
       resolve: resolve as (r: unknown) => void,
     });
   });

@@ -19,7 +19,15 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
     if (entry.dismissible && isTop) closeTopDialog();
   };
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      statusBarTranslucent
+      // On the web the modal is the dialog element, which needs a name.
+      {...{ 'aria-label': entry.content === PROGRESS ? 'Please wait' : entry.label }}
+    >
       <View style={[styles.fill, entry.placement === 'bottom' ? styles.bottom : styles.center]}>
         <Pressable
           testID="dialog-barrier"

@@ -1,10 +1,17 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { DropdownItem } from '@/model/DropdownItem';
 import { AppColors } from '@/res/colors';
-import { FormColors } from '@/res/formColors';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 import { FontSize } from '@/res/typography';
@@ -28,6 +35,8 @@ export interface DropdownProps {
   onChange: (item: DropdownItem) => void;
   /** Grey text of the box while nothing is chosen, e.g. "Select Sect". */
   hint: string;
+  /** Another look for the hint, e.g. a dark one that reads as a suggestion. */
+  hintStyle?: StyleProp<TextStyle>;
   /** A caption above the box, e.g. "Gender". */
   label?: string;
   /** Heading of the opened list; the label, else the hint. */
@@ -53,6 +62,7 @@ export function Dropdown({
   value,
   onChange,
   hint,
+  hintStyle,
   label,
   title,
   searchable = false,
@@ -114,14 +124,7 @@ export function Dropdown({
         ) : (
           <>
             <Text
-              style={[
-                styles.text,
-                shown == null && [
-                  fieldStyles.hint,
-                  styles.hint,
-                  appearance === 'filled' && styles.filledHint,
-                ],
-              ]}
+              style={[styles.text, shown == null && [fieldStyles.hint, styles.hint, hintStyle]]}
               numberOfLines={1}
             >
               {shown ?? hint}
@@ -143,6 +146,5 @@ const styles = StyleSheet.create({
   },
   text: { flex: 1, fontSize: FontSize.bodyLarge, color: AppColors.textPrimary },
   hint: { fontSize: FontSize.callout },
-  filledHint: { color: FormColors.hintOnFill },
   spinner: { flex: 1 },
 });

@@ -4,6 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { DropdownItem } from '@/model/DropdownItem';
 import { AppColors } from '@/res/colors';
+import { FormColors } from '@/res/formColors';
 import { Dropdown } from '@/res/components/Dropdown';
 import { LoadStateView } from '@/res/components/LoadStateView';
 import { RangeSlider } from '@/res/components/RangeSlider';
@@ -83,6 +84,7 @@ export function FilterView() {
       value={value}
       onChange={onChanged}
       appearance="filled"
+      hintStyle={styles.hint}
       searchable={label === 'Country' || label === 'Language'}
     />
   );
@@ -142,6 +144,8 @@ export function FilterView() {
 }
 
 const styles = StyleSheet.create({
+  // The grey hint on the grey box, dark enough to read there.
+  hint: { color: FormColors.hintOnFill },
   screen: { flex: 1, backgroundColor: AppColors.surface },
   clear: { paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xs },
   clearText: { fontSize: FontSize.bodyLarge, fontWeight: FontWeight.medium, color: AppColors.secondaryColor },
