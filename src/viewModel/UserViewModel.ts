@@ -85,6 +85,7 @@ export class UserViewModel extends LoadableViewModel {
         shareBusy: this.busy(() => undefined),
         profile: () => this.memberProfile,
         reloadProfile: () => this.getMemberProfileById(SharedPreference.instance.userId),
+        sameMember: () => this.sameMember(),
       },
       editorDeps,
     );

@@ -352,6 +352,26 @@ describe('the editor as a whole', () => {
     expect([vm.profileEdit.states, vm.profileEdit.cities, vm.editorError]).toEqual([[], [], '']);
   });
 
+  it.each<[string, string, (vm: UserViewModel) => Promise<void>]>([
+    ['a save', SAVE, (vm) => vm.updateTellUsProfileData()],
+    ['an upload', UPLOAD, (vm) => vm.pickImage('gallery')],
+  ])('%s answered after the member left shows nothing and loads no profile', async (_l, path, start) => {
+    const { vm, api, pickImage } = await withProfile();
+    pickImage.mockResolvedValueOnce('file:///cache/new.jpg');
+    const answer = deferred();
+    api.on(path, () => answer.promise);
+    const busy = recordBusy(vm, (m) => m.isEditorBusy);
+    const running = start(vm);
+    await nextTick();
+    vm.forgetMember();
+    answer.resolve({ status: true, message: 'Done' });
+    await running;
+    await nextTick();
+    expect(flushBars()).toEqual([]);
+    expect(api.urls(PROFILE)).toEqual([]);
+    expect(busy.at(-1)).toBe(false);
+  });
+
   it('clearValues forgets the picked picture and keeps the form', async () => {
     const { vm, pickImage } = await withProfile();
     pickImage.mockResolvedValueOnce('file:///cache/new.jpg');

@@ -26,6 +26,8 @@ export interface ProfileEditorHost extends ProfileEditHost {
   profile(): ProfileResponse | null;
   /** Loads the own profile again; resolves once it is in or has failed. */
   reloadProfile(): Promise<void>;
+  /** A check that the member signed in now is still the one signed in when it was made. */
+  sameMember(): () => boolean;
 }
 
 export interface ProfileEditorDependencies {
@@ -189,6 +191,7 @@ export class ProfileEditor extends ProfileChoiceLists {
 
   /** Saves the form; on success the spinner stays a second and until the fresh profile is in. */
   updateTellUsProfileData(): Promise<void> {
+    const current = this.host.sameMember();
     return guardedCall({
       setBusy: this.setBusy,
       call: () => {
@@ -197,6 +200,8 @@ export class ProfileEditor extends ProfileChoiceLists {
       },
       busyThroughCompletion: true,
       onCompleted: async (reply) => {
+        // The member who saved has left: nothing of theirs is shown or loaded again.
+        if (!current()) return;
         if (reply.message) Utils.flushBarMessage(reply.message, { isError: false });
         await this.wait(1000);
         await this.host.reloadProfile();
@@ -225,6 +230,7 @@ export class ProfileEditor extends ProfileChoiceLists {
   /** Uploads `selectedImage` as the profile picture; the profile reloads to show it. */
   uploadProfilePicture(): Promise<void> {
     const path = this.selectedImage;
+    const current = this.host.sameMember();
     return guardedCall({
       setBusy: this.setBusy,
       call: () => {
@@ -232,6 +238,7 @@ export class ProfileEditor extends ProfileChoiceLists {
         return this.repository.sendProfileSelfiePhoto([MultipartDataModel.file('selfie_photo', path)]);
       },
       onCompleted: (reply) => {
+        if (!current()) return;
         if (reply.message) Utils.flushBarMessage(reply.message, { isError: false });
         void this.host.reloadProfile();
       },

@@ -86,6 +86,8 @@ export function PhotoStrip({ photos, height, emptyView, testID, barTestID = 'pho
               accessibilityRole="tab"
               accessibilityLabel={`Photo ${i + 1} of ${count}`}
               accessibilityState={{ selected: i === index }}
+              // The web reads the selected tab from this attribute only.
+              aria-selected={i === index}
               hitSlop={{ top: Spacing.md, bottom: Spacing.md }}
               onPress={() => show(i)}
               style={[
