@@ -2,7 +2,7 @@
 // builds the web export pointed at it, serves the export on loopback and runs
 // every e2e/*.e2e.ts in Chromium. Fails, never skips, without a Chromium.
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -10,6 +10,7 @@ import { NO_THROTTLES } from '../server/src/limits';
 import { startService } from '../server/src/startService';
 import { findChromium } from './chromium.mjs';
 import { serveStatic } from './staticServer.mjs';
+import { exportWeb } from './webExport';
 
 const root = path.resolve(__dirname, '..');
 
@@ -36,13 +37,8 @@ async function main(): Promise<number> {
   try {
     const env = { ...process.env, CHROMIUM_PATH: chromiumPath, EXPO_PUBLIC_API_BASE_URL: service.url };
     if (!process.env.E2E_SKIP_BUILD) {
-      const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-        cwd: root,
-        stdio: 'inherit',
-        // Keep expo from rewriting tsconfig.json.
-        env: { ...env, CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
-      });
-      if (build.status !== 0) return build.status ?? 1;
+      const status = exportWeb(service.url, dist, 'inherit');
+      if (status !== 0) return status;
     }
     const web = await serveStatic(path.join(root, dist));
     const only = process.argv[2];
