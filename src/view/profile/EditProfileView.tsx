@@ -73,7 +73,9 @@ function ProfilePicture({ model }: { model: UserViewModel }) {
               uri={photo}
               accessibilityLabel="Your profile picture"
               style={StyleSheet.absoluteFill}
-              placeholder={<ActivityIndicator color={AppColors.textOnColor} />}
+              placeholder={
+                <ActivityIndicator color={AppColors.textOnColor} accessibilityLabel="Loading photo" />
+              }
               errorView={<MaterialIcons name="error" size={32} color={AppColors.textOnColor} />}
             />
           ) : (

@@ -71,7 +71,9 @@ export function PhotoStrip({ photos, height, emptyView, testID, barTestID = 'pho
               uri={item}
               accessibilityLabel={`Photo ${i + 1} of ${count}`}
               style={{ width, height, backgroundColor: AppColors.placeholderFillDark }}
-              placeholder={cover(<ActivityIndicator color={AppColors.textOnColor} />)}
+              placeholder={cover(
+                <ActivityIndicator color={AppColors.textOnColor} accessibilityLabel="Loading photo" />,
+              )}
               errorView={cover(<MaterialIcons name="error" size={32} color={AppColors.textOnColor} />)}
             />
           )}
