@@ -59,7 +59,7 @@ function everyChoice(): FilterModel {
   f.maritalStatus = DropdownItem.create(1, 'never married');
   f.sect = DropdownItem.create(2, 'SUNNI');
   f.country = DropdownItem.create(3, 'Germany');
-  f.height = DropdownItem.create(4, '170 cm');
+  f.height = DropdownItem.create(4, '150 CM');
   f.language = DropdownItem.create(5, 'english');
   return f;
 }

@@ -4,7 +4,7 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launch, phone, screenshot, seriousFindings, stillness } from './browser';
 import {
-  API_URL,
+  askAs,
   clearFaults,
   DEMO,
   registerMember,
@@ -42,14 +42,7 @@ async function flushBar(page: Page, kind: 'error' | 'success', text: string | Re
 
 /** The ids of the members the demo member's list shows, asked of the service. */
 async function demoListIds(): Promise<number[]> {
-  const signIn = await fetch(`${API_URL}/signin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email_or_phone: DEMO.email, password: DEMO.password }),
-  });
-  const token = ((await signIn.json()) as { data: { access_token: string } }).data.access_token;
-  const list = await fetch(`${API_URL}/home/all-members`, { headers: { Authorization: `Bearer ${token}` } });
-  return ((await list.json()) as { data: { user_id: number }[] }).data.map((m) => m.user_id);
+  return (await askAs<{ user_id: number }[]>(DEMO, '/home/all-members')).map((m) => m.user_id);
 }
 
 describe('account security', () => {

@@ -77,6 +77,18 @@ export async function registerMember(firstName: string): Promise<Member> {
   return { id: user.id, email, password, firstName };
 }
 
+/** The "data" of the service's answer to GET `path` (relative to /api) for a member signed in afresh. */
+export async function askAs<T>(member: { email: string; password: string }, path: string): Promise<T> {
+  const signIn = await fetch(`${API_URL}/signin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email_or_phone: member.email, password: member.password }),
+  });
+  const token = ((await signIn.json()) as { data: { access_token: string } }).data.access_token;
+  const reply = await fetch(`${API_URL}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  return ((await reply.json()) as { data: T }).data;
+}
+
 /** Signs the demo member in on the service and returns the stored session the web build reads. */
 export async function demoSession(): Promise<Record<string, string>> {
   const reply = await fetch(`${API_URL}/signin`, {

@@ -1,32 +1,6 @@
 import { DecodeException } from './decode';
 import { SignupRequestModel } from './SignupRequestModel';
-
-const KEYS = [
-  'email',
-  'phone',
-  'fcm_token',
-  'verification_code',
-  'first_name',
-  'last_name',
-  'password',
-  'password_confirmation',
-  'gender_master_id',
-  'birthday',
-  'date_of_birth',
-  'membership',
-  'code',
-  'marital_status_id',
-  'children',
-  'looking_for_id',
-  'introduction',
-  'present_country_id',
-  'present_state_id',
-  'present_city_id',
-  'height_master_id',
-  'weight_master_id',
-  'education_master_id',
-  'career_master_id',
-];
+import { SIGNUP_REQUEST_KEYS } from './signupRequestKeys.testutil';
 
 test('a record with four fields set writes all 24 keys in order, the rest as null', () => {
   const m = SignupRequestModel.create({
@@ -36,7 +10,7 @@ test('a record with four fields set writes all 24 keys in order, the rest as nul
     firstName: 'Amina',
   });
   const json = SignupRequestModel.toJson(m);
-  expect(Object.keys(json)).toEqual(KEYS);
+  expect(Object.keys(json)).toEqual(SIGNUP_REQUEST_KEYS);
   expect(Object.values(json).filter((v) => v === null)).toHaveLength(20);
   expect(JSON.stringify(json)).toBe(
     '{"email":"a@example.org","phone":"+49151","fcm_token":"f","verification_code":null,"first_name":"Amina",' +

@@ -91,7 +91,6 @@ describe('NavigationService', () => {
     ['one past the last signup step', 'signup_view_11'],
     ['a listed name in other letter case', 'Login_View'],
     ['an empty name', ''],
-    ['a listed name whose screen is not built yet', 'filter_view'],
     ['the internal name of the unknown-route page', '__no_route__'],
   ])('shows "No Route Defined" for %s, with a back button that pops it', async (_label, name) => {
     await renderApp();
@@ -117,6 +116,28 @@ describe('NavigationService', () => {
     act(() => void NavigationService.navigateTo(RouteNames.userDetail, new ScreenArguments()));
     expect(mockRan).toEqual(['UserDetailView']);
     expect(screen.getByText('member detail')).toBeTruthy();
+  });
+
+  it.each<[string, RouteName[], RouteName[]]>([
+    ['without the anchor it is a plain push', ['start_view'], ['splash_view', 'start_view', 'login_view']],
+    ['right above the anchor nothing goes', ['login_view'], ['splash_view', 'login_view', 'login_view']],
+    [
+      'with routes between the anchor and the top, they go',
+      ['login_view', 'start_view', 'login_view', 'start_view'],
+      ['splash_view', 'login_view', 'start_view', 'login_view'],
+    ],
+  ])('navigateAboveFirst: %s', async (_label, before, after) => {
+    await renderApp();
+    for (const name of before) act(() => void NavigationService.navigateTo(name));
+    const keys = NavigationService.navigatorKey.getRootState()!.routes.map((r) => r.key);
+    act(() => void NavigationService.navigateAboveFirst('login_view', 'login_view'));
+    expect(stack()).toEqual(after);
+    // The routes kept are the same routes, not new ones by the same names.
+    const kept = NavigationService.navigatorKey
+      .getRootState()!
+      .routes.slice(0, -1)
+      .map((r) => r.key);
+    expect(kept.every((k) => keys.includes(k))).toBe(true);
   });
 
   it('resolves navigateTo when the pushed route is popped', async () => {

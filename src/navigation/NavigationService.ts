@@ -53,6 +53,34 @@ export const NavigationService = {
     return whenRemoved(nav.getCurrentRoute()?.key);
   },
 
+  /**
+   * Pushes the named route, then lets go of every route between the first
+   * `anchor` route and the one it covers: a round trip that can be repeated
+   * without end (home, filter, home, ...) keeps at most one earlier pair.
+   * The routes kept are the same screens, not reopened, so none of them
+   * loads its data again.
+   */
+  navigateAboveFirst<N extends RouteName>(
+    anchor: RouteName,
+    name: N,
+    ...[args]: ArgumentsOf<N>
+  ): Promise<void> {
+    const nav = requireNavigator();
+    const to = destination(name, args);
+    nav.dispatch(StackActions.push(to.name, to.params));
+    const pushed = nav.getCurrentRoute()?.key;
+    const state = nav.getRootState();
+    const routes = state?.routes ?? [];
+    const first = routes.findIndex((r) => r.name === anchor);
+    // The new route and the one it covers stay; so does everything up to the first anchor.
+    const covered = routes.length - 2;
+    if (state && first >= 0 && first < covered - 1) {
+      const kept = [...routes.slice(0, first + 1), ...routes.slice(covered)];
+      nav.dispatch(CommonActions.reset({ ...state, index: kept.length - 1, routes: kept }));
+    }
+    return whenRemoved(pushed);
+  },
+
   /** Replaces the top route with the named route. */
   navigateAndReplace<N extends RouteName>(name: N, ...[args]: ArgumentsOf<N>): void {
     const to = destination(name, args);

@@ -88,6 +88,14 @@ const screens: Partial<Record<RouteName, () => Screen>> = {
   [RouteNames.termsAndConditions]: () => pages().TermsOfServiceScreen,
   [RouteNames.faq]: () => pages().FAQScreen,
   [RouteNames.contactSupport]: () => pages().SupportHelpScreen,
+  [RouteNames.filter]: () =>
+    (require('@/view/filter/FilterView') as typeof import('@/view/filter/FilterView')).FilterView,
+  [RouteNames.userProfile]: () =>
+    (require('@/view/profile/UserProfileView') as typeof import('@/view/profile/UserProfileView'))
+      .UserProfileView,
+  [RouteNames.editUserProfile]: () =>
+    (require('@/view/profile/EditProfileView') as typeof import('@/view/profile/EditProfileView'))
+      .EditProfileView,
 };
 
 const noRoute: PageRoute = {

@@ -80,7 +80,14 @@ describe('the filter test', () => {
     ],
     ['language not there', { languages: 'Hindi,Urdu' }, filter({ language: item('Tamil') }), false],
     ['no languages', {}, filter({ language: item('Tamil') }), false],
-    ['height takes no part', { age: 30 }, filter({ height: item('190 cm') }), true],
+    [
+      'height in another case',
+      { height: '5 FT 6 IN (168 CM)' },
+      filter({ height: item('5 ft 6 in (168 cm)') }),
+      true,
+    ],
+    ['other height', { height: '6 ft 3 in (191 cm)' }, filter({ height: item('5 ft 6 in (168 cm)') }), false],
+    ['no height', { age: 30 }, filter({ height: item('5 ft 6 in (168 cm)') }), false],
     [
       'every choice matching',
       { age: 28, marital_status: 'Divorced', caste: 'Shia', country: 'Egypt', languages: 'Arabic,English' },

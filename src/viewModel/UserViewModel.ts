@@ -1,14 +1,21 @@
+import type { DropdownItem } from '@/model/DropdownItem';
 import type { FilterModel } from '@/model/FilterModel';
 import type { ProfileResponse } from '@/model/ProfileResponse';
+import type { SignupModel } from '@/model/SignupModel';
 import { UserData } from '@/model/UserData';
 import { AuthRepository } from '@/repository/AuthRepository';
 import { UserRepository } from '@/repository/UserRepository';
 import { NavigationService } from '@/navigation/NavigationService';
+import { RouteNames } from '@/navigation/routeNames';
+import { ScreenArguments } from '@/navigation/ScreenArguments';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { Utils } from '@/utils/Utils';
 
 import { guardedCall } from './guardedCall';
+import type { TextController } from './LoginViewModel';
 import { LoadableViewModel } from './LoadableViewModel';
+import { _filterValidItems, type ProfileEditSource } from './userChoiceLists';
+import { ProfileEditor, type ImageSource, type ProfileEditorDependencies } from './userProfileEdit';
 import { AccountSecurity, type AccountSource } from './userAccount';
 import { filterMembers } from './UserViewModelFilter';
 
@@ -51,14 +58,19 @@ export class UserViewModel extends LoadableViewModel {
   private generation = 0;
   private readonly account: AccountSecurity;
 
+  /** The profile editor's state; the editor reads it through the members below. */
+  readonly profileEdit: ProfileEditor;
+
   /**
    * `forgetEverywhere` makes every app-wide view model forget the member on
-   * logout; without it only this one forgets.
+   * logout; without it only this one forgets. The service calls of the
+   * account and of the profile editor share `authRepository`.
    */
   constructor(
     private readonly userRepository: UserSource = new UserRepository(),
-    accountRepository: AccountSource = new AuthRepository(),
+    authRepository: AccountSource & ProfileEditSource = new AuthRepository(),
     private readonly forgetEverywhere?: () => void,
+    editorDeps: Partial<ProfileEditorDependencies> = {},
   ) {
     super();
     this.account = new AccountSecurity(
@@ -67,7 +79,18 @@ export class UserViewModel extends LoadableViewModel {
         setBusy: this.busy(() => undefined),
         logout: () => this.logout(),
       },
-      accountRepository,
+      authRepository,
+    );
+    this.profileEdit = new ProfileEditor(
+      authRepository,
+      {
+        notify: () => this.notifyListeners(),
+        shareBusy: this.busy(() => undefined),
+        profile: () => this.memberProfile,
+        reloadProfile: () => this.getMemberProfileById(SharedPreference.instance.userId),
+        sameMember: () => this.sameMember(),
+      },
+      editorDeps,
     );
   }
 
@@ -143,14 +166,17 @@ export class UserViewModel extends LoadableViewModel {
     });
   }
 
-  /** Loads a member's profile into `memberProfile`; callers need not wait. */
-  async getMemberProfileById(userId: string): Promise<void> {
+  /** Loads a member's profile into `memberProfile`; callers need not wait. No id is a failure. */
+  async getMemberProfileById(userId: string | null): Promise<void> {
     this._profileError = '';
     this.clearError();
     const current = this.sameMember();
     await guardedCall({
       setBusy: this.busy((on) => (this._isLoadingProfile = on)),
-      call: () => this.userRepository.getMemberProfileById(Number(userId)),
+      call: () => {
+        if (userId == null) throw new Error('No signed-in member');
+        return this.userRepository.getMemberProfileById(Number(userId));
+      },
       onError: (text) => {
         if (!current()) return;
         this._profileError = text;
@@ -188,6 +214,67 @@ export class UserViewModel extends LoadableViewModel {
     this.notifyListeners();
   }
 
+  // The own profile's editor. Its state lives in `profileEdit`; these are the
+  // names the screens call.
+
+  /** The values being edited. */
+  get editModel(): SignupModel {
+    return this.profileEdit.editModel;
+  }
+  /** The last picture picked for the profile. */
+  get selectedImage(): string | null {
+    return this.profileEdit.selectedImage;
+  }
+  get firstNameController(): TextController {
+    return this.profileEdit.firstNameController;
+  }
+  get lastNameController(): TextController {
+    return this.profileEdit.lastNameController;
+  }
+  /** An editor call is under way, or the profile it edits is loading. */
+  get isEditorBusy(): boolean {
+    return this.profileEdit.isBusy || this.isLoadingProfile;
+  }
+  /** What keeps the editor from showing its form: the lookup lists' or the profile's failure. */
+  get editorError(): string {
+    return this.profileEdit.errorMessage || this.profileError;
+  }
+
+  getDropDownList = () => this.profileEdit.getDropDownList();
+  getCountryList = () => this.profileEdit.getCountryList();
+  getStateByCountryId = (initial: boolean) => this.profileEdit.getStateByCountryId(initial);
+  getCitiesByStateId = (initial: boolean) => this.profileEdit.getCitiesByStateId(initial);
+  _filterValidItems = (list: readonly DropdownItem[]) => _filterValidItems(list);
+  setCountry = (item: DropdownItem) => this.profileEdit.setCountry(item);
+  setState = (item: DropdownItem) => this.profileEdit.setState(item);
+  setCity = (item: DropdownItem) => this.profileEdit.setCity(item);
+  setFirstName = (text: string) => this.profileEdit.setFirstName(text);
+  setLastName = (text: string) => this.profileEdit.setLastName(text);
+  setGender = (item: DropdownItem) => this.profileEdit.setGender(item);
+  setDateOfBirth = (date: Date) => this.profileEdit.setDateOfBirth(date);
+  setMaritalStatus = (item: DropdownItem) => this.profileEdit.setMaritalStatus(item);
+  setLookingFor = (item: DropdownItem) => this.profileEdit.setLookingFor(item);
+  setHeight = (item: DropdownItem) => this.profileEdit.setHeight(item);
+  setWeight = (item: DropdownItem) => this.profileEdit.setWeight(item);
+  setEducationLevel = (item: DropdownItem) => this.profileEdit.setEducationLevel(item);
+  setOccupation = (item: DropdownItem) => this.profileEdit.setOccupation(item);
+  incrementChildren = () => this.profileEdit.incrementChildren();
+  decrementChildren = () => this.profileEdit.decrementChildren();
+  setValues = () => this.profileEdit.setValues();
+  canProceedToUpdate = () => this.profileEdit.canProceedToUpdate();
+  proceedToUpdate = () => this.profileEdit.proceedToUpdate();
+  updateTellUsProfileData = () => this.profileEdit.updateTellUsProfileData();
+  pickImage = (source: ImageSource) => this.profileEdit.pickImage(source);
+  uploadProfilePicture = () => this.profileEdit.uploadProfilePicture();
+  /** The editor's "Retry": the lookup lists and the own profile again. */
+  reloadEditor = () => this.profileEdit.reload();
+
+  /** The own profile's edit button: opens the editor. */
+  routeToNextView(): void {
+    void NavigationService.navigateTo(RouteNames.editUserProfile, new ScreenArguments());
+    this.notifyListeners();
+  }
+
   // The account: changing the password and deactivating, both ending in a logout.
 
   get passwordController() {
@@ -213,9 +300,10 @@ export class UserViewModel extends LoadableViewModel {
     return this.account.isBusy;
   }
 
-  /** Empties both password texts and masks them again. */
+  /** Empties both password texts, masks them again and forgets the picked picture. */
   clearValues(): void {
     this.account.forget();
+    this.profileEdit.forgetPicture();
     this.notifyListeners();
   }
   setPassword(text: string): void {
@@ -254,6 +342,7 @@ export class UserViewModel extends LoadableViewModel {
     this._profileError = '';
     this.clearError();
     this.account.forget();
+    this.profileEdit.forget();
     this.notifyListeners();
   }
 

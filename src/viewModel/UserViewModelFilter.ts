@@ -20,7 +20,7 @@ function choice(item: DropdownItem | null): string | null {
 
 /**
  * The filter test over a whole list, in the list's order. Pure: neither the
- * list nor the filter is changed. Height takes no part.
+ * list nor the filter is changed.
  */
 export function filterMembers(users: readonly UserData[], filter: FilterModel): UserData[] {
   const { minAge, maxAge } = filter;
@@ -29,6 +29,7 @@ export function filterMembers(users: readonly UserData[], filter: FilterModel): 
   const sect = choice(filter.sect);
   const country = choice(filter.country);
   const language = choice(filter.language);
+  const height = choice(filter.height);
   const out: UserData[] = [];
   for (const user of users) {
     const m = user.member;
@@ -42,6 +43,8 @@ export function filterMembers(users: readonly UserData[], filter: FilterModel): 
     if (sect !== null && (m.caste == null || lower(m.caste) !== sect)) continue;
     if (country !== null && (m.country == null || lower(m.country) !== country)) continue;
     if (language !== null && (m.languages == null || !m.languages.toLowerCase().includes(language))) continue;
+    // A chosen height narrows like the other choices: the member's height text against its name.
+    if (height !== null && (m.height == null || lower(m.height) !== height)) continue;
     out.push(user);
   }
   return out;

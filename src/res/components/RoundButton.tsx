@@ -1,24 +1,32 @@
 import React from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View, type DimensionValue } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { AppColors } from '@/res/colors';
 import { useScreen } from '@/res/dimensions';
 import { FontSize } from '@/res/typography';
 
+// The main button's corners, whatever its height.
+const BUTTON_RADIUS = 25;
+
 export interface RoundButtonProps {
   title: string;
   /** Shows a spinner instead of the title and ignores taps. */
   loading?: boolean;
+  /** Ignores taps and says so to screen readers; the caller gives it its inactive colour. */
+  disabled?: boolean;
   onPress: () => void;
   /** Fill colour. */
   color?: string;
   textColor?: string;
   height?: number;
-  width?: number;
+  /** 80 % of the screen unless given; '100%' fills the parent. */
+  width?: DimensionValue;
   /** Shows a white forward arrow after the title. */
   showArrow?: boolean;
   borderColor?: string;
+  /** Corner radius; 25 unless given. */
+  borderRadius?: number;
   testID?: string;
 }
 
@@ -26,6 +34,7 @@ export interface RoundButtonProps {
 export function RoundButton({
   title,
   loading = false,
+  disabled = false,
   onPress,
   color = AppColors.mainButton,
   textColor = AppColors.textOnColor,
@@ -33,6 +42,7 @@ export function RoundButton({
   width,
   showArrow = false,
   borderColor = AppColors.transparent,
+  borderRadius = BUTTON_RADIUS,
   testID,
 }: RoundButtonProps) {
   const s = useScreen();
@@ -42,8 +52,8 @@ export function RoundButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={title}
-      accessibilityState={{ busy: loading, disabled: loading }}
-      disabled={loading}
+      accessibilityState={{ busy: loading, disabled: loading || disabled }}
+      disabled={loading || disabled}
       onPress={onPress}
       style={[
         styles.box,
@@ -52,6 +62,7 @@ export function RoundButton({
           width: width ?? s.buttonWidth,
           backgroundColor: color,
           borderColor,
+          borderRadius,
         },
       ]}
     >
@@ -77,13 +88,9 @@ export function RoundButton({
   );
 }
 
-// The main button's corners, whatever its height.
-const BUTTON_RADIUS = 25;
-
 const styles = StyleSheet.create({
   box: {
     borderWidth: 1,
-    borderRadius: BUTTON_RADIUS,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

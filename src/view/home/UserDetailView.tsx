@@ -1,22 +1,9 @@
-import React, { useCallback, useState } from 'react';
-import {
-  ActivityIndicator,
-  FlatList,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import React, { useCallback } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { UserData } from '@/model/UserData';
 import { AppColors } from '@/res/colors';
-import { NetworkImage } from '@/res/components/NetworkImage';
 import { useScreen } from '@/res/dimensions';
 import { FontSize, FontWeight } from '@/res/typography';
 import { Radius } from '@/res/radii';
@@ -25,6 +12,8 @@ import { NavigationService } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/types';
 import type { UserViewModel } from '@/viewModel/UserViewModel';
 import { useViewModelRegistry } from '@/viewModel/ViewModelProvider';
+import { FloatingBackButton } from '@/view/widgets/FloatingBackButton';
+import { PhotoStrip } from '@/view/widgets/PhotoStrip';
 
 const PHOTO_HEIGHT = 500;
 
@@ -59,66 +48,9 @@ function Tags({ labels, faith, testID }: { labels: readonly string[]; faith?: bo
   );
 }
 
-function PhotoStrip({ photos }: { photos: readonly string[] }) {
-  const { width } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = Math.round(e.nativeEvent.contentOffset.x / width);
-    if (page !== index && page >= 0 && page < photos.length) setIndex(page);
-  };
-  const loading = (
-    <View style={[StyleSheet.absoluteFill, styles.photoCover]}>
-      <ActivityIndicator color={AppColors.textOnColor} />
-    </View>
-  );
-  const failed = (
-    <View style={[StyleSheet.absoluteFill, styles.photoCover]}>
-      <MaterialIcons name="error" size={32} color={AppColors.textOnColor} />
-    </View>
-  );
-  return (
-    <View style={{ height: PHOTO_HEIGHT }} testID="detail-photos">
-      <FlatList
-        data={photos}
-        keyExtractor={(uri, i) => `${i}:${uri}`}
-        horizontal
-        pagingEnabled
-        bounces={false}
-        showsHorizontalScrollIndicator={false}
-        onScroll={onScroll}
-        scrollEventThrottle={16}
-        getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
-        renderItem={({ item }) => (
-          <NetworkImage
-            uri={item}
-            style={{ width, height: PHOTO_HEIGHT, backgroundColor: AppColors.placeholderFillDark }}
-            placeholder={loading}
-            errorView={failed}
-          />
-        )}
-      />
-      {photos.length > 0 ? (
-        <View style={styles.bars} pointerEvents="none">
-          {photos.map((_p, i) => (
-            <View
-              key={i}
-              testID={i === index ? 'detail-photo-bar-active' : 'detail-photo-bar'}
-              style={[
-                styles.bar,
-                { backgroundColor: i === index ? AppColors.indicatorActive : AppColors.photoBarInactive },
-              ]}
-            />
-          ))}
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 /** One member in full; shows the record it was opened with and fetches nothing. */
 export function UserDetailBody({ userData, model }: { userData: UserData; model: UserViewModel }) {
   const s = useScreen();
-  const insets = useSafeAreaInsets();
   const m = userData.member;
   const verified = userData.membership === 1;
   const like = useCallback(() => {
@@ -132,7 +64,12 @@ export function UserDetailBody({ userData, model }: { userData: UserData; model:
   return (
     <View style={styles.screen} testID="user-detail-view">
       <ScrollView>
-        <PhotoStrip photos={m.selfiePhotos} />
+        <PhotoStrip
+          photos={m.selfiePhotos}
+          height={PHOTO_HEIGHT}
+          testID="detail-photos"
+          barTestID="detail-photo-bar"
+        />
         <View style={styles.panel}>
           <View style={styles.header}>
             <View style={styles.titleRow}>
@@ -186,14 +123,7 @@ export function UserDetailBody({ userData, model }: { userData: UserData; model:
           <View style={{ height: Spacing.huge }} />
         </View>
       </ScrollView>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={() => NavigationService.goBack()}
-        style={[styles.back, { top: insets.top + 8 }]}
-      >
-        <MaterialIcons name="arrow-back" size={18} color={AppColors.textOnColor} />
-      </Pressable>
+      <FloatingBackButton />
     </View>
   );
 }
@@ -221,21 +151,6 @@ export function UserDetailView({ args }: ScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.darkBackground },
-  photoCover: {
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: AppColors.placeholderFillDark,
-  },
-  bars: {
-    position: 'absolute',
-    bottom: 10,
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    justifyContent: 'center',
-    gap: Spacing.xs,
-  },
-  bar: { width: 40, height: 4, borderRadius: Radius.xs },
   panel: {
     backgroundColor: AppColors.surface,
     borderTopLeftRadius: Radius.xxxl,
@@ -274,16 +189,6 @@ const styles = StyleSheet.create({
   },
   tagText: { fontSize: FontSize.footnote, color: AppColors.chipText },
   faithTagText: { fontSize: FontSize.body, fontWeight: FontWeight.medium, color: AppColors.chipText },
-  back: {
-    position: 'absolute',
-    left: Spacing.lg,
-    width: 40,
-    height: 40,
-    borderRadius: Radius.xxl,
-    backgroundColor: AppColors.floatingButton,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
   missing: { alignItems: 'center', justifyContent: 'center' },
   missingText: { color: AppColors.textOnColor, fontSize: FontSize.bodyLarge },
   missingBack: { marginTop: Spacing.lg, padding: Spacing.md },

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
@@ -11,11 +11,26 @@ import { NavigationService } from '@/navigation/NavigationService';
 /** Height of the bar below the status bar. */
 export const SETTINGS_APP_BAR_HEIGHT = 56;
 
-/**
- * The bar of the settings pages: a back arrow that closes the page and a
- * centred title; `divider` draws a thin light grey line under it.
- */
-export function SettingsAppBar({ title, divider = false }: { title: string; divider?: boolean }) {
+export interface SettingsAppBarProps {
+  title: string;
+  /** A thin light grey line under the bar. */
+  divider?: boolean;
+  /** The leading button's icon; it closes the page. The settings pages' back arrow unless given. */
+  leadingIcon?: 'arrow-back-ios' | 'arrow-back' | 'close';
+  /** What the leading button says to screen readers; "Back" unless given. */
+  leadingLabel?: string;
+  /** An action at the bar's right end, e.g. a text button. */
+  trailing?: ReactNode;
+}
+
+/** The bar of the settings pages (and other pages): a button that closes the page and a centred title. */
+export function SettingsAppBar({
+  title,
+  divider = false,
+  leadingIcon = 'arrow-back-ios',
+  leadingLabel = 'Back',
+  trailing,
+}: SettingsAppBarProps) {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.outer, { paddingTop: insets.top }, divider && styles.divider]}>
@@ -25,14 +40,19 @@ export function SettingsAppBar({ title, divider = false }: { title: string; divi
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Back"
+          accessibilityLabel={leadingLabel}
           testID="settings-app-bar-back"
           hitSlop={12}
           style={styles.back}
           onPress={() => NavigationService.goBack()}
         >
-          <MaterialIcons name="arrow-back-ios" size={20} color={AppColors.textPrimary} />
+          <MaterialIcons
+            name={leadingIcon}
+            size={leadingIcon === 'arrow-back-ios' ? 20 : 24}
+            color={AppColors.textPrimary}
+          />
         </Pressable>
+        {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
       </View>
     </View>
   );
@@ -51,4 +71,5 @@ const styles = StyleSheet.create({
     marginHorizontal: 56,
   },
   back: { position: 'absolute', left: Spacing.lg, top: 0, bottom: 0, justifyContent: 'center' },
+  trailing: { position: 'absolute', right: Spacing.sm, top: 0, bottom: 0, justifyContent: 'center' },
 });

@@ -1,0 +1,167 @@
+import React, { useCallback, useMemo } from 'react';
+import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
+import { Slider } from '@miblanchard/react-native-slider';
+
+import { AppColors, withOpacity } from '@/res/colors';
+import { Radius } from '@/res/radii';
+
+export interface RangeSliderProps {
+  /** The left end of the track. */
+  minimumValue: number;
+  /** The right end of the track. */
+  maximumValue: number;
+  /** Equal steps between the ends; each thumb stops only on them. */
+  divisions: number;
+  /** The two thumbs, lower first. */
+  values: readonly [number, number];
+  /** Every movement, with both thumbs' values as the slider holds them (fractions included). */
+  onValueChange: (low: number, high: number) => void;
+  /** What each thumb is, for screen readers: e.g. "Minimum age", "Maximum age". */
+  thumbLabels: readonly [string, string];
+  /** A thumb's value as read out, e.g. "21 years"; the rounded number unless given. */
+  valueText?: (value: number) => string;
+  /** The track between the thumbs and the thumbs themselves; the brand coral unless given. */
+  activeColor?: string;
+  /** Test id of the slider; each thumb gets `${testID}-thumb-0` and `-1`. */
+  testID?: string;
+}
+
+const THUMB = 20;
+const TRACK = 4;
+// A page of the keyboard moves a quarter of the track.
+const PAGE_FRACTION = 4;
+
+type Key = 'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown' | 'PageUp' | 'PageDown' | 'Home' | 'End';
+
+/**
+ * Where a thumb goes after `steps` steps from `values[index]` (Infinity for
+ * the end): always on a step, never past the other thumb, at least a step
+ * apart from it, as a drag leaves them.
+ */
+export function movedThumb(
+  values: readonly [number, number],
+  index: 0 | 1,
+  steps: number,
+  {
+    minimumValue,
+    maximumValue,
+    divisions,
+  }: Pick<RangeSliderProps, 'minimumValue' | 'maximumValue' | 'divisions'>,
+): [number, number] {
+  const step = (maximumValue - minimumValue) / divisions;
+  const stepOf = (v: number) => Math.round((v - minimumValue) / step);
+  const [lowStep, highStep] = [stepOf(values[0]), stepOf(values[1])];
+  const [from, to] = index === 0 ? [0, highStep - 1] : [lowStep + 1, divisions];
+  const target = Math.max(from, Math.min(to, (index === 0 ? lowStep : highStep) + steps));
+  const value = minimumValue + target * step;
+  return index === 0 ? [value, values[1]] : [values[0], value];
+}
+
+/** A track with two thumbs over a range in equal steps; each thumb a slider of its own to screen readers and the keyboard. */
+export function RangeSlider({
+  minimumValue,
+  maximumValue,
+  divisions,
+  values,
+  onValueChange,
+  thumbLabels,
+  valueText = (v) => String(Math.round(v)),
+  activeColor = AppColors.primaryColor,
+  testID,
+}: RangeSliderProps) {
+  const range = { minimumValue, maximumValue, divisions };
+  const move = useCallback(
+    (index: 0 | 1, steps: number) => {
+      const next = movedThumb(values, index, steps, { minimumValue, maximumValue, divisions });
+      if (next[0] !== values[0] || next[1] !== values[1]) onValueChange(next[0], next[1]);
+    },
+    [values, minimumValue, maximumValue, divisions, onValueChange],
+  );
+  const page = Math.max(1, Math.round(divisions / PAGE_FRACTION));
+  const keySteps: Record<Key, number> = {
+    ArrowLeft: -1,
+    ArrowDown: -1,
+    ArrowRight: 1,
+    ArrowUp: 1,
+    PageDown: -page,
+    PageUp: page,
+    Home: -Infinity,
+    End: Infinity,
+  };
+
+  const marks = useMemo(
+    () =>
+      Array.from(
+        { length: divisions + 1 },
+        (_, i) => minimumValue + ((maximumValue - minimumValue) * i) / divisions,
+      ),
+    [minimumValue, maximumValue, divisions],
+  );
+
+  const renderThumb = (index: number) => {
+    const i = index === 0 ? 0 : 1;
+    const value = values[i];
+    // The browser's keys for a slider; phones use the screen reader's adjust actions below.
+    const keyboard =
+      Platform.OS === 'web'
+        ? {
+            onKeyDown: (e: { key: string; preventDefault(): void }) => {
+              const steps = keySteps[e.key as Key];
+              if (steps === undefined) return;
+              e.preventDefault();
+              move(i, steps);
+            },
+          }
+        : {};
+    return (
+      <View
+        testID={testID ? `${testID}-thumb-${i}` : undefined}
+        accessible
+        focusable
+        accessibilityRole="adjustable"
+        accessibilityLabel={thumbLabels[i]}
+        aria-valuemin={minimumValue}
+        aria-valuemax={maximumValue}
+        aria-valuenow={Math.round(value)}
+        aria-valuetext={valueText(value)}
+        accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+        onAccessibilityAction={(e: AccessibilityActionEvent) =>
+          move(i, e.nativeEvent.actionName === 'increment' ? 1 : -1)
+        }
+        style={[styles.thumb, { backgroundColor: activeColor }]}
+        {...keyboard}
+      />
+    );
+  };
+
+  return (
+    <View testID={testID}>
+      <Slider
+        {...range}
+        step={(maximumValue - minimumValue) / divisions}
+        value={[values[0], values[1]]}
+        onValueChange={(v) => onValueChange(v[0], v[1])}
+        minimumTrackTintColor={activeColor}
+        maximumTrackTintColor={withOpacity(activeColor, 0.24)}
+        trackStyle={styles.track}
+        renderThumbComponent={renderThumb}
+        trackMarks={marks}
+        renderTrackMarkComponent={() => <View style={styles.mark} />}
+        animateTransitions={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  track: { height: TRACK, borderRadius: Radius.xs },
+  thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2 },
+  // The steps show as small dots on the track, as on a divided slider.
+  mark: {
+    width: TRACK / 2,
+    height: TRACK / 2,
+    borderRadius: TRACK / 4,
+    marginLeft: THUMB / 2 - TRACK / 4,
+    backgroundColor: withOpacity(AppColors.textOnColor, 0.54),
+  },
+});

@@ -1,0 +1,290 @@
+import React, { useEffect } from 'react';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import type { DropdownItem } from '@/model/DropdownItem';
+import { AppColors } from '@/res/colors';
+import { FormColors } from '@/res/formColors';
+import { BirthDateField } from '@/res/components/BirthDateField';
+import { ChildrenCounter } from '@/res/components/ChildrenCounter';
+import { Dropdown } from '@/res/components/Dropdown';
+import { LoadStateView } from '@/res/components/LoadStateView';
+import { NetworkImage } from '@/res/components/NetworkImage';
+import { RoundButton } from '@/res/components/RoundButton';
+import { TextField } from '@/res/components/TextField';
+import { useScreen } from '@/res/dimensions';
+import { Radius } from '@/res/radii';
+import { Spacing } from '@/res/spacing';
+import { FontSize, FontWeight } from '@/res/typography';
+import { closeTopDialog, showDialog } from '@/services/dialogs';
+import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
+import type { UserViewModel } from '@/viewModel/UserViewModel';
+import type { ImageSource } from '@/viewModel/userProfileEdit';
+import { useAppViewModel } from '@/viewModel/ViewModelProvider';
+
+const PICTURE = 140;
+const FIELD_GAP = 15;
+
+function SourceRow({
+  source,
+  icon,
+  label,
+}: {
+  source: ImageSource;
+  icon: 'photo-library' | 'photo-camera';
+  label: string;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      testID={`picture-source-${source}`}
+      style={({ pressed }) => [styles.sourceRow, pressed && styles.sourceRowPressed]}
+      onPress={() => closeTopDialog(source)}
+    >
+      <MaterialIcons name={icon} size={24} color={AppColors.secondaryColor} />
+      <Text style={styles.sourceText}>{label}</Text>
+    </Pressable>
+  );
+}
+
+/** The bottom sheet that asks where the new picture comes from. */
+function choosePictureSource(): Promise<ImageSource | undefined> {
+  return showDialog<ImageSource>(
+    <View style={styles.sheet} testID="picture-source-sheet">
+      <SourceRow source="gallery" icon="photo-library" label="Gallery" />
+      <SourceRow source="camera" icon="photo-camera" label="Camera" />
+    </View>,
+    { placement: 'bottom' },
+  );
+}
+
+function ProfilePicture({ model }: { model: UserViewModel }) {
+  const photo = model.memberProfile?.basicInfo?.photo ?? '';
+  const change = async () => {
+    const source = await choosePictureSource();
+    if (source) await model.pickImage(source);
+  };
+  return (
+    <View style={styles.pictureRow}>
+      <View>
+        <View style={styles.picture} testID="edit-profile-picture">
+          {photo !== '' ? (
+            <NetworkImage
+              uri={photo}
+              accessibilityLabel="Your profile picture"
+              style={StyleSheet.absoluteFill}
+              placeholder={
+                <ActivityIndicator color={AppColors.textOnColor} accessibilityLabel="Loading photo" />
+              }
+              errorView={<MaterialIcons name="error" size={32} color={AppColors.textOnColor} />}
+            />
+          ) : (
+            <MaterialIcons name="person" size={60} color={AppColors.textOnColor} />
+          )}
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Change profile picture"
+          testID="edit-profile-picture-button"
+          hitSlop={Spacing.sm}
+          style={styles.camera}
+          onPress={() => void change()}
+        >
+          <MaterialIcons name="photo-camera" size={18} color={AppColors.textOnColor} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+type Choice = {
+  label: string;
+  items: readonly DropdownItem[] | null;
+  value: DropdownItem | null;
+  onChange: (item: DropdownItem) => void;
+  searchable?: boolean;
+};
+
+function ChoiceField({ label, items, value, onChange, searchable }: Choice) {
+  // Left out until its list has arrived.
+  if (items === null) return null;
+  return (
+    <Dropdown
+      label={label}
+      hint={label}
+      items={items}
+      value={value}
+      onChange={onChange}
+      searchable={searchable}
+      testID={`edit-${label.toLowerCase().replace(/ /g, '-')}`}
+    />
+  );
+}
+
+function EditForm({ model }: { model: UserViewModel }) {
+  const s = useScreen();
+  const m = model.editModel;
+  const p = model.profileEdit;
+  const canUpdate = model.canProceedToUpdate();
+  return (
+    <ScrollView
+      contentContainerStyle={styles.form}
+      keyboardShouldPersistTaps="handled"
+      testID="edit-profile-form"
+    >
+      <ProfilePicture model={model} />
+      <TextField
+        label="First Name"
+        labelMode="above"
+        tone="neutral"
+        autoCapitalize="words"
+        value={model.firstNameController.text}
+        onChangeText={model.setFirstName}
+        testID="edit-first-name"
+      />
+      <TextField
+        label="Last Name"
+        labelMode="above"
+        tone="neutral"
+        autoCapitalize="words"
+        value={model.lastNameController.text}
+        onChangeText={model.setLastName}
+        testID="edit-last-name"
+      />
+      <ChoiceField label="Gender" items={p.genders} value={m.gender} onChange={model.setGender} />
+      <BirthDateField value={m.dateOfBirth} onChange={model.setDateOfBirth} testID="edit-date-of-birth" />
+      <ChoiceField
+        label="Marital Status"
+        items={p.maritalStatuses}
+        value={m.maritalStatus}
+        onChange={model.setMaritalStatus}
+      />
+      <ChildrenCounter
+        count={m.numberOfChildren}
+        onDecrement={model.decrementChildren}
+        onIncrement={model.incrementChildren}
+        testID="edit-children"
+      />
+      <ChoiceField
+        label="Looking for"
+        items={p.lookingForOptions}
+        value={m.lookingFor}
+        onChange={model.setLookingFor}
+      />
+      <ChoiceField
+        label="Country"
+        items={p.countries}
+        value={m.country}
+        onChange={model.setCountry}
+        searchable
+      />
+      <ChoiceField label="State" items={p.states} value={m.state} onChange={model.setState} searchable />
+      <ChoiceField label="City" items={p.cities} value={m.city} onChange={model.setCity} searchable />
+      <ChoiceField label="Height" items={p.heights} value={m.height} onChange={model.setHeight} />
+      <ChoiceField label="Weight" items={p.weights} value={m.weight} onChange={model.setWeight} />
+      <ChoiceField
+        label="Education Level"
+        items={p.educationLevels}
+        value={m.educationLevel}
+        onChange={model.setEducationLevel}
+      />
+      <View style={styles.occupation}>
+        <ChoiceField
+          label="Occupation"
+          items={p.occupations}
+          value={m.occupation}
+          onChange={model.setOccupation}
+        />
+      </View>
+      <View style={styles.beforeButton} />
+      <View style={styles.buttonRow}>
+        <RoundButton
+          testID="edit-update"
+          title="Update"
+          showArrow
+          color={canUpdate ? AppColors.secondaryColor : FormColors.buttonInactive}
+          disabled={!canUpdate}
+          loading={model.isEditorBusy}
+          onPress={() => void model.proceedToUpdate()}
+        />
+      </View>
+      <View style={{ height: Math.max(0, s.hp(3) - FIELD_GAP) }} />
+    </ScrollView>
+  );
+}
+
+/** The own profile's editor: the picture, the names, the choices, the date of birth and "Update". */
+export function EditProfileView() {
+  const model = useAppViewModel('userViewModel');
+
+  useEffect(() => {
+    void model.getDropDownList();
+    model.setValues();
+  }, [model]);
+
+  return (
+    <View style={styles.screen} testID="edit-profile-view">
+      <SettingsAppBar title="Edit Profile" leadingIcon="arrow-back" />
+      <LoadStateView
+        testID="edit-profile"
+        loading={model.isEditorBusy}
+        error={model.editorError}
+        errorTitle={model.editorError}
+        errorTitleStyle={styles.errorText}
+        errorIcon={false}
+        onRetry={() => void model.reloadEditor()}
+      >
+        <EditForm model={model} />
+      </LoadStateView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: AppColors.surface },
+  form: { padding: Spacing.lg, gap: FIELD_GAP },
+  pictureRow: { alignItems: 'center' },
+  picture: {
+    width: PICTURE,
+    height: PICTURE,
+    borderRadius: PICTURE / 2,
+    overflow: 'hidden',
+    backgroundColor: AppColors.placeholderFillDark,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  camera: {
+    position: 'absolute',
+    top: Spacing.xs,
+    right: Spacing.xs,
+    width: 36,
+    height: 36,
+    borderRadius: 18,
+    borderWidth: 2,
+    borderColor: AppColors.surface,
+    backgroundColor: AppColors.secondaryColor,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  // 16 above the last choice instead of the form's 15.
+  occupation: { marginTop: 1 },
+  // The form's gaps on both sides make the 30 above the button.
+  beforeButton: { height: 30 - 2 * FIELD_GAP },
+  buttonRow: { alignItems: 'center' },
+  errorText: { color: AppColors.textError, fontSize: FontSize.bodyLarge },
+  sheet: {
+    backgroundColor: AppColors.surface,
+    borderTopLeftRadius: Radius.xxl,
+    borderTopRightRadius: Radius.xxl,
+    paddingVertical: Spacing.sm,
+  },
+  sourceRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    gap: Spacing.lg,
+    minHeight: 56,
+    paddingHorizontal: Spacing.xxl,
+  },
+  sourceRowPressed: { backgroundColor: AppColors.pageBackground },
+  sourceText: { fontSize: FontSize.bodyLarge, fontWeight: FontWeight.medium, color: AppColors.textPrimary },
+});

@@ -1,0 +1,38 @@
+import React from 'react';
+import { Pressable, StyleSheet } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { NavigationService } from '@/navigation/NavigationService';
+import { AppColors } from '@/res/colors';
+import { Radius } from '@/res/radii';
+import { Spacing } from '@/res/spacing';
+
+/** The round back button floating over the top left of a photo, below the status bar. */
+export function FloatingBackButton({ testID }: { testID?: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Back"
+      testID={testID}
+      onPress={() => NavigationService.goBack()}
+      style={[styles.back, { top: insets.top + Spacing.sm }]}
+    >
+      <MaterialIcons name="arrow-back" size={18} color={AppColors.textOnColor} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  back: {
+    position: 'absolute',
+    left: Spacing.lg,
+    width: 40,
+    height: 40,
+    borderRadius: Radius.xxl,
+    backgroundColor: AppColors.floatingButton,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

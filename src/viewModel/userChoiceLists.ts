@@ -1,0 +1,265 @@
+// The profile editor's choice lists: the fixed lookup lists in one call, then
+// the countries, the states of the chosen country and the cities of the
+// chosen state, each restarting what follows it.
+import type { ApiResponse } from '@/data/response/ApiResponse';
+import { DropdownData } from '@/model/DropdownData';
+import { DropdownItem } from '@/model/DropdownItem';
+import { SignupModel } from '@/model/SignupModel';
+import type { AuthRepository } from '@/repository/AuthRepository';
+import { Utils } from '@/utils/Utils';
+
+import { guardedCall, reportFailure, type FailureKind } from './guardedCall';
+
+/** What the editor needs of the lookup, profile and upload service; tests hand in the real repository over a fake client. */
+export type ProfileEditSource = Pick<
+  AuthRepository,
+  | 'dropDownListApi'
+  | 'countryListApi'
+  | 'stateListByIdApi'
+  | 'citiesListByStateIdApi'
+  | 'updateTellUsProfileDataApi'
+  | 'sendProfileSelfiePhoto'
+>;
+
+/** What the editor's state needs of the view model that holds it. */
+export interface ProfileEditHost {
+  /** Redraws every screen that reads the view model. */
+  notify(): void;
+  /** Counts one operation in (true) or out (false) of the view model's shared busy flag. */
+  shareBusy(on: boolean): void;
+}
+
+export const NO_STATES = 'No states were found for the selected country.';
+export const NO_CITIES = 'No cities were found for the selected state.';
+
+/**
+ * The entries worth offering, in order: each with an id and a name that is
+ * not empty, and each id and name pair once (the first stays). An entry
+ * without a name is dropped like one with an empty name: one bad entry must
+ * not keep the member from the whole form.
+ */
+export function _filterValidItems(list: readonly DropdownItem[]): DropdownItem[] {
+  const seen = new Set<string>();
+  const out: DropdownItem[] = [];
+  for (const item of list) {
+    if (item.id === null || item.id === undefined) continue;
+    if (item.name === null || item.name === undefined) continue;
+    const name = typeof item.name === 'string' ? item.name : String(item.name);
+    if (name === '') continue;
+    const key = `${String(item.id)}_${name}`;
+    if (seen.has(key)) continue;
+    seen.add(key);
+    out.push(item);
+  }
+  return out;
+}
+
+/** A place's id as the state and city lookups take it: a whole number. */
+function placeId(item: DropdownItem): number {
+  const id = Number(item.id);
+  if (!Number.isInteger(id)) throw new Error(`The id ${String(item.id)} is not a whole number`);
+  return id;
+}
+
+// A refused lookup shows in the error view alone.
+const flushUnlessRefused = (kind: FailureKind) => kind !== 'refused';
+
+/** The editor's choice lists and the part of its record they fill. */
+export class ProfileChoiceLists {
+  genders: readonly DropdownItem[] = [];
+  /** Null until the first lookup answer: the editor leaves the field out until then. */
+  maritalStatuses: readonly DropdownItem[] | null = null;
+  /** Null until the first lookup answer, like `maritalStatuses`. */
+  lookingForOptions: readonly DropdownItem[] | null = null;
+  countries: readonly DropdownItem[] = [];
+  states: readonly DropdownItem[] = [];
+  cities: readonly DropdownItem[] = [];
+  heights: readonly DropdownItem[] = [];
+  weights: readonly DropdownItem[] = [];
+  educationLevels: readonly DropdownItem[] = [];
+  occupations: readonly DropdownItem[] = [];
+
+  /** The values being edited; a `SignupModel`, as the wizard's. */
+  editModel: SignupModel = SignupModel.create();
+
+  private _busy = 0;
+  private _error = '';
+
+  constructor(
+    protected readonly repository: ProfileEditSource,
+    protected readonly host: ProfileEditHost,
+  ) {}
+
+  /** An editor call is under way: the editor shows its spinner. */
+  get isBusy(): boolean {
+    return this._busy > 0;
+  }
+
+  /** The lookup lists' last failure: the editor shows its error view. */
+  get errorMessage(): string {
+    return this._error;
+  }
+
+  protected readonly setBusy = (on: boolean): void => {
+    this._busy = Math.max(0, this._busy + (on ? 1 : -1));
+    this.host.shareBusy(on);
+    this.host.notify();
+  };
+
+  protected setError(text: string): void {
+    this._error = text;
+    this.host.notify();
+  }
+
+  protected clearError(): void {
+    this._error = '';
+  }
+
+  protected update(changes: Parameters<typeof SignupModel.copyWith>[1]): void {
+    this.editModel = SignupModel.copyWith(this.editModel, changes);
+    this.host.notify();
+  }
+
+  /** The fixed lists, cleaned; then the countries. */
+  getDropDownList(): Promise<void> {
+    return guardedCall({
+      setBusy: (on) => {
+        if (on) this.clearError();
+        this.setBusy(on);
+      },
+      call: () => this.repository.dropDownListApi(),
+      flushBar: flushUnlessRefused,
+      onCompleted: (reply) => {
+        const data = DropdownData.fromJson(reply.data);
+        // The religions, practices, languages and sects are cleaned too, and not kept.
+        const clean = Object.fromEntries(
+          Object.entries(data).map(([key, list]) => [key, _filterValidItems(list)]),
+        ) as unknown as DropdownData;
+        this.genders = clean.genderMaster;
+        this.maritalStatuses = clean.maritalStatuses;
+        this.lookingForOptions = clean.lookingFor;
+        this.heights = clean.heightMaster;
+        this.weights = clean.weightMaster;
+        this.educationLevels = clean.educationMaster;
+        this.occupations = clean.careerMaster;
+        void this.getCountryList();
+        this.host.notify();
+      },
+      onError: (text, kind) => {
+        if (kind !== 'offline') this.setError(text);
+      },
+    });
+  }
+
+  /** The countries, then the states of the profile's country, keeping the profile's state. */
+  getCountryList(): Promise<void> {
+    return guardedCall({
+      setBusy: this.setBusy,
+      call: () => this.repository.countryListApi(),
+      onCompleted: (reply) => {
+        this.countries = DropdownItem.listFromPlacesReply(reply.data);
+        void this.getStateByCountryId(true);
+        this.host.notify();
+      },
+    });
+  }
+
+  /**
+   * The states of the chosen country, behind the progress dialog. `initial`
+   * keeps the chosen state; otherwise the first state of the new list is
+   * chosen and its cities follow.
+   */
+  getStateByCountryId(initial: boolean): Promise<void> {
+    const country = this.editModel.country;
+    return this.placeLookup(
+      country,
+      (id) => this.repository.stateListByIdApi(id),
+      () => !DropdownItem.equals(this.editModel.country, country),
+      (states) => {
+        this.states = states;
+        if (!initial) {
+          if (states.length === 0) {
+            // The state and city chosen belong to the old country: they go.
+            this.cities = [];
+            this.editModel = SignupModel.without(this.editModel, 'state', 'city');
+            this.host.notify();
+            reportFailure(NO_STATES);
+            return;
+          }
+          this.editModel = SignupModel.copyWith(this.editModel, { state: states[0] });
+        }
+        this.host.notify();
+        void this.getCitiesByStateId(initial);
+      },
+    );
+  }
+
+  /** The cities of the chosen state, behind the progress dialog; `initial` as for the states. */
+  getCitiesByStateId(initial: boolean): Promise<void> {
+    const state = this.editModel.state;
+    return this.placeLookup(
+      state,
+      (id) => this.repository.citiesListByStateIdApi(id),
+      () => !DropdownItem.equals(this.editModel.state, state),
+      (cities) => {
+        this.cities = cities;
+        if (!initial) {
+          if (cities.length === 0) {
+            this.editModel = SignupModel.without(this.editModel, 'city');
+            this.host.notify();
+            reportFailure(NO_CITIES);
+            return;
+          }
+          this.editModel = SignupModel.copyWith(this.editModel, { city: cities[0] });
+        }
+        this.host.notify();
+      },
+    );
+  }
+
+  setCountry(item: DropdownItem): void {
+    this.update({ country: item });
+    void this.getStateByCountryId(false);
+  }
+
+  setState(item: DropdownItem): void {
+    this.update({ state: item });
+    void this.getCitiesByStateId(false);
+  }
+
+  setCity(item: DropdownItem): void {
+    this.update({ city: item });
+  }
+
+  /** The lists that follow the member's own place, forgotten with the member. */
+  protected forgetPlaces(): void {
+    this.states = [];
+    this.cities = [];
+    this._error = '';
+  }
+
+  /**
+   * One state or city lookup behind the progress dialog, closed on every
+   * outcome. Without a chosen parent nothing is asked; an answer for a parent
+   * replaced meanwhile is dropped.
+   */
+  private placeLookup(
+    parent: DropdownItem | null,
+    call: (id: number) => Promise<ApiResponse<unknown>>,
+    replaced: () => boolean,
+    apply: (places: DropdownItem[]) => void,
+  ): Promise<void> {
+    if (parent === null) {
+      Utils.showProgressDialog();
+      Utils.closeProgressDialog();
+      return Promise.resolve();
+    }
+    return guardedCall({
+      setBusy: (on) => (on ? Utils.showProgressDialog() : Utils.closeProgressDialog()),
+      call: () => call(placeId(parent)),
+      onCompleted: (reply) => {
+        if (!replaced()) apply(DropdownItem.listFromPlacesReply(reply.data));
+      },
+    });
+  }
+}
