@@ -38,15 +38,17 @@ const substitutes = new Map([
     path.join(__dirname, 'metro', 'stackInteractionManager.js'),
   ],
 ]);
-// The HTML renderer's packages, read from their sources on the web too: their
-// CommonJS builds require all of react-native-web, which would pull every
-// component into the code the first screen shares with the renderer's chunk;
-// the sources import each component by name.
+// The HTML renderer's packages and the recycling list, read from their sources
+// on the web too: their CommonJS builds require all of react-native-web, which
+// would pull every component into the code the first screen shares with the
+// renderer's chunk; the sources import each component by name.
 const fromSource = new Map(
-  ['@native-html/render', '@native-html/transient-render-engine', '@native-html/css-processor'].map((pkg) => [
-    pkg,
-    packageFile(pkg, 'src', 'index.ts'),
-  ]),
+  [
+    '@native-html/render',
+    '@native-html/transient-render-engine',
+    '@native-html/css-processor',
+    '@shopify/flash-list',
+  ].map((pkg) => [pkg, packageFile(pkg, 'src', 'index.ts')]),
 );
 // The three react-native-web modules that the renderer shares with the main
 // chunk get stand-ins in its own (see each file), so that no module is in

@@ -11,6 +11,14 @@ jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+// The test renderer lays nothing out: the recycling list gets a phone's window and
+// finite cards to measure, so it mounts a screenful as on a device.
+jest.mock('@shopify/flash-list/dist/recyclerview/utils/measureLayout', () => ({
+  ...jest.requireActual('@shopify/flash-list/dist/recyclerview/utils/measureLayout'),
+  measureParentSize: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureFirstChildLayout: () => ({ x: 0, y: 0, width: 400, height: 900 }),
+  measureItemLayout: () => ({ x: 0, y: 0, width: 400, height: 100 }),
+}));
 jest.mock('expo-secure-store', () => require('./secureStoreMock'));
 jest.mock('expo-screen-orientation', () => require('./screenOrientationMock'));
 jest.mock('expo-file-system', () => require('./fileSystemMock'));

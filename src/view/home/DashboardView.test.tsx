@@ -1,5 +1,5 @@
 import React from 'react';
-import { FlatList } from 'react-native';
+import { FlashList } from '@shopify/flash-list';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { DropdownItem } from '@/model/DropdownItem';
@@ -83,7 +83,7 @@ describe('DashboardView', () => {
     await show(api);
     expect(screen.getByText('No User Found!')).toBeTruthy();
     await act(async () => {
-      screen.UNSAFE_getByType(FlatList).props.onRefresh();
+      screen.UNSAFE_getByType(FlashList).props.onRefresh();
       await nextTick();
     });
     expect(screen.getByText('Name4 Test')).toBeTruthy();
@@ -116,7 +116,7 @@ describe('DashboardView', () => {
       .on('public-profile', profileReply())
       .on('express-interest', () => answer.promise);
     await show(api);
-    const list = screen.UNSAFE_getByType(FlatList);
+    const list = screen.UNSAFE_getByType(FlashList);
 
     await act(async () => {
       fireEvent.press(screen.getByTestId('user-card-heart-3'));
@@ -126,7 +126,7 @@ describe('DashboardView', () => {
     expect(NavigationService.navigateTo).not.toHaveBeenCalled();
     expect(screen.getByTestId('dashboard-busy')).toBeTruthy();
     expect(screen.queryByTestId('dashboard-loading')).toBeNull();
-    expect(screen.UNSAFE_getByType(FlatList)).toBe(list);
+    expect(screen.UNSAFE_getByType(FlashList)).toBe(list);
 
     await act(async () => {
       answer.resolve({ status: true, message: 'Interest sent' });
@@ -134,7 +134,7 @@ describe('DashboardView', () => {
     });
     expect(flushBars()).toEqual([['Interest sent', false]]);
     expect(screen.queryByTestId('dashboard-busy')).toBeNull();
-    expect(screen.UNSAFE_getByType(FlatList)).toBe(list);
+    expect(screen.UNSAFE_getByType(FlashList)).toBe(list);
     expect(hearts(1, 2, 3)).toEqual([false, false, true]);
     expect(listCalls(api)).toBe(1);
   });

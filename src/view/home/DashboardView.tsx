@@ -1,5 +1,6 @@
-import React, { memo, useCallback, useEffect, useMemo } from 'react';
-import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
+import React, { memo, useCallback, useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { FlashList, type ListRenderItem } from '@shopify/flash-list';
 
 import type { FilterModel } from '@/model/FilterModel';
 import type { UserData } from '@/model/UserData';
@@ -14,18 +15,7 @@ import type { UserViewModel } from '@/viewModel/UserViewModel';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 import { useListen } from '@/viewModel/useViewModel';
 
-import { isInterestActive, UserCard, userCardRowHeight } from './UserCard';
-
-/**
- * Windowing of the member list: a few screens of cards are mounted around the
- * visible ones, however long the list, so 10,000 members scroll like 10.
- */
-export const MEMBER_LIST_WINDOW = {
-  initialNumToRender: 7,
-  maxToRenderPerBatch: 7,
-  updateCellsBatchingPeriod: 50,
-  windowSize: 5,
-} as const;
+import { isInterestActive, UserCard } from './UserCard';
 
 const keyOf = (user: UserData) => String(user.userId);
 const LIST_PADDING = Spacing.sm;
@@ -71,18 +61,6 @@ export function DashboardBody({
     [like],
   );
 
-  // Every card is as tall as the others: the list knows its length and each
-  // card's place without measuring, and its scroll bar stays put.
-  const { height, fontScale } = useWindowDimensions();
-  const getItemLayout = useMemo(() => {
-    const row = userCardRowHeight(height, fontScale);
-    return (_data: ArrayLike<UserData> | null | undefined, index: number) => ({
-      length: row,
-      offset: LIST_PADDING + row * index,
-      index,
-    });
-  }, [height, fontScale]);
-
   const empty = model.users.length === 0;
   return (
     <LoadStateView
@@ -97,13 +75,12 @@ export function DashboardBody({
       style={styles.page}
     >
       <View style={styles.fill} testID="dashboard-view">
-        <FlatList
+        {/* Recycles the cards scrolled away for the ones coming in instead of mounting new ones. */}
+        <FlashList
           testID="dashboard-list"
           data={model.users}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          getItemLayout={getItemLayout}
-          {...MEMBER_LIST_WINDOW}
           refreshing={false}
           onRefresh={reload}
           alwaysBounceVertical
