@@ -2,7 +2,10 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 
-import { WEB_URL, launch, phone, seriousFindings, stillness } from './browser';
+import { WEB_URL, launch, phone, seriousFindings, stillness, unnamedTouchables } from './browser';
+import { interestFrom } from './faultScreens';
+import { clearFaults, setFault } from './session';
+import { watchApp } from './watch';
 
 const SPLASH_MS = 4000;
 
@@ -51,5 +54,141 @@ describe('accessibility of the first screens', () => {
     const failed = Object.entries(findings).filter(([, list]) => list.length > 0);
     assert.deepEqual(failed, [], JSON.stringify(Object.fromEntries(failed), null, 2));
     await context.close();
+  });
+
+  test('every signed-in screen, its dialogs, menus and failures: no serious finding, every touchable named', async () => {
+    const app = await watchApp(browser, 'signed in');
+    const { page } = app;
+    // Something in every list: a received interest and its notification.
+    await interestFrom(app.member);
+    const findings: Record<string, string[]> = {};
+    const sweep = async (name: string) => {
+      await stillness(page);
+      findings[name] = [...(await seriousFindings(page)), ...(await unnamedTouchables(page))];
+    };
+    const tab = (name: string) => page.getByTestId(`bottom-nav-${name}`).click();
+    const open = async (title: string, testId: string) => {
+      await page.getByText(title, { exact: true }).click();
+      await page.getByTestId(testId).waitFor();
+    };
+    const back = async (testId: string) => {
+      await page.getByTestId(testId).getByLabel('Back').first().click();
+      await page.getByTestId(testId).waitFor({ state: 'detached' });
+    };
+
+    await page
+      .getByTestId(/^user-card-\d+$/)
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await sweep('dashboard');
+    await page.getByTestId('home-menu-button').click();
+    await page.getByTestId('side-menu').waitFor();
+    await sweep('side menu');
+    await page.getByTestId('side-menu-close').click();
+    await page
+      .getByTestId(/^member-row-\d+$/)
+      .first()
+      .click();
+    await page.getByTestId('user-detail-view').waitFor();
+    await sweep('member detail');
+    await back('user-detail-view');
+
+    await page.getByTestId('home-bell-button').click();
+    await page.getByTestId('notification-list').waitFor();
+    await sweep('notifications');
+    await page.getByTestId('notifications-menu').click();
+    await page.getByText('Mark all as read').waitFor();
+    await sweep('notifications menu');
+    await page.goBack();
+    await page.getByText('Mark all as read').waitFor({ state: 'detached' });
+    await page.getByTestId('home-app-bar-back').click();
+
+    await tab('Interest');
+    await page
+      .getByRole('button', { name: /^Accept / })
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await sweep('interests received');
+    await page.getByRole('tab', { name: 'Interested', exact: true }).click();
+    await page.getByRole('tab', { name: 'Interested', exact: true, selected: true }).waitFor();
+    await sweep('interests sent');
+    await tab('Chat');
+    await sweep('chat');
+
+    await tab('Settings');
+    await page.getByTestId('settings-view').waitFor();
+    await sweep('settings');
+    await page.getByTestId('settings-logout').click();
+    await page.getByTestId('logout-dialog').waitFor();
+    await sweep('logout dialog');
+    await page.goBack();
+    await page.getByTestId('logout-dialog').waitFor({ state: 'detached' });
+    await open('Account Settings', 'account-settings-screen');
+    await sweep('account settings');
+    await open('Change Password', 'change-password-view');
+    await sweep('change password');
+    await back('change-password-view');
+    await open('Deactivate Account', 'deactivate-account-view');
+    await page.getByRole('radio', { name: "I'm taking a break" }).click();
+    await sweep('deactivation');
+    await back('deactivate-account-view');
+    await back('account-settings-screen');
+    await open('Subscription & Premium', 'subscription-screen');
+    await sweep('subscription');
+    await page.getByText('Upgrade to Premium', { exact: true }).click();
+    await page.getByTestId('premium-dialog').waitFor();
+    await sweep('premium dialog');
+    await page.goBack();
+    await page.getByTestId('premium-dialog').waitFor({ state: 'detached' });
+    await back('subscription-screen');
+    await open('Support & Help', 'support-screen');
+    await page.getByTestId('support-screen').getByText('Our team answers').waitFor({ timeout: 20_000 });
+    await sweep('support page');
+    await back('support-screen');
+    await open('Privacy & Security', 'privacy-policy-screen');
+    await page.getByTestId('privacy-policy-screen').getByText('We never sell').waitFor({ timeout: 20_000 });
+    await sweep('privacy page');
+    await back('privacy-policy-screen');
+    await open('About', 'about-screen');
+    await sweep('about');
+    await open('FAQS', 'faq-screen');
+    await page.getByTestId('faq-screen').getByText('Who can join Velmora?').waitFor({ timeout: 20_000 });
+    await sweep('FAQ page');
+    await back('faq-screen');
+    await open('Terms of Service', 'terms-screen');
+    await page.getByTestId('terms-screen').getByText('By creating an account').waitFor({ timeout: 20_000 });
+    await sweep('terms page');
+    await back('terms-screen');
+    await back('about-screen');
+
+    // What failures leave: the error views with their flush bars, a failed page.
+    await setFault('/home/all-members', { status: 500 });
+    await tab('Home');
+    await page.getByText('Error loading users').waitFor({ timeout: 20_000 });
+    await sweep('dashboard failed');
+    await setFault('/member/notifications', { status: 500 });
+    await page.getByTestId('home-bell-button').click();
+    await page.getByText('Error loading notifications').waitFor({ timeout: 20_000 });
+    await sweep('notifications failed');
+    await page.getByTestId('home-app-bar-back').click();
+    await setFault('/static-page', { status: 503 });
+    await tab('Settings');
+    await open('Support & Help', 'support-screen');
+    await page
+      .getByTestId('support-screen')
+      .getByRole('button', { name: 'Retry' })
+      .waitFor({ timeout: 20_000 });
+    await sweep('support page failed');
+    await back('support-screen');
+    await clearFaults();
+
+    await tab('Home');
+    await page.goBack();
+    await page.getByText('Are you Sure ??').waitFor();
+    await sweep('exit question');
+
+    const failed = Object.entries(findings).filter(([, list]) => list.length > 0);
+    assert.deepEqual(failed, [], JSON.stringify(Object.fromEntries(failed), null, 2));
+    await app.close();
   });
 });

@@ -34,7 +34,13 @@ async function main(): Promise<number> {
   // Several checkouts may build at once: each run may name its own export folder.
   const dist = process.env.E2E_DIST ?? path.join('dist', 'web-e2e');
   try {
-    const env = { ...process.env, CHROMIUM_PATH: chromiumPath, EXPO_PUBLIC_API_BASE_URL: service.url };
+    const env = {
+      ...process.env,
+      CHROMIUM_PATH: chromiumPath,
+      EXPO_PUBLIC_API_BASE_URL: service.url,
+      // The release build writes its debug log, which the tests read for secrets.
+      EXPO_PUBLIC_DEBUG_LOG: '1',
+    };
     if (!process.env.E2E_SKIP_BUILD) {
       const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
         cwd: root,

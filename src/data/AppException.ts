@@ -53,8 +53,9 @@ export class TimeoutException extends Error {
   constructor(readonly limitMs: number) {
     super(`No reply within ${limitMs / 1000} seconds`);
   }
+  // Shown to the member as it is.
   override toString(): string {
-    return `TimeoutException: ${this.message}`;
+    return `The service did not answer within ${this.limitMs / 1000} seconds. Please try again.`;
   }
 }
 

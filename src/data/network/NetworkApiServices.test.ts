@@ -122,7 +122,9 @@ describe('status mapping', () => {
     server.reply({ status, body, headers: json });
     const e = await failure(client().getGetApiResponse(`${server.baseUrl}/x`));
     expect(e).toBeInstanceOf(DecodeException);
-    expect(errorText(e)).toMatch(/^DecodeException: reply: (not valid JSON|expected an object, got)/);
+    expect(errorText(e)).toMatch(
+      /^The service's reply could not be read \(reply: (not valid JSON|expected an object, got)/,
+    );
   });
 });
 
@@ -234,6 +236,10 @@ describe('failures that are not replies', () => {
       expect(e).toBeInstanceOf(TimeoutException);
       expect(e).not.toBeInstanceOf(AppException);
     }
+    // What the member reads.
+    expect(errorText(new TimeoutException(60_000))).toBe(
+      'The service did not answer within 60 seconds. Please try again.',
+    );
   });
 
   test('a reply within the limit is not cut off', async () => {

@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/res/colors';
 import { Spacing } from '@/res/spacing';
@@ -15,19 +16,29 @@ const barrierColor: Record<DialogEntry['barrier'], string> = {
 };
 
 function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
+  const insets = useSafeAreaInsets();
   const dismiss = () => {
     if (entry.dismissible && isTop) closeTopDialog();
   };
+  const place = {
+    center: styles.center,
+    bottom: styles.bottom,
+    menu: [styles.menu, { paddingTop: insets.top + Spacing.sm }],
+  }[entry.placement];
   return (
     <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
-      <View style={[styles.fill, entry.placement === 'bottom' ? styles.bottom : styles.center]}>
+      <View style={[styles.fill, place]}>
         <Pressable
           testID="dialog-barrier"
           accessible={false}
           style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor[entry.barrier] }]}
           onPress={dismiss}
         />
-        <View style={entry.placement === 'bottom' ? styles.sheet : styles.dialog}>
+        <View
+          style={
+            entry.placement === 'center' ? styles.dialog : entry.placement === 'bottom' ? styles.sheet : null
+          }
+        >
           {entry.content === PROGRESS ? <ProgressDialog /> : entry.content}
         </View>
       </View>
@@ -56,6 +67,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { justifyContent: 'center', alignItems: 'center', padding: Spacing.xxl },
   bottom: { justifyContent: 'flex-end' },
+  menu: { alignItems: 'flex-end', paddingRight: Spacing.sm },
   dialog: { width: '100%', maxWidth: 420 },
   sheet: { width: '100%' },
 });
