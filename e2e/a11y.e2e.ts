@@ -64,6 +64,11 @@ describe('accessibility of the first screens', () => {
     const findings: Record<string, string[]> = {};
     const sweep = async (name: string) => {
       await stillness(page);
+      // A dialog is announced as one once its fade-in has ended.
+      await page.waitForFunction(() => {
+        const top = [...document.querySelectorAll('[aria-modal="true"]')].at(-1);
+        return !top || top.getAttribute('role') === 'dialog';
+      });
       findings[name] = [...(await seriousFindings(page)), ...(await unnamedTouchables(page))];
     };
     const tab = (name: string) => page.getByTestId(`bottom-nav-${name}`).click();

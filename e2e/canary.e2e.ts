@@ -136,11 +136,9 @@ async function useEveryScreen(app: AppWatch): Promise<void> {
   await page.getByTestId('home-app-bar-back').click();
 
   await tab('Interest');
-  await page
-    .getByRole('button', { name: /^Accept / })
-    .first()
-    .click({ timeout: LIMIT_MS });
-  await app.nextSuccess(LIMIT_MS);
+  const accept = page.getByRole('button', { name: /^Accept / });
+  await accept.first().click({ timeout: LIMIT_MS });
+  await accept.first().waitFor({ state: 'detached', timeout: LIMIT_MS });
   await page.getByRole('tab', { name: 'Interested', exact: true }).click();
   await tab('Chat');
 

@@ -49,7 +49,9 @@ export interface Screen {
   open(row: Row): Promise<void>;
   /** The member's step that sends the request. */
   act(row: Row): Promise<void>;
-  /** What the failure leaves besides the flush bar (an error view with Retry). */
+  /** The failure's message as the member reads it; the next error flush bar when not given. */
+  message?(row: Row): Promise<string>;
+  /** What the failure leaves besides the message (an error view with Retry). */
   failed?(row: Row): Promise<void>;
   /** What the member entered, read back; it must be the same after the failure. */
   entered?(row: Row): Promise<unknown>;
@@ -106,6 +108,10 @@ async function signInAgain({ app, page }: Row): Promise<void> {
   await page.clock.fastForward(LOGOUT_PAUSE_MS);
   await page.getByTestId('login-view').waitFor({ timeout: LIMIT_MS });
   await app.signIn();
+}
+
+function accept(page: Page, card: string): Locator {
+  return page.getByTestId(card).getByRole('button', { name: /^Accept / });
 }
 
 /** A load screen: its Retry, then its content. */
@@ -201,26 +207,26 @@ const listScreens: Screen[] = [
     prepare: async (app) => {
       await Promise.all(FAULTS.map(() => interestFrom(app.member)));
     },
-    open: async ({ page }) => {
-      await tab(page, 'Chat');
-      await tab(page, 'Interest');
-      await page
-        .getByRole('button', { name: /^Accept / })
-        .first()
-        .waitFor({ timeout: LIMIT_MS });
+    open: async (row) => {
+      await tab(row.page, 'Chat');
+      await tab(row.page, 'Interest');
+      const card = row.page
+        .getByTestId(/^interest-card-\d+$/)
+        .filter({ has: row.page.getByRole('button', { name: /^Accept / }) })
+        .first();
+      await card.waitFor({ timeout: LIMIT_MS });
+      row.target = (await card.getAttribute('data-testid')) ?? '';
     },
-    act: async ({ page }) =>
-      page
-        .getByRole('button', { name: /^Accept / })
-        .first()
-        .click(),
-    retry: async ({ page }) =>
-      page
-        .getByRole('button', { name: /^Accept / })
-        .first()
-        .click(),
-    done: async ({ app }) => {
-      await app.nextSuccess(LIMIT_MS);
+    act: async ({ page, target }) => accept(page, target!).click(),
+    // A failure on the way shows the list's error view: its Retry first, then the same Accept.
+    retry: async ({ page, target }) => {
+      const error = page.getByTestId('interest-view').getByText('Error loading interests').first();
+      if (await error.isVisible()) await (await retryButton(page, 'interest-view')).click();
+      await accept(page, target!).click({ timeout: LIMIT_MS });
+    },
+    done: async ({ page, target }) => {
+      await page.getByTestId(target!).waitFor({ timeout: LIMIT_MS });
+      await accept(page, target!).waitFor({ state: 'detached', timeout: LIMIT_MS });
     },
     leave: async ({ page }) => tab(page, 'Home'),
   },
@@ -231,8 +237,11 @@ const listScreens: Screen[] = [
     paths: ['/member/notifications'],
     open: async () => {},
     act: async ({ page }) => page.getByTestId('home-bell-button').click(),
-    failed: async ({ page }) => {
-      await page.getByTestId('notification-view').getByText('Error loading notifications').waitFor();
+    // The list's own error view says it, without a flush bar.
+    message: async ({ page }) => {
+      const view = page.getByTestId('notification-error');
+      await view.waitFor({ timeout: LIMIT_MS });
+      return (await view.textContent()) ?? '';
     },
     retry: loadRetry('notification-view'),
     done: async ({ page }) => {

@@ -75,7 +75,7 @@ async function runRow(app: AppWatch, screen: Screen, fault: FaultCase, shots: st
   }
 
   // A message the member can read; the screen still there; no spinner left turning; nothing lost.
-  const message = await app.nextError(LIMIT_MS);
+  const message = screen.message ? await screen.message(row) : await app.nextError(LIMIT_MS);
   assertReadable(message, where);
   const sessionEnds = fault.name === '401' && screen.signedIn;
   if (sessionEnds && SESSION_ENDS_ON_401) await page.getByTestId('login-view').waitFor({ timeout: LIMIT_MS });

@@ -71,7 +71,7 @@ export async function registerMember(firstName: string, chosen?: string): Promis
   const { password } = await register(api, email, `07${unique.slice(-9).padStart(9, '0')}`, {
     first_name: firstName,
     last_name: 'Tester',
-    ...(chosen ? { password: chosen } : {}),
+    ...(chosen ? { password: chosen, password_confirmation: chosen } : {}),
   });
   const signedIn = await api.post('/signin', { email_or_phone: email, password });
   const user = (signedIn.body.data as { user: { id: number } }).user;

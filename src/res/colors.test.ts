@@ -50,8 +50,11 @@ describe('AppColors', () => {
     ['an error message on white', AppColors.textError, AppColors.surface],
     ['the error box', AppColors.errorBoxText, AppColors.errorBoxFill],
     ['grey secondary text on white', AppColors.textSecondary, AppColors.surface],
+    ['grey secondary text on the page background', AppColors.textSecondary, AppColors.pageBackground],
+    ['grey secondary text on an unread notification', AppColors.textSecondary, AppColors.unreadBackground],
     ['brand-blue text on white', AppColors.secondaryColor, AppColors.surface],
     ['a white label on the tab accent', AppColors.textOnColor, AppColors.tabAccent],
+    ['the selected bottom-bar label on white', AppColors.navSelected, AppColors.surface],
   ])('%s reads at 4.5:1 or more', (_what, text, background) => {
     expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
   });

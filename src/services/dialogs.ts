@@ -10,6 +10,8 @@ export interface DialogEntry {
   dismissible: boolean;
   /** What covers the screen behind the dialog. */
   barrier: 'dim' | 'white' | 'none';
+  /** What a screen reader calls the dialog. */
+  label: string;
   /** Where the content sits: centred dialog, bottom sheet, or a menu under the top-right corner. */
   placement: 'center' | 'bottom' | 'menu';
   resolve: (result: unknown) => void;
@@ -21,6 +23,8 @@ export const PROGRESS = Symbol('progress');
 export const dialogStore = new OverlayStore<DialogEntry>();
 
 export interface ShowDialogOptions {
+  /** What a screen reader calls the dialog ("Dialog" when not given). */
+  label?: string;
   dismissible?: boolean;
   barrier?: DialogEntry['barrier'];
   placement?: DialogEntry['placement'];
@@ -39,6 +43,7 @@ export function showDialog<R = unknown>(
     dialogStore.add({
       id: dialogStore.newId(),
       content,
+      label: options.label ?? 'Dialog',
       dismissible: options.dismissible ?? true,
       barrier: options.barrier ?? 'dim',
       placement: options.placement ?? 'center',

@@ -26,11 +26,21 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
     menu: [styles.menu, { paddingTop: insets.top + Spacing.sm }],
   }[entry.placement];
   return (
-    <Modal transparent visible animationType="fade" onRequestClose={dismiss} statusBarTranslucent>
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      onRequestClose={dismiss}
+      statusBarTranslucent
+      aria-label={entry.label}
+    >
       <View style={[styles.fill, place]}>
         <Pressable
           testID="dialog-barrier"
+          // A tap outside for the finger; a screen reader and a keyboard close with back and Escape.
           accessible={false}
+          focusable={false}
+          tabIndex={-1}
           style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor[entry.barrier] }]}
           onPress={dismiss}
         />

@@ -53,6 +53,7 @@ export function HomePopupMenu<V extends string>({
     const chosen = await showDialog<V>(<MenuEntries entries={entries} />, {
       barrier: 'none',
       placement: 'menu',
+      label: 'Menu',
     });
     if (chosen !== undefined) onSelected(chosen);
   };

@@ -71,7 +71,6 @@ export const UserCard = memo(function UserCard({ userData, isLiked, onLikePresse
     <View testID={`user-card-${userData.userId}`}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={memberName(userData)}
         accessibilityHint="Opens the member's profile"
         testID={`member-row-${userData.userId}`}
         onPress={onPress}
@@ -83,9 +82,10 @@ export const UserCard = memo(function UserCard({ userData, isLiked, onLikePresse
             style={[styles.photo, { width: s.wp(20), height: s.hp(10) }]}
             placeholder={person}
             errorView={person}
-            accessibilityLabel={memberName(userData)}
+            // The name is the card's own text: the photo beside it says nothing more.
+            accessibilityLabel=""
           />
-          <View style={styles.badge}>
+          <View style={styles.badge} importantForAccessibility="no-hide-descendants">
             <MaterialIcons name="check" size={14} color={AppColors.textOnColor} />
           </View>
         </View>

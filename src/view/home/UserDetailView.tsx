@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -8,6 +8,7 @@ import {
   Text,
   View,
   useWindowDimensions,
+  type AccessibilityActionEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -59,12 +60,30 @@ function Tags({ labels, faith, testID }: { labels: readonly string[]; faith?: bo
   );
 }
 
+/** "Photo 2 of 4": what a screen reader says of a photo in the strip. */
+export function photoText(index: number, count: number): string {
+  return `Photo ${index + 1} of ${count}`;
+}
+
+/**
+ * The member's photos, one screen wide each. A screen reader hears it as one
+ * adjustable control ("Photos", "Photo 2 of 4") and moves with its
+ * increment and decrement actions; on the web the strip takes the keyboard's
+ * focus and its arrow keys.
+ */
 function PhotoStrip({ photos }: { photos: readonly string[] }) {
   const { width } = useWindowDimensions();
   const [index, setIndex] = useState(0);
+  const list = useRef<FlatList<string>>(null);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     const page = Math.round(e.nativeEvent.contentOffset.x / width);
     if (page !== index && page >= 0 && page < photos.length) setIndex(page);
+  };
+  const step = (by: number) => {
+    const next = Math.min(photos.length - 1, Math.max(0, index + by));
+    if (next === index) return;
+    setIndex(next);
+    list.current?.scrollToIndex({ index: next, animated: true });
   };
   const loading = (
     <View style={[StyleSheet.absoluteFill, styles.photoCover]}>
@@ -76,9 +95,27 @@ function PhotoStrip({ photos }: { photos: readonly string[] }) {
       <MaterialIcons name="error" size={32} color={AppColors.textOnColor} />
     </View>
   );
+  const adjustable =
+    photos.length > 0
+      ? {
+          accessible: true,
+          focusable: true,
+          accessibilityRole: 'adjustable' as const,
+          accessibilityLabel: 'Photos',
+          'aria-valuemin': 1,
+          'aria-valuemax': photos.length,
+          'aria-valuenow': index + 1,
+          'aria-valuetext': photoText(index, photos.length),
+          accessibilityActions: [{ name: 'increment' as const }, { name: 'decrement' as const }],
+          onAccessibilityAction: (e: AccessibilityActionEvent) =>
+            step(e.nativeEvent.actionName === 'increment' ? 1 : -1),
+        }
+      : {};
   return (
     <View style={{ height: PHOTO_HEIGHT }} testID="detail-photos">
       <FlatList
+        ref={list}
+        {...adjustable}
         data={photos}
         keyExtractor={(uri, i) => `${i}:${uri}`}
         horizontal
@@ -88,9 +125,10 @@ function PhotoStrip({ photos }: { photos: readonly string[] }) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         getItemLayout={(_d, i) => ({ length: width, offset: width * i, index: i })}
-        renderItem={({ item }) => (
+        renderItem={({ item, index: i }) => (
           <NetworkImage
             uri={item}
+            accessibilityLabel={photoText(i, photos.length)}
             style={{ width, height: PHOTO_HEIGHT, backgroundColor: AppColors.placeholderFillDark }}
             placeholder={loading}
             errorView={failed}

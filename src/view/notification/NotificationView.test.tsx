@@ -50,8 +50,11 @@ async function open(api = service()) {
   return { vm, api, view };
 }
 
+// A card is named by what it shows: its message, then its time.
 function card(message: string) {
-  return screen.getByLabelText(message);
+  return screen.getByRole('button', {
+    name: new RegExp(`^${message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+  });
 }
 
 function swipeAway(element: ReturnType<typeof card>) {
