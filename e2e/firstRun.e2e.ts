@@ -51,7 +51,7 @@ describe('first run', () => {
 
     // Both buttons push their routes; the start screen stays beneath.
     await page.getByRole('button', { name: 'Get Started' }).click();
-    await page.getByTestId('no-route:signup_view_1').waitFor();
+    await page.getByTestId('signup-step-1').waitFor();
     await context.close();
   });
 

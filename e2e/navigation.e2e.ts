@@ -44,13 +44,13 @@ describe('addresses and the browser back button', () => {
     await page.waitForURL('**/start');
     await page.getByRole('button', { name: 'Login' }).waitFor();
 
-    // A screen not built yet: the unknown-route page, with a way back.
+    // The wizard's first screen has its own address; back shows the start screen again.
     await page.getByRole('button', { name: 'Get Started' }).click();
-    await page.getByTestId('no-route:signup_view_1').waitFor();
-    assert.equal(pathOf(page), '/not-found?requestedName=signup_view_1');
-    await screenshot(page, 'navigation-1-no-route');
-    await page.getByTestId('no-route-back').click();
-    await page.getByTestId('no-route:signup_view_1').waitFor({ state: 'detached' });
+    await page.getByTestId('signup-step-1').waitFor();
+    assert.equal(pathOf(page), '/signup/1');
+    await screenshot(page, 'navigation-1-signup');
+    await page.goBack();
+    await page.getByTestId('signup-step-1').waitFor({ state: 'detached' });
     await page.waitForURL('**/start');
 
     // Back on the start screen closes the app on a phone; the browser stays on it.

@@ -1,5 +1,5 @@
-import React, { useEffect, useMemo } from 'react';
-import { Platform } from 'react-native';
+import React, { useEffect, useMemo, useRef, type ReactNode } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
 import { useIsFocused, type EventArg, type NavigationAction } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 
@@ -24,6 +24,25 @@ function SignedOut() {
   return null;
 }
 
+/**
+ * On the web a covered screen stays in the page beneath the top one, hidden
+ * from screen readers but not from the keyboard: inert, Tab cannot reach it
+ * and the focus it held leaves with it.
+ */
+function InertWhenCovered({ children }: { children: ReactNode }) {
+  const focused = useIsFocused();
+  const box = useRef<View>(null);
+  useEffect(() => {
+    const node = box.current as unknown as HTMLElement | null;
+    if (node) node.inert = !focused;
+  }, [focused]);
+  return (
+    <View ref={box} style={styles.fill}>
+      {children}
+    </View>
+  );
+}
+
 // Only the browser can bring a page back from its history once the session
 // has ended (its back and forward buttons).
 const guardsSession = Platform.OS === 'web';
@@ -36,7 +55,8 @@ function screenFor(route: PageRoute) {
     const Page = route.getComponent();
     // A route pushed without arguments gets an empty record.
     const args = params?.args ?? new ScreenArguments();
-    return <Page args={args} routeName={params?.requestedName ?? r.name} />;
+    const page = <Page args={args} routeName={params?.requestedName ?? r.name} />;
+    return Platform.OS === 'web' ? <InertWhenCovered>{page}</InertWhenCovered> : page;
   }
   RouteScreen.displayName = `Route(${route.screenName})`;
   return RouteScreen;
@@ -83,3 +103,5 @@ export function RootNavigator() {
     </Stack.Navigator>
   );
 }
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

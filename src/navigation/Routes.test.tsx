@@ -14,6 +14,12 @@ describe('Routes.generateRoute', () => {
     },
   );
 
+  it.each(Array.from({ length: 10 }, (_, i) => i + 1))('gives signup_view_%i its wizard screen', (n) => {
+    const route = Routes.generateRoute({ name: `signup_view_${n}` });
+    expect(route.screenName).toBe(`signup_view_${n}`);
+    expect(route.getComponent().name).toBe(`SignupStep${n}Screen`);
+  });
+
   it.each([
     ['one past the last signup step', 'signup_view_11'],
     ['a listed name in other letter case', 'Splash_View'],

@@ -38,6 +38,36 @@ const screens: Partial<Record<RouteName, () => Screen>> = {
       .OnboardingScreen,
   [RouteNames.start]: () =>
     (require('@/view/splash/StartView') as typeof import('@/view/splash/StartView')).StartView,
+  [RouteNames.signup1]: () =>
+    (require('@/view/signup/SignupStep1Screen') as typeof import('@/view/signup/SignupStep1Screen'))
+      .SignupStep1Screen,
+  [RouteNames.signup2]: () =>
+    (require('@/view/signup/SignupStep2Screen') as typeof import('@/view/signup/SignupStep2Screen'))
+      .SignupStep2Screen,
+  [RouteNames.signup3]: () =>
+    (require('@/view/signup/SignupStep3Screen') as typeof import('@/view/signup/SignupStep3Screen'))
+      .SignupStep3Screen,
+  [RouteNames.signup4]: () =>
+    (require('@/view/signup/SignupStep4Screen') as typeof import('@/view/signup/SignupStep4Screen'))
+      .SignupStep4Screen,
+  [RouteNames.signup5]: () =>
+    (require('@/view/signup/SignupStep5Screen') as typeof import('@/view/signup/SignupStep5Screen'))
+      .SignupStep5Screen,
+  [RouteNames.signup6]: () =>
+    (require('@/view/signup/SignupStep6Screen') as typeof import('@/view/signup/SignupStep6Screen'))
+      .SignupStep6Screen,
+  [RouteNames.signup7]: () =>
+    (require('@/view/signup/SignupStep7Screen') as typeof import('@/view/signup/SignupStep7Screen'))
+      .SignupStep7Screen,
+  [RouteNames.signup8]: () =>
+    (require('@/view/signup/SignupStep8Screen') as typeof import('@/view/signup/SignupStep8Screen'))
+      .SignupStep8Screen,
+  [RouteNames.signup9]: () =>
+    (require('@/view/signup/SignupStep9Screen') as typeof import('@/view/signup/SignupStep9Screen'))
+      .SignupStep9Screen,
+  [RouteNames.signup10]: () =>
+    (require('@/view/signup/SignupStep10Screen') as typeof import('@/view/signup/SignupStep10Screen'))
+      .SignupStep10Screen,
   [RouteNames.login]: () =>
     (require('@/view/auth/LoginView') as typeof import('@/view/auth/LoginView')).LoginView,
   [RouteNames.home]: () =>

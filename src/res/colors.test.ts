@@ -1,4 +1,5 @@
 import { AppColors, palette, towardWhite, withOpacity } from './colors';
+import { SignupColors, signupPalette } from './signupColors';
 
 // WCAG relative luminance and contrast ratio.
 function luminance(hex: string): number {
@@ -12,6 +13,13 @@ function luminance(hex: string): number {
 function contrast(a: string, b: string): number {
   const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
+}
+
+// Text under 18.66 px bold needs 4.5:1 to be read by everyone.
+function itReadsAt45(pairs: [what: string, text: string, background: string][]): void {
+  it.each(pairs)('%s reads at 4.5:1 or more', (_what, text, background) => {
+    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
+  });
 }
 
 describe('AppColors', () => {
@@ -42,8 +50,7 @@ describe('AppColors', () => {
     expect(AppColors.textStrong).toBe('rgba(0,0,0,0.87)');
   });
 
-  // Text under 18.66 px bold needs 4.5:1 to be read by everyone.
-  it.each([
+  itReadsAt45([
     ['a white label on the main button', AppColors.textOnColor, AppColors.mainButton],
     ['a red flush bar', AppColors.textOnColor, AppColors.flushBarError],
     ['a green flush bar', AppColors.textOnColor, AppColors.flushBarSuccess],
@@ -55,14 +62,24 @@ describe('AppColors', () => {
     ['brand-blue text on white', AppColors.secondaryColor, AppColors.surface],
     ['a white label on the tab accent', AppColors.textOnColor, AppColors.tabAccent],
     ['the selected bottom-bar label on white', AppColors.navSelected, AppColors.surface],
-  ])('%s reads at 4.5:1 or more', (_what, text, background) => {
-    expect(contrast(text, background)).toBeGreaterThanOrEqual(4.5);
-  });
+  ]);
 
-  it('declares every hex value once in the palette', () => {
-    const values = Object.values(palette);
+  it('declares every hex value once in the palettes', () => {
+    const values = [...Object.values(palette), ...Object.values(signupPalette)];
     expect(new Set(values).size).toBe(values.length);
   });
+});
+
+describe('SignupColors', () => {
+  itReadsAt45([
+    ['the label of an inactive button', SignupColors.textOnInactive, SignupColors.inactiveButton],
+    ['grey text on a placeholder box', SignupColors.textOnPlaceholder, AppColors.placeholderFill],
+    ['green text on white', SignupColors.textSuccess, AppColors.surface],
+    ['the resend link', SignupColors.codeLink, AppColors.surface],
+    ['a chip', SignupColors.textSlate, AppColors.placeholderFill],
+    ['a blue note', SignupColors.noteInfoText, SignupColors.noteInfoFill],
+    ['an orange note', SignupColors.noteWarningText, SignupColors.noteWarningFill],
+  ]);
 });
 
 describe('the Android calendar theme in the Expo config', () => {

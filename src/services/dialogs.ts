@@ -10,10 +10,10 @@ export interface DialogEntry {
   dismissible: boolean;
   /** What covers the screen behind the dialog. */
   barrier: 'dim' | 'white' | 'none';
-  /** What a screen reader calls the dialog. */
-  label: string;
   /** Where the content sits: centred dialog, bottom sheet, or a menu under the top-right corner. */
   placement: 'center' | 'bottom' | 'menu';
+  /** The dialog's name for assistive technology, e.g. its title. */
+  label?: string;
   resolve: (result: unknown) => void;
 }
 
@@ -23,11 +23,10 @@ export const PROGRESS = Symbol('progress');
 export const dialogStore = new OverlayStore<DialogEntry>();
 
 export interface ShowDialogOptions {
-  /** What a screen reader calls the dialog ("Dialog" when not given). */
-  label?: string;
   dismissible?: boolean;
   barrier?: DialogEntry['barrier'];
   placement?: DialogEntry['placement'];
+  label?: string;
 }
 
 /**
@@ -43,10 +42,10 @@ export function showDialog<R = unknown>(
     dialogStore.add({
       id: dialogStore.newId(),
       content,
-      label: options.label ?? 'Dialog',
       dismissible: options.dismissible ?? true,
       barrier: options.barrier ?? 'dim',
       placement: options.placement ?? 'center',
+      label: options.label,
       resolve: resolve as (r: unknown) => void,
     });
   });

@@ -17,7 +17,7 @@ export const Utils = {
   /** Shows the blocking "Please wait" dialog and returns at once. */
   showProgressDialog(): void {
     try {
-      void showDialog(PROGRESS, { dismissible: false, barrier: 'white', label: 'Please wait' });
+      void showDialog(PROGRESS, { dismissible: false, barrier: 'white' });
       const top = dialogStore.current.at(-1);
       if (top) progressDialogs.push(top.id);
     } catch (e) {

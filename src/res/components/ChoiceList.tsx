@@ -146,6 +146,7 @@ export function ChoiceList<T>({
             <Pressable
               accessibilityRole="radio"
               accessibilityState={{ checked: selected }}
+              aria-checked={selected}
               accessibilityLabel={label}
               testID={`choice-${row.key}`}
               onPress={() => onSelect(row.item)}
@@ -170,6 +171,7 @@ export function ChoiceList<T>({
 export function chooseFrom<T>(options: ChoiceListOptions<T>): Promise<T | undefined> {
   return showDialog<T>(
     <ChoiceList<T> {...options} onSelect={(item) => closeTopDialog(item)} onClose={() => closeTopDialog()} />,
+    { label: options.title },
   );
 }
 

@@ -72,7 +72,7 @@ export function DatePicker(props: DatePickerProps) {
     }
     const picked = await showDialog<Date>(
       <CalendarSheet initial={initial} minimumDate={minimumDate} maximumDate={max} />,
-      { placement: 'bottom' },
+      { placement: 'bottom', label: label ?? hint ?? 'Select Date' },
     );
     if (picked) onChange(startOfLocalDay(picked));
   };

@@ -32,7 +32,8 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
       animationType="fade"
       onRequestClose={dismiss}
       statusBarTranslucent
-      aria-label={entry.label}
+      // On the web the modal is the dialog element, which needs a name.
+      {...{ 'aria-label': entry.content === PROGRESS ? 'Please wait' : entry.label }}
     >
       <View style={[styles.fill, place]}>
         <Pressable

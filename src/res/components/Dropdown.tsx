@@ -1,5 +1,13 @@
 import React, { useState } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type TextStyle,
+} from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { DropdownItem } from '@/model/DropdownItem';
@@ -27,6 +35,8 @@ export interface DropdownProps {
   onChange: (item: DropdownItem) => void;
   /** Grey text of the box while nothing is chosen, e.g. "Select Sect". */
   hint: string;
+  /** Another look for the hint, e.g. a dark one that reads as a suggestion. */
+  hintStyle?: StyleProp<TextStyle>;
   /** A caption above the box, e.g. "Gender". */
   label?: string;
   /** Heading of the opened list; the label, else the hint. */
@@ -52,6 +62,7 @@ export function Dropdown({
   value,
   onChange,
   hint,
+  hintStyle,
   label,
   title,
   searchable = false,
@@ -112,7 +123,10 @@ export function Dropdown({
           <ActivityIndicator color={AppColors.secondaryColor} style={styles.spinner} />
         ) : (
           <>
-            <Text style={[styles.text, shown == null && [fieldStyles.hint, styles.hint]]} numberOfLines={1}>
+            <Text
+              style={[styles.text, shown == null && [fieldStyles.hint, styles.hint, hintStyle]]}
+              numberOfLines={1}
+            >
               {shown ?? hint}
             </Text>
             <MaterialIcons name="arrow-drop-down" size={24} color={AppColors.textMuted} />

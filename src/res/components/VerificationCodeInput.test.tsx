@@ -22,7 +22,8 @@ function Reset({ onPress }: { onPress: () => void }) {
   );
 }
 
-const cells = () => screen.getAllByTestId('code-input-box');
+// The cells are hidden from assistive technology: the input alone is the code field.
+const cells = () => screen.getAllByTestId('code-input-box', { includeHiddenElements: true });
 const focusedCells = () => cells().flatMap((c, i) => (c.props.accessibilityState?.selected ? [i] : []));
 const digits = () => cells().map((c) => c.findByType(jest.requireActual('react-native').Text).props.children);
 
@@ -84,6 +85,15 @@ describe('VerificationCodeInput', () => {
     fireEvent.press(screen.getByText('reset'));
     expect(screen.getByTestId('code-input-field').props.value).toBe('');
     expect(digits()).toEqual(['', '', '', '', '']);
+  });
+
+  it('reads as one code field: the input is named, the cells are hidden', () => {
+    render(<Harness initial="12" errorText="Invalid code" />);
+    const field = screen.getByLabelText('Verification code');
+    expect(field).toBe(screen.getByTestId('code-input-field'));
+    expect(field.props['aria-invalid']).toBe(true);
+    expect(screen.queryAllByTestId('code-input-box')).toHaveLength(0);
+    expect(screen.getAllByTestId('code-input-box', { includeHiddenElements: true })).toHaveLength(5);
   });
 
   it('keeps the cursor at the end of the text', () => {

@@ -20,10 +20,12 @@ export interface VerificationCodeInputProps {
   /** Any non-empty text puts every cell into its error look; the screen shows the text. */
   errorText?: string | null;
   code: string;
+  /** The keyboard's submit key (Enter on a computer). */
+  onSubmit?: () => void;
 }
 
 /** The five-digit code entry: five cells over one invisible text field. */
-export function VerificationCodeInput({ onChanged, errorText, code }: VerificationCodeInputProps) {
+export function VerificationCodeInput({ onChanged, errorText, code, onSubmit }: VerificationCodeInputProps) {
   const s = useScreen();
   const input = useRef<TextInput>(null);
   const [text, setText] = useState(code);
@@ -53,8 +55,14 @@ export function VerificationCodeInput({ onChanged, errorText, code }: Verificati
 
   return (
     <View>
-      <Pressable onPress={focus} accessibilityLabel="Verification code" testID="code-input-row">
-        <View style={styles.row}>
+      {/* One code field for assistive technology: the input carries the name, the cells only draw it. */}
+      <Pressable onPress={focus} accessible={false} focusable={false} testID="code-input-row">
+        <View
+          style={styles.row}
+          importantForAccessibility="no-hide-descendants"
+          accessibilityElementsHidden
+          aria-hidden
+        >
           {Array.from({ length: CODE_LENGTH }, (_, i) => (
             <CodeInputBox
               key={i}
@@ -67,8 +75,12 @@ export function VerificationCodeInput({ onChanged, errorText, code }: Verificati
         <TextInput
           ref={input}
           testID="code-input-field"
+          accessibilityLabel="Verification code"
+          accessibilityHint={`${CODE_LENGTH} digits`}
+          aria-invalid={hasError}
           value={text}
           onChangeText={onChangeText}
+          onSubmitEditing={onSubmit}
           onFocus={() => setFocused(true)}
           onBlur={() => setFocused(false)}
           keyboardType="number-pad"
@@ -83,7 +95,7 @@ export function VerificationCodeInput({ onChanged, errorText, code }: Verificati
         />
       </Pressable>
       <View style={{ height: Spacing.sm }} />
-      <Pressable onPress={focus}>
+      <Pressable onPress={focus} accessible={false} focusable={false}>
         <Text style={[styles.hint, { fontSize: s.sp(FontSize.caption) }]}>Tap to enter code</Text>
       </Pressable>
     </View>

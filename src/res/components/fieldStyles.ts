@@ -25,5 +25,6 @@ export const fieldStyles = StyleSheet.create({
   },
   // The box's own border marks the keyboard focus.
   focused: { borderColor: AppColors.secondaryColor, borderWidth: 2 },
-  hint: { color: AppColors.textHint },
+  // A hint drawn as text (a drop-down's, a date box's) must read on white, unlike a placeholder.
+  hint: { color: AppColors.textSecondary },
 });

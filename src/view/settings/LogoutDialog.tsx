@@ -8,7 +8,7 @@ import { Spacing } from '@/res/spacing';
 import { closeTopDialog } from '@/services/dialogs';
 import { Utils } from '@/utils/Utils';
 
-import { AlertDialogFrame } from './AlertDialogFrame';
+import { AlertDialogFrame } from '@/res/components/AlertDialogFrame';
 
 /**
  * Asks before signing out. "Logout" does not close the dialog itself: the

@@ -10,7 +10,7 @@ import { closeTopDialog, showDialog } from '@/services/dialogs';
 import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
 import { SettingsListTile } from './SettingsListTile';
 
-import { AlertDialogFrame } from './AlertDialogFrame';
+import { AlertDialogFrame } from '@/res/components/AlertDialogFrame';
 
 const FEATURES = ['Unlimited likes', 'See who liked you', 'Advanced filters', 'Ad-free experience'];
 

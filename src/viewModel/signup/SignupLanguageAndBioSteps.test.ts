@@ -1,3 +1,5 @@
+import { SignupModel } from '@/model/SignupModel';
+
 import { captureLog, flushBars, setOnline } from '../../../jest/fixtures';
 import { bodyOf, elapse, finish, item, newWizard, type Wizard } from './signupTestKit.testutil';
 import { dateTimeText, validateWords, wordCountOf } from './SignupLanguageAndBioSteps';
@@ -177,6 +179,25 @@ describe('step 10, the final profile', () => {
     expect(w.vm.isLoading).toBe(false);
   });
 
+  it('after the registration the wizard forgets every entry, the password first of all', async () => {
+    w.api.on('/member/tell-us-yourselft/update', { status: true, message: 'Done' });
+    await fillEverything();
+    w.vm.updateVerificationCode('12345');
+    await finish(w.vm.proceedToFinalisation());
+    expect(w.moves).toEqual(['replace login_view']);
+    expect(w.vm.signupModel).toEqual(SignupModel.create());
+    const fields = [
+      w.vm.firstNameController,
+      w.vm.lastNameController,
+      w.vm.passwordController,
+      w.vm.passwordConfirmationController,
+      w.vm.bioController,
+    ];
+    expect(fields.map((f) => f.text)).toEqual(['', '', '', '', '']);
+    expect([w.vm.enteredCode, w.vm.wordCount, w.vm.currentStep]).toEqual([null, 0, 1]);
+    expect([w.vm.stateList, w.vm.cityList]).toEqual([[], []]);
+  });
+
   it('no password or code reaches the log', async () => {
     const lines = captureLog();
     w.api.on('/member/tell-us-yourselft/update', { status: true, message: 'Done' });
@@ -211,6 +232,9 @@ describe('step 10, the final profile', () => {
     expect(flushBars()).toEqual([['This password is too common. Please choose another.', true]]);
     expect(w.moves).toEqual([]);
     expect(w.vm.isLoading).toBe(false);
+    // The member corrects the entry and tries again: nothing is forgotten.
+    expect(w.vm.passwordController.text).toBe('Crescent#Moon7');
+    expect(w.vm.signupModel.bio).toBe(words(120));
   });
 
   it('writes a date with its time of day', () => {

@@ -180,6 +180,7 @@ export class SignupLanguageAndBioSteps extends SignupDetailsSteps {
         this._showSuccess(reply.message);
         await this.wait(1000);
         NavigationService.navigateAndReplace(RouteNames.login);
+        this.forgetMember();
       },
     });
   }

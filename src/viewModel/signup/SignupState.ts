@@ -223,6 +223,17 @@ export class SignupState extends ChangeNotifier {
     this.notifyListeners();
   }
 
+  /** The fields whose text the view model keeps. */
+  private _textFields(): TextController[] {
+    return [
+      this.firstNameController,
+      this.lastNameController,
+      this.passwordController,
+      this.passwordConfirmationController,
+      this.bioController,
+    ];
+  }
+
   /** The busy flag of a call that starts with the error box hidden. */
   protected readonly _busyWithErrorCleared = (busy: boolean): void => {
     if (busy) this._errorMessage = null;
@@ -259,7 +270,8 @@ export class SignupState extends ChangeNotifier {
   }
 
   /**
-   * After a logout the wizard starts afresh: what was typed, chosen and
+   * After a registration or a logout the wizard starts afresh, and the
+   * password no longer sits in memory: what was typed, chosen and
    * photographed goes; the lookup lists, which are nobody's, stay.
    */
   forgetMember(): void {
@@ -270,23 +282,12 @@ export class SignupState extends ChangeNotifier {
     this._enteredCode = null;
     // The states and cities follow the country that was chosen.
     this._lists = { ...this._lists, stateList: [], cityList: [] };
-    for (const text of [
-      this.firstNameController,
-      this.lastNameController,
-      this.passwordController,
-      this.passwordConfirmationController,
-      this.bioController,
-    ])
-      text.clear();
+    for (const field of this._textFields()) field.clear();
     this.notifyListeners();
   }
 
   override dispose(): void {
-    this.firstNameController.dispose();
-    this.lastNameController.dispose();
-    this.passwordController.dispose();
-    this.passwordConfirmationController.dispose();
-    this.bioController.dispose();
+    for (const field of this._textFields()) field.dispose();
     super.dispose();
   }
 }

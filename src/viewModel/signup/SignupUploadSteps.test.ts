@@ -1,4 +1,5 @@
 import { UploadException } from '@/data/AppException';
+import { PictureError } from '@/platform/picture';
 
 import { deferred, flushBars, recordBusy } from '../../../jest/fixtures';
 import { elapse, finish, newWizard, type Wizard } from './signupTestKit.testutil';
@@ -57,6 +58,29 @@ describe('step 3, the identity document', () => {
     expect(w.moves).toEqual([]);
     expect(w.vm.isLoading).toBe(false);
     expect(w.vm.signupModel.frontIdImagePath).toBe('file:///front.jpg');
+  });
+});
+
+describe('step 3, photographing a card', () => {
+  it('a new picture of a side replaces the old one; a cancel keeps it', async () => {
+    w.camera.push('file:///front-1.jpg', 'file:///back.jpg', 'file:///front-2.jpg', null);
+    await w.vm.captureIdImage('front');
+    await w.vm.captureIdImage('back');
+    await w.vm.captureIdImage('front');
+    await w.vm.captureIdImage('front');
+    expect(w.vm.signupModel.frontIdImagePath).toBe('file:///front-2.jpg');
+    expect(w.vm.signupModel.backIdImagePath).toBe('file:///back.jpg');
+    expect(w.vm.errorMessage).toBeNull();
+  });
+
+  it('a picture that cannot be taken says why and keeps the card as it was', async () => {
+    w.camera.push('file:///back.jpg', new PictureError('This browser cannot open that file as a picture.'));
+    await w.vm.captureIdImage('back');
+    await w.vm.captureIdImage('back');
+    expect(w.vm.signupModel.backIdImagePath).toBe('file:///back.jpg');
+    expect(w.vm.errorMessage).toBe(
+      'Failed to capture ID photo: This browser cannot open that file as a picture.',
+    );
   });
 });
 

@@ -52,6 +52,23 @@ export class SignupUploadSteps extends SignupContactSteps {
     this._update({ backIdImagePath: path });
   }
 
+  /**
+   * A tap on an ID card of step 3: a new picture of that side replaces the old one. A
+   * picture that cannot be taken leaves the card as it was and says why in the error box;
+   * as with the selfies, each new try starts with the box hidden.
+   */
+  async captureIdImage(side: 'front' | 'back'): Promise<void> {
+    this._clearError();
+    try {
+      const path = await this.pickImage();
+      if (!path) return;
+      if (side === 'front') this.updateFrontIdImage(path);
+      else this.updateBackIdImage(path);
+    } catch (e) {
+      this._setError(`Failed to capture ID photo: ${errorText(e)}`);
+    }
+  }
+
   /** Step 3 "Upload & Continue". */
   proceedToStep4(): Promise<void> {
     return this._proceed(

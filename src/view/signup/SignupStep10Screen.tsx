@@ -1,0 +1,54 @@
+import React from 'react';
+import { StyleSheet, Text } from 'react-native';
+
+import { AppColors } from '@/res/colors';
+import { SignupColors } from '@/res/signupColors';
+import { ErrorMessage } from '@/res/components/ErrorMessage';
+import { TextField } from '@/res/components/TextField';
+import { FontSize } from '@/res/typography';
+import { MAX_BIO_WORDS, MIN_BIO_WORDS } from '@/viewModel/signup/SignupLanguageAndBioSteps';
+import { useAppViewModel } from '@/viewModel/ViewModelProvider';
+
+import { SignupStepFrame } from './SignupStepFrame';
+
+/** Step 10: the short bio, then the registration is sent. */
+export function SignupStep10Screen() {
+  const vm = useAppViewModel('signupViewModel');
+  const withinRule = vm.wordCount >= MIN_BIO_WORDS && vm.wordCount <= MAX_BIO_WORDS;
+  return (
+    <SignupStepFrame
+      step={10}
+      percent={100}
+      title="Write a Short Bio"
+      explanation="Tell potential matches a little about yourself - your background, lifestyle, values and what you are looking for in a life partner"
+      buttonAtBottom
+      button={{ title: 'Next', onPress: () => void vm.proceedToFinalisation() }}
+    >
+      <TextField
+        testID="signup-bio"
+        label="Short bio"
+        labelMode="placeholder"
+        placeholder="Type here .."
+        value={vm.bioController.text}
+        onChangeText={(text) => vm.setBio(text)}
+        multiline
+        minLines={5}
+        maxLines={8}
+        tone="neutral"
+        autoCapitalize="sentences"
+      />
+      <Text
+        testID="signup-word-rule"
+        style={[styles.rule, { color: withinRule ? SignupColors.textSuccess : AppColors.textPrimary }]}
+        accessibilityLabel={`Min ${MIN_BIO_WORDS} - Max ${MAX_BIO_WORDS} words, ${vm.wordCount} so far`}
+      >
+        {`Min ${MIN_BIO_WORDS} - Max ${MAX_BIO_WORDS} words`}
+      </Text>
+      <ErrorMessage message={vm.errorMessage} />
+    </SignupStepFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  rule: { fontSize: FontSize.body },
+});

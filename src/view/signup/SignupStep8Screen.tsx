@@ -1,0 +1,204 @@
+import React, { useEffect } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+
+import type { DropdownItem } from '@/model/DropdownItem';
+import { AppColors } from '@/res/colors';
+import { DatePicker } from '@/res/components/DatePicker';
+import { Dropdown } from '@/res/components/Dropdown';
+import { fieldStyles } from '@/res/components/fieldStyles';
+import { TextField } from '@/res/components/TextField';
+import { Spacing } from '@/res/spacing';
+import { FontSize, FontWeight } from '@/res/typography';
+import type { TextController } from '@/viewModel/LoginViewModel';
+import type { SignupViewModel } from '@/viewModel/signup/SignupViewModel';
+import { useAppViewModel } from '@/viewModel/ViewModelProvider';
+
+import { SignupStepFrame } from './SignupStepFrame';
+
+/** The earliest birthday offered. */
+export const EARLIEST_BIRTHDAY = new Date(1950, 0, 1);
+/** Where the calendar opens while no birthday is chosen. */
+export const DEFAULT_BIRTHDAY = new Date(1990, 0, 1);
+// Eighteen years of 365 days.
+const ADULT_MS = 6570 * 24 * 60 * 60 * 1000;
+
+/** The latest birthday offered: eighteen years of 365 days before now, asked when the calendar opens. */
+export function latestBirthday(now = Date.now()): Date {
+  return new Date(now - ADULT_MS);
+}
+
+const BOX_HEIGHT = 50;
+
+function buildTextField(
+  controller: TextController,
+  hint: string,
+  label: string,
+  onChange: (text: string) => void,
+  options: { secret?: boolean; autoComplete?: 'given-name' | 'family-name' | 'new-password' } = {},
+) {
+  return (
+    <TextField
+      key={label}
+      label={label}
+      labelMode="above"
+      placeholder={hint}
+      value={controller.text}
+      onChangeText={onChange}
+      tone="neutral"
+      height={BOX_HEIGHT}
+      secureTextEntry={options.secret}
+      autoComplete={options.autoComplete}
+      autoCapitalize={options.secret ? 'none' : 'words'}
+    />
+  );
+}
+
+function buildDropdown(
+  items: readonly DropdownItem[],
+  label: string,
+  onChange: (item: DropdownItem) => void,
+  value: DropdownItem | null,
+) {
+  return (
+    <Dropdown
+      key={label}
+      testID={`signup-${label.toLowerCase().replace(/\s+/g, '-')}`}
+      items={items}
+      value={value}
+      label={label}
+      hint={label}
+      height={BOX_HEIGHT}
+      searchable={items.length > 12}
+      onChange={onChange}
+    />
+  );
+}
+
+function buildDatePicker(onChange: (date: Date) => void, value: Date | null) {
+  return (
+    <DatePicker
+      testID="signup-birthday"
+      label="Date of Birth"
+      hint="Select Date"
+      value={value}
+      initialDate={DEFAULT_BIRTHDAY}
+      minimumDate={EARLIEST_BIRTHDAY}
+      maximumDate={() => latestBirthday()}
+      onChange={onChange}
+    />
+  );
+}
+
+function buildChildrenCounter(count: number, onMinus: () => void, onPlus: () => void) {
+  return (
+    <View>
+      <Text style={fieldStyles.aboveLabel} nativeID="children-label">
+        Number of children
+      </Text>
+      <View style={[fieldStyles.outlinedBox, styles.counter]}>
+        <Pressable
+          testID="signup-children-minus"
+          accessibilityRole="button"
+          accessibilityLabel="Fewer children"
+          accessibilityState={{ disabled: count <= 0 }}
+          disabled={count <= 0}
+          onPress={onMinus}
+          hitSlop={Spacing.sm}
+        >
+          <MaterialIcons
+            name="remove-circle-outline"
+            size={28}
+            color={count <= 0 ? AppColors.iconMuted : AppColors.secondaryColor}
+          />
+        </Pressable>
+        <Text
+          style={styles.count}
+          testID="signup-children-count"
+          accessibilityLabel={`Number of children: ${count}`}
+          aria-live="polite"
+        >
+          {count}
+        </Text>
+        <Pressable
+          testID="signup-children-plus"
+          accessibilityRole="button"
+          accessibilityLabel="More children"
+          onPress={onPlus}
+          hitSlop={Spacing.sm}
+        >
+          <MaterialIcons name="add-circle-outline" size={28} color={AppColors.secondaryColor} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function details(vm: SignupViewModel) {
+  const m = vm.signupModel;
+  return [
+    buildTextField(vm.firstNameController, 'Enter First Name', 'First Name', (t) => vm.setFirstName(t), {
+      autoComplete: 'given-name',
+    }),
+    buildTextField(vm.lastNameController, 'Enter Last Name', 'Last Name', (t) => vm.setLastName(t), {
+      autoComplete: 'family-name',
+    }),
+    buildTextField(vm.passwordController, 'Enter Password', 'Password', (t) => vm.setPassword(t), {
+      secret: true,
+      autoComplete: 'new-password',
+    }),
+    buildTextField(
+      vm.passwordConfirmationController,
+      'Confirm Password',
+      'Password Confirm',
+      (t) => vm.setConfirmPassword(t),
+      { secret: true, autoComplete: 'new-password' },
+    ),
+    buildDropdown(vm.genderList, 'Gender', (i) => vm.setGender(i), m.gender),
+    <React.Fragment key="birthday">
+      {buildDatePicker((d) => vm.setDateOfBirth(d), m.dateOfBirth)}
+    </React.Fragment>,
+    buildDropdown(vm.maritalStatusList, 'Marital Status', (i) => vm.setMaritalStatus(i), m.maritalStatus),
+    <React.Fragment key="children">
+      {buildChildrenCounter(
+        m.numberOfChildren,
+        () => vm.decrementChildren(),
+        () => vm.incrementChildren(),
+      )}
+    </React.Fragment>,
+    buildDropdown(vm.lookingForList, 'Looking for', (i) => vm.setLookingFor(i), m.lookingFor),
+    buildDropdown(vm.countryList, 'Country', (i) => void vm.setCountry(i), m.country),
+    buildDropdown(vm.stateList, 'State', (i) => void vm.setState(i), m.state),
+    buildDropdown(vm.cityList, 'City', (i) => vm.setCity(i), m.city),
+    buildDropdown(vm.heightList, 'Height', (i) => vm.setHeight(i), m.height),
+    buildDropdown(vm.weightList, 'Weight', (i) => vm.setWeight(i), m.weight),
+    buildDropdown(vm.educationList, 'Education Level', (i) => vm.setEducationLevel(i), m.educationLevel),
+    buildDropdown(vm.careerList, 'Occupation', (i) => vm.setOccupation(i), m.occupation),
+  ];
+}
+
+/** Step 8: the personal details; nothing is sent until the bio. */
+export function SignupStep8Screen() {
+  const vm = useAppViewModel('signupViewModel');
+  useEffect(() => void vm.getCountryList(), [vm]);
+  return (
+    <SignupStepFrame
+      step={8}
+      percent={80}
+      title="Tell Us About Yourself"
+      explanation="Please fill in your personal details to help us build your profile and show you the most compatible matches."
+      button={{
+        title: 'Continue',
+        ready: vm.canProceedFromPersonalDetailsScreen(),
+        onPress: () => vm.proceedToStep9(),
+      }}
+    >
+      {details(vm)}
+    </SignupStepFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  counter: { height: BOX_HEIGHT, justifyContent: 'space-between' },
+  count: { fontSize: FontSize.bodyLarge, fontWeight: FontWeight.semibold, color: AppColors.textPrimary },
+});
