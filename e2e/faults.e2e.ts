@@ -12,6 +12,20 @@ import { OUT_DIR, launch } from './browser';
 import { FAULTS, type FaultCase, SCREENS, type Row, type Screen } from './faultScreens';
 import { type AppWatch, watchApp } from './watch';
 import { clearFaults, setFault } from './session';
+import {
+  bio,
+  choose,
+  codeFor,
+  contactStep,
+  detailsStep,
+  faithStep,
+  idStep,
+  newMember,
+  nextButton,
+  onStep,
+  photoStep,
+  pictures,
+} from './signupSteps';
 
 // Past the client's 60-second limit on a JSON request.
 const TIME_OUT_JUMP_MS = 61_000;
@@ -27,7 +41,7 @@ function assertReadable(text: string, where: string): void {
     /<\/?[a-z!][^>]*>/i,
     /\bundefined\b/,
     /\[object /,
-    /\b(TypeError|SyntaxError|RangeError|ReferenceError|DecodeException|TimeoutException)\b/,
+    /\b(TypeError|SyntaxError|RangeError|ReferenceError|\w+Exception)\b|Failed to fetch/,
     /\n\s+at /,
   ])
     assert.doesNotMatch(text, unreadable, `${where}: "${text}"`);
@@ -43,7 +57,8 @@ async function noSpinner(page: Page, where: string): Promise<void> {
   try {
     await page.waitForFunction(
       () =>
-        ![...document.querySelectorAll('[role="progressbar"]')].some((el) => {
+        // A spinner is a progress bar without a value; the wizard's step bar has one.
+        ![...document.querySelectorAll('[role="progressbar"]:not([aria-valuenow])')].some((el) => {
           const r = el.getBoundingClientRect();
           return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
         }),
@@ -51,7 +66,19 @@ async function noSpinner(page: Page, where: string): Promise<void> {
       { timeout: LIMIT_MS },
     );
   } catch {
-    assert.fail(`${where}: a spinner is still turning`);
+    const where_ = await page.evaluate(() =>
+      [...document.querySelectorAll('[role="progressbar"]:not([aria-valuenow])')]
+        .filter((el) => el.getBoundingClientRect().width > 0)
+        .map((el) => {
+          const ids: string[] = [];
+          for (let e: Element | null = el; e; e = e.parentElement) {
+            const id = e.getAttribute('data-testid');
+            if (id) ids.push(id);
+          }
+          return ids.join(' < ') || el.outerHTML.slice(0, 120);
+        }),
+    );
+    assert.fail(`${where}: a spinner is still turning (${where_.join('; ')})`);
   }
 }
 
@@ -131,6 +158,7 @@ describe('the fault matrix', () => {
             if (process.env.E2E_DEBUG)
               console.log(`${screen.name} × ${fault.name}: ${Date.now() - started} ms`);
           } catch (e) {
+            await app.page.screenshot({ path: path.join(shots, `FAILED-${screen.name}-${fault.name}.png`) });
             throw new Error(`${screen.name} × ${fault.name}: ${e instanceof Error ? e.message : String(e)}`, {
               cause: e,
             });
@@ -143,6 +171,148 @@ describe('the fault matrix', () => {
       } finally {
         await clearFaults();
       }
+    });
+  }
+});
+
+// An upload with no answer waits as long as the platform lets it until uploads get a time limit of their own.
+const UPLOADS_TIME_OUT = false;
+
+interface WizardStep {
+  n: number;
+  /** The endpoint the step's main button sends to. */
+  path: string;
+  /** A multipart upload rather than a JSON request. */
+  upload?: boolean;
+  /** A control that shows something other than an entry (the language list shows only the last pick). */
+  transient?: string;
+  /** The member's entries on this step. */
+  fill(page: Page, files: readonly string[]): Promise<void>;
+}
+
+/**
+ * What the member has put into a wizard step: the fields' values and every
+ * control as it reads (a chosen entry, a taken picture, a counter), messages aside.
+ */
+function stepEntries(page: Page, step: WizardStep): Promise<unknown> {
+  return page.getByTestId(`signup-step-${step.n}`).evaluate(
+    (step, transient) => ({
+      values: [...step.querySelectorAll('input, textarea')].map((i) => (i as HTMLInputElement).value),
+      controls: [
+        ...step.querySelectorAll(
+          'button, [role="button"], [role="combobox"], [role="radio"], [role="checkbox"], img',
+        ),
+      ]
+        .filter((el) => el.getAttribute('data-testid') !== transient)
+        .map(
+          (el) =>
+            `${el.getAttribute('aria-label') ?? el.getAttribute('alt') ?? el.textContent}|${el.getAttribute('aria-checked') ?? ''}`,
+        ),
+    }),
+    step.transient ?? null,
+  );
+}
+
+describe('the fault matrix: the registration wizard', () => {
+  let browser: Browser;
+  let app: AppWatch;
+  let files: string[];
+  const shots = path.join(OUT_DIR, 'faults');
+  const member = newMember('faults');
+  const STEPS: readonly WizardStep[] = [
+    { n: 1, path: '/send-code', fill: async (page) => contactStep(page, member, { submit: false }) },
+    {
+      n: 2,
+      path: '/verify/code',
+      fill: async (page) =>
+        page
+          .getByTestId('code-input-field')
+          .last()
+          .fill(await codeFor(member.email)),
+    },
+    { n: 3, path: '/uploadIdCard', upload: true, fill: async (page, f) => idStep(page, f[0], f[1]) },
+    { n: 5, path: '/member/spiritual-background/update', fill: async (page) => faithStep(page) },
+    {
+      n: 7,
+      path: '/uploadProfileFourSelfie',
+      upload: true,
+      fill: async (page, f) => photoStep(page, f.slice(2, 6)),
+    },
+    { n: 8, path: '', fill: async (page) => detailsStep(page, member) },
+    {
+      n: 9,
+      path: '/member/language/update',
+      transient: 'signup-language',
+      fill: async (page) => choose(page, 'signup-language'),
+    },
+    {
+      n: 10,
+      path: '/member/tell-us-yourselft/update',
+      fill: async (page) => page.getByTestId('signup-bio').fill(bio(120)),
+    },
+  ];
+  before(async () => {
+    browser = await launch();
+    mkdirSync(shots, { recursive: true });
+    files = await pictures(6);
+  });
+  after(async () => {
+    await clearFaults();
+    await browser.close();
+  });
+
+  for (const [i, step] of STEPS.entries()) {
+    const faults =
+      step.path === '' ? [] : FAULTS.filter((f) => !(f.timeOut && step.upload && !UPLOADS_TIME_OUT));
+    test(`step ${step.n}: ${faults.map((f) => f.name).join(', ') || 'sends nothing'}`, async () => {
+      if (i === 0) {
+        const newcomer = { id: 0, email: member.email, password: member.password, firstName: 'Amira' };
+        app = await watchApp(browser, 'first run', newcomer);
+        await app.page.getByText('Skip').click();
+        await app.page.getByRole('button', { name: 'Get Started' }).click();
+      }
+      const { page } = app;
+      await onStep(page, step.n);
+      await step.fill(page, files);
+      const entered = await stepEntries(page, step);
+      // Each press after a fault is the member's next try: it must go out again, and the last one goes through.
+      for (const fault of faults) {
+        const where = `step ${step.n} × ${fault.name}`;
+        try {
+          await setFault(step.path, fault.fault);
+          await app.reset();
+          const sent = page.waitForRequest((r) => matches(r.url(), step.path), { timeout: LIMIT_MS });
+          await nextButton(page).click();
+          await sent;
+          if (fault.timeOut) {
+            await app.settled((u) => matches(u, step.path), LIMIT_MS);
+            await page.clock.fastForward(TIME_OUT_JUMP_MS);
+          }
+          assertReadable(await app.nextError(LIMIT_MS), where);
+          await page.getByTestId(`signup-step-${step.n}`).waitFor();
+          await noSpinner(page, where);
+          assert.deepEqual(await stepEntries(page, step), entered, `${where}: entries kept`);
+          assert.notEqual(
+            await nextButton(page).getAttribute('aria-busy'),
+            'true',
+            `${where}: the button is free`,
+          );
+          assert.deepEqual(app.crashes, [], `${where}: the page threw`);
+          await page.screenshot({
+            path: path.join(shots, `wizard-${step.n}-${fault.name}.png`.replace(/ /g, '-')),
+          });
+        } catch (e) {
+          await page.screenshot({ path: path.join(shots, `FAILED-wizard-${step.n}-${fault.name}.png`) });
+          throw new Error(`${where}: ${e instanceof Error ? e.message : String(e)}`, { cause: e });
+        } finally {
+          await clearFaults();
+        }
+      }
+      await nextButton(page).click();
+      const next = STEPS[i + 1];
+      if (next) await onStep(page, next.n);
+      else await page.getByTestId('login-view').waitFor({ timeout: LIMIT_MS });
+      assert.deepEqual(app.crashes, [], `step ${step.n}: the page threw on the last try`);
     });
   }
 });

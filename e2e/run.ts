@@ -51,17 +51,23 @@ async function main(): Promise<number> {
       if (build.status !== 0) return build.status ?? 1;
     }
     const web = await serveStatic(path.join(root, dist));
-    const only = process.argv[2];
+    const filter = process.argv[2];
     const files = readdirSync(path.join(root, 'e2e'))
-      .filter((f) => f.endsWith('.e2e.ts') && (!only || f.includes(only)))
+      .filter((f) => f.endsWith('.e2e.ts') && (!filter || f.includes(filter)))
       .map((f) => path.join('e2e', f));
     // Asynchronous, so this process keeps serving while the tests run.
     const status = await new Promise<number>((resolve) => {
-      const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-        cwd: root,
-        stdio: 'inherit',
-        env: { ...env, E2E_WEB_URL: web.url, E2E_API_URL: service.url },
-      });
+      // E2E_ONLY narrows the run to the tests whose names match, e.g. E2E_ONLY='wizard'.
+      const only = process.env.E2E_ONLY ? [`--test-name-pattern=${process.env.E2E_ONLY}`] : [];
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', '--test', '--test-concurrency=1', ...only, ...files],
+        {
+          cwd: root,
+          stdio: 'inherit',
+          env: { ...env, E2E_WEB_URL: web.url, E2E_API_URL: service.url },
+        },
+      );
       child.on('exit', (code) => resolve(code ?? 1));
     });
     await web.close();

@@ -57,13 +57,13 @@ export async function sessionOf(member: Member): Promise<Record<string, string>>
 type Seen = { shown: Shown[]; addresses: string[] };
 
 /**
- * A phone for a newly registered member, started on the home screen ('signed in')
- * or on the login screen ('signed out'). Its clock is Playwright's: time runs as
+ * A phone for a newly registered member, started on the home screen ('signed in'),
+ * on the login screen ('signed out') or on the first onboarding page ('first run'). Its clock is Playwright's: time runs as
  * usual until a test jumps it forward.
  */
 export async function watchApp(
   browser: Browser,
-  start: 'signed in' | 'signed out',
+  start: 'signed in' | 'signed out' | 'first run',
   member?: Member,
 ): Promise<AppWatch> {
   const who = member ?? (await registerMember(start === 'signed in' ? 'Mira' : 'Luca'));
@@ -122,6 +122,8 @@ export async function watchApp(
   await page.goto(WEB_URL);
   if (start === 'signed in') {
     await page.getByTestId('home-view').waitFor({ timeout: START_LIMIT_MS });
+  } else if (start === 'first run') {
+    await page.getByText('Skip').waitFor({ timeout: START_LIMIT_MS });
   } else {
     await page.getByText('Skip').click({ timeout: START_LIMIT_MS });
     await page.getByRole('button', { name: 'Login' }).click();

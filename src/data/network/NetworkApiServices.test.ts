@@ -8,6 +8,7 @@ import {
   errorText,
   TimeoutException,
   UnAuthorizedException,
+  UploadConnectionException,
   UploadException,
 } from '@/data/AppException';
 import { DecodeException } from '@/model/decode';
@@ -344,14 +345,9 @@ describe('multipart upload', () => {
       'the status without a message',
       500,
       '{"error":"boom"}',
-      'UploadException: The upload was answered with status code 500',
+      'The upload was answered with status code 500.',
     ],
-    [
-      'the status for a text reply',
-      502,
-      'Bad Gateway',
-      'UploadException: The upload was answered with status code 502',
-    ],
+    ['the status for a text reply', 502, 'Bad Gateway', 'The upload was answered with status code 502.'],
   ])('a refused upload reads as %s', async (_l, status, body, text) => {
     const json = body.startsWith('{');
     server.reply({ status, body, headers: { 'content-type': json ? 'application/json' : 'text/plain' } });
@@ -373,11 +369,13 @@ describe('multipart upload', () => {
     expect(await client().getPostMultipartApiResponse(`${server.baseUrl}/upload`, [])).toBe('ok');
   });
 
-  test('a closed port fails the upload with the platform error', async () => {
+  test('a closed port fails the upload with words a member can read', async () => {
     const url = `http://127.0.0.1:${await closedPort()}/upload`;
     const e = await failure(client().getPostMultipartApiResponse(url, [{ key: 'a', value: 'b' }]));
+    expect(e).toBeInstanceOf(UploadConnectionException);
+    expect(errorText(e)).toBe('No Internet Connection OR Server Not Responding.');
     // Node's fetch throws from its own realm, so compare by name.
-    expect((e as Error).name).toBe('TypeError');
+    expect(((e as UploadConnectionException).original as Error).name).toBe('TypeError');
     expect(lines.some((l) => l.startsWith('error [NetworkApiServices] Upload failed'))).toBe(true);
   });
 });
