@@ -84,6 +84,7 @@ mod._resolveFilename = function (request: string, parent: unknown, ...rest: unkn
 (globalThis as { __DEV__?: boolean }).__DEV__ = false;
 // A release build needs a usable service address, though this one is never called.
 process.env.EXPO_PUBLIC_API_BASE_URL ??= 'http://127.0.0.1:8787/api';
+process.env.EXPO_PUBLIC_TEST_BUILD = '1';
 (globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean }).IS_REACT_ACT_ENVIRONMENT = true;
 // The bench prints one line: drop the renderer's own deprecation notice.
 const consoleError = console.error;

@@ -3,7 +3,6 @@
 // app exported the same way). Builds the web export, or reads the one named by
 // FIRST_SCREEN_DIST; FIRST_SCREEN_READY names the element that marks the first
 // screen (a Playwright selector), so other exports can be measured alike.
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -12,25 +11,18 @@ import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../e2e/chromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
+import { exportWeb } from '../e2e/webExport';
 
 const TARGET_BYTES = 200_000;
 const READY = process.env.FIRST_SCREEN_READY ?? '[data-testid="splash-view"]';
 
-function exportWeb(): { dist: string; cleanup: () => void } {
+function builtExport(): { dist: string; cleanup: () => void } {
   const given = process.env.FIRST_SCREEN_DIST;
   if (given) return { dist: path.resolve(given), cleanup: () => undefined };
   const dist = mkdtempSync(path.join(tmpdir(), 'velmora-first-screen-'));
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: {
-      ...process.env,
-      CI: '1',
-      EXPO_NO_TYPESCRIPT_SETUP: '1',
-      // An export is a release build, which starts only with a usable service address.
-      EXPO_PUBLIC_API_BASE_URL: process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:8787/api',
-    },
-  });
-  if (build.status !== 0) throw new Error(`the web export failed (${build.status})`);
+  // An export is a release build, which starts only with a usable service address.
+  const status = exportWeb(process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:8787/api', dist);
+  if (status !== 0) throw new Error(`the web export failed (${status})`);
   return { dist, cleanup: () => rmSync(dist, { recursive: true, force: true }) };
 }
 
@@ -63,7 +55,7 @@ async function scriptsBeforeFirstScreen(url: string): Promise<string[]> {
 }
 
 async function main(): Promise<void> {
-  const { dist, cleanup } = exportWeb();
+  const { dist, cleanup } = builtExport();
   const web = await serveStatic(dist);
   try {
     const scripts = await scriptsBeforeFirstScreen(web.url);

@@ -2,7 +2,7 @@
 // builds the web export pointed at it, serves the export on loopback and runs
 // every e2e/*.e2e.ts in Chromium. Fails, never skips, without a Chromium.
 import { mkdtempSync, readdirSync, rmSync } from 'node:fs';
-import { spawn, spawnSync } from 'node:child_process';
+import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -10,6 +10,7 @@ import { NO_THROTTLES } from '../server/src/limits';
 import { startService } from '../server/src/startService';
 import { findChromium } from './chromium.mjs';
 import { serveStatic } from './staticServer.mjs';
+import { exportWeb } from './webExport';
 
 const root = path.resolve(__dirname, '..');
 
@@ -34,21 +35,11 @@ async function main(): Promise<number> {
   // Several checkouts may build at once: each run may name its own export folder.
   const dist = process.env.E2E_DIST ?? path.join('dist', 'web-e2e');
   try {
-    const env = {
-      ...process.env,
-      CHROMIUM_PATH: chromiumPath,
-      EXPO_PUBLIC_API_BASE_URL: service.url,
-      // The release build writes its debug log, which the tests read for secrets.
-      EXPO_PUBLIC_DEBUG_LOG: '1',
-    };
+    const env = { ...process.env, CHROMIUM_PATH: chromiumPath, EXPO_PUBLIC_API_BASE_URL: service.url };
     if (!process.env.E2E_SKIP_BUILD) {
-      const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-        cwd: root,
-        stdio: 'inherit',
-        // Keep expo from rewriting tsconfig.json.
-        env: { ...env, CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1' },
-      });
-      if (build.status !== 0) return build.status ?? 1;
+      // The release build writes its debug log, which the tests read for secrets.
+      const status = exportWeb(service.url, dist, 'inherit', { EXPO_PUBLIC_DEBUG_LOG: '1' });
+      if (status !== 0) return status;
     }
     const web = await serveStatic(path.join(root, dist));
     const filter = process.argv[2];

@@ -2,20 +2,14 @@
 // build cache: each bundle must hold its own address and only its own.
 import { test } from 'node:test';
 import assert from 'node:assert/strict';
-import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-const root = path.resolve(__dirname, '..');
+import { exportWeb } from './webExport';
 
-function exportWeb(baseUrl: string, dist: string): void {
-  const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
-    cwd: root,
-    stdio: ['ignore', 'ignore', 'inherit'],
-    env: { ...process.env, CI: '1', EXPO_NO_TYPESCRIPT_SETUP: '1', EXPO_PUBLIC_API_BASE_URL: baseUrl },
-  });
-  assert.equal(build.status, 0, `the export for ${baseUrl} failed`);
+function exportWebFor(baseUrl: string, dist: string): void {
+  assert.equal(exportWeb(baseUrl, dist), 0, `the export for ${baseUrl} failed`);
 }
 
 function scripts(dist: string): string {
@@ -31,8 +25,8 @@ test('a web export holds the base URL it was built with, never an earlier one', 
   try {
     const first = 'http://127.0.0.1:18871/api';
     const second = 'http://127.0.0.1:18872/api';
-    exportWeb(first, path.join(work, 'first'));
-    exportWeb(second, path.join(work, 'second'));
+    exportWebFor(first, path.join(work, 'first'));
+    exportWebFor(second, path.join(work, 'second'));
     const a = scripts(path.join(work, 'first'));
     const b = scripts(path.join(work, 'second'));
     assert.ok(a.includes(first) && !a.includes(second), 'the first export holds only the first address');

@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
@@ -12,8 +12,13 @@ import { AppColors } from '@/res/colors';
 import { DialogHost } from '@/res/components/DialogHost';
 import { FlushBarHost } from '@/res/components/FlushBarHost';
 import { GestureRoot } from '@/res/components/GestureRoot';
+import { onSessionExpired } from '@/services/sessionExpiry';
 import { SharedPreference } from '@/storage/SharedPreference';
-import { ViewModelProvider, type ViewModelRegistry } from '@/viewModel/ViewModelProvider';
+import {
+  useViewModelRegistry,
+  ViewModelProvider,
+  type ViewModelRegistry,
+} from '@/viewModel/ViewModelProvider';
 
 export const APP_TITLE = 'Velmora';
 
@@ -21,6 +26,13 @@ const theme: Theme = {
   ...DefaultTheme,
   colors: { ...DefaultTheme.colors, background: AppColors.surface },
 };
+
+/** A session the service ended (a 401 to the member's token) ends in the app the way logout does. */
+function SessionExpiry() {
+  const registry = useViewModelRegistry();
+  useEffect(() => onSessionExpired(() => registry.get('userViewModel').endSession()), [registry]);
+  return null;
+}
 
 /** The root view: sizing scope, app-wide view models, the one navigator and the overlay hosts. */
 export function MyApp({ registry }: { registry?: ViewModelRegistry }) {
@@ -40,6 +52,7 @@ export function MyApp({ registry }: { registry?: ViewModelRegistry }) {
           </NavigationContainer>
           <DialogHost />
           <FlushBarHost />
+          <SessionExpiry />
         </ViewModelProvider>
       </SafeAreaProvider>
     </GestureRoot>

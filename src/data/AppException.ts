@@ -39,6 +39,11 @@ export class UnAuthorizedException extends AppException {
   }
 }
 
+/** A 401 to a request that carried the signed-in member's token: the service ended the session. */
+export class SessionEndedException extends UnAuthorizedException {
+  override name = 'SessionEndedException';
+}
+
 /** HTTP 422 and 429: a plain failure carrying the service's message, outside the AppException family. */
 export class GeneralException extends Error {
   override name = 'GeneralException';

@@ -6,3 +6,13 @@ declare const __DEV__: boolean | undefined;
 export function isReleaseBuild(): boolean {
   return typeof __DEV__ !== 'undefined' && __DEV__ === false;
 }
+
+/**
+ * True in a build made for the tests against the local stand-in service
+ * (`EXPO_PUBLIC_TEST_BUILD=1`): such a release bundle may reach it over plain
+ * http on loopback. Never set for a build that members get.
+ */
+export function isTestBuild(): boolean {
+  // Expo inlines EXPO_PUBLIC_ variables only where they are written out in full.
+  return process.env.EXPO_PUBLIC_TEST_BUILD === '1';
+}

@@ -1,22 +1,25 @@
 import { AppUrl, DEFAULT_BASE_URL, InvalidBaseUrlError, resolveBaseUrl } from './AppUrl';
 
 describe('resolveBaseUrl', () => {
-  test.each<[string | undefined, boolean, string]>([
-    ['https://api.velmora.app/api', true, 'https://api.velmora.app/api'],
-    ['https://api.velmora.app/api/', true, 'https://api.velmora.app/api'],
-    ['  https://api.velmora.app/v2/api  ', true, 'https://api.velmora.app/v2/api'],
-    ['http://127.0.0.1:8787/api', true, 'http://127.0.0.1:8787/api'],
-    ['http://localhost:8787/api', true, 'http://localhost:8787/api'],
-    ['http://[::1]:8787/api', true, 'http://[::1]:8787/api'],
-    ['http://10.0.2.2:8787/api', false, 'http://10.0.2.2:8787/api'],
-    [undefined, false, DEFAULT_BASE_URL],
-    ['', false, DEFAULT_BASE_URL],
-    ['   ', false, DEFAULT_BASE_URL],
-  ])('%j (release %s) gives %s', (configured, release, expected) => {
-    expect(resolveBaseUrl(configured, release)).toBe(expected);
+  test.each<[string | undefined, boolean, boolean, string]>([
+    ['https://api.velmora.app/api', true, false, 'https://api.velmora.app/api'],
+    ['https://api.velmora.app/api/', true, false, 'https://api.velmora.app/api'],
+    ['  https://api.velmora.app/v2/api  ', true, false, 'https://api.velmora.app/v2/api'],
+    ['http://127.0.0.1:8787/api', true, true, 'http://127.0.0.1:8787/api'],
+    ['http://localhost:8787/api', true, true, 'http://localhost:8787/api'],
+    ['http://[::1]:8787/api', true, true, 'http://[::1]:8787/api'],
+    ['http://10.0.2.2:8787/api', false, false, 'http://10.0.2.2:8787/api'],
+    [undefined, false, false, DEFAULT_BASE_URL],
+    ['', false, false, DEFAULT_BASE_URL],
+    ['   ', false, false, DEFAULT_BASE_URL],
+  ])('%j (release %s, test build %s) gives %s', (configured, release, testBuild, expected) => {
+    expect(resolveBaseUrl(configured, release, testBuild)).toBe(expected);
   });
 
   test.each<[string | undefined, boolean, RegExp]>([
+    // Outside a test build a release build takes https only, loopback included.
+    ['http://127.0.0.1:8787/api', true, /release build needs an https service address/],
+    ['http://localhost:8787/api', true, /needs an https/],
     [undefined, true, /release build has no service address.*EXPO_PUBLIC_API_BASE_URL.*https.*\/api/],
     ['', true, /release build has no service address/],
     ['   ', true, /release build has no service address/],
@@ -35,6 +38,13 @@ describe('resolveBaseUrl', () => {
     expect(() => resolveBaseUrl(configured, release)).toThrow(InvalidBaseUrlError);
     expect(() => resolveBaseUrl(configured, release)).toThrow(message);
   });
+
+  test.each(['http://api.velmora.app/api', 'http://127.0.0.1.evil.example/api', 'http://10.0.2.2:8787/api'])(
+    'a test build still takes plain http to loopback only: %j is refused',
+    (configured) => {
+      expect(() => resolveBaseUrl(configured, true, true)).toThrow(/needs an https/);
+    },
+  );
 });
 
 describe('AppUrl', () => {

@@ -1,7 +1,7 @@
 // The service's endpoint catalogue: one base URL (a build setting) and one
 // URL per endpoint, each the base URL with the endpoint's path appended.
 
-import { isReleaseBuild } from '@/platform/buildMode';
+import { isReleaseBuild, isTestBuild } from '@/platform/buildMode';
 
 /** The local stand-in service, which debug builds use when no base URL is set. */
 export const DEFAULT_BASE_URL = 'http://127.0.0.1:8787/api';
@@ -18,11 +18,12 @@ export class InvalidBaseUrlError extends Error {
 /**
  * Checks the configured base URL: an http(s) URL whose path ends in "/api".
  * A debug build without one uses the local stand-in. A release build must
- * name one, over https; plain http is accepted only to this device's own
- * loopback address (the browser tests run the release web build against the
- * local stand-in), where nothing crosses a network.
+ * name one, over https. Only a test build (a release bundle made for the
+ * browser tests and benchmarks against the local stand-in) may also use
+ * plain http, and then only to this device's own loopback address, where
+ * nothing crosses a network.
  */
-export function resolveBaseUrl(configured: string | undefined, release: boolean): string {
+export function resolveBaseUrl(configured: string | undefined, release: boolean, testBuild = false): string {
   const given = configured?.trim() ?? '';
   if (given === '' && release) {
     throw new InvalidBaseUrlError(
@@ -37,7 +38,7 @@ export function resolveBaseUrl(configured: string | undefined, release: boolean)
   if (!/\/api$/.test(match[3])) {
     throw new InvalidBaseUrlError(`${SETTING} must end in /api: ${raw}`);
   }
-  if (release && scheme !== 'https' && !LOOPBACK_HOSTS.has(host)) {
+  if (release && scheme !== 'https' && !(testBuild && LOOPBACK_HOSTS.has(host))) {
     throw new InvalidBaseUrlError(`A release build needs an https service address in ${SETTING}, got ${raw}`);
   }
   return raw;
@@ -53,7 +54,7 @@ export class AppUrl {
   /** EXPO_PUBLIC_API_BASE_URL, read (and checked) on first use. */
   static get baseUrl(): string {
     // Expo inlines EXPO_PUBLIC_ variables only where they are written out in full.
-    base ??= resolveBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, isReleaseBuild());
+    base ??= resolveBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, isReleaseBuild(), isTestBuild());
     return base;
   }
 

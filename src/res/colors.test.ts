@@ -84,7 +84,9 @@ describe('SignupColors', () => {
 
 describe('the Android calendar theme in the Expo config', () => {
   it('uses the picker colours', () => {
-    const config = jest.requireActual<{ default: { plugins: unknown[] } }>('../../app.config').default;
+    const config = jest
+      .requireActual<{ default: () => { plugins: unknown[] } }>('../../app.config')
+      .default();
     const entry = config.plugins.find(
       (p): p is [string, { android: { datePicker: Record<string, { light: string }> } }] =>
         Array.isArray(p) && p[0] === '@react-native-community/datetimepicker',

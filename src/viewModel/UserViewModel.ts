@@ -17,6 +17,9 @@ export { AgeComparisonError, filterMembers, memberPassesFilter } from './UserVie
 /** What the view model needs of the member service; tests hand in fakes. */
 export type UserSource = Pick<UserRepository, 'getAllMembers' | 'getMemberProfileById' | 'updateInterest'>;
 
+/** Shown on the login screen when the service has ended the session. */
+export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
+
 /** Waits until the next frame has been drawn. */
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -262,5 +265,11 @@ export class UserViewModel extends LoadableViewModel {
     if (this.forgetEverywhere) this.forgetEverywhere();
     else this.forgetMember();
     NavigationService.navigateAndPop();
+  }
+
+  /** The service ended the session: out the way logout goes, with a word on the login screen. */
+  async endSession(): Promise<void> {
+    await this.logout();
+    Utils.flushBarMessage(SESSION_ENDED);
   }
 }

@@ -1,4 +1,4 @@
-import { errorText } from '@/data/AppException';
+import { errorText, SessionEndedException } from '@/data/AppException';
 import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
 import type { ApiResponse } from '@/data/response/ApiResponse';
 import { Status } from '@/data/response/Status';
@@ -57,7 +57,10 @@ export async function guardedCall<D, L = never>({
 }: GuardedCall<D, L>): Promise<void> {
   const fail = (failure: unknown, kind: FailureKind) => {
     const text = reportFailure(failure, {
-      flushBar: typeof flushBar === 'function' ? flushBar(kind) : flushBar,
+      // An ended session says so on the login screen, once, whatever was refused.
+      flushBar:
+        !(failure instanceof SessionEndedException) &&
+        (typeof flushBar === 'function' ? flushBar(kind) : flushBar),
     });
     onError?.(text, kind);
   };

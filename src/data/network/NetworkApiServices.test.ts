@@ -1,7 +1,10 @@
 /** @jest-environment node */
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 import {
   AppException,
@@ -31,6 +34,10 @@ let lines: string[];
 
 const client = (options: NetworkApiServicesOptions = {}) =>
   new NetworkApiServices({ fetch: nodeFetch(), readFile: nodeReadFile, ...options });
+
+async function waitFor(condition: () => boolean): Promise<void> {
+  while (!condition()) await new Promise((resolve) => setTimeout(resolve, 10));
+}
 
 async function failure(p: Promise<unknown>): Promise<unknown> {
   try {
@@ -79,21 +86,13 @@ describe('status mapping', () => {
       'oops',
       `Error During Communication${NBSP}Error Occurred While Communicating With Server and Status Code : 500`,
     ],
-    [
-      302,
-      '',
-      `Error During Communication${NBSP}Error Occurred While Communicating With Server and Status Code : 302`,
-    ],
   ])('%i %s', async (status, body, text) => {
-    server.reply({ status, body, headers: status === 302 ? { location: '/elsewhere' } : json });
-    // Redirects are not followed into a success: a 302 is just another unmapped status.
-    const fetchManual: NetworkApiServicesOptions['fetch'] = (u, init) =>
-      nodeFetch()(u, { ...init, redirect: 'manual' });
+    server.reply({ status, body, headers: json });
     for (const request of [
       (c: NetworkApiServices) => c.getGetApiResponse(`${server.baseUrl}/x`),
       (c: NetworkApiServices) => c.getPostApiResponse(`${server.baseUrl}/x`, '{}'),
     ]) {
-      const e = await failure(request(client({ fetch: fetchManual })));
+      const e = await failure(request(client()));
       expect(errorText(e)).toBe(text);
       expect(e instanceof AppException).toBe(status !== 422 && status !== 429);
     }
@@ -387,4 +386,140 @@ test('JSON requests log the URL and the POST its decoded reply', async () => {
     `info [NetworkApiServices] URL : ${server.baseUrl}/p`,
     'info [NetworkApiServices] Response JSON : {"status":true}',
   ]);
+});
+
+describe('limits', () => {
+  let other: LoopbackServer;
+  beforeAll(async () => {
+    other = await startLoopbackServer();
+  });
+  afterAll(() => other.close());
+  beforeEach(() => {
+    other.requests.length = 0;
+  });
+
+  const requests: [string, (c: NetworkApiServices, url: string) => Promise<unknown>][] = [
+    ['a GET', (c, url) => c.getGetApiResponse(url)],
+    ['a POST', (c, url) => c.getPostApiResponse(url, '{"password":"hunter2-x"}')],
+    ['an upload', (c, url) => c.getPostMultipartApiResponse(url, [{ key: 'password', value: 'hunter2-x' }])],
+  ];
+
+  test.each(requests)(
+    'a %s redirected to another origin fails and sends nothing there',
+    async (_k, request) => {
+      other.reply({ body: '{"status":true,"data":"not the service"}' });
+      for (const status of [301, 302, 307, 308]) {
+        server.reply({ status, headers: { location: `${other.baseUrl}/steal` } });
+        const e = await failure(request(client(), `${server.baseUrl}/signin`));
+        expect(errorText(e)).toBe(
+          `Error During Communication${NBSP}The service redirected the request elsewhere (status ${status}); it was not followed.`,
+        );
+      }
+      expect(other.requests).toEqual([]);
+    },
+  );
+
+  test('a redirect within the service is not followed either', async () => {
+    server.reply((req) =>
+      req.url === '/old' ? { status: 307, headers: { location: '/new' } } : { body: '{"moved":true}' },
+    );
+    expect(errorText(await failure(client().getGetApiResponse(`${server.baseUrl}/old`)))).toMatch(
+      /redirected the request elsewhere \(status 307\)/,
+    );
+    expect(server.requests.map((r) => r.url)).toEqual(['/old']);
+  });
+
+  /** A server of the test's own for replies the loopback server cannot give. */
+  async function rawServer(handler: http.RequestListener) {
+    const s = http.createServer(handler);
+    await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve));
+    const { port } = s.address() as AddressInfo;
+    return {
+      url: `http://127.0.0.1:${port}/x`,
+      close: () =>
+        new Promise<void>((resolve) => {
+          s.closeAllConnections();
+          s.close(() => resolve());
+        }),
+    };
+  }
+
+  test('a streamed reply past the limit fails without being read to its end', async () => {
+    let written = 0;
+    let closed = false;
+    const chunk = Buffer.alloc(64 * 1024, 0x20);
+    const raw = await rawServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.on('close', () => (closed = true));
+      // Without end: 1 GB if nobody stops reading.
+      const pump = () => {
+        while (!closed && written < 1024 ** 3) {
+          written += chunk.length;
+          if (!res.write(chunk)) return void res.once('drain', pump);
+        }
+      };
+      pump();
+    });
+    try {
+      const e = await failure(client({ maxReplyBytes: 1024 * 1024 }).getGetApiResponse(raw.url));
+      expect(errorText(e)).toBe(
+        `Error During Communication${NBSP}The service's reply is larger than the 1 MB this app accepts.`,
+      );
+      await waitFor(() => closed);
+      expect(written).toBeLessThan(64 * 1024 * 1024);
+    } finally {
+      await raw.close();
+    }
+  });
+
+  test('a declared length past the limit fails before the body arrives', async () => {
+    const raw = await rawServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json', 'content-length': String(2 * 1024 ** 3) });
+      res.write('[');
+      // The rest never comes: waiting for it would end only at the time limit.
+    });
+    try {
+      const e = await failure(client({ maxReplyBytes: 1024 * 1024 }).getPostApiResponse(raw.url, '{}'));
+      expect(errorText(e)).toMatch(/reply is larger than the 1 MB this app accepts/);
+    } finally {
+      await raw.close();
+    }
+  });
+
+  test('by default a 13 MB list is read and a gzip bomb is refused', async () => {
+    const list = JSON.stringify(Array.from({ length: 140_000 }, (_, i) => ({ id: i, name: 'x'.repeat(80) })));
+    expect(list.length).toBeGreaterThan(13 * 1024 * 1024);
+    server.reply({
+      body: gzipSync(list),
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+    });
+    expect(((await client().getGetApiResponse(`${server.baseUrl}/list`)) as unknown[]).length).toBe(140_000);
+
+    // 256 MB of spaces packed into about 250 KB.
+    const bomb = gzipSync(Buffer.alloc(256 * 1024 * 1024, 0x20), { level: 9 });
+    expect(bomb.length).toBeLessThan(1024 * 1024);
+    server.reply({ body: bomb, headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' } });
+    const e = await failure(client().getGetApiResponse(`${server.baseUrl}/bomb`));
+    expect(errorText(e)).toMatch(/reply is larger than the 32 MB this app accepts/);
+  });
+
+  test('an upload that is never answered ends at its time limit', async () => {
+    let received = false;
+    const raw = await rawServer((req) => {
+      req.resume();
+      req.on('end', () => (received = true));
+      // No reply, ever.
+    });
+    try {
+      const e = await failure(
+        client({ uploadTimeoutMs: 300 }).getPostMultipartApiResponse(raw.url, [{ key: 'a', value: 'b' }]),
+      );
+      expect(e).toBeInstanceOf(TimeoutException);
+      expect(errorText(e)).toBe('TimeoutException: No reply within 0.3 seconds');
+      expect(received).toBe(true);
+      expect(lines.some((l) => l.startsWith('error [NetworkApiServices] Upload failed'))).toBe(true);
+    } finally {
+      await raw.close();
+    }
+  });
 });

@@ -1,10 +1,12 @@
-// The one HTTP client. It adds the headers and the bearer token, limits the
-// JSON requests in time, maps statuses to the AppException family and logs
-// (through the redacting logger) what it sends and gets.
+// The one HTTP client. It adds the headers and the bearer token, limits every
+// request in time and every reply in size, follows no redirect, maps statuses
+// to the AppException family and logs (through the redacting logger) what it
+// sends and gets.
 import {
   BadRequestException,
   FetchDataException,
   GeneralException,
+  SessionEndedException,
   TimeoutException,
   UnAuthorizedException,
   UploadConnectionException,
@@ -14,12 +16,17 @@ import { DecodeException, describeJson, isJsonObject, parseJsonText } from '@/mo
 import { MultipartDataModel } from '@/model/MultipartDataModel';
 import { readUploadFile, type UploadFile } from '@/platform/uploadFile';
 import { Logger } from '@/services/logger';
+import { sessionRefused } from '@/services/sessionExpiry';
 import { SharedPreference } from '@/storage/SharedPreference';
 
 import type { BaseApiServices } from './BaseApiServices';
 import { decodeBody } from './bodyText';
 
 const JSON_TIMEOUT_MS = 60_000;
+// Up to four pictures of up to 10 MB each may go up over a slow mobile link.
+const UPLOAD_TIMEOUT_MS = 120_000;
+// Well above the largest reply the service sends (the member list, about 12 MB for 10,000 members).
+const MAX_REPLY_BYTES = 32 * 1024 * 1024;
 const NO_CONNECTION = 'No Internet Connection OR Server Not Responding.';
 
 const CONTENT_TYPES: Record<string, string> = {
@@ -63,6 +70,10 @@ export interface NetworkApiServicesOptions {
   fetch?: FetchFn;
   /** The limit on each JSON request; 60 seconds when not given. */
   timeoutMs?: number;
+  /** The limit on each upload, its reply included; 120 seconds when not given. */
+  uploadTimeoutMs?: number;
+  /** The largest reply body read, after decompression; 32 MB when not given. */
+  maxReplyBytes?: number;
   /** The bearer token, read when each request is built. */
   authToken?: () => string | null;
   /** Reads a local file for an upload; null when there is none. */
@@ -143,28 +154,99 @@ export function returnResponse(status: number, bodyText: string): unknown {
   }
 }
 
+function bearer(token: string | null): string {
+  return `Bearer ${token ?? 'null'}`;
+}
+
+/** A 401 to the signed-in member's token: the service ended the session (see `sessionRefused`). */
+function endsSession(status: number, token: string | null): boolean {
+  return status === 401 && sessionRefused(token);
+}
+
+/** What came back: status, content type and the body as text. */
+interface Reply {
+  status: number;
+  contentType: string | null;
+  text: string;
+}
+
+/**
+ * A redirect is never followed: a 307 would send the body (a password, say)
+ * again to wherever it points, and a redirected reply would pass for the
+ * service's own. Browsers show a redirect under `manual` as an opaque reply
+ * with status 0.
+ */
+function isRedirect(response: Response): boolean {
+  return response.type === 'opaqueredirect' || (response.status >= 300 && response.status < 400);
+}
+
+function tooLarge(limit: number): FetchDataException {
+  return new FetchDataException(
+    `The service's reply is larger than the ${Math.round(limit / (1024 * 1024))} MB this app accepts.`,
+  );
+}
+
+/**
+ * The body, read chunk by chunk (after decompression) and given up on as soon
+ * as it passes the limit, so a huge reply or a compressed bomb never sits
+ * whole in memory.
+ */
+async function readCapped(response: Response, limit: number): Promise<Uint8Array> {
+  const declared = Number(response.headers.get('content-length') ?? NaN);
+  if (declared > limit) {
+    void response.body?.cancel().catch(() => undefined);
+    throw tooLarge(limit);
+  }
+  const reader = response.body?.getReader();
+  if (!reader) {
+    const whole = new Uint8Array(await response.arrayBuffer());
+    if (whole.byteLength > limit) throw tooLarge(limit);
+    return whole;
+  }
+  const chunks: Uint8Array[] = [];
+  let total = 0;
+  for (;;) {
+    const { done, value } = await reader.read();
+    if (done) break;
+    total += value.byteLength;
+    if (total > limit) {
+      void reader.cancel().catch(() => undefined);
+      throw tooLarge(limit);
+    }
+    chunks.push(value);
+  }
+  const bytes = new Uint8Array(total);
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.byteLength;
+  }
+  return bytes;
+}
+
 export class NetworkApiServices implements BaseApiServices {
   private readonly logger = new Logger('NetworkApiServices');
   private readonly fetchFn: FetchFn;
   private readonly timeoutMs: number;
+  private readonly uploadTimeoutMs: number;
+  private readonly maxReplyBytes: number;
   private readonly authToken: () => string | null;
   private readonly readFile: NonNullable<NetworkApiServicesOptions['readFile']>;
 
   constructor(options: NetworkApiServicesOptions = {}) {
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
     this.timeoutMs = options.timeoutMs ?? JSON_TIMEOUT_MS;
+    this.uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
+    this.maxReplyBytes = options.maxReplyBytes ?? MAX_REPLY_BYTES;
     this.authToken = options.authToken ?? (() => SharedPreference.instance.authToken);
     this.readFile = options.readFile ?? readUploadFile;
   }
 
-  private bearer(): string {
-    return `Bearer ${this.authToken() ?? 'null'}`;
-  }
-
   async getGetApiResponse(url: string): Promise<unknown> {
-    const headers = { 'Content-Type': 'application/json', Authorization: this.bearer() };
+    const token = this.authToken();
+    const headers = { 'Content-Type': 'application/json', Authorization: bearer(token) };
     try {
-      return await this.send(url, { method: 'GET', headers });
+      return await this.send(url, { method: 'GET', headers }, token);
     } catch (e) {
       if (!(e instanceof SocketFailure)) throw e;
       this.logger.error('SocketException:', causeCode(e.original) ?? e.original);
@@ -173,14 +255,15 @@ export class NetworkApiServices implements BaseApiServices {
   }
 
   async getPostApiResponse(url: string, body: string): Promise<unknown> {
+    const token = this.authToken();
     const headers = {
       'Content-Type': 'application/json; charset=utf-8',
       Accept: 'application/json',
-      Authorization: this.bearer(),
+      Authorization: bearer(token),
     };
     let result: unknown;
     try {
-      result = await this.send(url, { method: 'POST', headers, body });
+      result = await this.send(url, { method: 'POST', headers, body }, token);
     } catch (e) {
       if (!(e instanceof SocketFailure)) throw e;
       throw new FetchDataException(` ${NO_CONNECTION}`);
@@ -189,30 +272,51 @@ export class NetworkApiServices implements BaseApiServices {
     return result;
   }
 
-  /** One JSON request within the time limit; the reply mapped by `returnResponse`. */
-  private async send(url: string, init: RequestInit): Promise<unknown> {
+  /** One JSON request sent with `token`; the reply mapped by `returnResponse`. */
+  private async send(url: string, init: RequestInit, token: string | null): Promise<unknown> {
     this.logger.info('URL :', url);
+    const reply = await this.exchange(url, init, this.timeoutMs);
+    try {
+      return returnResponse(reply.status, reply.text);
+    } catch (e) {
+      if (!endsSession(reply.status, token)) throw e;
+      throw new SessionEndedException(e instanceof UnAuthorizedException ? e.message : reply.text);
+    }
+  }
+
+  /**
+   * One request and its whole reply within `limitMs`, no redirect followed,
+   * the body within the size limit. A failed connection is a `SocketFailure`.
+   */
+  private async exchange(url: string, init: RequestInit, limitMs: number): Promise<Reply> {
     checkUrl(url);
     const controller = new AbortController();
     let timedOut = false;
     const timer = setTimeout(() => {
       timedOut = true;
       controller.abort();
-    }, this.timeoutMs);
-    let status: number;
-    let text: string;
+    }, limitMs);
     try {
-      const response = await this.fetchFn(url, { ...init, signal: controller.signal });
-      status = response.status;
-      text = decodeBody(new Uint8Array(await response.arrayBuffer()), response.headers.get('content-type'));
+      const response = await this.fetchFn(url, { ...init, redirect: 'manual', signal: controller.signal });
+      if (isRedirect(response)) {
+        void response.body?.cancel().catch(() => undefined);
+        const status = response.status === 0 ? '' : ` (status ${response.status})`;
+        throw new FetchDataException(
+          `The service redirected the request elsewhere${status}; it was not followed.`,
+        );
+      }
+      const contentType = response.headers.get('content-type');
+      const bytes = await readCapped(response, this.maxReplyBytes);
+      return { status: response.status, contentType, text: decodeBody(bytes, contentType) };
     } catch (e) {
-      if (timedOut) throw new TimeoutException(this.timeoutMs);
+      if (timedOut) throw new TimeoutException(limitMs);
+      // Drops the connection when the reply was given up on.
+      controller.abort();
       if (isSocketFailure(e)) throw new SocketFailure(e);
       throw e;
     } finally {
       clearTimeout(timer);
     }
-    return returnResponse(status, text);
   }
 
   async getPostMultipartApiResponse(url: string, parts: readonly MultipartDataModel[]): Promise<unknown> {
@@ -248,22 +352,30 @@ export class NetworkApiServices implements BaseApiServices {
       this.logger.info('Fields:', Object.fromEntries(plain));
       this.logger.info('Files:', files.join(', '));
 
-      checkUrl(url);
       // No Content-Type here: the platform writes multipart/form-data with its boundary.
-      const response = await this.fetchFn(url, {
+      const token = this.authToken();
+      const init: RequestInit = {
         method: 'POST',
         headers: {
-          Authorization: this.bearer(),
+          Authorization: bearer(token),
           Accept: 'application/json',
           'Accept-Encoding': 'gzip, deflate, br',
         },
         body: form,
-      });
-      const contentType = response.headers.get('content-type');
-      const text = decodeBody(new Uint8Array(await response.arrayBuffer()), contentType);
+      };
+      let reply: Reply;
+      try {
+        reply = await this.exchange(url, init, this.uploadTimeoutMs);
+      } catch (e) {
+        // An upload's failed connection reaches the caller as the platform reported it.
+        throw e instanceof SocketFailure ? e.original : e;
+      }
+      const { status, contentType, text } = reply;
       const body: unknown = /\bjson\b/i.test(contentType ?? '') ? parseJsonText(text) : text;
-      this.logger.info('Status:', response.status, 'Response:', body);
-      if (response.status < 200 || response.status > 299) throw new UploadException(response.status, body);
+      this.logger.info('Status:', status, 'Response:', body);
+      if (endsSession(status, token))
+        throw new SessionEndedException(isJsonObject(body) ? bodyMessage(body, text) : text);
+      if (status < 200 || status > 299) throw new UploadException(status, body);
       return body;
     } catch (e) {
       this.logger.error('Upload failed:', String(e));

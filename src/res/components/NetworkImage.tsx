@@ -12,6 +12,8 @@ export interface NetworkImageProps {
   errorView?: ReactNode;
   accessibilityLabel?: string;
   testID?: string;
+  /** Drawn over the picture (a badge in a corner, say). */
+  children?: ReactNode;
 }
 
 /** A picture from the network, cached on disk, with placeholder and error views. */
@@ -23,6 +25,7 @@ export function NetworkImage({
   errorView,
   accessibilityLabel,
   testID,
+  children,
 }: NetworkImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
   const [loadedUri, setLoadedUri] = useState<string | null>(null);
@@ -46,6 +49,7 @@ export function NetworkImage({
           {!usable && uri && errorView !== undefined ? errorView : placeholder}
         </View>
       ) : null}
+      {children}
     </View>
   );
 }

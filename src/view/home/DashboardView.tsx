@@ -1,5 +1,5 @@
-import React, { memo, useCallback, useEffect } from 'react';
-import { FlatList, StyleSheet, View, type ListRenderItem } from 'react-native';
+import React, { memo, useCallback, useEffect, useMemo } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View, type ListRenderItem } from 'react-native';
 
 import type { FilterModel } from '@/model/FilterModel';
 import type { UserData } from '@/model/UserData';
@@ -14,7 +14,7 @@ import type { UserViewModel } from '@/viewModel/UserViewModel';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 import { useListen } from '@/viewModel/useViewModel';
 
-import { isInterestActive, UserCard } from './UserCard';
+import { isInterestActive, UserCard, userCardRowHeight } from './UserCard';
 
 /**
  * Windowing of the member list: a few screens of cards are mounted around the
@@ -28,6 +28,7 @@ export const MEMBER_LIST_WINDOW = {
 } as const;
 
 const keyOf = (user: UserData) => String(user.userId);
+const LIST_PADDING = Spacing.sm;
 
 const MemberRow = memo(function MemberRow({
   user,
@@ -70,6 +71,18 @@ export function DashboardBody({
     [like],
   );
 
+  // Every card is as tall as the others: the list knows its length and each
+  // card's place without measuring, and its scroll bar stays put.
+  const { height, fontScale } = useWindowDimensions();
+  const getItemLayout = useMemo(() => {
+    const row = userCardRowHeight(height, fontScale);
+    return (_data: ArrayLike<UserData> | null | undefined, index: number) => ({
+      length: row,
+      offset: LIST_PADDING + row * index,
+      index,
+    });
+  }, [height, fontScale]);
+
   const empty = model.users.length === 0;
   return (
     <LoadStateView
@@ -89,6 +102,7 @@ export function DashboardBody({
           data={model.users}
           keyExtractor={keyOf}
           renderItem={renderItem}
+          getItemLayout={getItemLayout}
           {...MEMBER_LIST_WINDOW}
           refreshing={false}
           onRefresh={reload}
@@ -109,7 +123,7 @@ const styles = StyleSheet.create({
   page: { backgroundColor: AppColors.pageBackground },
   fill: { flex: 1 },
   fillGrow: { flexGrow: 1 },
-  listContent: { paddingVertical: Spacing.sm },
+  listContent: { paddingVertical: LIST_PADDING },
   errorTitle: { fontSize: FontSize.title },
   emptyText: { fontSize: FontSize.body, fontWeight: FontWeight.bold },
 });

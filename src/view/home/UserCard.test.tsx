@@ -1,10 +1,18 @@
 import React from 'react';
+import { Dimensions } from 'react-native';
 import { fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { UserData } from '@/model/UserData';
 import { AppColors } from '@/res/colors';
 
-import { isInterestActive, memberChips, memberName, UserCard } from './UserCard';
+import {
+  isInterestActive,
+  memberChips,
+  memberName,
+  USER_CARD_GAP,
+  UserCard,
+  userCardRowHeight,
+} from './UserCard';
 
 type Json = Record<string, unknown>;
 
@@ -99,5 +107,32 @@ describe('UserCard', () => {
     expect([onLike.mock.calls.length, onPress.mock.calls.length]).toEqual([1, 0]);
     fireEvent.press(card);
     expect([onLike.mock.calls.length, onPress.mock.calls.length]).toEqual([1, 1]);
+  });
+});
+
+describe('UserCard height', () => {
+  it.each([
+    ['short chips', { age: 29, languages: 'Urdu', caste: 'Sunni' }],
+    [
+      'chips too long for one line',
+      { age: 43, languages: 'Bengali,English', caste: 'Just Muslim, no sect at all' },
+    ],
+    ['no photo and no career', {}],
+  ])('is the same fixed height with %s, the one the list is told', (_l, member) => {
+    render(<UserCard userData={user(member)} isLiked={false} onLikePressed={jest.fn()} />);
+    const { height, fontScale } = Dimensions.get('window');
+    const row = userCardRowHeight(height, fontScale);
+    expect(screen.getByTestId('user-card-5')).toHaveStyle({ height: row });
+    expect(screen.getByTestId('member-row-5')).toHaveStyle({ height: row - 2 * USER_CARD_GAP });
+  });
+
+  it.each([
+    [844, 1, 844 / 10 + 2 * 12 + 2 * 8],
+    // A short screen: the three text lines are taller than the photo.
+    [560, 1, 72 + 2 * 12 + 2 * 8],
+    // Larger system text makes the card taller, never clipped.
+    [844, 2, 2 * 62 + 10 + 2 * 12 + 2 * 8],
+  ])('a %i high window at font scale %d gives rows of %d', (windowHeight, fontScale, row) => {
+    expect(userCardRowHeight(windowHeight, fontScale)).toBeCloseTo(row);
   });
 });

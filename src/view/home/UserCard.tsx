@@ -1,12 +1,12 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { UserData } from '@/model/UserData';
 import { AppColors } from '@/res/colors';
 import { cardStyles } from '@/res/components/cardStyles';
 import { NetworkImage } from '@/res/components/NetworkImage';
-import { useScreen } from '@/res/dimensions';
+import { screenSizes } from '@/res/dimensions';
 import { FontSize, FontWeight } from '@/res/typography';
 import { Radius } from '@/res/radii';
 import { Shadow } from '@/res/shadows';
@@ -41,134 +41,164 @@ export interface UserCardProps {
   onPress?: () => void;
 }
 
-function Chip({ label }: { label: string }) {
-  return (
-    <View style={styles.chip}>
-      <Text style={styles.chipText} numberOfLines={1}>
-        {label}
-      </Text>
-    </View>
-  );
+// Set line heights make the card's height a sum the list can know beforehand.
+const LINE = { name: 22, career: 17, chip: 15 };
+const CHIP_PADDING = Spacing.xs;
+const CARD_PADDING = Spacing.md;
+/** The space above and below each card. */
+export const USER_CARD_GAP = Spacing.sm;
+
+/**
+ * The height of a card with its gaps, the same for every member: the photo
+ * (a tenth of the screen's height) or the three text lines, whichever is
+ * taller, inside the card's padding. One line of chips, cut short when long,
+ * so no card grows; the text follows the system's font scale.
+ */
+export function userCardRowHeight(windowHeight: number, fontScale: number): number {
+  const text =
+    (LINE.name + LINE.career + LINE.chip + 2 * CHIP_PADDING) * fontScale + Spacing.xxs + Spacing.sm;
+  return Math.max(windowHeight / 10, text) + 2 * CARD_PADDING + 2 * USER_CARD_GAP;
 }
+
+const placeholderIcon = <MaterialIcons name="person" size={32} color={AppColors.iconMuted} />;
 
 /**
  * One member of the directory: photo, name, career, chips and the heart.
  * The card and the heart are two sibling buttons (a button inside a button
  * is one control to a screen reader and invalid on the web); the heart sits
- * over the card's right end, so the rest of the card stays tappable.
+ * over the card's right end, so the rest of the card stays tappable. Kept to
+ * few elements: the list mounts dozens of them while it scrolls.
  */
 export const UserCard = memo(function UserCard({ userData, isLiked, onLikePressed, onPress }: UserCardProps) {
-  const s = useScreen();
+  const { width, height, fontScale } = useWindowDimensions();
+  const s = screenSizes(width, height);
   const career = userData.career.length > 0 ? userData.career[0].designation : 'No career';
   const photo = userData.member.profilePhoto;
-  const chips = memberChips(userData);
-  const person = (
-    <View style={[StyleSheet.absoluteFill, styles.placeholder]}>
-      <MaterialIcons name="person" size={32} color={AppColors.iconMuted} />
-    </View>
-  );
+  const name = memberName(userData);
+  const rowHeight = userCardRowHeight(height, fontScale);
   return (
-    <View testID={`user-card-${userData.userId}`}>
+    <View testID={`user-card-${userData.userId}`} style={{ height: rowHeight }}>
       <Pressable
         accessibilityRole="button"
+        // Named by the text it shows (name, career, chips), so what is heard is what is seen.
         accessibilityHint="Opens the member's profile"
         testID={`member-row-${userData.userId}`}
         onPress={onPress}
-        style={[cardStyles.row, styles.card, { paddingRight: Spacing.md + s.wp(10) }]}
+        style={[
+          cardStyles.row,
+          styles.card,
+          { height: rowHeight - 2 * USER_CARD_GAP, paddingRight: Spacing.md + s.wp(10) },
+        ]}
       >
-        <View style={{ width: s.wp(20), height: s.hp(10) }}>
-          <NetworkImage
-            uri={typeof photo === 'string' ? photo : ''}
-            style={[styles.photo, { width: s.wp(20), height: s.hp(10) }]}
-            placeholder={person}
-            errorView={person}
-            // The name is the card's own text: the photo beside it says nothing more.
-            accessibilityLabel=""
+        <NetworkImage
+          uri={typeof photo === 'string' ? photo : ''}
+          style={[styles.photo, { width: s.wp(20), height: s.hp(10) }]}
+          placeholder={placeholderIcon}
+          errorView={placeholderIcon}
+          // The name is the card's own text: the photo beside it says nothing more.
+          accessibilityLabel=""
+        >
+          <MaterialIcons
+            name="check"
+            size={14}
+            color={AppColors.textOnColor}
+            style={styles.badge}
+            aria-hidden
           />
-          <View style={styles.badge} importantForAccessibility="no-hide-descendants">
-            <MaterialIcons name="check" size={14} color={AppColors.textOnColor} />
-          </View>
-        </View>
+        </NetworkImage>
         <View style={styles.column}>
           <Text style={styles.name} numberOfLines={1}>
-            {memberName(userData)}
+            {name}
           </Text>
           <Text style={styles.career} numberOfLines={1}>
             {career}
           </Text>
           <View style={styles.chips}>
-            {chips.map((c, i) => (
-              <Chip key={i} label={c} />
+            {memberChips(userData).map((c, i) => (
+              // The age stays whole; a long language or caste is cut short.
+              <Text key={i} style={[styles.chip, i === 0 && styles.chipWhole]} numberOfLines={1}>
+                {c}
+              </Text>
             ))}
           </View>
         </View>
       </Pressable>
-      <View style={styles.heartSlot} pointerEvents="box-none">
-        <Pressable
-          accessibilityRole="button"
-          // The label carries the state too: the web drops a button's selected state.
-          accessibilityLabel={isLiked ? 'Interest sent' : 'Express interest'}
-          accessibilityState={{ selected: isLiked }}
-          testID={`user-card-heart-${userData.userId}`}
-          onPress={onLikePressed}
-          hitSlop={6}
-          style={[
-            styles.heart,
-            {
-              width: s.wp(10),
-              height: s.hp(4),
-              backgroundColor: isLiked ? AppColors.primaryColor : AppColors.surface,
-              borderColor: isLiked ? AppColors.primaryColor : AppColors.border,
-            },
-          ]}
-        >
-          <MaterialIcons
-            name="favorite"
-            size={20}
-            color={isLiked ? AppColors.textOnColor : AppColors.iconMuted}
-          />
-        </Pressable>
-      </View>
+      <Pressable
+        accessibilityRole="button"
+        // The label carries the state too: the web drops a button's selected state.
+        accessibilityLabel={isLiked ? 'Interest sent' : 'Express interest'}
+        accessibilityState={{ selected: isLiked }}
+        testID={`user-card-heart-${userData.userId}`}
+        onPress={onLikePressed}
+        hitSlop={6}
+        style={[
+          styles.heart,
+          {
+            width: s.wp(10),
+            height: s.hp(4),
+            top: (rowHeight - s.hp(4)) / 2,
+            backgroundColor: isLiked ? AppColors.primaryColor : AppColors.surface,
+            borderColor: isLiked ? AppColors.primaryColor : AppColors.border,
+          },
+        ]}
+      >
+        <MaterialIcons
+          name="favorite"
+          size={20}
+          color={isLiked ? AppColors.textOnColor : AppColors.iconMuted}
+        />
+      </Pressable>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  card: { marginVertical: Spacing.sm, ...Shadow.soft },
+  card: { marginVertical: USER_CARD_GAP, padding: CARD_PADDING, ...Shadow.soft },
   photo: { borderRadius: Radius.lg, backgroundColor: AppColors.placeholderFill },
-  placeholder: { alignItems: 'center', justifyContent: 'center', backgroundColor: AppColors.placeholderFill },
+  // The verified mark in the photo's top right corner.
   badge: {
     position: 'absolute',
     top: Spacing.xxs,
     right: Spacing.xxs,
     width: 20,
     height: 20,
+    lineHeight: 20,
+    textAlign: 'center',
     borderRadius: Radius.pill,
+    overflow: 'hidden',
     backgroundColor: AppColors.secondaryColor,
-    alignItems: 'center',
-    justifyContent: 'center',
   },
   column: { flex: 1, marginHorizontal: Spacing.md },
-  // Over the card's right end, where the card's padding ends.
-  heartSlot: {
-    position: 'absolute',
-    top: 0,
-    bottom: 0,
-    right: Spacing.lg + Spacing.md,
-    justifyContent: 'center',
+  name: {
+    fontSize: FontSize.title,
+    lineHeight: LINE.name,
+    fontWeight: FontWeight.bold,
+    color: AppColors.textPrimary,
   },
-  name: { fontSize: FontSize.title, fontWeight: FontWeight.bold, color: AppColors.textPrimary },
-  career: { fontSize: FontSize.body, color: AppColors.textSecondary, marginTop: Spacing.xxs },
-  chips: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm, marginTop: Spacing.sm },
+  career: {
+    fontSize: FontSize.body,
+    lineHeight: LINE.career,
+    color: AppColors.textSecondary,
+    marginTop: Spacing.xxs,
+  },
+  chips: { flexDirection: 'row', gap: Spacing.sm, marginTop: Spacing.sm, overflow: 'hidden' },
   chip: {
+    flexShrink: 1,
     backgroundColor: AppColors.placeholderFill,
     borderRadius: Radius.lg,
     paddingHorizontal: Spacing.sm,
-    paddingVertical: Spacing.xs,
-    maxWidth: '100%',
+    paddingVertical: CHIP_PADDING,
+    overflow: 'hidden',
+    fontSize: FontSize.caption,
+    lineHeight: LINE.chip,
+    fontWeight: FontWeight.medium,
+    color: AppColors.chipText,
   },
-  chipText: { fontSize: FontSize.caption, fontWeight: FontWeight.medium, color: AppColors.chipText },
+  chipWhole: { flexShrink: 0 },
+  // Over the card's right end, where the card's padding ends.
   heart: {
+    position: 'absolute',
+    right: Spacing.lg + Spacing.md,
     borderRadius: Radius.pill,
     borderWidth: 1.5,
     alignItems: 'center',

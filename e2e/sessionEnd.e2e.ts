@@ -1,0 +1,36 @@
+import { after, before, describe, test } from 'node:test';
+import assert from 'node:assert/strict';
+import type { Browser } from 'playwright-core';
+
+import { launch, phone, screenshot, WEB_URL } from './browser';
+import { clearFaults, demoSession, setFault } from './session';
+
+const ENDED = 'Your session has ended. Please sign in again.';
+
+describe('a session the service ended', () => {
+  let browser: Browser;
+  before(async () => {
+    browser = await launch();
+  });
+  after(async () => {
+    await clearFaults();
+    await browser.close();
+  });
+
+  test('a 401 to the member list signs the member out to the login screen with one message', async () => {
+    const { context, page } = await phone(browser, { localStorage: await demoSession() });
+    await setFault('/home/all-members', { status: 401 });
+    await page.goto(WEB_URL);
+    await page.getByTestId('login-view').waitFor({ timeout: 20_000 });
+    await page.getByText(ENDED).waitFor();
+    await screenshot(page, 'session-ended-login');
+    assert.equal(
+      await page.getByText(/UnAuthorized Request/).count(),
+      0,
+      'no second bar for the refused request',
+    );
+    const keys = await page.evaluate(() => Object.keys(localStorage).filter((k) => k.startsWith('velmora.')));
+    assert.deepEqual(keys, [], 'the stored session is gone');
+    await context.close();
+  });
+});
