@@ -7,7 +7,23 @@ import type { Browser, Page } from 'playwright-core';
 
 import { launch } from './browser';
 import { interestFrom } from './faultScreens';
-import { registerMember } from './session';
+import { API_URL, type Member } from './session';
+import {
+  bio,
+  choose,
+  codeFor,
+  codeStep,
+  contactStep,
+  detailsStep,
+  faithStep,
+  idStep,
+  newMember,
+  nextButton,
+  onStep,
+  photoStep,
+  pictures,
+  STEP_LIMIT_MS,
+} from './signupSteps';
 import { type AppWatch, watchApp } from './watch';
 
 const LIMIT_MS = 20_000;
@@ -56,8 +72,8 @@ describe('the canary run', () => {
   });
 
   test('a member uses every screen; no password, token or code leaks into the log, storage or an address', async () => {
-    const member = await registerMember('Cora', PASSWORD);
-    const app = await watchApp(browser, 'signed out', member);
+    const newcomer = { ...newMember('cora'), password: PASSWORD };
+    const app = await watchApp(browser, 'first run', { id: 0, firstName: 'Amira', ...newcomer });
     const { page } = app;
     const tokens: string[] = [];
     page.on('response', async (r) => {
@@ -65,12 +81,14 @@ describe('the canary run', () => {
       const body = (await r.json().catch(() => null)) as { data?: { access_token?: string } } | null;
       if (body?.data?.access_token) tokens.push(body.data.access_token);
     });
-    await interestFrom(member);
+    const code = await register(app, newcomer, await pictures(6));
+    app.member.id = await memberId(app.member);
+    await interestFrom(app.member);
 
     await useEveryScreen(app);
 
     assert.ok(tokens.length >= 2, 'both sign-ins gave a token');
-    const secrets: Record<string, string> = { password: PASSWORD, 'new password': NEW_PASSWORD };
+    const secrets: Record<string, string> = { password: PASSWORD, 'new password': NEW_PASSWORD, code };
     tokens.forEach((t, i) => (secrets[`token ${i + 1}`] = t));
     // What the app wrote: its own lines prove the log was on.
     assert.ok(
@@ -93,12 +111,57 @@ describe('the canary run', () => {
         'an address': await app.addresses(),
       }),
       // The session keys hold the token, never a password.
-      ...hits({ password: PASSWORD, 'new password': NEW_PASSWORD }, { 'the session keys': session }),
+      ...hits({ password: PASSWORD, 'new password': NEW_PASSWORD, code }, { 'the session keys': session }),
     ];
     assert.deepEqual(found, []);
     await app.close();
   });
 });
+
+/** Through the wizard from the first onboarding page to the login screen; the code it was sent. */
+async function register(
+  app: AppWatch,
+  member: ReturnType<typeof newMember>,
+  files: readonly string[],
+): Promise<string> {
+  const { page } = app;
+  await page.getByText('Skip').click();
+  await page.getByRole('button', { name: 'Get Started' }).click();
+  await contactStep(page, member);
+  await onStep(page, 2);
+  const code = await codeFor(member.email);
+  await codeStep(page, code);
+  await onStep(page, 3);
+  await idStep(page, files[0], files[1]);
+  await nextButton(page).click();
+  await onStep(page, 5);
+  await faithStep(page);
+  await nextButton(page).click();
+  await onStep(page, 7);
+  await photoStep(page, files.slice(2));
+  await nextButton(page).click();
+  await onStep(page, 8);
+  await detailsStep(page, member);
+  await nextButton(page).click();
+  await onStep(page, 9);
+  await choose(page, 'signup-language');
+  await nextButton(page).click();
+  await onStep(page, 10);
+  await page.getByTestId('signup-bio').fill(bio(120));
+  await nextButton(page).click();
+  await page.getByTestId('login-view').waitFor({ timeout: STEP_LIMIT_MS });
+  return code;
+}
+
+/** The member's id, as the service gives it at sign-in. */
+async function memberId(member: Member): Promise<number> {
+  const reply = await fetch(`${API_URL}/signin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ email_or_phone: member.email, password: member.password }),
+  });
+  return ((await reply.json()) as { data: { user: { id: number } } }).data.user.id;
+}
 
 /** Signs in, walks every screen, changes the password, signs in again and deactivates. */
 async function useEveryScreen(app: AppWatch): Promise<void> {

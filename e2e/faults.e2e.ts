@@ -27,12 +27,11 @@ import {
   pictures,
 } from './signupSteps';
 
-// Past the client's 60-second limit on a JSON request.
+// Past the client's limits: 60 seconds on a JSON request, 120 on an upload.
 const TIME_OUT_JUMP_MS = 61_000;
+const UPLOAD_TIME_OUT_JUMP_MS = 121_000;
 // A message, a spinner's end, a screen: each is waited for, within this, on a busy machine.
 const LIMIT_MS = 20_000;
-// A signed-in request answered 401 ends the session once that is built; until then a message is enough.
-const SESSION_ENDS_ON_401 = false;
 
 /** The text of a failure as a member sees it: words, no markup, no names from the code. */
 function assertReadable(text: string, where: string): void {
@@ -53,32 +52,32 @@ function matches(url: string, faultPath: string): boolean {
   return faultPath.endsWith('*') ? p.startsWith(faultPath.slice(0, -1)) : p === faultPath;
 }
 
+/** The spinners a member can see (a progress bar without a value, on top where it sits), by test ids. */
+const turningSpinners = (): string[] =>
+  [...document.querySelectorAll('[role="progressbar"]:not([aria-valuenow])')]
+    .filter((el) => {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || el.closest('[aria-hidden="true"]')) return false;
+      // Under a loaded picture or a covering screen it turns for no one.
+      const top = document.elementFromPoint(r.x + r.width / 2, r.y + r.height / 2);
+      return top !== null && (el === top || el.contains(top));
+    })
+    .map((el) => {
+      const ids: string[] = [];
+      for (let e: Element | null = el; e; e = e.parentElement) {
+        const id = e.getAttribute('data-testid');
+        if (id) ids.push(id);
+      }
+      return ids.join(' < ') || el.outerHTML.slice(0, 120);
+    });
+
 async function noSpinner(page: Page, where: string): Promise<void> {
   try {
-    await page.waitForFunction(
-      () =>
-        // A spinner is a progress bar without a value; the wizard's step bar has one.
-        ![...document.querySelectorAll('[role="progressbar"]:not([aria-valuenow])')].some((el) => {
-          const r = el.getBoundingClientRect();
-          return r.width > 0 && r.height > 0 && getComputedStyle(el).visibility !== 'hidden';
-        }),
-      undefined,
-      { timeout: LIMIT_MS },
-    );
+    await page.waitForFunction(`(${turningSpinners.toString()})().length === 0`, undefined, {
+      timeout: LIMIT_MS,
+    });
   } catch {
-    const where_ = await page.evaluate(() =>
-      [...document.querySelectorAll('[role="progressbar"]:not([aria-valuenow])')]
-        .filter((el) => el.getBoundingClientRect().width > 0)
-        .map((el) => {
-          const ids: string[] = [];
-          for (let e: Element | null = el; e; e = e.parentElement) {
-            const id = e.getAttribute('data-testid');
-            if (id) ids.push(id);
-          }
-          return ids.join(' < ') || el.outerHTML.slice(0, 120);
-        }),
-    );
-    assert.fail(`${where}: a spinner is still turning (${where_.join('; ')})`);
+    assert.fail(`${where}: a spinner is still turning: ${(await page.evaluate(turningSpinners)).join('; ')}`);
   }
 }
 
@@ -102,11 +101,11 @@ async function runRow(app: AppWatch, screen: Screen, fault: FaultCase, shots: st
   }
 
   // A message the member can read; the screen still there; no spinner left turning; nothing lost.
-  const message = screen.message ? await screen.message(row) : await app.nextError(LIMIT_MS);
+  // A signed-in request answered 401 ends the session: the login screen with its message, where the member signs in again.
+  const onLogin = fault.name === '401' && screen.signedIn;
+  const message = screen.message && !onLogin ? await screen.message(row) : await app.nextError(LIMIT_MS);
   assertReadable(message, where);
-  const sessionEnds = fault.name === '401' && screen.signedIn;
-  if (sessionEnds && SESSION_ENDS_ON_401) await page.getByTestId('login-view').waitFor({ timeout: LIMIT_MS });
-  const onLogin = sessionEnds && (await page.getByTestId('login-view').isVisible());
+  if (onLogin) await page.getByTestId('login-view').waitFor({ timeout: LIMIT_MS });
   if (!onLogin) {
     await page.getByTestId(screen.testId).waitFor({ timeout: LIMIT_MS });
     if (screen.failed) await screen.failed(row);
@@ -174,9 +173,6 @@ describe('the fault matrix', () => {
     });
   }
 });
-
-// An upload with no answer waits as long as the platform lets it until uploads get a time limit of their own.
-const UPLOADS_TIME_OUT = false;
 
 interface WizardStep {
   n: number;
@@ -262,8 +258,7 @@ describe('the fault matrix: the registration wizard', () => {
   });
 
   for (const [i, step] of STEPS.entries()) {
-    const faults =
-      step.path === '' ? [] : FAULTS.filter((f) => !(f.timeOut && step.upload && !UPLOADS_TIME_OUT));
+    const faults = step.path === '' ? [] : FAULTS;
     test(`step ${step.n}: ${faults.map((f) => f.name).join(', ') || 'sends nothing'}`, async () => {
       if (i === 0) {
         const newcomer = { id: 0, email: member.email, password: member.password, firstName: 'Amira' };
@@ -286,7 +281,7 @@ describe('the fault matrix: the registration wizard', () => {
           await sent;
           if (fault.timeOut) {
             await app.settled((u) => matches(u, step.path), LIMIT_MS);
-            await page.clock.fastForward(TIME_OUT_JUMP_MS);
+            await page.clock.fastForward(step.upload ? UPLOAD_TIME_OUT_JUMP_MS : TIME_OUT_JUMP_MS);
           }
           assertReadable(await app.nextError(LIMIT_MS), where);
           await page.getByTestId(`signup-step-${step.n}`).waitFor();

@@ -85,8 +85,12 @@ function PhotoStrip({ photos }: { photos: readonly string[] }) {
     setIndex(next);
     list.current?.scrollToIndex({ index: next, animated: true });
   };
+  // On the web the placeholder stays under the loaded photo: hidden from screen readers, which hear the photo.
   const loading = (
-    <View style={[StyleSheet.absoluteFill, styles.photoCover]}>
+    <View
+      style={[StyleSheet.absoluteFill, styles.photoCover]}
+      importantForAccessibility="no-hide-descendants"
+    >
       <ActivityIndicator color={AppColors.textOnColor} />
     </View>
   );
