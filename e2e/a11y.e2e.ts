@@ -3,7 +3,7 @@ import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 
 import { WEB_URL, launch, phone, seriousFindings, stillness, unnamedTouchables } from './browser';
-import { interestFrom } from './faultScreens';
+import { back, interestFrom, openRow, tab } from './faultScreens';
 import { clearFaults, setFault } from './session';
 import { watchApp } from './watch';
 
@@ -71,15 +71,6 @@ describe('accessibility of the first screens', () => {
       });
       findings[name] = [...(await seriousFindings(page)), ...(await unnamedTouchables(page))];
     };
-    const tab = (name: string) => page.getByTestId(`bottom-nav-${name}`).click();
-    const open = async (title: string, testId: string) => {
-      await page.getByText(title, { exact: true }).click();
-      await page.getByTestId(testId).waitFor();
-    };
-    const back = async (testId: string) => {
-      await page.getByTestId(testId).getByLabel('Back').first().click();
-      await page.getByTestId(testId).waitFor({ state: 'detached' });
-    };
 
     await page
       .getByTestId(/^user-card-\d+$/)
@@ -96,7 +87,7 @@ describe('accessibility of the first screens', () => {
       .click();
     await page.getByTestId('user-detail-view').waitFor();
     await sweep('member detail');
-    await back('user-detail-view');
+    await back(page, 'user-detail-view');
 
     await page.getByTestId('home-bell-button').click();
     await page.getByTestId('notification-list').waitFor();
@@ -108,7 +99,7 @@ describe('accessibility of the first screens', () => {
     await page.getByText('Mark all as read').waitFor({ state: 'detached' });
     await page.getByTestId('home-app-bar-back').click();
 
-    await tab('Interest');
+    await tab(page, 'Interest');
     await page
       .getByRole('button', { name: /^Accept / })
       .first()
@@ -117,10 +108,10 @@ describe('accessibility of the first screens', () => {
     await page.getByRole('tab', { name: 'Interested', exact: true }).click();
     await page.getByRole('tab', { name: 'Interested', exact: true, selected: true }).waitFor();
     await sweep('interests sent');
-    await tab('Chat');
+    await tab(page, 'Chat');
     await sweep('chat');
 
-    await tab('Settings');
+    await tab(page, 'Settings');
     await page.getByTestId('settings-view').waitFor();
     await sweep('settings');
     await page.getByTestId('settings-logout').click();
@@ -128,47 +119,42 @@ describe('accessibility of the first screens', () => {
     await sweep('logout dialog');
     await page.goBack();
     await page.getByTestId('logout-dialog').waitFor({ state: 'detached' });
-    await open('Account Settings', 'account-settings-screen');
+    await openRow(page, 'Account Settings', 'account-settings-screen');
     await sweep('account settings');
-    await open('Change Password', 'change-password-view');
+    await openRow(page, 'Change Password', 'change-password-view');
     await sweep('change password');
-    await back('change-password-view');
-    await open('Deactivate Account', 'deactivate-account-view');
+    await back(page, 'change-password-view');
+    await openRow(page, 'Deactivate Account', 'deactivate-account-view');
     await page.getByRole('radio', { name: "I'm taking a break" }).click();
     await sweep('deactivation');
-    await back('deactivate-account-view');
-    await back('account-settings-screen');
-    await open('Subscription & Premium', 'subscription-screen');
+    await back(page, 'deactivate-account-view');
+    await back(page, 'account-settings-screen');
+    await openRow(page, 'Subscription & Premium', 'subscription-screen');
     await sweep('subscription');
     await page.getByText('Upgrade to Premium', { exact: true }).click();
     await page.getByTestId('premium-dialog').waitFor();
     await sweep('premium dialog');
     await page.goBack();
     await page.getByTestId('premium-dialog').waitFor({ state: 'detached' });
-    await back('subscription-screen');
-    await open('Support & Help', 'support-screen');
-    await page.getByTestId('support-screen').getByText('Our team answers').waitFor({ timeout: 20_000 });
-    await sweep('support page');
-    await back('support-screen');
-    await open('Privacy & Security', 'privacy-policy-screen');
-    await page.getByTestId('privacy-policy-screen').getByText('We never sell').waitFor({ timeout: 20_000 });
-    await sweep('privacy page');
-    await back('privacy-policy-screen');
-    await open('About', 'about-screen');
+    await back(page, 'subscription-screen');
+    // An information page, looked at once its text is there.
+    const info = async (row: string, testId: string, line: string, name: string) => {
+      await openRow(page, row, testId);
+      await page.getByTestId(testId).getByText(line).waitFor({ timeout: 20_000 });
+      await sweep(name);
+      await back(page, testId);
+    };
+    await info('Support & Help', 'support-screen', 'Our team answers', 'support page');
+    await info('Privacy & Security', 'privacy-policy-screen', 'We never sell', 'privacy page');
+    await openRow(page, 'About', 'about-screen');
     await sweep('about');
-    await open('FAQS', 'faq-screen');
-    await page.getByTestId('faq-screen').getByText('Who can join Velmora?').waitFor({ timeout: 20_000 });
-    await sweep('FAQ page');
-    await back('faq-screen');
-    await open('Terms of Service', 'terms-screen');
-    await page.getByTestId('terms-screen').getByText('By creating an account').waitFor({ timeout: 20_000 });
-    await sweep('terms page');
-    await back('terms-screen');
-    await back('about-screen');
+    await info('FAQS', 'faq-screen', 'Who can join Velmora?', 'FAQ page');
+    await info('Terms of Service', 'terms-screen', 'By creating an account', 'terms page');
+    await back(page, 'about-screen');
 
     // What failures leave: the error views with their flush bars, a failed page.
     await setFault('/home/all-members', { status: 500 });
-    await tab('Home');
+    await tab(page, 'Home');
     await page.getByText('Error loading users').waitFor({ timeout: 20_000 });
     await sweep('dashboard failed');
     await setFault('/member/notifications', { status: 500 });
@@ -177,17 +163,17 @@ describe('accessibility of the first screens', () => {
     await sweep('notifications failed');
     await page.getByTestId('home-app-bar-back').click();
     await setFault('/static-page', { status: 503 });
-    await tab('Settings');
-    await open('Support & Help', 'support-screen');
+    await tab(page, 'Settings');
+    await openRow(page, 'Support & Help', 'support-screen');
     await page
       .getByTestId('support-screen')
       .getByRole('button', { name: 'Retry' })
       .waitFor({ timeout: 20_000 });
     await sweep('support page failed');
-    await back('support-screen');
+    await back(page, 'support-screen');
     await clearFaults();
 
-    await tab('Home');
+    await tab(page, 'Home');
     await page.goBack();
     await page.getByText('Are you Sure ??').waitFor();
     await sweep('exit question');

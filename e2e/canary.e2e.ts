@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
 import { launch } from './browser';
-import { interestFrom } from './faultScreens';
+import { back, interestFrom, openRow, tab } from './faultScreens';
 import { API_URL, type Member } from './session';
 import {
   bio,
@@ -166,15 +166,6 @@ async function memberId(member: Member): Promise<number> {
 /** Signs in, walks every screen, changes the password, signs in again and deactivates. */
 async function useEveryScreen(app: AppWatch): Promise<void> {
   const { page } = app;
-  const tab = (name: string) => page.getByTestId(`bottom-nav-${name}`).click();
-  const open = async (title: string, testId: string) => {
-    await page.getByText(title, { exact: true }).click();
-    await page.getByTestId(testId).waitFor({ timeout: LIMIT_MS });
-  };
-  const back = async (testId: string) => {
-    await page.getByTestId(testId).getByLabel('Back').first().click();
-    await page.getByTestId(testId).waitFor({ state: 'detached' });
-  };
 
   await app.signIn();
   await page
@@ -188,7 +179,7 @@ async function useEveryScreen(app: AppWatch): Promise<void> {
     .first()
     .click();
   await page.getByTestId('user-detail-view').waitFor();
-  await back('user-detail-view');
+  await back(page, 'user-detail-view');
 
   await page.getByTestId('home-bell-button').click();
   const unread = page
@@ -198,34 +189,34 @@ async function useEveryScreen(app: AppWatch): Promise<void> {
   await unread.getByRole('button').first().click({ timeout: LIMIT_MS });
   await page.getByTestId('home-app-bar-back').click();
 
-  await tab('Interest');
+  await tab(page, 'Interest');
   const accept = page.getByRole('button', { name: /^Accept / });
   await accept.first().click({ timeout: LIMIT_MS });
   await accept.first().waitFor({ state: 'detached', timeout: LIMIT_MS });
   await page.getByRole('tab', { name: 'Interested', exact: true }).click();
-  await tab('Chat');
+  await tab(page, 'Chat');
 
-  await tab('Settings');
+  await tab(page, 'Settings');
   for (const [row, testId, line] of [
     ['Support & Help', 'support-screen', 'Our team answers'],
     ['Privacy & Security', 'privacy-policy-screen', 'We never sell'],
   ]) {
-    await open(row, testId);
+    await openRow(page, row, testId);
     await page.getByTestId(testId).getByText(line).waitFor({ timeout: LIMIT_MS });
-    await back(testId);
+    await back(page, testId);
   }
-  await open('About', 'about-screen');
+  await openRow(page, 'About', 'about-screen');
   for (const [row, testId] of [
     ['FAQS', 'faq-screen'],
     ['Terms of Service', 'terms-screen'],
   ]) {
-    await open(row, testId);
-    await back(testId);
+    await openRow(page, row, testId);
+    await back(page, testId);
   }
-  await back('about-screen');
+  await back(page, 'about-screen');
 
-  await open('Account Settings', 'account-settings-screen');
-  await open('Change Password', 'change-password-view');
+  await openRow(page, 'Account Settings', 'account-settings-screen');
+  await openRow(page, 'Change Password', 'change-password-view');
   await page.getByTestId('change-password-password').fill(NEW_PASSWORD);
   await page.getByTestId('change-password-confirm').fill(NEW_PASSWORD);
   await page.getByRole('button', { name: 'Update Password' }).click();
@@ -233,9 +224,9 @@ async function useEveryScreen(app: AppWatch): Promise<void> {
   app.member.password = NEW_PASSWORD;
   await app.signIn();
 
-  await tab('Settings');
-  await open('Account Settings', 'account-settings-screen');
-  await open('Deactivate Account', 'deactivate-account-view');
+  await tab(page, 'Settings');
+  await openRow(page, 'Account Settings', 'account-settings-screen');
+  await openRow(page, 'Deactivate Account', 'deactivate-account-view');
   await page.getByRole('radio', { name: "I'm taking a break" }).click();
   await page.getByRole('button', { name: 'Deactivate' }).click();
   await page.getByTestId('login-view').waitFor({ timeout: LIMIT_MS });

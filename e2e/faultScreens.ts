@@ -65,12 +65,19 @@ export interface Screen {
 
 const LIMIT_MS = 20_000;
 
-async function tab(page: Page, name: 'Home' | 'Interest' | 'Chat' | 'Settings'): Promise<void> {
+/** One of the home shell's bottom tabs. */
+export async function tab(page: Page, name: 'Home' | 'Interest' | 'Chat' | 'Settings'): Promise<void> {
   await page.getByTestId(`bottom-nav-${name}`).click();
 }
 
+/** A row of a settings menu, titled `title`, and the screen `testId` it opens. */
+export async function openRow(page: Page, title: string, testId: string): Promise<void> {
+  await page.getByText(title, { exact: true }).click();
+  await page.getByTestId(testId).waitFor({ timeout: LIMIT_MS });
+}
+
 /** Back from a screen with a Back button in its app bar, until that screen has gone. */
-async function back(page: Page, testId: string): Promise<void> {
+export async function back(page: Page, testId: string): Promise<void> {
   const screen = page.getByTestId(testId);
   await screen.getByLabel('Back').first().click();
   await screen.waitFor({ state: 'detached' });
@@ -101,6 +108,11 @@ export async function interestFrom(to: Member): Promise<void> {
 
 // A success that logs out shows its message this long first.
 const LOGOUT_PAUSE_MS = 2000;
+
+/** One interest received for each row, and with it one unread notification. */
+async function oneInterestPerRow(app: AppWatch): Promise<void> {
+  await Promise.all(FAULTS.map(() => interestFrom(app.member)));
+}
 
 /** After a success that logs out (a new password, a deactivation): signs in again. */
 async function signInAgain({ app, page }: Row): Promise<void> {
@@ -203,10 +215,7 @@ const listScreens: Screen[] = [
     testId: 'interest-view',
     signedIn: true,
     paths: ['/member/interest-accept'],
-    // One interest received for each row.
-    prepare: async (app) => {
-      await Promise.all(FAULTS.map(() => interestFrom(app.member)));
-    },
+    prepare: oneInterestPerRow,
     open: async (row) => {
       await tab(row.page, 'Chat');
       await tab(row.page, 'Interest');
@@ -261,10 +270,7 @@ const listScreens: Screen[] = [
     testId: 'notification-view',
     signedIn: true,
     paths: ['/member/notification/*'],
-    // One unread notification for each row.
-    prepare: async (app) => {
-      await Promise.all(FAULTS.map(() => interestFrom(app.member)));
-    },
+    prepare: oneInterestPerRow,
     open: async (row) => {
       await row.page.getByTestId('home-bell-button').click();
       const unread = row.page
