@@ -515,7 +515,7 @@ describe('limits', () => {
         client({ uploadTimeoutMs: 300 }).getPostMultipartApiResponse(raw.url, [{ key: 'a', value: 'b' }]),
       );
       expect(e).toBeInstanceOf(TimeoutException);
-      expect(errorText(e)).toBe('TimeoutException: No reply within 0.3 seconds');
+      expect(errorText(e)).toBe('The service did not answer within 0.3 seconds. Please try again.');
       expect(received).toBe(true);
       expect(lines.some((l) => l.startsWith('error [NetworkApiServices] Upload failed'))).toBe(true);
     } finally {
