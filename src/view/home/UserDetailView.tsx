@@ -87,10 +87,7 @@ function PhotoStrip({ photos }: { photos: readonly string[] }) {
   };
   // On the web the placeholder stays under the loaded photo: hidden from screen readers, which hear the photo.
   const loading = (
-    <View
-      style={[StyleSheet.absoluteFill, styles.photoCover]}
-      importantForAccessibility="no-hide-descendants"
-    >
+    <View style={[StyleSheet.absoluteFill, styles.photoCover]} aria-hidden>
       <ActivityIndicator color={AppColors.textOnColor} />
     </View>
   );

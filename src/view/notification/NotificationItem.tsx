@@ -70,7 +70,7 @@ export function NotificationItem({ notification, onPress, onDismiss }: Notificat
           </Text>
           <Text style={styles.time}>{notification.time}</Text>
         </View>
-        <View importantForAccessibility="no-hide-descendants">
+        <View aria-hidden>
           <MaterialIcons name="arrow-forward-ios" size={14} color={AppColors.iconMuted} />
         </View>
       </Pressable>
