@@ -50,7 +50,7 @@ export function NotificationItem({ notification, onPress, onDismiss }: Notificat
         }}
         style={[styles.card, { backgroundColor: read ? AppColors.surface : AppColors.unreadBackground }]}
       >
-        <View style={styles.photoWrap}>
+        <View style={styles.photoWrap} aria-hidden>
           <View style={styles.photoRing}>
             <NetworkImage
               uri={notification.photo}

@@ -69,7 +69,7 @@ function looks(message: string) {
     background: style.backgroundColor,
     weight: StyleSheet.flatten(text.props.style).fontWeight,
     // The dot sits inside the card's own row.
-    dot: within(c).queryAllByTestId('notification-unread-dot').length,
+    dot: within(c).queryAllByTestId('notification-unread-dot', { includeHiddenElements: true }).length,
   };
 }
 
