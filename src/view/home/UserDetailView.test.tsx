@@ -50,6 +50,29 @@ describe('UserDetailView', () => {
     expect(bars()).toEqual(['detail-photo-bar', 'detail-photo-bar-active', 'detail-photo-bar']);
   });
 
+  it('a screen reader hears the strip as "Photo n of m" and moves through it with its actions', () => {
+    show(user({ selfie_photos: ['a.jpg', 'b.jpg', 'c.jpg'] }));
+    const strip = screen.getByLabelText('Photos');
+    const heard = () => strip.props['aria-valuetext'];
+    expect(strip.props.accessibilityRole).toBe('adjustable');
+    expect(heard()).toBe('Photo 1 of 3');
+    const act_ = (actionName: string) =>
+      act(() => fireEvent(strip, 'accessibilityAction', { nativeEvent: { actionName } }));
+    act_('decrement');
+    expect(heard()).toBe('Photo 1 of 3');
+    act_('increment');
+    act_('increment');
+    expect(heard()).toBe('Photo 3 of 3');
+    expect(screen.getAllByTestId(/^detail-photo-bar/).map((b) => b.props.testID)).toEqual([
+      'detail-photo-bar',
+      'detail-photo-bar',
+      'detail-photo-bar-active',
+    ]);
+    act_('increment');
+    expect(heard()).toBe('Photo 3 of 3');
+    expect(screen.getByLabelText('Photo 2 of 3')).toBeTruthy();
+  });
+
   it('a member without photos gets an empty strip and no bars', () => {
     show(user());
     expect(screen.getByTestId('detail-photos')).toHaveStyle({ height: 500 });
