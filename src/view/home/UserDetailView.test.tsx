@@ -50,27 +50,23 @@ describe('UserDetailView', () => {
     expect(bars()).toEqual(['detail-photo-bar', 'detail-photo-bar-active', 'detail-photo-bar']);
   });
 
-  it('a screen reader hears the strip as "Photo n of m" and moves through it with its actions', () => {
+  it('a screen reader turns to a photo through its tab, and hears which one is on display', () => {
     show(user({ selfie_photos: ['a.jpg', 'b.jpg', 'c.jpg'] }));
-    const strip = screen.getByLabelText('Photos');
-    const heard = () => strip.props['aria-valuetext'];
-    expect(strip.props.accessibilityRole).toBe('adjustable');
-    expect(heard()).toBe('Photo 1 of 3');
-    const act_ = (actionName: string) =>
-      act(() => fireEvent(strip, 'accessibilityAction', { nativeEvent: { actionName } }));
-    act_('decrement');
-    expect(heard()).toBe('Photo 1 of 3');
-    act_('increment');
-    act_('increment');
-    expect(heard()).toBe('Photo 3 of 3');
+    const tabs = () => screen.getAllByRole('tab');
+    expect(tabs().map((t) => t.props.accessibilityLabel)).toEqual([
+      'Photo 1 of 3',
+      'Photo 2 of 3',
+      'Photo 3 of 3',
+    ]);
+    const selected = () => tabs().map((t) => t.props.accessibilityState?.selected);
+    expect(selected()).toEqual([true, false, false]);
+    fireEvent.press(tabs()[2]);
+    expect(selected()).toEqual([false, false, true]);
     expect(screen.getAllByTestId(/^detail-photo-bar/).map((b) => b.props.testID)).toEqual([
       'detail-photo-bar',
       'detail-photo-bar',
       'detail-photo-bar-active',
     ]);
-    act_('increment');
-    expect(heard()).toBe('Photo 3 of 3');
-    expect(screen.getByLabelText('Photo 2 of 3')).toBeTruthy();
   });
 
   it('a member without photos gets an empty strip and no bars', () => {
