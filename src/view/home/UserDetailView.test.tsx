@@ -58,6 +58,7 @@ describe('UserDetailView', () => {
       'Photo 2 of 3',
       'Photo 3 of 3',
     ]);
+    expect(screen.getByLabelText('Photos').props.role).toBe('region');
     const selected = () => tabs().map((t) => t.props.accessibilityState?.selected);
     expect(selected()).toEqual([true, false, false]);
     fireEvent.press(tabs()[2]);
