@@ -21,7 +21,7 @@ describe.each(variants)('NetworkImage (%s)', (_name, NetworkImage, picture) => {
         errorView={<Text>broken</Text>}
       />,
     );
-  const element = () => screen.UNSAFE_getByType(picture as React.ElementType);
+  const element = () => screen.UNSAFE_root.findByType(picture);
 
   it('shows the spinner while loading and unmounts it once the picture has loaded', () => {
     draw('https://x.test/a.png');

@@ -45,7 +45,10 @@ function draw(count: number) {
       paddingVertical={PAD}
       emptyView={<Text>nothing</Text>}
     />,
-    { createNodeMock: (el) => (el.type === 'div' && el.props['data-testid'] === 'list' ? box : null) },
+    {
+      createNodeMock: (el) =>
+        el.type === 'div' && (el.props as { 'data-testid'?: string })['data-testid'] === 'list' ? box : null,
+    },
   );
 }
 
