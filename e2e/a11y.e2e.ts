@@ -2,7 +2,10 @@ import { after, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser } from 'playwright-core';
 
-import { WEB_URL, launch, phone, seriousFindings, stillness } from './browser';
+import { WEB_URL, launch, phone, seriousFindings, stillness, unnamedTouchables } from './browser';
+import { back, interestFrom, openRow, tab } from './faultScreens';
+import { clearFaults, setFault } from './session';
+import { watchApp } from './watch';
 
 const SPLASH_MS = 4000;
 
@@ -51,5 +54,132 @@ describe('accessibility of the first screens', () => {
     const failed = Object.entries(findings).filter(([, list]) => list.length > 0);
     assert.deepEqual(failed, [], JSON.stringify(Object.fromEntries(failed), null, 2));
     await context.close();
+  });
+
+  test('every signed-in screen, its dialogs, menus and failures: no serious finding, every touchable named', async () => {
+    const app = await watchApp(browser, 'signed in');
+    const { page } = app;
+    // Something in every list: a received interest and its notification.
+    await interestFrom(app.member);
+    const findings: Record<string, string[]> = {};
+    const sweep = async (name: string) => {
+      await stillness(page);
+      // A dialog is announced as one once its fade-in has ended.
+      await page.waitForFunction(() => {
+        const top = [...document.querySelectorAll('[aria-modal="true"]')].at(-1);
+        return !top || top.getAttribute('role') === 'dialog';
+      });
+      findings[name] = [...(await seriousFindings(page)), ...(await unnamedTouchables(page))];
+    };
+
+    await page
+      .getByTestId(/^user-card-\d+$/)
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await sweep('dashboard');
+    await page.getByTestId('home-menu-button').click();
+    await page.getByTestId('side-menu').waitFor();
+    await sweep('side menu');
+    await page.getByTestId('side-menu-close').click();
+    await page
+      .getByTestId(/^member-row-\d+$/)
+      .first()
+      .click();
+    await page.getByTestId('user-detail-view').waitFor();
+    await sweep('member detail');
+    await back(page, 'user-detail-view');
+
+    await page.getByTestId('home-bell-button').click();
+    await page.getByTestId('notification-list').waitFor();
+    await sweep('notifications');
+    await page.getByTestId('notifications-menu').click();
+    await page.getByText('Mark all as read').waitFor();
+    await sweep('notifications menu');
+    await page.goBack();
+    await page.getByText('Mark all as read').waitFor({ state: 'detached' });
+    await page.getByTestId('home-app-bar-back').click();
+
+    await tab(page, 'Interest');
+    await page
+      .getByRole('button', { name: /^Accept / })
+      .first()
+      .waitFor({ timeout: 20_000 });
+    await sweep('interests received');
+    await page.getByRole('tab', { name: 'Interested', exact: true }).click();
+    await page.getByRole('tab', { name: 'Interested', exact: true, selected: true }).waitFor();
+    await sweep('interests sent');
+    await tab(page, 'Chat');
+    await sweep('chat');
+
+    await tab(page, 'Settings');
+    await page.getByTestId('settings-view').waitFor();
+    await sweep('settings');
+    await page.getByTestId('settings-logout').click();
+    await page.getByTestId('logout-dialog').waitFor();
+    await sweep('logout dialog');
+    await page.goBack();
+    await page.getByTestId('logout-dialog').waitFor({ state: 'detached' });
+    await openRow(page, 'Account Settings', 'account-settings-screen');
+    await sweep('account settings');
+    await openRow(page, 'Change Password', 'change-password-view');
+    await sweep('change password');
+    await back(page, 'change-password-view');
+    await openRow(page, 'Deactivate Account', 'deactivate-account-view');
+    await page.getByRole('radio', { name: "I'm taking a break" }).click();
+    await sweep('deactivation');
+    await back(page, 'deactivate-account-view');
+    await back(page, 'account-settings-screen');
+    await openRow(page, 'Subscription & Premium', 'subscription-screen');
+    await sweep('subscription');
+    await page.getByText('Upgrade to Premium', { exact: true }).click();
+    await page.getByTestId('premium-dialog').waitFor();
+    await sweep('premium dialog');
+    await page.goBack();
+    await page.getByTestId('premium-dialog').waitFor({ state: 'detached' });
+    await back(page, 'subscription-screen');
+    // An information page, looked at once its text is there.
+    const info = async (row: string, testId: string, line: string, name: string) => {
+      await openRow(page, row, testId);
+      await page.getByTestId(testId).getByText(line).waitFor({ timeout: 20_000 });
+      await sweep(name);
+      await back(page, testId);
+    };
+    await info('Support & Help', 'support-screen', 'Our team answers', 'support page');
+    await info('Privacy & Security', 'privacy-policy-screen', 'We never sell', 'privacy page');
+    await openRow(page, 'About', 'about-screen');
+    await sweep('about');
+    await info('FAQS', 'faq-screen', 'Who can join Velmora?', 'FAQ page');
+    await info('Terms of Service', 'terms-screen', 'By creating an account', 'terms page');
+    await back(page, 'about-screen');
+
+    // What failures leave: the error views with their flush bars, a failed page.
+    await setFault('/home/all-members', { status: 500 });
+    await tab(page, 'Home');
+    await page.getByText('Error loading users').waitFor({ timeout: 20_000 });
+    await sweep('dashboard failed');
+    await setFault('/member/notifications', { status: 500 });
+    await page.getByTestId('home-bell-button').click();
+    await page.getByText('Error loading notifications').waitFor({ timeout: 20_000 });
+    await sweep('notifications failed');
+    await page.getByTestId('home-app-bar-back').click();
+    await setFault('/static-page', { status: 503 });
+    await tab(page, 'Settings');
+    await openRow(page, 'Support & Help', 'support-screen');
+    await page
+      .getByTestId('support-screen')
+      .getByRole('button', { name: 'Retry' })
+      .waitFor({ timeout: 20_000 });
+    await sweep('support page failed');
+    await back(page, 'support-screen');
+    await clearFaults();
+
+    await tab(page, 'Home');
+    await page.goBack();
+    await page.getByText('Are you Sure ??').waitFor();
+    await sweep('exit question');
+
+    const failed = Object.entries(findings).filter(([, list]) => list.length > 0);
+    assert.deepEqual(failed, [], JSON.stringify(Object.fromEntries(failed), null, 2));
+    await app.close();
   });
 });

@@ -89,3 +89,49 @@ export async function seriousFindings(page: Page): Promise<string[]> {
       v.nodes.map((n) => `${v.id} (${v.impact}): ${n.target.join(' ')} ${n.failureSummary ?? ''}`),
     );
 }
+
+/**
+ * Everything on the page a finger or a key can act on that a screen reader could not
+ * name or place: no role, or no name. One line each.
+ */
+export async function unnamedTouchables(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const NATIVE: Record<string, string> = {
+      BUTTON: 'button',
+      A: 'link',
+      INPUT: 'textbox',
+      SELECT: 'combobox',
+      TEXTAREA: 'textbox',
+    };
+    const found: string[] = [];
+    const candidates = document.querySelectorAll(
+      'button, a[href], input:not([type="hidden"]), select, textarea, [tabindex]:not([tabindex="-1"]), [role="button"], [role="link"], [role="tab"], [role="radio"], [role="checkbox"], [role="switch"], [role="slider"], [role="menuitem"], [role="adjustable"]',
+    );
+    for (const el of candidates) {
+      const r = el.getBoundingClientRect();
+      if (r.width === 0 || r.height === 0 || getComputedStyle(el).visibility === 'hidden') continue;
+      if (el.closest('[aria-hidden="true"]')) continue;
+      const role = el.getAttribute('role') ?? NATIVE[el.tagName] ?? '';
+      const labelledBy = (el.getAttribute('aria-labelledby') ?? '')
+        .split(/\s+/)
+        .map((id) => document.getElementById(id)?.textContent ?? '')
+        .join(' ');
+      const input = el as HTMLInputElement;
+      const name = [
+        el.getAttribute('aria-label'),
+        labelledBy,
+        input.labels ? [...input.labels].map((l) => l.textContent).join(' ') : '',
+        el.getAttribute('placeholder'),
+        el.getAttribute('title'),
+        el.textContent,
+      ]
+        .map((t) => (t ?? '').trim())
+        .find((t) => t.length > 0);
+      if (!role || !name) {
+        const id = el.getAttribute('data-testid') ?? el.tagName.toLowerCase();
+        found.push(`${id}: ${role ? '' : 'no role'}${!role && !name ? ', ' : ''}${name ? '' : 'no name'}`);
+      }
+    }
+    return found;
+  });
+}

@@ -35,7 +35,7 @@ describe('the directory and the notifications keep their place', () => {
     const card = page.getByTestId(/^member-row-\d+$/).first();
     const id = ((await card.getAttribute('data-testid')) ?? '').replace('member-row-', '');
     assert.equal(await card.getAttribute('role'), 'button');
-    assert.ok(((await card.getAttribute('aria-label')) ?? '').trim().length > 0, 'the card has a name');
+    assert.ok(((await card.textContent()) ?? '').trim().length > 0, 'the card is named by its text');
     await card.focus();
     await page.keyboard.press('Tab');
     const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));

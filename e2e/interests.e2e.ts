@@ -68,7 +68,9 @@ describe('interests and notifications', () => {
     );
 
     // A mouse drag from right to left takes the card away.
-    const card = page.getByRole('button', { name: message, exact: true });
+    // A card is named by what it shows: its message, then its time.
+    const named = new RegExp(`^${message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
+    const card = page.getByRole('button', { name: named });
     const box = (await card.boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width - 20, y);
@@ -81,7 +83,7 @@ describe('interests and notifications', () => {
     await page.mouse.up();
     await page.getByText('Notification deleted').waitFor();
     await screenshot(page, 'notifications-2-deleted');
-    assert.equal(await page.getByRole('button', { name: message, exact: true }).count(), 0);
+    assert.equal(await page.getByRole('button', { name: named }).count(), 0);
 
     await page.getByTestId('notifications-menu').click();
     await page.getByText('Mark all as read').click();
@@ -93,7 +95,7 @@ describe('interests and notifications', () => {
     // Leaving and coming back loads the list again: the removed card is back, read.
     await page.getByTestId('home-app-bar-back').click();
     await page.getByTestId('home-bell-button').click();
-    await page.getByRole('button', { name: message, exact: true }).waitFor();
+    await page.getByRole('button', { name: named }).waitFor();
     assert.equal(await unreadCount(page), 0);
     await page.context().close();
   });

@@ -216,7 +216,7 @@ describe('the information pages', () => {
     await page.getByText('Support & Help', { exact: true }).click();
     await page
       .getByTestId('support-screen')
-      .getByText(/^DecodeException: /)
+      .getByText(/^The service's reply could not be read \(/)
       .waitFor({ timeout: 20_000 });
     await page.context().close();
   });

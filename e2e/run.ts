@@ -37,21 +37,28 @@ async function main(): Promise<number> {
   try {
     const env = { ...process.env, CHROMIUM_PATH: chromiumPath, EXPO_PUBLIC_API_BASE_URL: service.url };
     if (!process.env.E2E_SKIP_BUILD) {
-      const status = exportWeb(service.url, dist, 'inherit');
+      // The release build writes its debug log, which the tests read for secrets.
+      const status = exportWeb(service.url, dist, 'inherit', { EXPO_PUBLIC_DEBUG_LOG: '1' });
       if (status !== 0) return status;
     }
     const web = await serveStatic(path.join(root, dist));
-    const only = process.argv[2];
+    const filter = process.argv[2];
     const files = readdirSync(path.join(root, 'e2e'))
-      .filter((f) => f.endsWith('.e2e.ts') && (!only || f.includes(only)))
+      .filter((f) => f.endsWith('.e2e.ts') && (!filter || f.includes(filter)))
       .map((f) => path.join('e2e', f));
     // Asynchronous, so this process keeps serving while the tests run.
     const status = await new Promise<number>((resolve) => {
-      const child = spawn(process.execPath, ['--import', 'tsx', '--test', '--test-concurrency=1', ...files], {
-        cwd: root,
-        stdio: 'inherit',
-        env: { ...env, E2E_WEB_URL: web.url, E2E_API_URL: service.url },
-      });
+      // E2E_ONLY narrows the run to the tests whose names match, e.g. E2E_ONLY='wizard'.
+      const only = process.env.E2E_ONLY ? [`--test-name-pattern=${process.env.E2E_ONLY}`] : [];
+      const child = spawn(
+        process.execPath,
+        ['--import', 'tsx', '--test', '--test-concurrency=1', ...only, ...files],
+        {
+          cwd: root,
+          stdio: 'inherit',
+          env: { ...env, E2E_WEB_URL: web.url, E2E_API_URL: service.url },
+        },
+      );
       child.on('exit', (code) => resolve(code ?? 1));
     });
     await web.close();

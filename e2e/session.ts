@@ -64,13 +64,14 @@ let registered = 0;
  * A member of the test's own, registered through the service's API (the code
  * from the dev outbox), so that what the test changes leaves the demo member alone.
  */
-export async function registerMember(firstName: string): Promise<Member> {
+export async function registerMember(firstName: string, chosen?: string): Promise<Member> {
   const api = client(API_URL);
   const unique = `${Date.now()}${process.pid % 100}${registered++}`;
   const email = `${firstName.toLowerCase()}.${unique}@example.com`;
   const { password } = await register(api, email, `07${unique.slice(-9).padStart(9, '0')}`, {
     first_name: firstName,
     last_name: 'Tester',
+    ...(chosen ? { password: chosen, password_confirmation: chosen } : {}),
   });
   const signedIn = await api.post('/signin', { email_or_phone: email, password });
   const user = (signedIn.body.data as { user: { id: number } }).user;
@@ -118,6 +119,8 @@ export interface Fault {
   drop?: boolean;
   /** Sent as the JSON reply in place of the endpoint's own. */
   body?: unknown;
+  /** Sent as a text/html page (with `status`, or 200) in place of the endpoint's reply. */
+  html?: string;
   times?: number;
 }
 

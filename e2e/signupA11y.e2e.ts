@@ -2,7 +2,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, phone, screenshot, seriousFindings } from './browser';
+import { launch, phone, screenshot, seriousFindings, unnamedTouchables } from './browser';
 import { clearFaults, setFault } from './session';
 import {
   bio,
@@ -50,7 +50,7 @@ describe('the wizard for every member: screen readers, keyboard, back button', (
         .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
     );
     await screenshot(page, name);
-    findings[name] = await seriousFindings(page);
+    findings[name] = [...(await seriousFindings(page)), ...(await unnamedTouchables(page))];
   }
 
   /** The main button busy while the service takes its time over `path`. */

@@ -5,11 +5,15 @@ import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
 
-/** Exports the web build pointed at `baseUrl` into `dist`; the exit status (0 when it worked). */
+/**
+ * Exports the web build pointed at `baseUrl` into `dist`, with any further
+ * build settings in `settings`; the exit status (0 when it worked).
+ */
 export function exportWeb(
   baseUrl: string,
   dist: string,
   stdio: StdioOptions = ['ignore', 'ignore', 'inherit'],
+  settings: Record<string, string> = {},
 ): number {
   const build = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', dist], {
     cwd: root,
@@ -21,6 +25,7 @@ export function exportWeb(
       EXPO_NO_TYPESCRIPT_SETUP: '1',
       EXPO_PUBLIC_API_BASE_URL: baseUrl,
       EXPO_PUBLIC_TEST_BUILD: '1',
+      ...settings,
     },
   });
   return build.status ?? 1;

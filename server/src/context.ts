@@ -29,6 +29,8 @@ export interface Fault {
   drop?: boolean;
   /** Sent as the JSON reply instead of the endpoint's own. */
   body?: unknown;
+  /** Sent as a text/html page instead of the endpoint's reply. */
+  html?: string;
   times?: number;
 }
 

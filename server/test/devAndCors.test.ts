@@ -65,7 +65,7 @@ describe('dev mode', () => {
     assert.match(mine[0].code, /^\d{5}$/);
   });
 
-  test("faults: status, delay, malformed body, a body of the test's own, dropped connection, limited count, clearing", async () => {
+  test("faults: status, delay, malformed body, a body of the test's own, an HTML page, dropped connection, limited count, clearing", async () => {
     const token = await signIn(api, DEMO.email, DEMO.password);
     const set = (f: Record<string, unknown>) => api.post('/dev/faults', f);
 
@@ -95,6 +95,18 @@ describe('dev mode', () => {
     r = await api.get('/member/notifications', token);
     assert.deepEqual([r.status, r.body], [429, { message: 'Slow down' }]);
     assert.equal(((await api.get('/member/notifications', token)).body as { status: boolean }).status, true);
+
+    await set({
+      path: '/member/notifications',
+      html: '<html><body>Sign in to the Wi-Fi</body></html>',
+      times: 1,
+    });
+    const portal = await fetch(`${svc.url}/member/notifications`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    assert.equal(portal.status, 200);
+    assert.match(portal.headers.get('content-type') ?? '', /^text\/html/);
+    assert.equal(await portal.text(), '<html><body>Sign in to the Wi-Fi</body></html>');
 
     await set({ path: '/member/notifications', drop: true });
     await assert.rejects(

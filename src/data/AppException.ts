@@ -58,8 +58,9 @@ export class TimeoutException extends Error {
   constructor(readonly limitMs: number) {
     super(`No reply within ${limitMs / 1000} seconds`);
   }
+  // Shown to the member as it is.
   override toString(): string {
-    return `TimeoutException: ${this.message}`;
+    return `The service did not answer within ${this.limitMs / 1000} seconds. Please try again.`;
   }
 }
 
@@ -89,7 +90,19 @@ export class UploadException extends Error {
   }
 
   override toString(): string {
-    return this.serviceMessage ?? `UploadException: ${this.message}`;
+    return this.serviceMessage ?? `${this.message}.`;
+  }
+}
+
+/** An upload whose connection failed on the way: no network, or the service out of reach. */
+export class UploadConnectionException extends Error {
+  override name = 'UploadConnectionException';
+  constructor(readonly original: unknown) {
+    super('No Internet Connection OR Server Not Responding.');
+  }
+  // Shown to the member as it is.
+  override toString(): string {
+    return this.message;
   }
 }
 

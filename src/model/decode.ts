@@ -22,8 +22,9 @@ export class DecodeException extends Error {
     return new DecodeException(joinPath(prefix, this.path), this.problem);
   }
 
+  // Shown to the member as it is: what went wrong in words, where in the reply for whoever reads the log.
   override toString(): string {
-    return `${this.name}: ${this.message}`;
+    return `The service's reply could not be read (${this.message}).`;
   }
 }
 

@@ -57,8 +57,11 @@ describe('AppColors', () => {
     ['an error message on white', AppColors.textError, AppColors.surface],
     ['the error box', AppColors.errorBoxText, AppColors.errorBoxFill],
     ['grey secondary text on white', AppColors.textSecondary, AppColors.surface],
+    ['grey secondary text on the page background', AppColors.textSecondary, AppColors.pageBackground],
+    ['grey secondary text on an unread notification', AppColors.textSecondary, AppColors.unreadBackground],
     ['brand-blue text on white', AppColors.secondaryColor, AppColors.surface],
     ['a white label on the tab accent', AppColors.textOnColor, AppColors.tabAccent],
+    ['the selected bottom-bar label on white', AppColors.navSelected, AppColors.surface],
   ]);
 
   it('declares every hex value once in the palettes', () => {

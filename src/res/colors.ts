@@ -69,6 +69,8 @@ export const AppColors = {
   progressBarBackgroundColor: towardWhite(p.coral, 0.3),
   /** Fill of the coral main buttons, deep enough for their white label. */
   mainButton: p.coralDeep,
+  /** The selected bottom-bar item: the coral deep enough to read as text on white. */
+  navSelected: p.coralDeep,
   /** Selected tab and the filter's main button. */
   tabAccent: p.indigo,
   /** Middle stops of the splash and onboarding tints. */
@@ -114,7 +116,8 @@ export const AppColors = {
   /** Dark grey (54 % black): dialog texts, the wizard's back arrow. */
   textMuted: withOpacity(p.black, 0.54),
   /** Grey secondary lines, dark enough to read on white. */
-  textSecondary: p.grey600,
+  // Deep enough for 4.5:1 on the grey page background and on the unread notifications' blue.
+  textSecondary: p.grey700,
   /** Hints and placeholders. */
   textHint: p.grey500,
   /** Text on the brand colours, on photos and on dark screens. */

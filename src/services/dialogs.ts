@@ -10,8 +10,8 @@ export interface DialogEntry {
   dismissible: boolean;
   /** What covers the screen behind the dialog. */
   barrier: 'dim' | 'white' | 'none';
-  /** Where the content sits: centred dialog or bottom sheet. */
-  placement: 'center' | 'bottom';
+  /** Where the content sits: centred dialog, bottom sheet, or a menu under the top-right corner. */
+  placement: 'center' | 'bottom' | 'menu';
   /** The dialog's name for assistive technology, e.g. its title. */
   label?: string;
   resolve: (result: unknown) => void;

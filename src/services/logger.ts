@@ -63,8 +63,11 @@ const consoleSink: LogSink = (level, line) => {
 };
 
 const inJest = typeof process !== 'undefined' && !!process.env?.JEST_WORKER_ID;
+// A release build made with EXPO_PUBLIC_DEBUG_LOG=1 logs as a development build does, so that
+// what the shipped code writes can be read (the browser tests check it for secrets).
+const releaseLogs = process.env.EXPO_PUBLIC_DEBUG_LOG === '1';
 // Development builds log to the console; release builds and tests write nothing unless asked.
-let sink: LogSink | null = !isReleaseBuild() && !inJest ? consoleSink : null;
+let sink: LogSink | null = (!isReleaseBuild() || releaseLogs) && !inJest ? consoleSink : null;
 
 /** Replaces where lines go (tests capture them; release builds write none). */
 export function setLogSink(next: LogSink | null): void {

@@ -101,8 +101,8 @@ describe('FilterViewModel.getDropDownList', () => {
     [
       'a countries reply without a list',
       (api) => api.on(COUNTRIES, { message: 'nothing here' }),
-      'DecodeException: data: expected an array, got absent',
-      [['DecodeException: data: expected an array, got absent', true]],
+      "The service's reply could not be read (data: expected an array, got absent).",
+      [["The service's reply could not be read (data: expected an array, got absent).", true]],
     ],
   ])(
     '%s: busy ends, the error and the flush bars are as they should be',

@@ -164,7 +164,9 @@ describe('InterestViewModel loads', () => {
   it('a record whose age is text fails the whole load', async () => {
     const vm = makeVm(service().on(SENT, { result: true, data: [{ id: 1, age: '29' }] }));
     await vm.loadInterests();
-    expect(vm.errorMessage).toBe('DecodeException: data[0].age: expected a number, got text');
+    expect(vm.errorMessage).toBe(
+      "The service's reply could not be read (data[0].age: expected a number, got text).",
+    );
   });
 });
 

@@ -177,7 +177,12 @@ describe('LoginViewModel.onLoginPressed', () => {
       },
       'UnAuthorized Request\u00a0Token expired',
     ],
-    ['a reply that is not an envelope', () => undefined, () => [1, 2], 'DecodeException'],
+    [
+      'a reply that is not an envelope',
+      () => undefined,
+      () => [1, 2],
+      "The service's reply could not be read",
+    ],
   ])('%s: busy ends, the message shows, nothing is stored', async (_l, arrange, reply, message) => {
     arrange();
     const { vm, busy } = makeVm(reply);

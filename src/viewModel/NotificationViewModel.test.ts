@@ -80,7 +80,7 @@ describe('NotificationViewModel.loadNotifications', () => {
     [
       'a completed answer without a list',
       (api) => api.on(LIST, { status: true }),
-      'DecodeException: data: expected a list, got nothing',
+      "The service's reply could not be read (data: expected a list, got nothing).",
     ],
   ];
 

@@ -128,7 +128,7 @@ describe('StaticPagesViewModel.getStaticPages', () => {
     [
       'a page of the wrong shape',
       answer({ title: 7, content: '<p>x</p>' }),
-      'DecodeException: data[0].title: expected text, got an integer',
+      "The service's reply could not be read (data[0].title: expected text, got an integer).",
       true,
     ],
   ])('%s: the text is stored, busy ends, the earlier pages stay', async (_l, reply, text, withBar) => {

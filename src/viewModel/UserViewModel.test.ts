@@ -218,7 +218,7 @@ describe('UserViewModel.loadUsers', () => {
       'data that is an object, not a list',
       (api) => api.on('/home/all-members', { status: true, data: memberJson(1) }),
       false,
-      'DecodeException: data: expected an array, got an object',
+      "The service's reply could not be read (data: expected an array, got an object).",
     ],
   ])(
     '%s: busy ends, the error is stored and shown, the old list stays',
@@ -332,7 +332,7 @@ describe('UserViewModel.getMemberProfileById', () => {
     [
       'a list where the profile should be',
       (api) => api.on('/member/public-profile/', { status: true, data: [] }),
-      'DecodeException: data: expected an object, got an array',
+      "The service's reply could not be read (data: expected an object, got an array).",
     ],
   ])('%s: busy ends, the error is stored and shown, the old profile stays', async (_l, arrange, text) => {
     const api = service();

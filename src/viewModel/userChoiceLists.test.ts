@@ -150,8 +150,8 @@ describe('getDropDownList', () => {
     [
       'a list that is not a list',
       (api) => api.on(LISTS, { status: true, data: { genderMaster: 'Male' } }),
-      'DecodeException: genderMaster: expected an array, got text',
-      [['DecodeException: genderMaster: expected an array, got text', true]],
+      "The service's reply could not be read (genderMaster: expected an array, got text).",
+      [["The service's reply could not be read (genderMaster: expected an array, got text).", true]],
     ],
   ])('%s: busy ends, the lists stay, no countries are asked for', async (_l, arrange, error, bars) => {
     const api = service();
@@ -248,7 +248,7 @@ describe('the country, state and city cascade', () => {
     [
       'a reply without a list',
       (api) => api.on(`${STATES}4`, {}),
-      'DecodeException: data: expected an array, got absent',
+      "The service's reply could not be read (data: expected an array, got absent).",
     ],
   ])('%s: the dialog closes, the message shows, the list and the state stay', async (_l, arrange, text) => {
     const api = service();

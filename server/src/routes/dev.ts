@@ -27,12 +27,19 @@ const FaultBody = z
     drop: z.boolean().optional(),
     // A reply of the test's own, sent as JSON in place of the endpoint's.
     body: z.json().optional(),
+    // A page in place of JSON, as a captive portal or a proxy's error page sends.
+    html: z.string().max(100_000).optional(),
     times: z.number().int().min(1).optional(),
   })
   .refine(
     (f) =>
-      f.status !== undefined || f.delay_ms !== undefined || f.malformed || f.drop || f.body !== undefined,
-    'A fault needs a status, a delay, malformed, drop or a body.',
+      f.status !== undefined ||
+      f.delay_ms !== undefined ||
+      f.malformed ||
+      f.drop ||
+      f.body !== undefined ||
+      f.html !== undefined,
+    'A fault needs a status, a delay, malformed, drop, a body or html.',
   );
 
 /** "/api/home/all-members?x" and "/home/all-members" name the same endpoint. */
@@ -70,6 +77,13 @@ export async function applyFault(ctx: Ctx, req: FastifyRequest, reply: FastifyRe
       .code(fault.status ?? 200)
       .type('application/json; charset=utf-8')
       .send(JSON.stringify(fault.body));
+    return true;
+  }
+  if (fault.html !== undefined) {
+    await reply
+      .code(fault.status ?? 200)
+      .type('text/html; charset=utf-8')
+      .send(fault.html);
     return true;
   }
   if (fault.status !== undefined) {

@@ -11,6 +11,7 @@ import {
   errorText,
   TimeoutException,
   UnAuthorizedException,
+  UploadConnectionException,
   UploadException,
 } from '@/data/AppException';
 import { DecodeException } from '@/model/decode';
@@ -121,7 +122,9 @@ describe('status mapping', () => {
     server.reply({ status, body, headers: json });
     const e = await failure(client().getGetApiResponse(`${server.baseUrl}/x`));
     expect(e).toBeInstanceOf(DecodeException);
-    expect(errorText(e)).toMatch(/^DecodeException: reply: (not valid JSON|expected an object, got)/);
+    expect(errorText(e)).toMatch(
+      /^The service's reply could not be read \(reply: (not valid JSON|expected an object, got)/,
+    );
   });
 });
 
@@ -233,6 +236,10 @@ describe('failures that are not replies', () => {
       expect(e).toBeInstanceOf(TimeoutException);
       expect(e).not.toBeInstanceOf(AppException);
     }
+    // What the member reads.
+    expect(errorText(new TimeoutException(60_000))).toBe(
+      'The service did not answer within 60 seconds. Please try again.',
+    );
   });
 
   test('a reply within the limit is not cut off', async () => {
@@ -337,14 +344,9 @@ describe('multipart upload', () => {
       'the status without a message',
       500,
       '{"error":"boom"}',
-      'UploadException: The upload was answered with status code 500',
+      'The upload was answered with status code 500.',
     ],
-    [
-      'the status for a text reply',
-      502,
-      'Bad Gateway',
-      'UploadException: The upload was answered with status code 502',
-    ],
+    ['the status for a text reply', 502, 'Bad Gateway', 'The upload was answered with status code 502.'],
   ])('a refused upload reads as %s', async (_l, status, body, text) => {
     const json = body.startsWith('{');
     server.reply({ status, body, headers: { 'content-type': json ? 'application/json' : 'text/plain' } });
@@ -366,11 +368,13 @@ describe('multipart upload', () => {
     expect(await client().getPostMultipartApiResponse(`${server.baseUrl}/upload`, [])).toBe('ok');
   });
 
-  test('a closed port fails the upload with the platform error', async () => {
+  test('a closed port fails the upload with words a member can read', async () => {
     const url = `http://127.0.0.1:${await closedPort()}/upload`;
     const e = await failure(client().getPostMultipartApiResponse(url, [{ key: 'a', value: 'b' }]));
+    expect(e).toBeInstanceOf(UploadConnectionException);
+    expect(errorText(e)).toBe('No Internet Connection OR Server Not Responding.');
     // Node's fetch throws from its own realm, so compare by name.
-    expect((e as Error).name).toBe('TypeError');
+    expect(((e as UploadConnectionException).original as Error).name).toBe('TypeError');
     expect(lines.some((l) => l.startsWith('error [NetworkApiServices] Upload failed'))).toBe(true);
   });
 });
@@ -511,7 +515,7 @@ describe('limits', () => {
         client({ uploadTimeoutMs: 300 }).getPostMultipartApiResponse(raw.url, [{ key: 'a', value: 'b' }]),
       );
       expect(e).toBeInstanceOf(TimeoutException);
-      expect(errorText(e)).toBe('TimeoutException: No reply within 0.3 seconds');
+      expect(errorText(e)).toBe('The service did not answer within 0.3 seconds. Please try again.');
       expect(received).toBe(true);
       expect(lines.some((l) => l.startsWith('error [NetworkApiServices] Upload failed'))).toBe(true);
     } finally {

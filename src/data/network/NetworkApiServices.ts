@@ -9,6 +9,7 @@ import {
   SessionEndedException,
   TimeoutException,
   UnAuthorizedException,
+  UploadConnectionException,
   UploadException,
 } from '@/data/AppException';
 import { DecodeException, describeJson, isJsonObject, parseJsonText } from '@/model/decode';
@@ -379,6 +380,8 @@ export class NetworkApiServices implements BaseApiServices {
     } catch (e) {
       this.logger.error('Upload failed:', String(e));
       if (e instanceof UploadException) this.logger.error('Response:', e.body, 'Status:', e.status);
+      // The platform's own words for a lost connection ("Failed to fetch") tell a member nothing.
+      if (isSocketFailure(e)) throw new UploadConnectionException(e);
       throw e;
     }
   }

@@ -1,5 +1,6 @@
 import React, { useSyncExternalStore } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/res/colors';
 import { Spacing } from '@/res/spacing';
@@ -15,9 +16,15 @@ const barrierColor: Record<DialogEntry['barrier'], string> = {
 };
 
 function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
+  const insets = useSafeAreaInsets();
   const dismiss = () => {
     if (entry.dismissible && isTop) closeTopDialog();
   };
+  const place = {
+    center: styles.center,
+    bottom: styles.bottom,
+    menu: [styles.menu, { paddingTop: insets.top + Spacing.sm }],
+  }[entry.placement];
   return (
     <Modal
       transparent
@@ -28,14 +35,21 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
       // On the web the modal is the dialog element, which needs a name.
       {...{ 'aria-label': entry.content === PROGRESS ? 'Please wait' : entry.label }}
     >
-      <View style={[styles.fill, entry.placement === 'bottom' ? styles.bottom : styles.center]}>
+      <View style={[styles.fill, place]}>
         <Pressable
           testID="dialog-barrier"
+          // A tap outside for the finger; a screen reader and a keyboard close with back and Escape.
           accessible={false}
+          focusable={false}
+          tabIndex={-1}
           style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor[entry.barrier] }]}
           onPress={dismiss}
         />
-        <View style={entry.placement === 'bottom' ? styles.sheet : styles.dialog}>
+        <View
+          style={
+            entry.placement === 'center' ? styles.dialog : entry.placement === 'bottom' ? styles.sheet : null
+          }
+        >
           {entry.content === PROGRESS ? <ProgressDialog /> : entry.content}
         </View>
       </View>
@@ -64,6 +78,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { justifyContent: 'center', alignItems: 'center', padding: Spacing.xxl },
   bottom: { justifyContent: 'flex-end' },
+  menu: { alignItems: 'flex-end', paddingRight: Spacing.sm },
   dialog: { width: '100%', maxWidth: 420 },
   sheet: { width: '100%' },
 });

@@ -55,8 +55,9 @@ export function VerificationCodeInput({ onChanged, errorText, code, onSubmit }: 
 
   return (
     <View>
-      {/* One code field for assistive technology: the input carries the name, the cells only draw it. */}
-      <Pressable onPress={focus} accessible={false} focusable={false} testID="code-input-row">
+      {/* One code field for assistive technology: the input carries the name, the cells only draw it.
+          The taps that focus it are no stops of their own (the web's Pressable is a Tab stop unless told). */}
+      <Pressable onPress={focus} accessible={false} focusable={false} tabIndex={-1} testID="code-input-row">
         <View
           style={styles.row}
           importantForAccessibility="no-hide-descendants"
@@ -95,7 +96,7 @@ export function VerificationCodeInput({ onChanged, errorText, code, onSubmit }: 
         />
       </Pressable>
       <View style={{ height: Spacing.sm }} />
-      <Pressable onPress={focus} accessible={false} focusable={false}>
+      <Pressable onPress={focus} accessible={false} focusable={false} tabIndex={-1}>
         <Text style={[styles.hint, { fontSize: s.sp(FontSize.caption) }]}>Tap to enter code</Text>
       </Pressable>
     </View>

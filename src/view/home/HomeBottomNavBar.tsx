@@ -17,7 +17,7 @@ const ITEMS: readonly { label: string; icon: MaterialName }[] = [
   { label: 'Settings', icon: 'person' },
 ];
 
-const SELECTED = AppColors.primaryColor;
+const SELECTED = AppColors.navSelected;
 const UNSELECTED = AppColors.textPrimary;
 
 /** Four equal, always-labelled items; the highlighted one is `selectedIndex`. */

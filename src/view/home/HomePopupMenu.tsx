@@ -1,12 +1,12 @@
-import React, { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import React from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/res/colors';
 import { FontSize } from '@/res/typography';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
+import { closeTopDialog, showDialog } from '@/services/dialogs';
 
 type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -16,7 +16,28 @@ export interface PopupMenuEntry<V extends string> {
   icon: MaterialName;
 }
 
-/** An icon button that opens a small menu under the top-right corner; choosing closes it. */
+function MenuEntries<V extends string>({ entries }: { entries: readonly PopupMenuEntry<V>[] }) {
+  return (
+    <View style={styles.menu} accessibilityRole="menu">
+      {entries.map((e) => (
+        <Pressable
+          key={e.value}
+          accessibilityRole="menuitem"
+          style={styles.entry}
+          onPress={() => closeTopDialog(e.value)}
+        >
+          <MaterialIcons name={e.icon} size={24} color={AppColors.textMuted} />
+          <Text style={styles.label}>{e.label}</Text>
+        </Pressable>
+      ))}
+    </View>
+  );
+}
+
+/**
+ * An icon button that opens a small menu under the top-right corner; choosing closes it.
+ * The menu is one of the root's dialogs: flush bars stand above it, and going back closes it.
+ */
 export function HomePopupMenu<V extends string>({
   icon,
   entries,
@@ -28,52 +49,31 @@ export function HomePopupMenu<V extends string>({
   onSelected: (value: V) => void;
   testID?: string;
 }) {
-  const [open, setOpen] = useState(false);
-  const insets = useSafeAreaInsets();
+  const open = async () => {
+    const chosen = await showDialog<V>(<MenuEntries entries={entries} />, {
+      barrier: 'none',
+      placement: 'menu',
+      label: 'Menu',
+    });
+    if (chosen !== undefined) onSelected(chosen);
+  };
   return (
-    <>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Show menu"
-        testID={testID}
-        hitSlop={8}
-        style={styles.button}
-        onPress={() => setOpen(true)}
-      >
-        <MaterialIcons name={icon} size={24} color={AppColors.textPrimary} />
-      </Pressable>
-      <Modal transparent visible={open} animationType="fade" onRequestClose={() => setOpen(false)}>
-        <Pressable
-          testID="popup-menu-barrier"
-          style={StyleSheet.absoluteFill}
-          onPress={() => setOpen(false)}
-        />
-        <View style={[styles.menu, { top: insets.top + 8 }]} accessibilityRole="menu">
-          {entries.map((e) => (
-            <Pressable
-              key={e.value}
-              accessibilityRole="menuitem"
-              style={styles.entry}
-              onPress={() => {
-                setOpen(false);
-                onSelected(e.value);
-              }}
-            >
-              <MaterialIcons name={e.icon} size={24} color={AppColors.textMuted} />
-              <Text style={styles.label}>{e.label}</Text>
-            </Pressable>
-          ))}
-        </View>
-      </Modal>
-    </>
+    <Pressable
+      accessibilityRole="button"
+      accessibilityLabel="Show menu"
+      testID={testID}
+      hitSlop={8}
+      style={styles.button}
+      onPress={() => void open()}
+    >
+      <MaterialIcons name={icon} size={24} color={AppColors.textPrimary} />
+    </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
   button: { padding: Spacing.sm },
   menu: {
-    position: 'absolute',
-    right: Spacing.sm,
     minWidth: 180,
     paddingVertical: Spacing.sm,
     borderRadius: Radius.sm,

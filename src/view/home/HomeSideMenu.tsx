@@ -116,7 +116,9 @@ export function HomeSideMenu({
       </View>
       <View style={styles.gap40} />
       <ScrollView style={styles.entries}>
-        {ENTRIES.map((e) => _buildMenuItem(e.icon, e.color, e.label, () => onEntry(e.entry)))}
+        <View accessibilityRole="menu">
+          {ENTRIES.map((e) => _buildMenuItem(e.icon, e.color, e.label, () => onEntry(e.entry)))}
+        </View>
       </ScrollView>
       <View style={styles.logoutMargin}>
         <Pressable

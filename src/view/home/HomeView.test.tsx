@@ -272,9 +272,25 @@ describe('HomeView tabs and bars', () => {
     const markAll = jest.spyOn(registry.get('notificationViewModel'), 'markAllAsRead').mockResolvedValue();
     fireEvent.press(screen.getByTestId('home-bell-button'));
     fireEvent.press(screen.getByTestId('notifications-menu'));
-    fireEvent.press(screen.getByText('Mark all as read'));
+    // The menu is one of the root's dialogs, so flush bars stand above it.
+    expect(hasOpenDialog()).toBe(true);
+    await act(async () => fireEvent.press(screen.getByText('Mark all as read')));
     expect(markAll).toHaveBeenCalledTimes(1);
     expect(screen.queryByText('Mark all as read')).toBeNull();
+    expect(hasOpenDialog()).toBe(false);
+    expect(body()).toBe('notifications');
+  });
+
+  it('the notifications menu closes with the back action and chooses nothing', async () => {
+    await openHome();
+    const markAll = jest.spyOn(registry.get('notificationViewModel'), 'markAllAsRead').mockResolvedValue();
+    fireEvent.press(screen.getByTestId('home-bell-button'));
+    fireEvent.press(screen.getByTestId('notifications-menu'));
+    await act(async () => {
+      NavigationService.goBack();
+    });
+    expect(screen.queryByText('Mark all as read')).toBeNull();
+    expect(markAll).not.toHaveBeenCalled();
     expect(body()).toBe('notifications');
   });
 

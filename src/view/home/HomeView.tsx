@@ -35,7 +35,7 @@ function showExitDialog(): void {
         exitApp();
       }}
     />,
-    { dismissible: false },
+    { dismissible: false, label: 'Exit the app' },
   );
 }
 

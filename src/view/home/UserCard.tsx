@@ -80,7 +80,7 @@ export const UserCard = memo(function UserCard({ userData, isLiked, onLikePresse
     <View testID={`user-card-${userData.userId}`} style={{ height: rowHeight }}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={name}
+        // Named by the text it shows (name, career, chips), so what is heard is what is seen.
         accessibilityHint="Opens the member's profile"
         testID={`member-row-${userData.userId}`}
         onPress={onPress}
@@ -95,9 +95,16 @@ export const UserCard = memo(function UserCard({ userData, isLiked, onLikePresse
           style={[styles.photo, { width: s.wp(20), height: s.hp(10) }]}
           placeholder={placeholderIcon}
           errorView={placeholderIcon}
-          accessibilityLabel={name}
+          // The name is the card's own text: the photo beside it says nothing more.
+          accessibilityLabel=""
         >
-          <MaterialIcons name="check" size={14} color={AppColors.textOnColor} style={styles.badge} />
+          <MaterialIcons
+            name="check"
+            size={14}
+            color={AppColors.textOnColor}
+            style={styles.badge}
+            aria-hidden
+          />
         </NetworkImage>
         <View style={styles.column}>
           <Text style={styles.name} numberOfLines={1}>

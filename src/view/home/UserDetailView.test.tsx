@@ -50,6 +50,26 @@ describe('UserDetailView', () => {
     expect(bars()).toEqual(['detail-photo-bar', 'detail-photo-bar-active', 'detail-photo-bar']);
   });
 
+  it('a screen reader turns to a photo through its tab, and hears which one is on display', () => {
+    show(user({ selfie_photos: ['a.jpg', 'b.jpg', 'c.jpg'] }));
+    const tabs = () => screen.getAllByRole('tab');
+    expect(tabs().map((t) => t.props.accessibilityLabel)).toEqual([
+      'Photo 1 of 3',
+      'Photo 2 of 3',
+      'Photo 3 of 3',
+    ]);
+    expect(screen.getByLabelText('Photos').props.role).toBe('region');
+    const selected = () => tabs().map((t) => t.props.accessibilityState?.selected);
+    expect(selected()).toEqual([true, false, false]);
+    fireEvent.press(tabs()[2]);
+    expect(selected()).toEqual([false, false, true]);
+    expect(screen.getAllByTestId(/^detail-photo-bar/).map((b) => b.props.testID)).toEqual([
+      'detail-photo-bar',
+      'detail-photo-bar',
+      'detail-photo-bar-active',
+    ]);
+  });
+
   it('a member without photos gets an empty strip and no bars', () => {
     show(user());
     expect(screen.getByTestId('detail-photos')).toHaveStyle({ height: 500 });

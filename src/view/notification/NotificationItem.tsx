@@ -43,7 +43,6 @@ export function NotificationItem({ notification, onPress, onDismiss }: Notificat
       <Pressable
         onPress={() => onPress(notification)}
         accessibilityRole="button"
-        accessibilityLabel={notification.message}
         accessibilityHint={read ? undefined : 'Unread'}
         accessibilityActions={[{ name: 'delete', label: 'Delete notification' }]}
         onAccessibilityAction={(e) => {
@@ -51,7 +50,7 @@ export function NotificationItem({ notification, onPress, onDismiss }: Notificat
         }}
         style={[styles.card, { backgroundColor: read ? AppColors.surface : AppColors.unreadBackground }]}
       >
-        <View style={styles.photoWrap}>
+        <View style={styles.photoWrap} aria-hidden>
           <View style={styles.photoRing}>
             <NetworkImage
               uri={notification.photo}
@@ -71,7 +70,9 @@ export function NotificationItem({ notification, onPress, onDismiss }: Notificat
           </Text>
           <Text style={styles.time}>{notification.time}</Text>
         </View>
-        <MaterialIcons name="arrow-forward-ios" size={14} color={AppColors.iconMuted} />
+        <View aria-hidden>
+          <MaterialIcons name="arrow-forward-ios" size={14} color={AppColors.iconMuted} />
+        </View>
       </Pressable>
     </SwipeToDismiss>
   );

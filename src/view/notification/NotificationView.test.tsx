@@ -50,8 +50,11 @@ async function open(api = service()) {
   return { vm, api, view };
 }
 
+// A card is named by what it shows: its message, then its time.
 function card(message: string) {
-  return screen.getByLabelText(message);
+  return screen.getByRole('button', {
+    name: new RegExp(`^${message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`),
+  });
 }
 
 function swipeAway(element: ReturnType<typeof card>) {
@@ -66,7 +69,7 @@ function looks(message: string) {
     background: style.backgroundColor,
     weight: StyleSheet.flatten(text.props.style).fontWeight,
     // The dot sits inside the card's own row.
-    dot: within(c).queryAllByTestId('notification-unread-dot').length,
+    dot: within(c).queryAllByTestId('notification-unread-dot', { includeHiddenElements: true }).length,
   };
 }
 

@@ -50,5 +50,6 @@ const styles = StyleSheet.create({
   text: { fontSize: FontSize.body, color: AppColors.textMuted },
   button: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm + Spacing.xxs },
   cancel: { fontSize: FontSize.body, fontWeight: FontWeight.medium, color: AppColors.secondaryColor },
-  logout: { fontSize: FontSize.body, fontWeight: FontWeight.medium, color: AppColors.error },
+  // The red of error text: the toolkit's lighter red is too faint for a word on white.
+  logout: { fontSize: FontSize.body, fontWeight: FontWeight.medium, color: AppColors.textError },
 });

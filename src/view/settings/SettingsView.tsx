@@ -21,7 +21,9 @@ export function SettingsView() {
   const registry = useViewModelRegistry();
 
   const _showLogoutDialog = () => {
-    void showDialog(<LogoutDialog onLogout={() => registry.get('userViewModel').logout()} />);
+    void showDialog(<LogoutDialog onLogout={() => registry.get('userViewModel').logout()} />, {
+      label: 'Logout',
+    });
   };
 
   return (

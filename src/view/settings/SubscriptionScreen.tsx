@@ -56,7 +56,7 @@ export function PremiumDialog() {
 /** Subscription rows; only "Upgrade to Premium" does something. */
 export function SubscriptionScreen() {
   const _showPremiumDialog = () => {
-    void showDialog(<PremiumDialog />);
+    void showDialog(<PremiumDialog />, { label: 'Premium' });
   };
   return (
     <View style={styles.page} testID="subscription-screen">

@@ -35,7 +35,10 @@ export function SignupAppBar({ percent, onBack }: SignupAppBarProps) {
         <View
           accessibilityRole="progressbar"
           accessibilityLabel="Signup progress"
-          accessibilityValue={{ min: 0, max: 100, now: percent }}
+          // The aria- form: the web build drops accessibilityValue, and a progress bar without a value reads as busy.
+          aria-valuemin={0}
+          aria-valuemax={100}
+          aria-valuenow={percent}
           style={[styles.track, { width: s.wp(50) }]}
           testID="signup-progress"
         >

@@ -73,3 +73,19 @@ describe('every wizard control has a role and a name', () => {
     expect(unnamedControls()).toEqual([]);
   });
 });
+
+describe('the step bar', () => {
+  // Without a value a progress bar is read as something still loading.
+  it.each(SCREENS.filter(([n]) => n > 3))(
+    'screen %i says how far the member has come',
+    async (_n, Screen) => {
+      await showWizard({ step: Screen }, async () => {});
+      await elapse();
+      const bar = screen.getByLabelText('Signup progress');
+      expect(bar.props.accessibilityRole).toBe('progressbar');
+      expect(bar.props['aria-valuemin']).toBe(0);
+      expect(bar.props['aria-valuemax']).toBe(100);
+      expect(bar.props['aria-valuenow']).toBeGreaterThan(0);
+    },
+  );
+});

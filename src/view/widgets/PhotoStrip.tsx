@@ -57,6 +57,10 @@ export function PhotoStrip({ photos, height, emptyView, testID, barTestID = 'pho
       ) : (
         <FlatList
           ref={list}
+          // A scrolling region the keyboard can reach, so its arrow keys turn the photos.
+          focusable={count > 0}
+          role="region"
+          aria-label="Photos"
           data={photos}
           keyExtractor={(uri, i) => `${i}:${uri}`}
           horizontal
