@@ -417,16 +417,18 @@ function topHome(page: Page): Locator {
   return page.getByTestId('home-view').last();
 }
 
-/** The member ids of the cards of the top home screen's list. */
-async function shownCards(page: Page): Promise<number[]> {
-  return topHome(page).evaluate((home) =>
-    [...home.querySelectorAll('[data-testid^="user-card-"]')]
+/** The member ids of the cards of the top home screen's list, in order, as JSON. */
+const shownCards = (): string => {
+  const homes = document.querySelectorAll('[data-testid="home-view"]');
+  const top = homes[homes.length - 1];
+  return JSON.stringify(
+    [...(top?.querySelectorAll('[data-testid^="user-card-"]') ?? [])]
       .map((el) => /^user-card-(\d+)$/.exec(el.getAttribute('data-testid') ?? '')?.[1])
       .filter((id): id is string => id !== undefined)
       .map(Number)
       .sort((a, b) => a - b),
   );
-}
+};
 
 interface Listed {
   user_id: number;
@@ -487,21 +489,19 @@ const filterScreens: Screen[] = [
     testId: 'dashboard-error',
     signedIn: true,
     paths: ['/home/all-members'],
-    // A country and a higher lower age bound; the cards the list must come to are the members that pass both.
+    // A country and a higher lower age bound: the cards the list must come to are the few members that pass both.
     open: async (row) => {
       const everyone = await askAs<Listed[]>(row.app.member, '/home/all-members');
-      const counts = new Map<string, number>();
-      for (const m of everyone)
-        if (m.member.country) counts.set(m.member.country, (counts.get(m.member.country) ?? 0) + 1);
-      const country = [...counts.entries()].sort((a, b) => a[1] - b[1] || a[0].localeCompare(b[0]))[0][0];
-      const expected = everyone
-        .filter(
-          (m) =>
-            m.member.country === country &&
-            (m.member.age === null || (m.member.age >= FILTER_MIN_AGE && m.member.age <= 50)),
-        )
-        .map((m) => m.user_id)
-        .sort((a, b) => a - b);
+      const passing = new Map<string, number[]>();
+      for (const m of everyone) {
+        const { age, country } = m.member;
+        if (!country || (age !== null && (age < FILTER_MIN_AGE || age > 50))) continue;
+        passing.set(country, [...(passing.get(country) ?? []), m.user_id]);
+      }
+      const [country, ids] = [...passing.entries()].sort(
+        (a, b) => a[1].length - b[1].length || a[0].localeCompare(b[0]),
+      )[0];
+      const expected = ids.sort((a, b) => a - b);
       row.target = JSON.stringify(expected);
       const { page } = row;
       await openFilter(page);
@@ -518,13 +518,12 @@ const filterScreens: Screen[] = [
     },
     // The second try is filtered as the first was: the member's choices outlived the failure.
     done: async ({ page, target }) => {
-      const expected = JSON.parse(target!) as number[];
-      const until = Date.now() + LIMIT_MS;
-      let shown = await shownCards(page);
-      while (JSON.stringify(shown) !== target) {
-        if (Date.now() > until) throw new Error(`cards ${shown.join(',')}, not ${expected.join(',')}`);
-        await page.waitForTimeout(200);
-        shown = await shownCards(page);
+      try {
+        await page.waitForFunction(`(${shownCards.toString()})() === ${JSON.stringify(target)}`, undefined, {
+          timeout: LIMIT_MS,
+        });
+      } catch {
+        assert.fail(`the cards ${await page.evaluate(shownCards)}, not ${target}`);
       }
     },
     // A filtered home lies above the first one; a fresh start leaves one home screen.
