@@ -81,6 +81,14 @@ export async function openRow(page: Page, title: string, testId: string): Promis
   await page.getByTestId(testId).waitFor({ timeout: LIMIT_MS });
 }
 
+/** Logs out from the home shell's Settings, to the login screen. */
+async function logOut(page: Page): Promise<void> {
+  await tab(page, 'Settings');
+  await page.getByTestId('settings-logout').last().click();
+  await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
+  await page.getByTestId('login-view').waitFor();
+}
+
 /** Back from a screen with a Back button in its app bar, until that screen has gone. */
 export async function back(page: Page, testId: string): Promise<void> {
   const screen = page.getByTestId(testId);
@@ -404,12 +412,7 @@ const loginScreen: Screen = {
   done: async ({ page }) => {
     await page.getByTestId('home-view').waitFor({ timeout: LIMIT_MS });
   },
-  leave: async ({ page }) => {
-    await tab(page, 'Settings');
-    await page.getByTestId('settings-logout').click();
-    await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
-    await page.getByTestId('login-view').waitFor();
-  },
+  leave: async ({ page }) => logOut(page),
 };
 
 /** The home screen on top: a filtered one lies above the first, which shares its list's state. */
@@ -526,10 +529,10 @@ const filterScreens: Screen[] = [
         assert.fail(`the cards ${await page.evaluate(shownCards)}, not ${target}`);
       }
     },
-    // A filtered home lies above the first one; a fresh start leaves one home screen.
-    leave: async ({ page }) => {
-      await page.reload();
-      await page.getByTestId('home-view').waitFor({ timeout: LIMIT_MS });
+    // A filtered home lies above the first one; signing in afresh leaves one home screen.
+    leave: async ({ app, page }) => {
+      await logOut(page);
+      await app.signIn();
     },
   },
 ];
