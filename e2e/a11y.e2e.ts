@@ -1,25 +1,38 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { WEB_URL, launch, phone, seriousFindings, stillness, unnamedTouchables } from './browser';
+import { WEB_URL, phone, seriousFindings, stillness, unnamedTouchables } from './browser';
 import { back, interestFrom, openRow, tab } from './faultScreens';
-import { clearFaults, setFault } from './session';
+import { clearFaults, setFault, useBrowser } from './session';
 import { watchApp } from './watch';
 
 const SPLASH_MS = 4000;
+const LIMIT_MS = 20_000;
+
+/** Looks at the page as it stands, once still, and notes its findings under a name. */
+function sweeper(page: Page, findings: Record<string, string[]>) {
+  return async (name: string) => {
+    await stillness(page);
+    // A dialog is announced as one once its fade-in has ended.
+    await page.waitForFunction(() => {
+      const top = [...document.querySelectorAll('[aria-modal="true"]')].at(-1);
+      return !top || top.getAttribute('role') === 'dialog';
+    });
+    findings[name] = [...(await seriousFindings(page)), ...(await unnamedTouchables(page))];
+  };
+}
+
+function assertNoFindings(findings: Record<string, string[]>): void {
+  const failed = Object.entries(findings).filter(([, list]) => list.length > 0);
+  assert.deepEqual(failed, [], JSON.stringify(Object.fromEntries(failed), null, 2));
+}
 
 describe('accessibility of the first screens', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('splash, the three onboarding pages, the start screen and the login screen', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     const findings: Record<string, string[]> = {};
     await page.goto(WEB_URL);
     await page.getByTestId('splash-view').waitFor();
@@ -51,26 +64,17 @@ describe('accessibility of the first screens', () => {
     await stillness(page);
     findings['login with messages'] = await seriousFindings(page);
 
-    const failed = Object.entries(findings).filter(([, list]) => list.length > 0);
-    assert.deepEqual(failed, [], JSON.stringify(Object.fromEntries(failed), null, 2));
+    assertNoFindings(findings);
     await context.close();
   });
 
   test('every signed-in screen, its dialogs, menus and failures: no serious finding, every touchable named', async () => {
-    const app = await watchApp(browser, 'signed in');
+    const app = await watchApp(browser(), 'signed in');
     const { page } = app;
     // Something in every list: a received interest and its notification.
     await interestFrom(app.member);
     const findings: Record<string, string[]> = {};
-    const sweep = async (name: string) => {
-      await stillness(page);
-      // A dialog is announced as one once its fade-in has ended.
-      await page.waitForFunction(() => {
-        const top = [...document.querySelectorAll('[aria-modal="true"]')].at(-1);
-        return !top || top.getAttribute('role') === 'dialog';
-      });
-      findings[name] = [...(await seriousFindings(page)), ...(await unnamedTouchables(page))];
-    };
+    const sweep = sweeper(page, findings);
 
     await page
       .getByTestId(/^user-card-\d+$/)
@@ -178,8 +182,112 @@ describe('accessibility of the first screens', () => {
     await page.getByText('Are you Sure ??').waitFor();
     await sweep('exit question');
 
-    const failed = Object.entries(findings).filter(([, list]) => list.length > 0);
-    assert.deepEqual(failed, [], JSON.stringify(Object.fromEntries(failed), null, 2));
+    assertNoFindings(findings);
+    await app.close();
+  });
+  test('the filter with its lists and age slider, the own profile and the editor with its sheets, and their failures', async () => {
+    const app = await watchApp(browser(), 'signed in');
+    const { page } = app;
+    const findings: Record<string, string[]> = {};
+    const sweep = sweeper(page, findings);
+
+    await page.getByTestId('home-filter-button').click();
+    await page.getByTestId('filter-country').waitFor({ timeout: LIMIT_MS });
+    await sweep('filter');
+    // Each thumb of the age range is a slider a screen reader reads and the arrow keys move.
+    for (const [i, key, by] of [
+      [0, 'ArrowRight', 1],
+      [1, 'ArrowLeft', -1],
+    ] as const) {
+      const thumb = page.getByTestId(`filter-age-slider-thumb-${i}`);
+      const read = async () => ({
+        role: await thumb.getAttribute('role'),
+        name: await thumb.getAttribute('aria-label'),
+        min: await thumb.getAttribute('aria-valuemin'),
+        max: await thumb.getAttribute('aria-valuemax'),
+        now: Number(await thumb.getAttribute('aria-valuenow')),
+        text: await thumb.getAttribute('aria-valuetext'),
+        tabIndex: await thumb.getAttribute('tabindex'),
+      });
+      const before = await read();
+      assert.deepEqual(
+        { ...before, now: undefined },
+        {
+          role: 'slider',
+          name: i === 0 ? 'Minimum age' : 'Maximum age',
+          min: '18',
+          max: '50',
+          now: undefined,
+          text: `${before.now} years`,
+          tabIndex: '0',
+        },
+      );
+      await thumb.focus();
+      await page.keyboard.press(key);
+      const after = await read();
+      assert.ok(
+        by > 0 ? after.now > before.now : after.now < before.now,
+        `${key}: ${before.now} to ${after.now}`,
+      );
+      assert.equal(after.text, `${after.now} years`);
+    }
+    await sweep('filter, ages moved');
+    for (const field of ['filter-marital-status', 'filter-country']) {
+      await page.getByTestId(field).click();
+      await page.getByTestId('choice-list').waitFor();
+      await sweep(`${field} list`);
+      await page.goBack();
+      await page.getByTestId('choice-list').waitFor({ state: 'detached' });
+    }
+    await page.getByTestId('filter-view').getByLabel('Close').click();
+    await page.getByTestId('filter-view').waitFor({ state: 'detached' });
+    await setFault('/member/get_dropdown_list_data', { status: 500 });
+    await page.getByTestId('home-filter-button').click();
+    await page.getByTestId('filter-error').waitFor({ timeout: LIMIT_MS });
+    await sweep('filter failed');
+    await clearFaults();
+    await page.getByTestId('filter-view').getByLabel('Close').click();
+    await page.getByTestId('filter-view').waitFor({ state: 'detached' });
+
+    await tab(page, 'Settings');
+    await openRow(page, 'Account Settings', 'account-settings-screen');
+    await page.getByText('Edit Profile', { exact: true }).click();
+    await page.getByTestId('profile-name').waitFor({ timeout: LIMIT_MS });
+    await sweep('own profile');
+    await page.getByTestId('profile-edit-button').click();
+    const editor = page.getByTestId('edit-profile-view');
+    await editor.getByTestId('edit-city').waitFor({ timeout: LIMIT_MS });
+    await page.getByTestId('progress-dialog').waitFor({ state: 'detached', timeout: LIMIT_MS });
+    await sweep('editor');
+    await editor.getByTestId('edit-country').click();
+    await page.getByTestId('choice-list-search').waitFor();
+    await sweep('editor country list');
+    await page.goBack();
+    await page.getByTestId('choice-list').waitFor({ state: 'detached' });
+    await editor.getByTestId('edit-profile-picture-button').click();
+    await page.getByTestId('picture-source-sheet').waitFor();
+    await sweep('picture source sheet');
+    await page.goBack();
+    await page.getByTestId('picture-source-sheet').waitFor({ state: 'detached' });
+    await page.getByTestId('edit-first-name').fill('');
+    await sweep('editor, a name missing');
+    await back(page, 'edit-profile-view');
+    await back(page, 'user-profile-view');
+
+    await setFault('/member/public-profile/*', { status: 500 });
+    await page.getByText('Edit Profile', { exact: true }).click();
+    await page.getByTestId('user-profile-error').waitFor({ timeout: LIMIT_MS });
+    await sweep('own profile failed');
+    await clearFaults();
+    await page.getByTestId('user-profile-view').getByRole('button', { name: 'Retry' }).click();
+    await page.getByTestId('profile-name').waitFor({ timeout: LIMIT_MS });
+    await setFault('/member/get_dropdown_list_data', { status: 503 });
+    await page.getByTestId('profile-edit-button').click();
+    await page.getByTestId('edit-profile-error').waitFor({ timeout: LIMIT_MS });
+    await sweep('editor failed');
+    await clearFaults();
+
+    assertNoFindings(findings);
     await app.close();
   });
 });

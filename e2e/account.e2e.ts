@@ -1,11 +1,10 @@
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
-import { launch, phone, screenshot, seriousFindings, stillness } from './browser';
+import { phone, screenshot, seriousFindings, stillness } from './browser';
 import {
   askAs,
-  clearFaults,
   DEMO,
   registerMember,
   setFault,
@@ -13,6 +12,7 @@ import {
   signInFromLogin,
   submitSignIn,
   toLogin,
+  useBrowser,
 } from './session';
 
 // The success's message stays two seconds before the logout; a busy machine may take as long again.
@@ -46,17 +46,10 @@ async function demoListIds(): Promise<number[]> {
 }
 
 describe('account security', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  afterEach(clearFaults);
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('a new member changes the password: the rules are the service’s, then the new one signs in', async () => {
-    const { member, context, page } = await newMemberInAccountSettings(browser, 'Ines');
+    const { member, context, page } = await newMemberInAccountSettings(browser(), 'Ines');
     await page.getByText('Change Password', { exact: true }).click();
     await page.getByTestId('change-password-view').waitFor();
     await screenshot(page, 'account-1-change-password');
@@ -106,7 +99,7 @@ describe('account security', () => {
   });
 
   test('a new member deactivates with a reason: the login screen, an empty session store, hidden from others', async () => {
-    const { member, context, page } = await newMemberInAccountSettings(browser, 'Omar');
+    const { member, context, page } = await newMemberInAccountSettings(browser(), 'Omar');
     assert.ok((await demoListIds()).includes(member.id), 'listed before');
     await page.getByText('Deactivate Account', { exact: true }).click();
     await page.getByTestId('deactivate-account-view').waitFor();
@@ -134,7 +127,7 @@ describe('account security', () => {
   test("after a logout the next member never sees the last one's cards or name, not even for a frame", async () => {
     // Registered first, so it is on the demo member's list, and the newest there.
     const second = await registerMember('Zara');
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     // Everything the two screens ever draw of a name or a card, as it is drawn.
     await context.addInitScript(() => {
       const w = window as unknown as { __seen: { names: string[]; cards: string[] } };

@@ -1,13 +1,25 @@
 // A member with recognisable secrets uses every screen; none of the secrets
 // may turn up in what the app logged, in the page's storage outside the
 // session keys, or in any address the page asked for or showed.
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch } from './browser';
-import { back, interestFrom, openRow, tab } from './faultScreens';
-import { API_URL, type Member } from './session';
+import {
+  back,
+  editLastName,
+  editorReady,
+  filterReady,
+  givePicture,
+  interestFrom,
+  leaveEditor,
+  openFilter,
+  openRow,
+  pick,
+  tab,
+  toEditor,
+} from './faultScreens';
+import { API_URL, type Member, useBrowser } from './session';
 import {
   bio,
   choose,
@@ -63,17 +75,11 @@ function hits(secrets: Record<string, string>, places: Record<string, string[]>)
 }
 
 describe('the canary run', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('a member uses every screen; no password, token or code leaks into the log, storage or an address', async () => {
     const newcomer = { ...newMember('cora'), password: PASSWORD };
-    const app = await watchApp(browser, 'first run', { id: 0, firstName: 'Amira', ...newcomer });
+    const app = await watchApp(browser(), 'first run', { id: 0, firstName: 'Amira', ...newcomer });
     const { page } = app;
     const tokens: string[] = [];
     page.on('response', async (r) => {
@@ -214,7 +220,38 @@ async function useEveryScreen(app: AppWatch): Promise<void> {
     await back(page, testId);
   }
   await back(page, 'about-screen');
+  await tab(page, 'Home');
 
+  // The own profile and its editor: an edit saved, a new picture.
+  await toEditor(page);
+  await editLastName(page);
+  await page.getByRole('button', { name: 'Update' }).click();
+  await app.nextSuccess(LIMIT_MS);
+  await editorReady(page);
+  await givePicture(page);
+  await app.nextSuccess(LIMIT_MS);
+  await editorReady(page);
+  await leaveEditor(page);
+
+  // The filter: an age bound and a country, applied to the list.
+  await openFilter(page);
+  await filterReady(page);
+  await page.getByTestId('filter-age-slider-thumb-0').press('ArrowRight');
+  await page.getByTestId('filter-country').click();
+  const country = await page.getByTestId('choice-list').getByRole('radio').first().getAttribute('aria-label');
+  await page.goBack();
+  await page.getByTestId('choice-list').waitFor({ state: 'detached' });
+  await pick(page, page.getByTestId('filter-country'), country!);
+  await page.getByTestId('filter-continue').click();
+  await page.getByTestId('filter-view').waitFor({ state: 'hidden' });
+  await page
+    .getByTestId('home-view')
+    .last()
+    .getByTestId(/^(user-card-\d+|dashboard-content|dashboard-empty)$/)
+    .first()
+    .waitFor({ timeout: LIMIT_MS });
+
+  await tab(page, 'Settings');
   await openRow(page, 'Account Settings', 'account-settings-screen');
   await openRow(page, 'Change Password', 'change-password-view');
   await page.getByTestId('change-password-password').fill(NEW_PASSWORD);

@@ -1,25 +1,17 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
 
-import { launch, screenshot, stillness } from './browser';
-import { clearFaults, openSignedIn, setFault } from './session';
+import { screenshot, stillness } from './browser';
+import { openSignedIn, setFault, useBrowser } from './session';
 
 // Deep enough that a jump back to the top cannot go unnoticed.
 const DEEP = 1500;
 
 describe('the directory and the notifications keep their place', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await clearFaults();
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('cards and hearts are sibling buttons, each reachable by keyboard', async () => {
-    const page = await openSignedIn(browser);
+    const page = await openSignedIn(browser());
     await page
       .getByTestId(/^user-card-heart-\d+$/)
       .first()
@@ -50,7 +42,7 @@ describe('the directory and the notifications keep their place', () => {
   });
 
   test('a heart tapped deep in the list keeps the list where it was and shows the interest', async () => {
-    const page = await openSignedIn(browser);
+    const page = await openSignedIn(browser());
     const list = page.getByTestId('dashboard-list');
     await page
       .getByTestId(/^user-card-\d+$/)
@@ -92,7 +84,7 @@ describe('the directory and the notifications keep their place', () => {
   });
 
   test('a failed "mark as read" keeps the notifications and says why in a flush bar', async () => {
-    const page = await openSignedIn(browser);
+    const page = await openSignedIn(browser());
     await page.getByTestId('home-bell-button').click();
     await page.getByTestId('notification-list').waitFor();
     const unread = await page.getByTestId('notification-unread-dot').count();

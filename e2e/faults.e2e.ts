@@ -2,16 +2,16 @@
 // network can fail it. One browser and one signed-in member serve all rows:
 // a row breaks one endpoint, does what a member does, checks what is left on
 // screen, mends the endpoint and has the member try again.
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { OUT_DIR, launch } from './browser';
+import { OUT_DIR } from './browser';
 import { FAULTS, type FaultCase, SCREENS, type Row, type Screen } from './faultScreens';
 import { type AppWatch, watchApp } from './watch';
-import { clearFaults, setFault } from './session';
+import { clearFaults, setFault, useBrowser } from './session';
 import {
   bio,
   choose,
@@ -97,7 +97,7 @@ async function runRow(app: AppWatch, screen: Screen, fault: FaultCase, shots: st
   if (fault.timeOut) {
     // The jump would time out every request on its way, not only the one under test.
     await app.settled(faulted, LIMIT_MS);
-    await page.clock.fastForward(TIME_OUT_JUMP_MS);
+    await page.clock.fastForward(screen.upload ? UPLOAD_TIME_OUT_JUMP_MS : TIME_OUT_JUMP_MS);
   }
 
   // A message the member can read; the screen still there; no spinner left turning; nothing lost.
@@ -107,7 +107,8 @@ async function runRow(app: AppWatch, screen: Screen, fault: FaultCase, shots: st
   assertReadable(message, where);
   if (onLogin) await page.getByTestId('login-view').waitFor({ timeout: LIMIT_MS });
   if (!onLogin) {
-    await page.getByTestId(screen.testId).waitFor({ timeout: LIMIT_MS });
+    // The top screen's: a filtered home lies above the first one, both showing the shared list's state.
+    await page.getByTestId(screen.testId).last().waitFor({ timeout: LIMIT_MS });
     if (screen.failed) await screen.failed(row);
     if (entered !== null) assert.deepEqual(await screen.entered!(row), entered, `${where}: entries kept`);
   }
@@ -131,23 +132,18 @@ async function runRow(app: AppWatch, screen: Screen, fault: FaultCase, shots: st
 }
 
 describe('the fault matrix', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   const shots = path.join(OUT_DIR, 'faults');
   // One phone signed in, one signed out, kept across the screens; a screen that fails leaves a fresh one.
   const phones: Partial<Record<'signed in' | 'signed out', AppWatch>> = {};
   before(async () => {
-    browser = await launch();
     mkdirSync(shots, { recursive: true });
-  });
-  after(async () => {
-    await clearFaults();
-    await browser.close();
   });
 
   for (const screen of SCREENS) {
     test(`${screen.name}: ${FAULTS.map((f) => f.name).join(', ')}`, async () => {
       const start = screen.signedIn ? 'signed in' : 'signed out';
-      const app = (phones[start] ??= await watchApp(browser, start));
+      const app = (phones[start] ??= await watchApp(browser(), start));
       try {
         if (screen.prepare) await screen.prepare(app);
         for (const fault of FAULTS) {
@@ -210,7 +206,7 @@ function stepEntries(page: Page, step: WizardStep): Promise<unknown> {
 }
 
 describe('the fault matrix: the registration wizard', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let app: AppWatch;
   let files: string[];
   const shots = path.join(OUT_DIR, 'faults');
@@ -248,13 +244,8 @@ describe('the fault matrix: the registration wizard', () => {
     },
   ];
   before(async () => {
-    browser = await launch();
     mkdirSync(shots, { recursive: true });
     files = await pictures(6);
-  });
-  after(async () => {
-    await clearFaults();
-    await browser.close();
   });
 
   for (const [i, step] of STEPS.entries()) {
@@ -262,7 +253,7 @@ describe('the fault matrix: the registration wizard', () => {
     test(`step ${step.n}: ${faults.map((f) => f.name).join(', ') || 'sends nothing'}`, async () => {
       if (i === 0) {
         const newcomer = { id: 0, email: member.email, password: member.password, firstName: 'Amira' };
-        app = await watchApp(browser, 'first run', newcomer);
+        app = await watchApp(browser(), 'first run', newcomer);
         await app.page.getByText('Skip').click();
         await app.page.getByRole('button', { name: 'Get Started' }).click();
       }

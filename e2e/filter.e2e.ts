@@ -1,9 +1,9 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, phone, screenshot, seriousFindings, stillness } from './browser';
-import { askAs, registerMember, signInFromLogin, toLogin } from './session';
+import { phone, screenshot, seriousFindings, stillness } from './browser';
+import { askAs, registerMember, signInFromLogin, toLogin, useBrowser } from './session';
 
 interface Listed {
   user_id: number;
@@ -52,18 +52,12 @@ async function choose(page: Page, field: string, name: string): Promise<void> {
 }
 
 describe('the member filter', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('a new member filters by an age range and a country and sees only the matching cards; the next load is unfiltered but for the default ages; "Clear" resets', async () => {
     const member = await registerMember('Noor');
     const everyone = await askAs<Listed[]>(member, '/home/all-members');
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     await toLogin(page);
     await signInFromLogin(page, member.email, member.password);
 

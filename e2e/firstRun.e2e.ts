@@ -1,9 +1,9 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { WEB_URL, launch, phone, screenshot } from './browser';
-import { passSplash } from './session';
+import { WEB_URL, phone, screenshot } from './browser';
+import { passSplash, useBrowser } from './session';
 
 const SPLASH_MS = 4000;
 
@@ -12,16 +12,10 @@ async function activePage(page: Page): Promise<string | null> {
 }
 
 describe('first run', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('splash, then the onboarding pager, then the start screen', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     const started = Date.now();
     await page.goto(WEB_URL);
     await page.getByTestId('splash-view').waitFor();
@@ -56,7 +50,7 @@ describe('first run', () => {
   });
 
   test('Skip on the first page opens the start screen, and Login pushes the login route', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     await passSplash(page);
     await page.getByText('Skip').click();
     await page.getByRole('button', { name: 'Login' }).click();
@@ -66,7 +60,7 @@ describe('first run', () => {
 
   test('a relaunch with a stored user record goes to the home route', async () => {
     const record = JSON.stringify({ id: 7, name: 'Amina', email: 'amina@example.com', approved: 1 });
-    const { context, page } = await phone(browser, { localStorage: { 'velmora.userDetails': record } });
+    const { context, page } = await phone(browser(), { localStorage: { 'velmora.userDetails': record } });
     await page.goto(WEB_URL);
     await page.getByTestId('home-view').waitFor({ timeout: SPLASH_MS + 15_000 });
     assert.equal(await page.getByText('Skip').count(), 0);

@@ -1,9 +1,9 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, screenshot } from './browser';
-import { openSignedIn, setFault } from './session';
+import { screenshot } from './browser';
+import { openSignedIn, setFault, useBrowser } from './session';
 
 async function fault(path: string, status: number): Promise<void> {
   await setFault(path, { status, times: 1 });
@@ -14,16 +14,10 @@ async function unreadCount(page: Page): Promise<number> {
 }
 
 describe('interests and notifications', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('the Interest tab lists received and sent interests, and accepting reloads the received list', async () => {
-    const page = await openSignedIn(browser);
+    const page = await openSignedIn(browser());
     await page.getByTestId('bottom-nav-Interest').click();
     const firstTab = page.getByRole('tab', { name: /^Interested For You \(\d+\)$/ });
     await firstTab.waitFor();
@@ -48,7 +42,7 @@ describe('interests and notifications', () => {
   });
 
   test('notifications: unread looks, a tap marks one read, a swipe removes one, "Mark all as read"', async () => {
-    const page = await openSignedIn(browser);
+    const page = await openSignedIn(browser());
     await page.getByTestId('home-bell-button').click();
     await page.getByTestId('notification-list').waitFor();
     await screenshot(page, 'notifications-1-list');
@@ -101,7 +95,7 @@ describe('interests and notifications', () => {
   });
 
   test('a failed load shows the error view, and "Retry" brings the list', async () => {
-    const page = await openSignedIn(browser);
+    const page = await openSignedIn(browser());
     await fault('/member/notifications', 500);
     await page.getByTestId('home-bell-button').click();
     await page.getByText('Error loading notifications').waitFor();

@@ -1,21 +1,14 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
 
-import { launch, phone, screenshot } from './browser';
-import { DEMO, toLogin } from './session';
+import { phone, screenshot } from './browser';
+import { DEMO, toLogin, useBrowser } from './session';
 
 describe('login and the member directory', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('field messages, a refused sign-in, then the demo member reaches the directory', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     await toLogin(page);
     await screenshot(page, 'members-01-login');
 
@@ -71,7 +64,7 @@ describe('login and the member directory', () => {
   });
 
   test('a relaunch after sign-in goes straight to the directory', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     await toLogin(page);
     await page.getByTestId('login-email').fill(DEMO.email);
     await page.getByTestId('login-password').fill(DEMO.password);

@@ -1,9 +1,9 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import type { Browser, Page } from 'playwright-core';
 
-import { WEB_URL, launch, phone, screenshot, stillness } from './browser';
-import { demoSession, openSignedIn } from './session';
+import { WEB_URL, phone, screenshot, stillness } from './browser';
+import { demoSession, openSignedIn, useBrowser } from './session';
 
 // The splash stays 4 seconds; a busy machine may take as long again to load the page.
 const SPLASH_LIMIT_MS = 20_000;
@@ -20,16 +20,10 @@ async function openHome(browser: Browser): Promise<Page> {
 }
 
 describe('addresses and the browser back button', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('each screen has its own address, and back acts as on the phone', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     await page.goto(WEB_URL);
     await page.getByTestId('splash-view').waitFor();
     assert.equal(pathOf(page), '/');
@@ -64,7 +58,7 @@ describe('addresses and the browser back button', () => {
 
   test('a reload on any address starts afresh at the splash', async () => {
     for (const address of ['/member', '/settings?settingsPage=about', '/no/such/page']) {
-      const { context, page } = await phone(browser, { localStorage: await demoSession() });
+      const { context, page } = await phone(browser(), { localStorage: await demoSession() });
       const errors: string[] = [];
       page.on('pageerror', (e) => errors.push(e.message));
       await page.goto(WEB_URL + address);
@@ -77,7 +71,7 @@ describe('addresses and the browser back button', () => {
   });
 
   test('back closes a dialog first and leaves home only after asking, like the phone', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     await page.getByTestId('bottom-nav-Settings').click();
     await page.getByTestId('settings-logout').click();
     await page.getByTestId('logout-dialog').waitFor();
@@ -100,7 +94,7 @@ describe('addresses and the browser back button', () => {
   });
 
   test('after logout neither back nor forward brings a member page back', async () => {
-    const page = await openHome(browser);
+    const page = await openHome(browser());
     await page.getByTestId('dashboard-list').waitFor({ timeout: 15000 });
     await page
       .getByTestId(/^member-row-\d+$/)

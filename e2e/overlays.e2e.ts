@@ -1,9 +1,9 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { WEB_URL, launch, phone, screenshot, stillness } from './browser';
-import { openSignedIn, setFault } from './session';
+import { WEB_URL, phone, screenshot, stillness } from './browser';
+import { openSignedIn, setFault, useBrowser } from './session';
 
 const SPLASH_MS = 4000;
 
@@ -19,16 +19,10 @@ async function isOnTop(page: Page, selector: string): Promise<boolean> {
 }
 
 describe('overlays and web habits', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('a flush bar stands above an open dialog and can be swiped away', async () => {
-    const page = await openSignedIn(browser);
+    const page = await openSignedIn(browser());
     const context = page.context();
     await page.getByTestId('dashboard-list').waitFor({ timeout: SPLASH_MS + 15000 });
     // The interest reply comes late and refused, so its bar appears while the dialog is open.
@@ -69,7 +63,7 @@ describe('overlays and web habits', () => {
   });
 
   test('a focused field shows its focus by its own border, with no square browser outline', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     await page.goto(WEB_URL);
     await page.getByText('Skip').click({ timeout: SPLASH_MS + 5000 });
     await page.getByRole('button', { name: 'Login' }).click();
@@ -91,7 +85,7 @@ describe('overlays and web habits', () => {
   });
 
   test('the onboarding page turn slides through the pages instead of jumping', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     await page.goto(WEB_URL);
     const pager = page.getByTestId('onboarding-pager');
     await pager.waitFor({ timeout: SPLASH_MS + 5000 });

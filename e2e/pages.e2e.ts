@@ -1,9 +1,9 @@
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, screenshot, seriousFindings, stillness } from './browser';
-import { clearFaults, openSignedIn, setFault } from './session';
+import { screenshot, seriousFindings, stillness } from './browser';
+import { openSignedIn, setFault, useBrowser } from './session';
 
 // A name only the HTML renderer's code holds (one of its options).
 const RENDERER_MARK = 'dangerouslyDisableHoisting';
@@ -23,17 +23,10 @@ async function openPage(page: Page, row: string, screen: string, line: string, s
 }
 
 describe('the information pages', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  afterEach(clearFaults);
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('each opens from Settings with its rendered text; the renderer arrives with the first', async () => {
-    const page = await openSignedIn(browser);
+    const page = await openSignedIn(browser());
     const scripts: string[] = [];
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(r.url());
@@ -110,7 +103,7 @@ describe('the information pages', () => {
     await setFault('/static-page', {
       body: { status: true, message: '', data: [{ title: 'Privacy Policy', content: hostile }] },
     });
-    const page = await openSignedIn(browser);
+    const page = await openSignedIn(browser());
     const fetched: string[] = [];
     page.on('request', (r) => fetched.push(r.url()));
     const title = await page.title();
@@ -166,7 +159,7 @@ describe('the information pages', () => {
       },
       times: 2,
     });
-    const page = await openSignedIn(browser);
+    const page = await openSignedIn(browser());
     await page.getByTestId('bottom-nav-Settings').click();
     await page.getByText('About', { exact: true }).click();
     await page.getByTestId('about-screen').waitFor();
@@ -183,7 +176,7 @@ describe('the information pages', () => {
   });
 
   test("the renderer's code not arriving is said, and Retry fetches it", async () => {
-    const page = await openSignedIn(browser);
+    const page = await openSignedIn(browser());
     await page.route('**/HtmlViewRenderer-*.js', (route) => route.abort('internetdisconnected'));
     await page.getByTestId('bottom-nav-Settings').click();
     await page.getByText('Support & Help', { exact: true }).click();
@@ -197,7 +190,7 @@ describe('the information pages', () => {
 
   test('a failed load shows its reason in red with Retry, and Retry brings the page', async () => {
     await setFault('/static-page', { status: 503, times: 1 });
-    const page = await openSignedIn(browser);
+    const page = await openSignedIn(browser());
     await page.getByTestId('bottom-nav-Settings').click();
     await page.getByText('Support & Help', { exact: true }).click();
     const reason =

@@ -1,10 +1,10 @@
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
 import type { Browser, Locator, Page } from 'playwright-core';
 
-import { launch, phone, screenshot, seriousFindings, stillness } from './browser';
-import { askAs, clearFaults, registerMember, setFault, signInFromLogin, toLogin } from './session';
+import { phone, screenshot, seriousFindings, stillness } from './browser';
+import { askAs, registerMember, setFault, signInFromLogin, toLogin, useBrowser } from './session';
 
 interface Place {
   id: number;
@@ -50,17 +50,10 @@ async function choose(page: Page, field: Locator, name: string): Promise<void> {
 }
 
 describe('the own profile and its editor', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  afterEach(clearFaults);
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('a new member edits the last name and the country, the state and city follow, and the profile shows what was saved', async () => {
-    const { member, context, page } = await newMemberOnOwnProfile(browser, 'Hana');
+    const { member, context, page } = await newMemberOnOwnProfile(browser(), 'Hana');
     assert.equal(await page.getByTestId('profile-name').textContent(), 'Hana Tester');
     await screenshot(page, 'profile-1-own');
     assert.deepEqual(await seriousFindings(page), []);
@@ -113,7 +106,7 @@ describe('the own profile and its editor', () => {
   });
 
   test('the editor shows a failed load with "Retry", which loads the lists and the profile again', async () => {
-    const { context, page } = await newMemberOnOwnProfile(browser, 'Rami');
+    const { context, page } = await newMemberOnOwnProfile(browser(), 'Rami');
     await setFault('/member/get_dropdown_list_data', { status: 500, times: 1 });
     await page.getByTestId('profile-edit-button').click();
     const error = page.getByTestId('edit-profile-error');
@@ -127,7 +120,7 @@ describe('the own profile and its editor', () => {
   });
 
   test('a new member replaces the picture through the file chooser and sees it in the side menu', async () => {
-    const { member, context, page } = await newMemberOnOwnProfile(browser, 'Lina');
+    const { member, context, page } = await newMemberOnOwnProfile(browser(), 'Lina');
     await page.getByTestId('profile-edit-button').click();
     const editor = await editorReady(page);
     const before = (await askAs<Profile>(member, `/member/public-profile/${member.id}`)).basic_info.photo;

@@ -1,11 +1,12 @@
 // One way into the app for every browser test: the demo member's sign-in as
 // the service itself reads it (server/defaults.json and its settings), the
 // splash, and the service's dev-mode faults.
+import { after, afterEach, before } from 'node:test';
 import type { Browser, Page } from 'playwright-core';
 
 import { DEFAULTS, settingsFromEnv } from '../server/src/settings';
 import { client, register } from '../server/test/helpers';
-import { WEB_URL, phone } from './browser';
+import { WEB_URL, launch, phone } from './browser';
 
 export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787/api';
 
@@ -136,4 +137,25 @@ export async function setFault(path: string, fault: Fault): Promise<void> {
 
 export async function clearFaults(): Promise<void> {
   await fetch(`${API_URL}/dev/faults`, { method: 'DELETE' });
+}
+
+/**
+ * One browser for the tests of the `describe` it is called in: launched
+ * before them, closed after them. The service's faults are cleared after each
+ * test, so none reaches the next, and again at the end.
+ */
+export function useBrowser(): () => Browser {
+  let browser: Browser | undefined;
+  before(async () => {
+    browser = await launch();
+  });
+  afterEach(clearFaults);
+  after(async () => {
+    await clearFaults();
+    await browser?.close();
+  });
+  return () => {
+    if (!browser) throw new Error('the browser is launched before the first test');
+    return browser;
+  };
 }

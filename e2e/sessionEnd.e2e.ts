@@ -1,24 +1,16 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
 
-import { launch, phone, screenshot, WEB_URL } from './browser';
-import { clearFaults, demoSession, setFault } from './session';
+import { phone, screenshot, WEB_URL } from './browser';
+import { demoSession, setFault, useBrowser } from './session';
 
 const ENDED = 'Your session has ended. Please sign in again.';
 
 describe('a session the service ended', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await clearFaults();
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('a 401 to the member list signs the member out to the login screen with one message', async () => {
-    const { context, page } = await phone(browser, { localStorage: await demoSession() });
+    const { context, page } = await phone(browser(), { localStorage: await demoSession() });
     await setFault('/home/all-members', { status: 401 });
     await page.goto(WEB_URL);
     await page.getByTestId('login-view').waitFor({ timeout: 20_000 });

@@ -1,21 +1,14 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
 
-import { launch, phone, screenshot } from './browser';
-import { signInAsDemo } from './session';
+import { phone, screenshot } from './browser';
+import { signInAsDemo, useBrowser } from './session';
 
 describe('home shell and settings', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('side menu, tabs, settings menus and logout', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     await signInAsDemo(page);
     // The greeting fills in once the dashboard has loaded the own profile.
     await page.getByTestId('welcome-name').waitFor({ timeout: 20_000 });

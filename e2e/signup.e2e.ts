@@ -1,9 +1,8 @@
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser } from 'playwright-core';
 
-import { launch, phone, screenshot } from './browser';
-import { API_URL } from './session';
+import { phone, screenshot } from './browser';
+import { API_URL, useBrowser } from './session';
 import {
   bio,
   choose,
@@ -23,16 +22,10 @@ import {
 } from './signupSteps';
 
 describe('a new member registers', () => {
-  let browser: Browser;
-  before(async () => {
-    browser = await launch();
-  });
-  after(async () => {
-    await browser.close();
-  });
+  const browser = useBrowser();
 
   test('from "Get Started" to the login screen, then signs in and sees the dashboard', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     const member = newMember('newcomer');
     const files = await pictures(6);
 

@@ -1,9 +1,9 @@
-import { after, afterEach, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, phone, screenshot, seriousFindings, unnamedTouchables } from './browser';
-import { clearFaults, setFault } from './session';
+import { phone, screenshot, seriousFindings, unnamedTouchables } from './browser';
+import { setFault, useBrowser } from './session';
 import {
   bio,
   choose,
@@ -36,7 +36,7 @@ async function focusedName(page: Page): Promise<string> {
 }
 
 describe('the wizard for every member: screen readers, keyboard, back button', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let files: string[];
   const findings: Record<string, string[]> = {};
 
@@ -62,18 +62,11 @@ describe('the wizard for every member: screen readers, keyboard, back button', (
   }
 
   before(async () => {
-    browser = await launch();
     files = await pictures(6);
-  });
-  afterEach(async () => {
-    await clearFaults();
-  });
-  after(async () => {
-    await browser.close();
   });
 
   test('every screen, its pickers, sheet and dialog: no serious axe finding', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     const member = newMember('a11y');
     await toSignup(page);
     await look(page, 'tour-1');
@@ -183,7 +176,7 @@ describe('the wizard for every member: screen readers, keyboard, back button', (
   });
 
   test('the keyboard: Tab walks the first screen in order, Enter on "Next" goes on', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     const member = newMember('keys');
     await toSignup(page);
     await page.locator('body').focus();
@@ -220,7 +213,7 @@ describe('the wizard for every member: screen readers, keyboard, back button', (
   });
 
   test("the browser's back button: a sheet closes first, then the screen before shows again", async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     const member = await toCodeStep(page, 'back');
     await page.goBack();
     await page.getByTestId('signup-step-2').waitFor({ state: 'detached' });

@@ -1,11 +1,11 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 
-import { launch, phone, screenshot } from './browser';
-import { clearFaults, setFault } from './session';
+import { phone, screenshot } from './browser';
+import { clearFaults, setFault, useBrowser } from './session';
 import {
   codeFor,
   codeStep,
@@ -33,24 +33,17 @@ async function errorBar(page: Page, text: string | RegExp): Promise<void> {
 }
 
 describe('what a member meets when the wizard fails', () => {
-  let browser: Browser;
+  const browser = useBrowser();
   let files: string[];
   let notAPicture: string;
   before(async () => {
-    browser = await launch();
     files = await pictures(6);
     notAPicture = path.join(path.dirname(files[0]), 'notes.jpg');
     writeFileSync(notAPicture, 'a text file with a picture name');
   });
-  afterEach(async () => {
-    await clearFaults();
-  });
-  after(async () => {
-    await browser.close();
-  });
 
   test('a wrong code: the message, the boxes emptied, then the right code goes through', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     const member = await toCodeStep(page, 'wrong-code');
     const code = await codeFor(member.email);
     const wrong = code.replace(/^./, (d) => String((Number(d) + 1) % 10));
@@ -71,7 +64,7 @@ describe('what a member meets when the wizard fails', () => {
   });
 
   test('a file that is no picture and refused uploads: each says why and the pictures stay in place', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     await toIdStep(page, 'refused');
     await givePicture(page, 'signup-id-front', notAPicture);
     await page
@@ -109,7 +102,7 @@ describe('what a member meets when the wizard fails', () => {
   });
 
   test('no network: a dropped connection and a phone gone offline each say so and leave the button usable', async () => {
-    const { context, page } = await phone(browser);
+    const { context, page } = await phone(browser());
     await toIdStep(page, 'offline');
     await idStep(page, files[0], files[1]);
     await nextButton(page).click();

@@ -169,6 +169,39 @@ describe('getDropDownList', () => {
     expect(vm.profileEdit.genders).toBe(genders);
     expect(api.urls(COUNTRIES)).toEqual([]);
   });
+  it.each<[string, (api: FakeApi) => void, string]>([
+    [
+      'a reply without a list',
+      (api) => api.on(COUNTRIES, {}),
+      "The service's reply could not be read (data: expected an array, got absent).",
+    ],
+    [
+      'a failure',
+      (api) =>
+        api.on(COUNTRIES, () => {
+          throw new FetchDataException('reset');
+        }),
+      'Error During Communication\u00a0reset',
+    ],
+  ])('%s of the countries shows the error view, and its Retry brings them', async (_l, arrange, error) => {
+    const api = service();
+    arrange(api);
+    const vm = makeVm(api);
+    await vm.getMemberProfileById('7');
+    vm.setValues();
+    await vm.getDropDownList();
+    await settle();
+    expect(vm.isEditorBusy).toBe(false);
+    expect(vm.editorError).toBe(error);
+    expect(vm.profileEdit.countries).toEqual([]);
+
+    api.on(COUNTRIES, places(2, 3, 4));
+    await vm.reloadEditor();
+    await settle();
+    expect(vm.editorError).toBe('');
+    expect(ids(vm.profileEdit.countries)).toEqual([2, 3, 4]);
+    expect(ids(vm.profileEdit.states)).toEqual([30, 31]);
+  });
 });
 
 describe('the country, state and city cascade', () => {

@@ -151,15 +151,23 @@ export class ProfileChoiceLists {
     });
   }
 
-  /** The countries, then the states of the profile's country, keeping the profile's state. */
+  /**
+   * The countries, then the states of the profile's country, keeping the
+   * profile's state. Without them the form cannot place the member: a failure
+   * shows the error view, whose Retry loads the lists again.
+   */
   getCountryList(): Promise<void> {
     return guardedCall({
       setBusy: this.setBusy,
       call: () => this.repository.countryListApi(),
+      flushBar: flushUnlessRefused,
       onCompleted: (reply) => {
         this.countries = DropdownItem.listFromPlacesReply(reply.data);
         void this.getStateByCountryId(true);
         this.host.notify();
+      },
+      onError: (text, kind) => {
+        if (kind !== 'offline') this.setError(text);
       },
     });
   }

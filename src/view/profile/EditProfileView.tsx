@@ -54,7 +54,8 @@ function choosePictureSource(): Promise<ImageSource | undefined> {
       <SourceRow source="gallery" icon="photo-library" label="Gallery" />
       <SourceRow source="camera" icon="photo-camera" label="Camera" />
     </View>,
-    { placement: 'bottom' },
+    // A screen reader names the sheet by what it is for.
+    { placement: 'bottom', label: 'Change profile picture' },
   );
 }
 
