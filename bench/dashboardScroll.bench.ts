@@ -52,11 +52,12 @@ async function session(api: string): Promise<Record<string, string>> {
 }
 
 interface Scroll {
+  /** The members the list holds, as its rows tell a screen reader. */
+  listed: number;
   intervals: number[];
   cardsInList: number;
   nodesPerCard: number;
   listHeight: number;
-  rowHeight: number;
   scrolledPx: number;
 }
 
@@ -101,8 +102,8 @@ async function measure(webUrl: string, stored: Record<string, string>): Promise<
           intervals: stamps.slice(1).map((t, i) => t - stamps[i]),
           cardsInList: list.querySelectorAll(cardSelector).length,
           nodesPerCard,
+          listed: Number(card.closest('[aria-setsize]')?.getAttribute('aria-setsize')),
           listHeight: list.scrollHeight,
-          rowHeight: card.getBoundingClientRect().height,
           scrolledPx: list.scrollTop - start,
         };
       },
@@ -134,9 +135,8 @@ async function main(): Promise<void> {
     const share = over / result.intervals.length;
     const p95 = sorted[Math.floor(sorted.length * 0.95)];
     // The list shows the members a member may be matched with, not every one seeded.
-    const listed = Math.round(result.listHeight / result.rowHeight);
     console.log(
-      `dashboard scroll: members=${MEMBERS} listed≈${listed} cpu=${CPU_SLOWDOWN}x frames=${result.intervals.length} ` +
+      `dashboard scroll: members=${MEMBERS} listed=${result.listed} cpu=${CPU_SLOWDOWN}x frames=${result.intervals.length} ` +
         `late(>${FRAME_MS}ms+${JITTER_MS}ms jitter)=${over} (${(share * 100).toFixed(1)} %, target < ${TARGET_SHARE * 100} %) ` +
         `p95=${p95.toFixed(1)}ms max=${sorted.at(-1)!.toFixed(1)}ms scrolled=${result.scrolledPx}px ` +
         `list=${result.listHeight}px cards=${result.cardsInList} nodes/card=${result.nodesPerCard} ` +

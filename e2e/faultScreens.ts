@@ -135,6 +135,23 @@ async function signInAgain({ app, page }: Row): Promise<void> {
   await app.signIn();
 }
 
+const UNSENT_HEART = '[data-testid^="user-card-heart-"][aria-label="Express interest"]';
+
+/** The first heart not yet sent; the list draws only the rows near the screen, so it scrolls on to one. */
+async function unsentHeart(page: Page): Promise<Locator> {
+  await page.waitForFunction(
+    (selector) => {
+      if (document.querySelector(selector)) return true;
+      const list = document.querySelector<HTMLElement>('[data-testid="dashboard-list"]');
+      if (list) list.scrollTop += list.clientHeight;
+      return false;
+    },
+    UNSENT_HEART,
+    { timeout: LIMIT_MS, polling: 200 },
+  );
+  return page.locator(UNSENT_HEART).first();
+}
+
 function accept(page: Page, card: string): Locator {
   return page.getByTestId(card).getByRole('button', { name: /^Accept / });
 }
@@ -171,10 +188,7 @@ const listScreens: Screen[] = [
     signedIn: true,
     paths: ['/member/express-interest'],
     open: async (row) => {
-      const heart = row.page
-        .locator('[data-testid^="user-card-heart-"][aria-label="Express interest"]')
-        .first();
-      await heart.waitFor({ timeout: LIMIT_MS });
+      const heart = await unsentHeart(row.page);
       row.target = (await heart.getAttribute('data-testid')) ?? '';
     },
     act: async ({ page, target }) => page.getByTestId(target!).click(),
@@ -191,8 +205,7 @@ const listScreens: Screen[] = [
     signedIn: true,
     paths: ['/member/express-interest'],
     open: async ({ page }) => {
-      const heart = page.locator('[data-testid^="user-card-heart-"][aria-label="Express interest"]').first();
-      await heart.waitFor({ timeout: LIMIT_MS });
+      const heart = await unsentHeart(page);
       const id = ((await heart.getAttribute('data-testid')) ?? '').replace('user-card-heart-', '');
       await page.getByTestId(`member-row-${id}`).click();
       await page.getByTestId('user-detail-view').waitFor();

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { startTransition, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import type { NetworkImageProps } from './NetworkImage';
@@ -6,8 +6,9 @@ import type { NetworkImageProps } from './NetworkImage';
 /**
  * The browser's own image: it caches by HTTP rules and loads pictures below
  * the fold only when they come near. One element where expo-image draws
- * several, which a scrolling list of cards feels; the placeholder sits
- * under the picture, so nothing changes when it has loaded.
+ * several, which a scrolling list of cards feels. The placeholder sits
+ * under the picture until it has loaded and then goes: a spinner left
+ * turning under a picture costs a frame drawn every tick.
  */
 export function NetworkImage({
   uri,
@@ -20,14 +21,17 @@ export function NetworkImage({
   children,
 }: NetworkImageProps) {
   const [failedUri, setFailedUri] = useState<string | null>(null);
+  const [loadedUri, setLoadedUri] = useState<string | null>(null);
   const usable = !!uri && failedUri !== uri;
   // Rounded corners drawn by the picture itself: a rounded clip around it costs every frame it moves.
   const radius = StyleSheet.flatten(style)?.borderRadius as number | undefined;
   return (
     <View style={[radius === undefined ? styles.frame : null, style as object]} testID={testID}>
-      <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
-        {!usable && uri && errorView !== undefined ? errorView : placeholder}
-      </View>
+      {usable && loadedUri === uri ? null : (
+        <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none">
+          {!usable && uri && errorView !== undefined ? errorView : placeholder}
+        </View>
+      )}
       {usable ? (
         <img
           src={uri}
@@ -35,6 +39,7 @@ export function NetworkImage({
           loading="lazy"
           decoding="async"
           draggable={false}
+          onLoad={() => startTransition(() => setLoadedUri(uri))}
           onError={() => setFailedUri(uri)}
           style={{
             position: 'absolute',

@@ -1,11 +1,11 @@
 import React, { memo, useCallback, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { FlashList, type ListRenderItem } from '@shopify/flash-list';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import type { FilterModel } from '@/model/FilterModel';
 import type { UserData } from '@/model/UserData';
 import { AppColors } from '@/res/colors';
 import { EmptyState, LoadStateView } from '@/res/components/LoadStateView';
+import { RowList } from '@/res/components/RowList';
 import { FontSize, FontWeight } from '@/res/typography';
 import { Spacing } from '@/res/spacing';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -15,7 +15,7 @@ import type { UserViewModel } from '@/viewModel/UserViewModel';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 import { useListen } from '@/viewModel/useViewModel';
 
-import { isInterestActive, UserCard } from './UserCard';
+import { isInterestActive, UserCard, userCardRowHeight } from './UserCard';
 
 const keyOf = (user: UserData) => String(user.userId);
 const LIST_PADDING = Spacing.sm;
@@ -56,12 +56,11 @@ export function DashboardBody({
 
   const reload = useCallback(() => void model.loadUsers(filterModel), [model, filterModel]);
   const like = useCallback((userId: number) => void model.toggleLike(userId), [model]);
-  const renderItem: ListRenderItem<UserData> = useCallback(
-    ({ item }) => <MemberRow user={item} onOpen={openMember} onLike={like} />,
+  const renderItem = useCallback(
+    (user: UserData) => <MemberRow user={user} onOpen={openMember} onLike={like} />,
     [like],
   );
-
-  const empty = model.users.length === 0;
+  const { height, fontScale } = useWindowDimensions();
   return (
     <LoadStateView
       testID="dashboard"
@@ -75,17 +74,15 @@ export function DashboardBody({
       style={styles.page}
     >
       <View style={styles.fill} testID="dashboard-view">
-        {/* Recycles the cards scrolled away for the ones coming in instead of mounting new ones. */}
-        <FlashList
+        <RowList
           testID="dashboard-list"
           data={model.users}
           keyExtractor={keyOf}
           renderItem={renderItem}
-          refreshing={false}
+          rowHeight={userCardRowHeight(height, fontScale)}
+          paddingVertical={LIST_PADDING}
           onRefresh={reload}
-          alwaysBounceVertical
-          contentContainerStyle={empty ? styles.fillGrow : styles.listContent}
-          ListEmptyComponent={<EmptyState title="No User Found!" titleStyle={styles.emptyText} />}
+          emptyView={<EmptyState title="No User Found!" titleStyle={styles.emptyText} />}
         />
       </View>
     </LoadStateView>
@@ -99,8 +96,6 @@ export function DashboardView({ filterModel }: { filterModel: FilterModel | null
 const styles = StyleSheet.create({
   page: { backgroundColor: AppColors.pageBackground },
   fill: { flex: 1 },
-  fillGrow: { flexGrow: 1 },
-  listContent: { paddingVertical: LIST_PADDING },
   errorTitle: { fontSize: FontSize.title },
   emptyText: { fontSize: FontSize.body, fontWeight: FontWeight.bold },
 });
