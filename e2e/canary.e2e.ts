@@ -81,11 +81,17 @@ describe('the canary run', () => {
     const newcomer = { ...newMember('cora'), password: PASSWORD };
     const app = await watchApp(browser(), 'first run', { id: 0, firstName: 'Amira', ...newcomer });
     const { page } = app;
-    const tokens: string[] = [];
+    // Each token as the app sends it and as a sign-in hands it out: a sign-in's reply
+    // body can be gone by the time it is read (the page moves on), its later use cannot.
+    const tokenSet = new Set<string>();
+    page.on('request', (r) => {
+      const auth = r.headers()['authorization'] ?? '';
+      if (auth.startsWith('Bearer ') && auth !== 'Bearer null') tokenSet.add(auth.slice('Bearer '.length));
+    });
     page.on('response', async (r) => {
       if (!r.url().endsWith('/signin') || r.status() !== 200) return;
       const body = (await r.json().catch(() => null)) as { data?: { access_token?: string } } | null;
-      if (body?.data?.access_token) tokens.push(body.data.access_token);
+      if (body?.data?.access_token) tokenSet.add(body.data.access_token);
     });
     const code = await register(app, newcomer, await pictures(6));
     app.member.id = await memberId(app.member);
@@ -93,6 +99,7 @@ describe('the canary run', () => {
 
     await useEveryScreen(app);
 
+    const tokens = [...tokenSet];
     assert.ok(tokens.length >= 2, 'both sign-ins gave a token');
     const secrets: Record<string, string> = { password: PASSWORD, 'new password': NEW_PASSWORD, code };
     tokens.forEach((t, i) => (secrets[`token ${i + 1}`] = t));
