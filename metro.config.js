@@ -37,6 +37,10 @@ const substitutes = new Map([
     packageFile('@react-navigation/stack', 'lib', 'module', 'views', 'InteractionManager.js'),
     path.join(__dirname, 'metro', 'stackInteractionManager.js'),
   ],
+  ...['dist', path.join('dist', 'cjs')].map((dir) => [
+    packageFile('react-native-web', dir, 'exports', 'Modal', 'ModalContent.js'),
+    path.join(__dirname, 'metro', 'ModalContent.js'),
+  ]),
 ]);
 // The HTML renderer's packages and the recycling list, read from their sources
 // on the web too: their CommonJS builds require all of react-native-web, which

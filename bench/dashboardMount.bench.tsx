@@ -3,17 +3,18 @@
 //
 // Plain node cannot load React Native itself (its sources are Flow), so the
 // screen is rendered the way the browser build runs it: "react-native"
-// resolves to react-native-web, whose FlatList is the same windowing code,
-// and platform modules take their ".web" variants. react-test-renderer does
-// the rendering. Nothing lays the page out in node, so the bench reports the
-// sizes a browser reports: the list's viewport and each card's measured
-// height. Only leaf parts with no say in windowing are replaced: icons and
-// the network image draw nothing, navigation is a no-op.
+// resolves to react-native-web and platform modules take their ".web"
+// variants, so the list is the web's own scroll box. react-test-renderer does
+// the rendering. Nothing lays the page out in node, so the list's box answers
+// as a browser's would: its height is the viewport's, and a scroll sets its
+// offset and sends a scroll event. Only leaf parts with no say in windowing
+// are replaced: icons and the network image draw nothing, navigation is a
+// no-op. BENCH_QUICK=1 runs a short form that only proves the bench works.
 import Module from 'node:module';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 
-const MEMBERS = 10_000;
+const MEMBERS = process.env.BENCH_QUICK ? 500 : 10_000;
 const TARGET = 50;
 const PHONE = { width: 390, height: 844 };
 // The home shell's app bar and bottom bar take about 110 of the 844 in the browser.
@@ -142,18 +143,33 @@ async function main() {
   const vm = new UserViewModel(new UserRepository(api));
 
   const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+  // The list's scroll box, as a browser would lay it out; everything else answers as unlaid-out nodes.
+  const scrolled = new Set<() => void>();
+  const box = {
+    scrollTop: 0,
+    clientHeight: VIEWPORT.height,
+    addEventListener: (type: string, f: () => void) => type === 'scroll' && scrolled.add(f),
+    removeEventListener: (_: string, f: () => void) => scrolled.delete(f),
+  };
+  const unlaid = {
+    addEventListener() {},
+    removeEventListener() {},
+    getBoundingClientRect: () => ({ x: 0, y: 0, width: 0, height: 0, top: 0, left: 0 }),
+    scrollTop: 0,
+    scrollLeft: 0,
+    style: {},
+  };
+  // Node has no ResizeObserver; the box never changes size here.
+  (globalThis as { ResizeObserver?: unknown }).ResizeObserver ??= class {
+    observe() {}
+    unobserve() {}
+    disconnect() {}
+  };
   let renderer!: import('react-test-renderer').ReactTestRenderer;
   await act(async () => {
     renderer = TestRenderer.create(React.createElement(DashboardBody, { model: vm, filterModel: null }), {
-      // Host nodes answer like DOM elements that nothing has laid out.
-      createNodeMock: () => ({
-        addEventListener() {},
-        removeEventListener() {},
-        getBoundingClientRect: () => ({ x: 0, y: 0, width: 0, height: 0, top: 0, left: 0 }),
-        scrollTop: 0,
-        scrollLeft: 0,
-        style: {},
-      }),
+      createNodeMock: (el) =>
+        (el.props as Record<string, unknown>)['data-testid'] === 'dashboard-list' ? box : unlaid,
     });
   });
   await act(async () => {
@@ -168,58 +184,30 @@ async function main() {
         typeof n.type === 'string' &&
         /^user-card-\d+$/.test(String(n.props['data-testid'] ?? n.props.testID ?? '')),
     );
-  const cardHeight = PHONE.height * 0.1 + 2 * 12 + 2 * 8;
-  const layout = (width: number, height: number, y = 0) => ({
-    nativeEvent: { layout: { x: 0, y, width, height } },
-  });
-
-  // The browser's measurements: viewport and content size on the list's
-  // scroll view, then the height of every mounted cell.
-  const fn = (n: Node, k: string) => typeof n.props[k] === 'function';
   const list = renderer.root.find(
-    (n: Node) => fn(n, 'onContentSizeChange') && fn(n, 'onLayout') && fn(n, 'onScroll'),
+    (n: Node) => typeof n.props.rowHeight === 'number' && typeof n.props.renderItem === 'function',
   );
-  const measureCells = () => {
-    const cells = renderer.root.findAll((n: Node) => fn(n, 'onCellLayout') && n.props.cellKey != null);
-    for (const c of cells) {
-      const index = Number(c.props.index);
-      c.props.onCellLayout(layout(VIEWPORT.width, cardHeight, index * cardHeight), c.props.cellKey, index);
-    }
-  };
-  const settle = async () => {
-    for (let i = 0; i < 20; i++) {
-      await act(async () => {
-        measureCells();
-        await sleep(60);
-      });
-    }
-  };
-  await act(async () => {
-    list.props.onLayout(layout(VIEWPORT.width, VIEWPORT.height));
-    list.props.onContentSizeChange(VIEWPORT.width, MEMBERS * cardHeight);
-  });
+  const rowHeight = list.props.rowHeight as number;
+  const padding = list.props.paddingVertical as number;
+  // Rows come in through a transition: let it finish.
+  const settle = () =>
+    act(async () => {
+      await sleep(50);
+    });
   await settle();
   const atRest = cards().length;
 
   let deepest = atRest;
-  let clock = 1000;
   for (const fraction of [0.25, 0.5, 0.9]) {
-    const y = Math.round(MEMBERS * cardHeight * fraction);
+    const y = Math.round(MEMBERS * rowHeight * fraction);
     await act(async () => {
-      list.props.onScroll({
-        nativeEvent: {
-          contentOffset: { x: 0, y },
-          contentSize: { width: VIEWPORT.width, height: MEMBERS * cardHeight },
-          layoutMeasurement: VIEWPORT,
-          zoomScale: 1,
-        },
-        timeStamp: (clock += 16),
-      });
+      box.scrollTop = y;
+      for (const f of scrolled) f();
     });
     await settle();
     const ids = cards().map((c: Node) => Number(String(c.props['data-testid'] ?? c.props.testID).slice(10)));
-    // The window must have moved with the scroll, or nothing was measured.
-    const expected = Math.floor(y / cardHeight) + 1;
+    // The window must have moved with the scroll.
+    const expected = Math.floor((y - padding) / rowHeight) + 1;
     if (!ids.includes(expected)) throw new Error(`member ${expected} is on screen but not mounted`);
     deepest = Math.max(deepest, ids.length);
   }
@@ -227,7 +215,7 @@ async function main() {
   console.log(
     `dashboard-mounted-cards members=${MEMBERS} at_rest=${atRest} max_while_scrolled=${deepest} ` +
       `viewport=${VIEWPORT.width}x${VIEWPORT.height} target<${TARGET} ratio=${(mounted / TARGET).toFixed(2)} ` +
-      '(cards mounted / 50; react-native-web FlatList under react-test-renderer)',
+      '(cards mounted / 50; the web list under react-test-renderer)',
   );
   await act(async () => renderer.unmount());
 }

@@ -1,9 +1,10 @@
 // Scrolling the dashboard with 10,000 members on a 390 by 844 phone in
 // Chromium at 4 times CPU slowdown: the share of frames that take longer
 // than 16.7 ms (one frame at 60 Hz), against a 5 % target. The web export is
-// a test build pointed at a stand-in service of its own; DASHBOARD_DIST names
-// an export to reuse (it must point at DASHBOARD_PORT); DASHBOARD_SCREENSHOT
-// a file for a picture of the list at rest, to compare the cards' look.
+// a test build, handed the address of a stand-in service of its own;
+// BENCH_DIST names a test export to reuse; DASHBOARD_SCREENSHOT a file for a
+// picture of the list at rest, to compare the cards' look. BENCH_QUICK=1 runs
+// a short form that only proves the bench works.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -16,7 +17,8 @@ import { chromiumArgs, findChromium } from '../e2e/chromium.mjs';
 import { serveStatic } from '../e2e/staticServer.mjs';
 import { exportWeb } from '../e2e/webExport';
 
-const MEMBERS = 10_000;
+const QUICK = !!process.env.BENCH_QUICK;
+const MEMBERS = QUICK ? 300 : 10_000;
 const CPU_SLOWDOWN = 4;
 const FRAME_MS = 16.7;
 // rAF times wobble by a few tenths of a millisecond around 16.67 even on an
@@ -25,15 +27,15 @@ const JITTER_MS = 0.8;
 const TARGET_SHARE = 0.05;
 // A brisk flick's pace: about 1.4 screens a second, for about four seconds.
 const STEP_PX = 20;
-const FRAMES = 240;
+const FRAMES = QUICK ? 30 : 240;
 const CARD = '[data-testid^="user-card-"]:not([data-testid^="user-card-heart-"])';
 const DEMO = { email: 'demo@velmora.app', password: 'Bench#Demo2026' };
 
-function builtExport(baseUrl: string): { dist: string; cleanup: () => void } {
-  const given = process.env.DASHBOARD_DIST;
+async function builtExport(): Promise<{ dist: string; cleanup: () => void }> {
+  const given = process.env.BENCH_DIST;
   if (given) return { dist: path.resolve(given), cleanup: () => undefined };
   const dist = mkdtempSync(path.join(tmpdir(), 'velmora-dashboard-'));
-  const status = exportWeb(baseUrl, dist);
+  const status = await exportWeb('', dist);
   if (status !== 0) throw new Error(`the web export failed (${status})`);
   return { dist, cleanup: () => rmSync(dist, { recursive: true, force: true }) };
 }
@@ -61,7 +63,7 @@ interface Scroll {
   scrolledPx: number;
 }
 
-async function measure(webUrl: string, stored: Record<string, string>): Promise<Scroll> {
+async function measure(webUrl: string, api: string, stored: Record<string, string>): Promise<Scroll> {
   const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
   try {
     const context = await browser.newContext({
@@ -70,9 +72,14 @@ async function measure(webUrl: string, stored: Record<string, string>): Promise<
       isMobile: true,
       hasTouch: true,
     });
-    await context.addInitScript((entries: Record<string, string>) => {
-      for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
-    }, stored);
+    await context.addInitScript(
+      ({ entries, url }: { entries: Record<string, string>; url: string }) => {
+        // The test build reaches the service it is given.
+        (window as unknown as { __VELMORA_TEST_API_BASE_URL__: string }).__VELMORA_TEST_API_BASE_URL__ = url;
+        for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
+      },
+      { entries: stored, url: api },
+    );
     const page = await context.newPage();
     await page.goto(webUrl);
     await page.locator(CARD).first().waitFor({ timeout: 120_000 });
@@ -117,7 +124,7 @@ async function measure(webUrl: string, stored: Record<string, string>): Promise<
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-dashboard-data-'));
   const service = await startService({
-    port: Number(process.env.DASHBOARD_PORT ?? 0),
+    port: 0,
     dataDir,
     members: MEMBERS,
     devMode: true,
@@ -126,10 +133,10 @@ async function main(): Promise<void> {
     demoPassword: DEMO.password,
     limits: NO_THROTTLES,
   });
-  const { dist, cleanup } = builtExport(service.url);
+  const { dist, cleanup } = await builtExport();
   const web = await serveStatic(dist);
   try {
-    const result = await measure(web.url, await session(service.url));
+    const result = await measure(web.url, service.url, await session(service.url));
     const sorted = [...result.intervals].sort((a, b) => a - b);
     const over = result.intervals.filter((ms) => ms > FRAME_MS + JITTER_MS).length;
     const share = over / result.intervals.length;

@@ -5,8 +5,10 @@ import { ApiResponse } from '@/data/response/ApiResponse';
 import { UserData } from '@/model/UserData';
 import { setLogSink } from '@/services/logger';
 
-const MEMBERS = 10_000;
-const RUNS = 15;
+// BENCH_QUICK=1: a short form that only proves the bench runs.
+const QUICK = !!process.env.BENCH_QUICK;
+const MEMBERS = QUICK ? 500 : 10_000;
+const RUNS = QUICK ? 3 : 15;
 const TARGET = 3;
 
 const NAMES = ['Amina', 'Yusuf', 'Fatima', 'Omar', 'Layla', 'Ibrahim', 'Maryam', 'Khalid'];

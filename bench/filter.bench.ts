@@ -7,8 +7,10 @@ import { FilterModel } from '@/model/FilterModel';
 import { UserData } from '@/model/UserData';
 import { filterMembers } from '@/viewModel/UserViewModelFilter';
 
-const MEMBERS = 10_000;
-const RUNS = 101;
+// BENCH_QUICK=1: a short form that only proves the bench runs.
+const QUICK = !!process.env.BENCH_QUICK;
+const MEMBERS = QUICK ? 500 : 10_000;
+const RUNS = QUICK ? 5 : 101;
 const FRAME_MS = 16.7;
 
 const FIRST = ['Amina', 'Yusuf', 'Fatima', 'Omar', 'Layla', 'Ibrahim', 'Maryam', 'Khalid', 'Sara', 'Bilal'];
@@ -86,7 +88,7 @@ for (let i = 0; i < RUNS; i++) {
 }
 const m = median(ms);
 console.log(
-  `filter-10k-members median=${m.toFixed(3)}ms p90=${[...ms].sort((a, b) => a - b)[Math.floor(RUNS * 0.9)].toFixed(3)}ms ` +
+  `filter-members median=${m.toFixed(3)}ms p90=${[...ms].sort((a, b) => a - b)[Math.floor(RUNS * 0.9)].toFixed(3)}ms ` +
     `members=${MEMBERS} kept=${kept} runs=${RUNS} frame=${FRAME_MS}ms ratio=${(m / FRAME_MS).toFixed(2)} ` +
     '(filter test with every choice set / one frame)',
 );

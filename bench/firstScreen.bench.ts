@@ -16,12 +16,13 @@ import { exportWeb } from '../e2e/webExport';
 const TARGET_BYTES = 200_000;
 const READY = process.env.FIRST_SCREEN_READY ?? '[data-testid="splash-view"]';
 
-function builtExport(): { dist: string; cleanup: () => void } {
-  const given = process.env.FIRST_SCREEN_DIST;
+async function builtExport(): Promise<{ dist: string; cleanup: () => void }> {
+  // BENCH_DIST: a test export the run has made already (npm test reuses the browser tests').
+  const given = process.env.FIRST_SCREEN_DIST ?? process.env.BENCH_DIST;
   if (given) return { dist: path.resolve(given), cleanup: () => undefined };
   const dist = mkdtempSync(path.join(tmpdir(), 'velmora-first-screen-'));
   // An export is a release build, which starts only with a usable service address.
-  const status = exportWeb(process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:8787/api', dist);
+  const status = await exportWeb(process.env.EXPO_PUBLIC_API_BASE_URL ?? 'http://127.0.0.1:8787/api', dist);
   if (status !== 0) throw new Error(`the web export failed (${status})`);
   return { dist, cleanup: () => rmSync(dist, { recursive: true, force: true }) };
 }
@@ -32,6 +33,9 @@ async function scriptsBeforeFirstScreen(url: string): Promise<string[]> {
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     await page.addInitScript((selector: string) => {
+      // A test export starts only with a service address; the splash asks nothing of it.
+      (window as unknown as { __VELMORA_TEST_API_BASE_URL__: string }).__VELMORA_TEST_API_BASE_URL__ =
+        'http://127.0.0.1:9/api';
       const w = window as unknown as { __firstScreenAt?: number };
       new MutationObserver((_m, observer) => {
         if (document.querySelector(selector)) {
@@ -55,7 +59,7 @@ async function scriptsBeforeFirstScreen(url: string): Promise<string[]> {
 }
 
 async function main(): Promise<void> {
-  const { dist, cleanup } = builtExport();
+  const { dist, cleanup } = await builtExport();
   const web = await serveStatic(dist);
   try {
     const scripts = await scriptsBeforeFirstScreen(web.url);

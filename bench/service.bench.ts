@@ -8,8 +8,10 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-const MEMBERS = 10_000;
-const RUNS = 30;
+// BENCH_QUICK=1: a short form that only proves the bench runs.
+const QUICK = !!process.env.BENCH_QUICK;
+const MEMBERS = QUICK ? 500 : 10_000;
+const RUNS = QUICK ? 3 : 30;
 const BUDGET_MS = 100;
 const DEMO_PASSWORD = 'Bench#Demo2026';
 

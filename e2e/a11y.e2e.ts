@@ -1,6 +1,6 @@
-import { describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { WEB_URL, phone, seriousFindings, stillness, unnamedTouchables } from './browser';
 import { back, interestFrom, openRow, tab } from './faultScreens';
@@ -28,7 +28,7 @@ function assertNoFindings(findings: Record<string, string[]>): void {
   assert.deepEqual(failed, [], JSON.stringify(Object.fromEntries(failed), null, 2));
 }
 
-describe('accessibility of the first screens', () => {
+test.describe('accessibility of the first screens', () => {
   const browser = useBrowser();
 
   test('splash, the three onboarding pages, the start screen and the login screen', async () => {

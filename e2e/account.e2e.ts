@@ -1,6 +1,6 @@
-import { describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page } from '@playwright/test';
 
 import { phone, screenshot, seriousFindings, stillness } from './browser';
 import {
@@ -45,7 +45,7 @@ async function demoListIds(): Promise<number[]> {
   return (await askAs<{ user_id: number }[]>(DEMO, '/home/all-members')).map((m) => m.user_id);
 }
 
-describe('account security', () => {
+test.describe('account security', () => {
   const browser = useBrowser();
 
   test('a new member changes the password: the rules are the service’s, then the new one signs in', async () => {

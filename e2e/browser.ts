@@ -1,16 +1,12 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { chromiumArgs, findChromium } from './chromium.mjs';
+import { apiUrl } from './fixtures';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
 export const OUT_DIR = path.join(process.cwd(), 'e2e', '.out');
-
-export async function launch(): Promise<Browser> {
-  return chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
-}
 
 /** A fresh phone-sized touch context: 390 by 844, like a current phone. */
 export async function phone(
@@ -23,6 +19,10 @@ export async function phone(
     isMobile: true,
     hasTouch: true,
   });
+  // The test build reaches the service this page is given: the worker's own.
+  await context.addInitScript((url: string) => {
+    (window as unknown as { __VELMORA_TEST_API_BASE_URL__: string }).__VELMORA_TEST_API_BASE_URL__ = url;
+  }, apiUrl());
   if (init?.localStorage) {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
@@ -33,9 +33,11 @@ export async function phone(
 }
 
 /**
- * Waits until the page is still: every image on screen loaded, and no element with a
- * test id moving, resizing or fading across a few animation frames (page
- * slides, flush bars, list windows). A condition, not a fixed sleep.
+ * Waits until the page is still: every image on screen loaded, no animation
+ * running but those that never end (spinners), and no element with a test id
+ * or a dialog role moving, resizing or fading across a few animation frames
+ * (page slides, sheets and dialogs coming in, flush bars, list windows). A
+ * condition, not a fixed sleep: every scan and screenshot waits on it.
  */
 export async function stillness(page: Page, timeout = 15_000): Promise<void> {
   const until = Date.now() + timeout;
@@ -48,7 +50,10 @@ export async function stillness(page: Page, timeout = 15_000): Promise<void> {
         return r.bottom > 0 && r.top < innerHeight && r.right > 0 && r.left < innerWidth;
       });
       // Images on screen only: those further down may wait for a scroll to load.
-      if (!onScreen.every((img) => img.complete)) {
+      const running = document
+        .getAnimations()
+        .some((a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity);
+      if (running || !onScreen.every((img) => img.complete)) {
         await new Promise((r) => requestAnimationFrame(r));
         return false;
       }
@@ -56,7 +61,7 @@ export async function stillness(page: Page, timeout = 15_000): Promise<void> {
       for (let pass = 0; pass < 2; pass++) {
         if (pass > 0) for (let i = 0; i < 4; i++) await new Promise((r) => requestAnimationFrame(r));
         looks.push(
-          Array.from(document.querySelectorAll('[data-testid]'))
+          Array.from(document.querySelectorAll('[data-testid], [role="dialog"], [aria-modal]'))
             .map((el) => {
               const r = el.getBoundingClientRect();
               return `${r.x},${r.y},${r.width},${r.height},${getComputedStyle(el).opacity}`;
@@ -82,6 +87,8 @@ export async function screenshot(page: Page, name: string): Promise<void> {
 
 /** The serious and critical axe findings on the page as it stands, one line each. */
 export async function seriousFindings(page: Page): Promise<string[]> {
+  // A sheet half faded in reads as grey text on grey: scan what the member ends up seeing.
+  await stillness(page);
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((v) => v.impact === 'serious' || v.impact === 'critical')

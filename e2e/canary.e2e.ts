@@ -1,9 +1,9 @@
 // A member with recognisable secrets uses every screen; none of the secrets
 // may turn up in what the app logged, in the page's storage outside the
 // session keys, or in any address the page asked for or showed.
-import { describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import {
   back,
@@ -19,7 +19,7 @@ import {
   tab,
   toEditor,
 } from './faultScreens';
-import { API_URL, type Member, useBrowser } from './session';
+import { apiUrl, type Member, useBrowser } from './session';
 import {
   bio,
   choose,
@@ -74,7 +74,7 @@ function hits(secrets: Record<string, string>, places: Record<string, string[]>)
   return found;
 }
 
-describe('the canary run', () => {
+test.describe('the canary run', () => {
   const browser = useBrowser();
 
   test('a member uses every screen; no password, token or code leaks into the log, storage or an address', async () => {
@@ -168,7 +168,7 @@ async function register(
 
 /** The member's id, as the service gives it at sign-in. */
 async function memberId(member: Member): Promise<number> {
-  const reply = await fetch(`${API_URL}/signin`, {
+  const reply = await fetch(`${apiUrl()}/signin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email_or_phone: member.email, password: member.password }),

@@ -5,6 +5,14 @@ import path from 'node:path';
 const NAMES = ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable'];
 
 export function findChromium() {
+  const found = findChromiumOrNull();
+  if (found) return found;
+  throw new Error(
+    'No Chromium found. Install one (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.',
+  );
+}
+
+export function findChromiumOrNull() {
   const fromEnv = process.env.CHROMIUM_PATH;
   if (fromEnv) return fromEnv;
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
@@ -18,9 +26,7 @@ export function findChromium() {
       }
     }
   }
-  throw new Error(
-    'No Chromium found. Install one (Debian: sudo apt-get install chromium) or set CHROMIUM_PATH to its executable.',
-  );
+  return null;
 }
 
 // The machines have no internet: keep Chromium from calling home.

@@ -1,4 +1,4 @@
-import { describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
 
 import { screenshot, stillness } from './browser';
@@ -7,7 +7,7 @@ import { openSignedIn, setFault, useBrowser } from './session';
 // Deep enough that a jump back to the top cannot go unnoticed.
 const DEEP = 1500;
 
-describe('the directory and the notifications keep their place', () => {
+test.describe('the directory and the notifications keep their place', () => {
   const browser = useBrowser();
 
   test('cards and hearts are sibling buttons, each reachable by keyboard', async () => {

@@ -3,9 +3,9 @@
 // tries again. Every step starts and ends on the home shell.
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page } from '@playwright/test';
 
-import { API_URL, askAs, type Fault, type Member, registerMember } from './session';
+import { apiUrl, askAs, type Fault, type Member, registerMember } from './session';
 import type { AppWatch } from './watch';
 
 export interface FaultCase {
@@ -105,13 +105,13 @@ async function retryButton(page: Page, testId: string): Promise<Locator> {
 /** A member of the test's own expresses interest in `to`: one pending interest and one unread notification. */
 export async function interestFrom(to: Member): Promise<void> {
   const from = await registerMember('Sami');
-  const signIn = await fetch(`${API_URL}/signin`, {
+  const signIn = await fetch(`${apiUrl()}/signin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email_or_phone: from.email, password: from.password }),
   });
   const token = ((await signIn.json()) as { data: { access_token: string } }).data.access_token;
-  const sent = await fetch(`${API_URL}/member/express-interest`, {
+  const sent = await fetch(`${apiUrl()}/member/express-interest`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
     body: JSON.stringify({ user_id: to.id }),

@@ -2,11 +2,11 @@
 // network can fail it. One browser and one signed-in member serve all rows:
 // a row breaks one endpoint, does what a member does, checks what is left on
 // screen, mends the endpoint and has the member try again.
-import { before, describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { OUT_DIR } from './browser';
 import { FAULTS, type FaultCase, SCREENS, type Row, type Screen } from './faultScreens';
@@ -131,12 +131,12 @@ async function runRow(app: AppWatch, screen: Screen, fault: FaultCase, shots: st
   await screen.leave(row);
 }
 
-describe('the fault matrix', () => {
+test.describe('the fault matrix', () => {
   const browser = useBrowser();
   const shots = path.join(OUT_DIR, 'faults');
   // One phone signed in, one signed out, kept across the screens; a screen that fails leaves a fresh one.
   const phones: Partial<Record<'signed in' | 'signed out', AppWatch>> = {};
-  before(async () => {
+  test.beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
   });
 
@@ -205,7 +205,9 @@ function stepEntries(page: Page, step: WizardStep): Promise<unknown> {
   );
 }
 
-describe('the fault matrix: the registration wizard', () => {
+test.describe('the fault matrix: the registration wizard', () => {
+  // One member walks the steps in turn: each test starts where the last one left the wizard.
+  test.describe.configure({ mode: 'serial' });
   const browser = useBrowser();
   let app: AppWatch;
   let files: string[];
@@ -243,7 +245,7 @@ describe('the fault matrix: the registration wizard', () => {
       fill: async (page) => page.getByTestId('signup-bio').fill(bio(120)),
     },
   ];
-  before(async () => {
+  test.beforeAll(async () => {
     mkdirSync(shots, { recursive: true });
     files = await pictures(6);
   });

@@ -1,6 +1,6 @@
-import { describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { phone, screenshot, seriousFindings, stillness } from './browser';
 import { askAs, registerMember, signInFromLogin, toLogin, useBrowser } from './session';
@@ -51,7 +51,7 @@ async function choose(page: Page, field: string, name: string): Promise<void> {
   await list.waitFor({ state: 'detached' });
 }
 
-describe('the member filter', () => {
+test.describe('the member filter', () => {
   const browser = useBrowser();
 
   test('a new member filters by an age range and a country and sees only the matching cards; the next load is unfiltered but for the default ages; "Clear" resets', async () => {

@@ -1,6 +1,6 @@
-import { describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { WEB_URL, phone, screenshot } from './browser';
 import { passSplash, useBrowser } from './session';
@@ -11,7 +11,7 @@ async function activePage(page: Page): Promise<string | null> {
   return page.getByLabel(/Page \d of 3/).getAttribute('aria-label');
 }
 
-describe('first run', () => {
+test.describe('first run', () => {
   const browser = useBrowser();
 
   test('splash, then the onboarding pager, then the start screen', async () => {

@@ -1,6 +1,6 @@
-import { describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { screenshot } from './browser';
 import { openSignedIn, setFault, useBrowser } from './session';
@@ -13,7 +13,7 @@ async function unreadCount(page: Page): Promise<number> {
   return page.getByTestId('notification-unread-dot').count();
 }
 
-describe('interests and notifications', () => {
+test.describe('interests and notifications', () => {
   const browser = useBrowser();
 
   test('the Interest tab lists received and sent interests, and accepting reloads the received list', async () => {

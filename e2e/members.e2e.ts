@@ -1,10 +1,10 @@
-import { describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
 
 import { phone, screenshot } from './browser';
 import { DEMO, toLogin, useBrowser } from './session';
 
-describe('login and the member directory', () => {
+test.describe('login and the member directory', () => {
   const browser = useBrowser();
 
   test('field messages, a refused sign-in, then the demo member reaches the directory', async () => {

@@ -1,6 +1,6 @@
-import { describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page } from '@playwright/test';
 
 import { WEB_URL, phone, screenshot, stillness } from './browser';
 import { demoSession, openSignedIn, useBrowser } from './session';
@@ -19,7 +19,7 @@ async function openHome(browser: Browser): Promise<Page> {
   return page;
 }
 
-describe('addresses and the browser back button', () => {
+test.describe('addresses and the browser back button', () => {
   const browser = useBrowser();
 
   test('each screen has its own address, and back acts as on the phone', async () => {

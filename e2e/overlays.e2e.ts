@@ -1,6 +1,6 @@
-import { describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { WEB_URL, phone, screenshot, stillness } from './browser';
 import { openSignedIn, setFault, useBrowser } from './session';
@@ -18,7 +18,7 @@ async function isOnTop(page: Page, selector: string): Promise<boolean> {
   }, selector);
 }
 
-describe('overlays and web habits', () => {
+test.describe('overlays and web habits', () => {
   const browser = useBrowser();
 
   test('a flush bar stands above an open dialog and can be swiped away', async () => {

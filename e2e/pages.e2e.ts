@@ -1,6 +1,6 @@
-import { describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { screenshot, seriousFindings, stillness } from './browser';
 import { openSignedIn, setFault, useBrowser } from './session';
@@ -22,7 +22,7 @@ async function openPage(page: Page, row: string, screen: string, line: string, s
   assert.deepEqual(await seriousFindings(page), [], shot);
 }
 
-describe('the information pages', () => {
+test.describe('the information pages', () => {
   const browser = useBrowser();
 
   test('each opens from Settings with its rendered text; the renderer arrives with the first', async () => {

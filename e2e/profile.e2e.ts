@@ -1,7 +1,7 @@
-import { describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import sharp from 'sharp';
-import type { Browser, Locator, Page } from 'playwright-core';
+import type { Browser, Locator, Page } from '@playwright/test';
 
 import { phone, screenshot, seriousFindings, stillness } from './browser';
 import { askAs, registerMember, setFault, signInFromLogin, toLogin, useBrowser } from './session';
@@ -49,7 +49,7 @@ async function choose(page: Page, field: Locator, name: string): Promise<void> {
   await list.waitFor({ state: 'detached' });
 }
 
-describe('the own profile and its editor', () => {
+test.describe('the own profile and its editor', () => {
   const browser = useBrowser();
 
   test('a new member edits the last name and the country, the state and city follow, and the profile shows what was saved', async () => {

@@ -1,14 +1,14 @@
 // One way into the app for every browser test: the demo member's sign-in as
 // the service itself reads it (server/defaults.json and its settings), the
 // splash, and the service's dev-mode faults.
-import { after, afterEach, before } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import type { Browser, Page } from '@playwright/test';
 
 import { DEFAULTS, settingsFromEnv } from '../server/src/settings';
 import { client, register } from '../server/test/helpers';
-import { WEB_URL, launch, phone } from './browser';
+import { WEB_URL, phone } from './browser';
+import { apiUrl, clearFaults, test } from './fixtures';
 
-export const API_URL = process.env.E2E_API_URL ?? 'http://127.0.0.1:8787/api';
+export { apiUrl, clearFaults };
 
 const settings = settingsFromEnv();
 // The browser tests run the service in dev mode, where the built-in password stands in for an unset one.
@@ -66,7 +66,7 @@ let registered = 0;
  * from the dev outbox), so that what the test changes leaves the demo member alone.
  */
 export async function registerMember(firstName: string, chosen?: string): Promise<Member> {
-  const api = client(API_URL);
+  const api = client(apiUrl());
   const unique = `${Date.now()}${process.pid % 100}${registered++}`;
   const email = `${firstName.toLowerCase()}.${unique}@example.com`;
   const { password } = await register(api, email, `07${unique.slice(-9).padStart(9, '0')}`, {
@@ -81,19 +81,19 @@ export async function registerMember(firstName: string, chosen?: string): Promis
 
 /** The "data" of the service's answer to GET `path` (relative to /api) for a member signed in afresh. */
 export async function askAs<T>(member: { email: string; password: string }, path: string): Promise<T> {
-  const signIn = await fetch(`${API_URL}/signin`, {
+  const signIn = await fetch(`${apiUrl()}/signin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email_or_phone: member.email, password: member.password }),
   });
   const token = ((await signIn.json()) as { data: { access_token: string } }).data.access_token;
-  const reply = await fetch(`${API_URL}${path}`, { headers: { Authorization: `Bearer ${token}` } });
+  const reply = await fetch(`${apiUrl()}${path}`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await reply.json()) as { data: T }).data;
 }
 
 /** Signs the demo member in on the service and returns the stored session the web build reads. */
 export async function demoSession(): Promise<Record<string, string>> {
-  const reply = await fetch(`${API_URL}/signin`, {
+  const reply = await fetch(`${apiUrl()}/signin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify({ email_or_phone: DEMO.email, password: DEMO.password }),
@@ -127,7 +127,7 @@ export interface Fault {
 
 /** Makes the service fail `path` (relative to /api; a trailing * matches a prefix). */
 export async function setFault(path: string, fault: Fault): Promise<void> {
-  const reply = await fetch(`${API_URL}/dev/faults`, {
+  const reply = await fetch(`${apiUrl()}/dev/faults`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ path, ...fault }),
@@ -135,24 +135,14 @@ export async function setFault(path: string, fault: Fault): Promise<void> {
   if (!reply.ok) throw new Error(`fault not set: ${reply.status} ${await reply.text()}`);
 }
 
-export async function clearFaults(): Promise<void> {
-  await fetch(`${API_URL}/dev/faults`, { method: 'DELETE' });
-}
-
 /**
- * One browser for the tests of the `describe` it is called in: launched
- * before them, closed after them. The service's faults are cleared after each
- * test, so none reaches the next, and again at the end.
+ * The worker's browser for the tests of the `describe` it is called in. The
+ * service's faults are cleared after each test (fixtures.ts), so none reaches the next.
  */
 export function useBrowser(): () => Browser {
   let browser: Browser | undefined;
-  before(async () => {
-    browser = await launch();
-  });
-  afterEach(clearFaults);
-  after(async () => {
-    await clearFaults();
-    await browser?.close();
+  test.beforeAll(({ browser: launched }) => {
+    browser = launched;
   });
   return () => {
     if (!browser) throw new Error('the browser is launched before the first test');

@@ -1,4 +1,4 @@
-import { describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
 
 import { phone, screenshot, WEB_URL } from './browser';
@@ -6,7 +6,7 @@ import { demoSession, setFault, useBrowser } from './session';
 
 const ENDED = 'Your session has ended. Please sign in again.';
 
-describe('a session the service ended', () => {
+test.describe('a session the service ended', () => {
   const browser = useBrowser();
 
   test('a 401 to the member list signs the member out to the login screen with one message', async () => {

@@ -1,10 +1,10 @@
-import { describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
 
 import { phone, screenshot } from './browser';
 import { signInAsDemo, useBrowser } from './session';
 
-describe('home shell and settings', () => {
+test.describe('home shell and settings', () => {
   const browser = useBrowser();
 
   test('side menu, tabs, settings menus and logout', async () => {

@@ -1,8 +1,8 @@
-import { describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
 
 import { phone, screenshot } from './browser';
-import { API_URL, useBrowser } from './session';
+import { apiUrl, useBrowser } from './session';
 import {
   bio,
   choose,
@@ -21,7 +21,7 @@ import {
   toSignup,
 } from './signupSteps';
 
-describe('a new member registers', () => {
+test.describe('a new member registers', () => {
   const browser = useBrowser();
 
   test('from "Get Started" to the login screen, then signs in and sees the dashboard', async () => {
@@ -35,7 +35,7 @@ describe('a new member registers', () => {
     await page.getByText('code send successfully').waitFor();
     await onStep(page, 2);
     // The phone went out as the picked country's dial code followed by the number.
-    const sent = (await (await fetch(`${API_URL}/dev/outbox?email=${member.email}`)).json()) as {
+    const sent = (await (await fetch(`${apiUrl()}/dev/outbox?email=${member.email}`)).json()) as {
       data: { phone: string }[];
     };
     assert.equal(sent.data.at(-1)?.phone, `+92${member.phone}`);

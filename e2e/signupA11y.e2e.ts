@@ -1,6 +1,6 @@
-import { before, describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { phone, screenshot, seriousFindings, unnamedTouchables } from './browser';
 import { setFault, useBrowser } from './session';
@@ -35,7 +35,7 @@ async function focusedName(page: Page): Promise<string> {
   });
 }
 
-describe('the wizard for every member: screen readers, keyboard, back button', () => {
+test.describe('the wizard for every member: screen readers, keyboard, back button', () => {
   const browser = useBrowser();
   let files: string[];
   const findings: Record<string, string[]> = {};
@@ -43,12 +43,6 @@ describe('the wizard for every member: screen readers, keyboard, back button', (
   /** A still screen, its screenshot and its axe findings. */
   async function look(page: Page, name: string): Promise<void> {
     await noFlushBars(page);
-    // A sheet or dialog fades in: wait for every finite animation to end (spinners run on).
-    await page.waitForFunction(() =>
-      document
-        .getAnimations()
-        .every((a) => a.playState !== 'running' || a.effect?.getTiming().iterations === Infinity),
-    );
     await screenshot(page, name);
     findings[name] = [...(await seriousFindings(page)), ...(await unnamedTouchables(page))];
   }
@@ -61,7 +55,7 @@ describe('the wizard for every member: screen readers, keyboard, back button', (
     await screenshot(page, name);
   }
 
-  before(async () => {
+  test.beforeAll(async () => {
     files = await pictures(6);
   });
 

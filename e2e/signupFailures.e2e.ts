@@ -1,8 +1,8 @@
 import { writeFileSync } from 'node:fs';
 import path from 'node:path';
-import { before, describe, test } from 'node:test';
+import { test } from './fixtures';
 import assert from 'node:assert/strict';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 
 import { phone, screenshot } from './browser';
 import { clearFaults, setFault, useBrowser } from './session';
@@ -32,11 +32,11 @@ async function errorBar(page: Page, text: string | RegExp): Promise<void> {
   await page.getByTestId('flush-bar-error').filter({ hasText: text }).first().waitFor();
 }
 
-describe('what a member meets when the wizard fails', () => {
+test.describe('what a member meets when the wizard fails', () => {
   const browser = useBrowser();
   let files: string[];
   let notAPicture: string;
-  before(async () => {
+  test.beforeAll(async () => {
     files = await pictures(6);
     notAPicture = path.join(path.dirname(files[0]), 'notes.jpg');
     writeFileSync(notAPicture, 'a text file with a picture name');

@@ -4,10 +4,10 @@
 import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import type { Page } from 'playwright-core';
+import type { Page } from '@playwright/test';
 import sharp from 'sharp';
 
-import { API_URL, passSplash } from './session';
+import { apiUrl, passSplash } from './session';
 
 // A step's answer may follow a pause of up to 3 seconds, on a busy machine much later.
 export const STEP_LIMIT_MS = 30_000;
@@ -43,7 +43,7 @@ export async function pictures(count: number): Promise<string[]> {
 
 /** The newest code the service "sent" to `email`, read from its dev outbox. */
 export async function codeFor(email: string): Promise<string> {
-  const reply = await fetch(`${API_URL}/dev/outbox?email=${encodeURIComponent(email)}`);
+  const reply = await fetch(`${apiUrl()}/dev/outbox?email=${encodeURIComponent(email)}`);
   const body = (await reply.json()) as { data: { code: string }[] };
   const code = body.data.at(-1)?.code;
   if (!code) throw new Error(`no code in the outbox for ${email}`);

@@ -1,10 +1,10 @@
 // A phone running the app with everything a member could be shown or the app
 // could leave behind written down: each flush bar as it appears, what the page
 // logged, what it threw, every address it asked for or showed.
-import type { Browser, BrowserContext, Page, Request } from 'playwright-core';
+import type { Browser, BrowserContext, Page, Request } from '@playwright/test';
 
 import { WEB_URL, phone } from './browser';
-import { API_URL, type Member, registerMember, signInFromLogin } from './session';
+import { apiUrl, type Member, registerMember, signInFromLogin } from './session';
 
 // The splash stays 4 seconds; a busy machine may take as long again to load the page.
 const START_LIMIT_MS = 20_000;
@@ -42,7 +42,7 @@ export interface AppWatch {
 
 /** Signs a member in on the service and returns the stored session the web build reads. */
 export async function sessionOf(member: Member): Promise<Record<string, string>> {
-  const reply = await fetch(`${API_URL}/signin`, {
+  const reply = await fetch(`${apiUrl()}/signin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', Accept: 'application/json' },
     body: JSON.stringify({ email_or_phone: member.email, password: member.password }),
@@ -97,7 +97,7 @@ export async function watchApp(
   page.on('request', (r) => requests.push(r.url()));
   const open = new Set<Request>();
   page.on('request', (r) => {
-    if (r.url().startsWith(API_URL)) open.add(r);
+    if (r.url().startsWith(apiUrl())) open.add(r);
   });
   page.on('requestfinished', (r) => open.delete(r));
   page.on('requestfailed', (r) => open.delete(r));

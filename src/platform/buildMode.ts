@@ -16,3 +16,16 @@ export function isTestBuild(): boolean {
   // Expo inlines EXPO_PUBLIC_ variables only where they are written out in full.
   return process.env.EXPO_PUBLIC_TEST_BUILD === '1';
 }
+
+/**
+ * The service address a browser test gave this page, in a test build only:
+ * every test worker runs a stand-in service of its own, and one export serves
+ * them all. In any other build the condition is false when the bundle is made,
+ * so the minifier drops the lookup and nothing at run time can point it elsewhere.
+ */
+export function testServiceAddress(): string | undefined {
+  // Written out in full so that Expo inlines it (see isTestBuild).
+  if (process.env.EXPO_PUBLIC_TEST_BUILD !== '1') return undefined;
+  const given = (globalThis as { __VELMORA_TEST_API_BASE_URL__?: unknown }).__VELMORA_TEST_API_BASE_URL__;
+  return typeof given === 'string' ? given : undefined;
+}

@@ -74,4 +74,33 @@ describe('AppUrl', () => {
     AppUrl.resetForTests();
     expect(AppUrl.refusal()).toBeNull();
   });
+
+  describe('the address a browser test gives the page', () => {
+    const testBuild = process.env.EXPO_PUBLIC_TEST_BUILD;
+    const hook = globalThis as { __VELMORA_TEST_API_BASE_URL__?: unknown };
+    afterEach(() => {
+      if (testBuild === undefined) delete process.env.EXPO_PUBLIC_TEST_BUILD;
+      else process.env.EXPO_PUBLIC_TEST_BUILD = testBuild;
+      delete hook.__VELMORA_TEST_API_BASE_URL__;
+    });
+
+    test.each([
+      [
+        'a test build takes it over the built-in one',
+        '1',
+        'http://127.0.0.1:40001/api',
+        'http://127.0.0.1:40001/api',
+      ],
+      ['any other build ignores it', undefined, 'http://127.0.0.1:40001/api', 'https://api.velmora.app/api'],
+      ['a test build without one keeps the built-in one', '1', undefined, 'https://api.velmora.app/api'],
+      ['a test build ignores one that is not text', '1', 40001, 'https://api.velmora.app/api'],
+    ])('%s', (_, flag, given, expected) => {
+      process.env.EXPO_PUBLIC_API_BASE_URL = 'https://api.velmora.app/api';
+      if (flag === undefined) delete process.env.EXPO_PUBLIC_TEST_BUILD;
+      else process.env.EXPO_PUBLIC_TEST_BUILD = flag;
+      hook.__VELMORA_TEST_API_BASE_URL__ = given;
+      AppUrl.resetForTests();
+      expect(AppUrl.signInEndPoints).toBe(`${expected}/signin`);
+    });
+  });
 });

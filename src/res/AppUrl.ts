@@ -1,7 +1,7 @@
 // The service's endpoint catalogue: one base URL (a build setting) and one
 // URL per endpoint, each the base URL with the endpoint's path appended.
 
-import { isReleaseBuild, isTestBuild } from '@/platform/buildMode';
+import { isReleaseBuild, isTestBuild, testServiceAddress } from '@/platform/buildMode';
 
 /** The local stand-in service, which debug builds use when no base URL is set. */
 export const DEFAULT_BASE_URL = 'http://127.0.0.1:8787/api';
@@ -54,7 +54,11 @@ export class AppUrl {
   /** EXPO_PUBLIC_API_BASE_URL, read (and checked) on first use. */
   static get baseUrl(): string {
     // Expo inlines EXPO_PUBLIC_ variables only where they are written out in full.
-    base ??= resolveBaseUrl(process.env.EXPO_PUBLIC_API_BASE_URL, isReleaseBuild(), isTestBuild());
+    base ??= resolveBaseUrl(
+      testServiceAddress() ?? process.env.EXPO_PUBLIC_API_BASE_URL,
+      isReleaseBuild(),
+      isTestBuild(),
+    );
     return base;
   }
 
