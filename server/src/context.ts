@@ -1,4 +1,14 @@
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import type {
+  FastifyBaseLogger,
+  FastifyInstance,
+  FastifyReply,
+  FastifyRequest,
+  RawReplyDefaultExpression,
+  RawRequestDefaultExpression,
+  RawServerDefault,
+} from 'fastify';
+import type { ZodTypeProvider } from 'fastify-type-provider-zod';
+import type { CountryCode } from 'libphonenumber-js';
 import type { Db } from './db';
 import type { Limits } from './limits';
 import { sha256 } from './security';
@@ -11,6 +21,8 @@ export interface Settings {
   demoEmail: string;
   /** Null: no demo member is seeded. */
   demoPassword: string | null;
+  /** The country a phone number without one is read as. */
+  phoneRegion: CountryCode;
   limits: Limits;
 }
 
@@ -42,6 +54,15 @@ export interface Ctx {
   outbox: OutboxEntry[];
   faults: Map<string, Fault>;
 }
+
+/** The service's routes, whose schemas are zod's. */
+export type Api = FastifyInstance<
+  RawServerDefault,
+  RawRequestDefaultExpression,
+  RawReplyDefaultExpression,
+  FastifyBaseLogger,
+  ZodTypeProvider
+>;
 
 /** A failure with a status and a {"message"} body. */
 export class HttpError extends Error {
@@ -163,6 +184,24 @@ export function requireSession(
     throw new HttpError(401, 'Please verify your e-mail address first.');
   }
   return session;
+}
+
+const sessions = new WeakMap<FastifyRequest, Session>();
+
+/**
+ * A route's first check, before its body is validated: without a usable token the answer is
+ * 401 whatever the body holds. The handler reads the session with `sessionOf`.
+ */
+export function authenticate(ctx: Ctx, mode: 'member' | 'registration' | 'any') {
+  return async (req: FastifyRequest): Promise<void> => {
+    sessions.set(req, requireSession(ctx, req, mode));
+  };
+}
+
+export function sessionOf(req: FastifyRequest): Session {
+  const s = sessions.get(req);
+  if (!s) throw new Error('the route checks no session');
+  return s;
 }
 
 export function sendError(reply: FastifyReply, err: HttpError): FastifyReply {

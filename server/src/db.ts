@@ -1,6 +1,8 @@
 import Database from 'better-sqlite3';
+import type { CountryCode } from 'libphonenumber-js';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
+import { canonicalPhone } from './phone';
 
 export type Db = Database.Database;
 
@@ -80,6 +82,16 @@ CREATE TABLE IF NOT EXISTS tokens (
   used_ms INTEGER NOT NULL DEFAULT 0
 );
 CREATE INDEX IF NOT EXISTS tokens_member ON tokens(member_id);
+
+-- Wrong codes per registration and client address, and that address's lock: a stranger's guesses
+-- lock the stranger, not the person signing up.
+CREATE TABLE IF NOT EXISTS verify_attempts (
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  address TEXT NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0,
+  locked_until INTEGER,
+  PRIMARY KEY (member_id, address)
+);
 
 -- Every code sent, kept for an hour: the cooldown and the hourly cap per address and per phone.
 CREATE TABLE IF NOT EXISTS code_sends (
@@ -170,6 +182,32 @@ export function openDb(dataDir: string): Db {
   db.exec(SCHEMA);
   migrate(db);
   return db;
+}
+
+/**
+ * Rewrites every stored phone in its one form (once per data dir and region), so that a phone
+ * written another way before is still the same phone.
+ */
+export function canonicalizePhones(db: Db, region: CountryCode): void {
+  const done = `phones:${region}`;
+  if (db.prepare('SELECT 1 FROM meta WHERE key = ?').get(done)) return;
+  const rows = db
+    .prepare<[], { id: number; phone: string }>('SELECT id, phone FROM members WHERE phone IS NOT NULL')
+    .all();
+  const set = db.prepare('UPDATE members SET phone = ? WHERE id = ?');
+  try {
+    db.transaction(() => {
+      for (const r of rows) {
+        const phone = canonicalPhone(r.phone, region);
+        if (phone && phone !== r.phone) set.run(phone, r.id);
+      }
+      db.prepare('INSERT INTO meta (key, value) VALUES (?, ?)').run(done, new Date().toISOString());
+    })();
+  } catch (err) {
+    throw new Error('The data dir holds two members with one phone; run "npm run service:reset".', {
+      cause: err,
+    });
+  }
 }
 
 export function isSeeded(db: Db): boolean {

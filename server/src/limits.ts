@@ -7,9 +7,14 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 
 export const DEFAULT_LIMITS = {
-  /** Sign-ins per client address, and per account named, in one window. */
+  /**
+   * Sign-ins per client address; per account from one client address (an account counts once,
+   * whether named by e-mail or by phone); and per account from all addresses together, wider,
+   * so that a stranger's guesses do not lock the member out of their own sign-in.
+   */
   signInPerAddress: 30,
   signInPerAccount: 10,
+  signInPerAccountAll: 100,
   signInWindowMs: 15 * MINUTE,
   /** Code requests per client address in one window (each address and phone has its own cap below). */
   sendCodePerAddress: 10,
@@ -21,8 +26,13 @@ export const DEFAULT_LIMITS = {
 
   /** How long a code is valid. */
   codeTtlMs: 10 * MINUTE,
-  /** Wrong codes per registration, counted across resends, before verification locks. */
+  /**
+   * Wrong codes per registration from one client address, counted across resends, before
+   * verification and resends lock for that address; and from all addresses together, wider,
+   * before they lock for everyone.
+   */
   codeAttempts: 5,
+  codeAttemptsAll: 25,
   /** How long verification stays locked after the last allowed wrong code. */
   codeLockMs: HOUR,
   /** The least time between two codes for one e-mail address or phone. */
@@ -48,22 +58,38 @@ export const DEFAULT_LIMITS = {
   keepAliveTimeoutMs: 5 * SECOND,
   /** Open connections at most; further ones are closed at once. */
   maxConnections: 1000,
+  /** Open connections per client address at most, so that one client leaves room for the others. */
+  connectionsPerAddress: 100,
+  /** How deeply a JSON body may nest arrays and objects. */
+  jsonMaxDepth: 32,
 
   /** One uploaded file at most. */
   uploadMaxBytes: 10 * 1024 * 1024,
   /** The pictures one member may keep stored, all together. */
   storageQuotaBytes: 50 * 1024 * 1024,
+  /** Pixels one picture may have, and pixels on its longer side, read from its header before it is decoded. */
+  uploadMaxPixels: 25_000_000,
+  uploadMaxSide: 10_000,
+  /** Pictures decoded and encoded afresh at once, service-wide; the rest wait their turn. */
+  reencodeConcurrency: 2,
+  /** Uploads one member may have in flight at once. */
+  uploadsPerMember: 2,
 };
 
 export type Limits = typeof DEFAULT_LIMITS;
 
 /**
- * For automated tests, which sign in and register many times from one address: throttles and
- * resend rules out of the way. The wrong-code lock stays as it is.
+ * For automated tests, which sign in, register and connect many times from one address:
+ * throttles, resend rules and per-address and per-member caps out of the way. The wrong-code
+ * lock of one address stays as it is.
  */
 export const NO_THROTTLES: Partial<Limits> = {
   signInPerAddress: 1_000_000,
   signInPerAccount: 1_000_000,
+  signInPerAccountAll: 1_000_000,
+  codeAttemptsAll: 1_000_000,
+  connectionsPerAddress: 1_000_000,
+  uploadsPerMember: 1_000_000,
   sendCodePerAddress: 1_000_000,
   verifyPerAddress: 1_000_000,
   verifyPerAccount: 1_000_000,

@@ -20,18 +20,46 @@ const COMMON = new Set(
   soccer12 purple12 orange12 summer12 flower12 google123 facebook1 velmora1 velmora123`.split(/\s+/),
 );
 
+// Words that, with digits or signs around them ("Password123!", "!Qwerty2024"), are still the first guesses.
+const COMMON_WORDS = new Set(
+  `password passw0rd p@ssw0rd qwerty qwertyuiop asdf asdfgh asdfghjkl zxcvbnm qazwsx iloveyou
+  letmein welcome admin administrator changeme abc abcd abcdef abcdefgh monkey dragon master
+  sunshine princess football baseball superman batman trustno starwars shadow velmora`.split(/\s+/),
+);
+
 const letters = (s: string) =>
   s
     .toLowerCase()
     .replace(/[^\p{L}\p{N}]/gu, '')
     .replace(/\d+$/, '');
 
-/** The reason a password is refused, or null when it may be used. */
-export function passwordProblem(password: string, email: string | null): string | null {
+/** The word inside digits and signs: "!Password123" reads "password". */
+const core = (s: string) =>
+  s
+    .toLowerCase()
+    .replace(/^[^\p{L}]+|[^\p{L}]+$/gu, '')
+    .replace(/[^\p{L}\p{N}@]/gu, '');
+
+/**
+ * The reason a password is refused, or null when it may be used: the one rule wherever a
+ * password is set. `published` are passwords anyone can read (the built-in demo password).
+ */
+export function passwordProblem(
+  password: string,
+  email: string | null,
+  published: readonly string[] = [],
+): string | null {
   if (password.length < PASSWORD_MIN) return `The password must be at least ${PASSWORD_MIN} characters.`;
   if (password.length > PASSWORD_MAX)
     return `The password may not be longer than ${PASSWORD_MAX} characters.`;
-  if (COMMON.has(password.toLowerCase())) return 'This password is too common. Please choose another.';
+  // The app removes them when signing in: such a password could never be used.
+  if (password.trim() !== password) return 'The password may not begin or end with a space.';
+  const lower = password.toLowerCase();
+  if (new Set(lower).size < 4) return 'The password has too few different characters.';
+  if (COMMON.has(lower) || COMMON_WORDS.has(core(password)) || COMMON.has(core(password)))
+    return 'This password is too common. Please choose another.';
+  if (published.some((p) => p.toLowerCase() === lower))
+    return 'This password is published. Please choose another.';
   if (email) {
     const address = email.toLowerCase();
     const local = letters(address.split('@')[0]);

@@ -1,5 +1,5 @@
+import sharp from 'sharp';
 import type { Db } from './db';
-import { encodePng } from './png';
 
 // Draws a stylised head-and-shoulders portrait from a seed text, so every
 // seeded member gets distinct pictures without shipping or fetching photos.
@@ -42,7 +42,7 @@ const SKIN: Rgb[] = [
 ];
 
 /** A PNG portrait; `covered` draws a head scarf instead of short hair. */
-export function renderPortrait(seedText: string, covered: boolean): Buffer {
+export function renderPortrait(seedText: string, covered: boolean): Promise<Buffer> {
   const rand = rng(hashSeed(seedText));
   const hue = rand() * 360;
   const top = hsl(hue, 0.55, 0.72);
@@ -96,20 +96,22 @@ export function renderPortrait(seedText: string, covered: boolean): Buffer {
       px[i + 2] = c[2];
     }
   }
-  return encodePng(SIZE, SIZE, px);
+  return sharp(px, { raw: { width: SIZE, height: SIZE, channels: 3 } })
+    .png()
+    .toBuffer();
 }
 
 /** "portrait/12-0-c.png": seed text "12-0", covered. */
 const NAME = /^portrait\/(\d{1,9}-\d)-([ch])\.png$/;
 
 // Drawing is deterministic, so several services in one process share the work.
-const drawn = new Map<string, Buffer>();
+const drawn = new Map<string, Promise<Buffer>>();
 
 /**
  * Draws every portrait the members' pictures name and has not yet drawn. Only these are
  * ever served: nothing is drawn while answering a request.
  */
-export function drawPortraits(db: Db): number {
+export async function drawPortraits(db: Db): Promise<number> {
   const refs = new Set<string>();
   for (const m of db
     .prepare<[], { photo: string | null; selfies: string }>('SELECT photo, selfies FROM members')
@@ -119,22 +121,23 @@ export function drawPortraits(db: Db): number {
     if (Array.isArray(more)) for (const s of more) if (typeof s === 'string') refs.add(s);
   }
   const has = db.prepare<[string], { name: string }>('SELECT name FROM portraits WHERE name = ?');
-  const ins = db.prepare('INSERT INTO portraits (name, png) VALUES (?, ?)');
-  let count = 0;
-  db.transaction(() => {
-    for (const ref of refs) {
-      const m = NAME.exec(ref);
-      if (!m) continue;
-      const name = ref.slice('portrait/'.length);
-      if (has.get(name)) continue;
-      let png = drawn.get(name);
-      if (!png) {
-        png = renderPortrait(m[1], m[2] === 'c');
-        drawn.set(name, png);
-      }
-      ins.run(name, png);
-      count++;
+  const missing: { name: string; png: Promise<Buffer> }[] = [];
+  for (const ref of refs) {
+    const m = NAME.exec(ref);
+    if (!m) continue;
+    const name = ref.slice('portrait/'.length);
+    if (has.get(name)) continue;
+    let png = drawn.get(name);
+    if (!png) {
+      png = renderPortrait(m[1], m[2] === 'c');
+      drawn.set(name, png);
     }
+    missing.push({ name, png });
+  }
+  const pictures = await Promise.all(missing.map(async (p) => ({ name: p.name, png: await p.png })));
+  const ins = db.prepare('INSERT OR IGNORE INTO portraits (name, png) VALUES (?, ?)');
+  db.transaction(() => {
+    for (const p of pictures) ins.run(p.name, p.png);
   })();
-  return count;
+  return pictures.length;
 }

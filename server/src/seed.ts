@@ -7,6 +7,7 @@ import { drawPortraits } from './portrait';
 import { hashPassword } from './security';
 
 export interface SeedOptions {
+  /** Members, the demo member included. */
   members: number;
   demoEmail: string;
   /** Null: the first member is an ordinary one, with no password. */
@@ -104,7 +105,8 @@ export async function seed(db: Db, opts: SeedOptions): Promise<void> {
     const langCount = LOOKUPS.languages.length;
     const heights = LOOKUPS.heightMaster.length;
 
-    const total = Math.max(1, opts.members);
+    // The demo member is the first; without one, `members` may be none at all.
+    const total = Math.max(demoHash === null ? 0 : 1, opts.members);
     for (let id = 1; id <= total; id++) {
       const demo = id === 1 && demoHash !== null;
       const female = demo || id % 2 === 0;
@@ -227,7 +229,8 @@ export async function seed(db: Db, opts: SeedOptions): Promise<void> {
       }
     }
 
-    drawPortraits(db);
     db.prepare("INSERT INTO meta (key, value) VALUES ('seeded', ?)").run(now.toISOString());
   })();
+  // A start that finds portraits missing draws them, so a crash here loses nothing.
+  await drawPortraits(db);
 }

@@ -3,12 +3,14 @@ import cors from '@fastify/cors';
 import helmet from '@fastify/helmet';
 import multipart from '@fastify/multipart';
 import rateLimit from '@fastify/rate-limit';
-import Fastify, { type FastifyInstance, LogController } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, LogController } from 'fastify';
+import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fastify-type-provider-zod';
 import { rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { constants as zlib } from 'node:zlib';
+import { limitConnectionsPerAddress } from './connections';
 import { type Ctx, HttpError } from './context';
-import { isSeeded, openDb } from './db';
+import { canonicalizePhones, isSeeded, openDb } from './db';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { drawPortraits } from './portrait';
 import { authRoutes } from './routes/auth';
@@ -20,15 +22,16 @@ import { memberRoutes } from './routes/members';
 import { notificationRoutes } from './routes/notifications';
 import { signupRoutes } from './routes/signup';
 import { seed } from './seed';
-import { DEFAULTS, settingsFromEnv } from './settings';
+import { DEFAULTS, phoneRegion, settingsFromEnv } from './settings';
 import { startSweeper } from './sweep';
-import { wellFormed } from './validation';
+import { RefusedUpload, tooLargeMessage } from './uploads';
+import { nestsAtMost, validationMessage, wellFormed } from './validation';
 
 export interface ServiceOptions {
   /** 0 picks a free port. */
   port?: number;
   dataDir?: string;
-  /** Members seeded into an empty data dir. */
+  /** Members seeded into an empty data dir, the demo member included: 60 in dev mode, none in production mode, unless given. */
   members?: number;
   autoApprove?: boolean;
   /** Off unless asked for here or by VELMORA_DEV_MODE=1. */
@@ -37,6 +40,8 @@ export interface ServiceOptions {
   demoEmail?: string;
   /** Without one, dev mode seeds the built-in demo password and production mode no demo member. */
   demoPassword?: string;
+  /** The country a phone number without one is read as ("GB"). */
+  phoneRegion?: string;
   /** Which proxies' X-Forwarded-For to believe: addresses, `loopback`, or a hop count. */
   trustProxy?: string | number;
   /** Overrides of the throttles, time limits, lifetimes and quotas. */
@@ -78,20 +83,23 @@ export async function prepareData(opts: ServiceOptions): Promise<Ctx> {
     demoEmail: (opts.demoEmail ?? env.demoEmail).toLowerCase(),
     // A password everyone can read is for a developer's machine only.
     demoPassword: opts.demoPassword ?? env.demoPassword ?? (devMode ? DEFAULTS.demoPassword : null),
+    phoneRegion: opts.phoneRegion ? phoneRegion(opts.phoneRegion, 'phoneRegion') : env.phoneRegion,
     limits: { ...DEFAULT_LIMITS, ...env.limits, ...opts.limits },
   };
   if (opts.reset) rmSync(settings.dataDir, { recursive: true, force: true });
   const db = openDb(settings.dataDir);
   if (!isSeeded(db)) {
     await seed(db, {
-      members: opts.members ?? env.members ?? DEFAULTS.members,
+      // Fictional members would be listed to real ones as people: production seeds them only when asked.
+      members: opts.members ?? env.members ?? (devMode ? DEFAULTS.members : 0),
       demoEmail: settings.demoEmail,
       demoPassword: settings.demoPassword,
     });
   } else {
     // Data dirs seeded before portraits were stored.
-    drawPortraits(db);
+    await drawPortraits(db);
   }
+  canonicalizePhones(db, settings.phoneRegion);
   return { db, settings, publicUrl: '', outbox: [], faults: new Map() };
 }
 
@@ -105,11 +113,13 @@ function trustProxyOption(
   return (_address, hop) => hop < hops;
 }
 
+export type App = ReturnType<typeof buildApp>;
+
 export function buildApp(
   ctx: Ctx,
   logger: ServiceOptions['logger'],
   trustProxy?: ServiceOptions['trustProxy'],
-): FastifyInstance {
+) {
   const limits = ctx.settings.limits;
   const headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
   // Request lines are left out: the log stays readable next to the web app's output.
@@ -123,11 +133,14 @@ export function buildApp(
     http: {
       headersTimeout,
       requestTimeout: limits.requestTimeoutMs,
-      // Node looks for requests past their limits this often; its default (30 s) would let short limits slip.
-      connectionsCheckingInterval: Math.max(50, Math.min(30_000, Math.floor(headersTimeout / 4))),
+      // Node looks for requests past their limits this often: at most a second late.
+      connectionsCheckingInterval: Math.max(50, Math.min(1000, Math.floor(headersTimeout / 4))),
     },
-  });
+  }).withTypeProvider<ZodTypeProvider>();
+  app.setValidatorCompiler(validatorCompiler);
+  app.setSerializerCompiler(serializerCompiler);
   app.server.maxConnections = limits.maxConnections;
+  limitConnectionsPerAddress(app.server, limits.connectionsPerAddress);
 
   app.register(helmet, {
     // The web app on another origin shows the pictures.
@@ -160,6 +173,11 @@ export function buildApp(
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (_req, body, done) => {
     const text = String(body);
     if (text.trim() === '') return done(null, undefined);
+    if (!nestsAtMost(text, limits.jsonMaxDepth))
+      return done(
+        new HttpError(400, `The request body nests deeper than ${limits.jsonMaxDepth} levels.`),
+        undefined,
+      );
     let value: unknown;
     try {
       value = JSON.parse(text);
@@ -183,15 +201,16 @@ export function buildApp(
 
   app.setErrorHandler((err: Error & { code?: string; statusCode?: number }, req, reply) => {
     if (err instanceof HttpError) {
+      if (err instanceof RefusedUpload) reply.header('connection', 'close');
       if (err.retryAfterMs !== undefined)
         reply.header('retry-after', String(Math.max(1, Math.ceil(err.retryAfterMs / 1000))));
       return reply.code(err.statusCode).send({ message: err.message });
     }
+    const invalid = validationMessage(err as FastifyError);
+    if (invalid) return reply.code(422).send({ message: invalid });
     switch (err.code) {
       case 'FST_REQ_FILE_TOO_LARGE':
-        return reply.code(422).send({
-          message: `The file may not be greater than ${Math.round(limits.uploadMaxBytes / 1048576)} MB.`,
-        });
+        return reply.code(422).send({ message: tooLargeMessage(limits.uploadMaxBytes) });
       case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
         return reply.code(422).send({ message: 'The request must be multipart/form-data.' });
       case 'FST_FILES_LIMIT':
@@ -208,7 +227,8 @@ export function buildApp(
   app.setNotFoundHandler((_req, reply) => reply.code(404).send({ message: 'Not found' }));
 
   app.register(
-    async (api) => {
+    async (plain) => {
+      const api = plain.withTypeProvider<ZodTypeProvider>();
       api.addHook('onRequest', async (req, reply) => {
         if (ctx.settings.devMode) await applyFault(ctx, req, reply);
       });

@@ -1,13 +1,16 @@
 import type { FastifyRequest } from 'fastify';
 import { randomBytes } from 'node:crypto';
-import { mkdirSync, writeFileSync } from 'node:fs';
+import { mkdirSync, renameSync } from 'node:fs';
+import { mkdtemp, open, rm, stat } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
-import { type Ctx, HttpError, type MemberRow } from './context';
+import { type Ctx, HttpError, type MemberRow, tooMany } from './context';
 import { removeFiles } from './sweep';
 
+/** A picture encoded afresh, waiting in a temporary file to be stored. */
 export interface Image {
-  buf: Buffer;
+  path: string;
+  size: number;
   mime: string;
   ext: string;
 }
@@ -20,8 +23,8 @@ export interface UploadRow {
 }
 
 const HEIC_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'mif1', 'msf1']);
-// Far above any phone camera; a small file that unpacks to more is a decompression bomb.
-const MAX_PIXELS = 50_000_000;
+// Room for the form's text fields and part headers around the files.
+const FORM_SLACK_BYTES = 1024 * 1024;
 // Plugin errors that the error handler answers itself (size and count limits).
 const OWN_ANSWERS = new Set([
   'FST_REQ_FILE_TOO_LARGE',
@@ -32,7 +35,7 @@ const OWN_ANSWERS = new Set([
 ]);
 
 /** The image type from the file's first bytes; the declared type is not trusted. */
-export function sniffImage(buf: Buffer): Omit<Image, 'buf'> | null {
+export function sniffImage(buf: Buffer): { mime: string; ext: string } | null {
   if (buf.length >= 3 && buf[0] === 0xff && buf[1] === 0xd8 && buf[2] === 0xff)
     return { mime: 'image/jpeg', ext: 'jpg' };
   if (
@@ -51,50 +54,155 @@ export function sniffImage(buf: Buffer): Omit<Image, 'buf'> | null {
   return null;
 }
 
-/**
- * Decodes the picture and encodes it afresh, so that only pixels are kept: no EXIF (a phone
- * writes where a photo was taken), nothing appended after the image data. PNG stays PNG,
- * without loss; the rest becomes JPEG, which every browser shows.
- */
-async function reencode(field: string, buf: Buffer): Promise<Image> {
-  const kind = sniffImage(buf);
-  if (!kind) throw new HttpError(422, `The ${field} must be a JPEG, PNG or HEIC image.`);
-  try {
-    const img = sharp(buf, { limitInputPixels: MAX_PIXELS, failOn: 'error' }).autoOrient();
-    if (kind.mime === 'image/png') return { buf: await img.png().toBuffer(), mime: 'image/png', ext: 'png' };
-    return { buf: await img.jpeg({ quality: 90 }).toBuffer(), mime: 'image/jpeg', ext: 'jpg' };
-  } catch {
-    throw new HttpError(422, `The ${field} could not be read as a picture.`);
+/** At most `n` tasks at once; the others wait in turn. */
+class Gate {
+  private running = 0;
+  private readonly waiting: (() => void)[] = [];
+  constructor(private readonly n: number) {}
+  async run<T>(task: () => Promise<T>): Promise<T> {
+    if (this.running >= this.n) await new Promise<void>((go) => this.waiting.push(go));
+    else this.running++;
+    try {
+      return await task();
+    } finally {
+      const next = this.waiting.shift();
+      if (next) next();
+      else this.running--;
+    }
   }
 }
 
-/** Reads a multipart form; every picture in `fileFields` comes back re-encoded. */
-export async function readForm(
-  req: FastifyRequest,
-  fileFields: string[],
-): Promise<{ fields: Record<string, string>; files: Record<string, Image> }> {
-  if (!req.isMultipart()) throw new HttpError(422, 'The request must be multipart/form-data.');
-  const fields: Record<string, string> = {};
-  const raw: Record<string, Buffer> = {};
+// Decoding takes the threads that sign-in's password hashing needs too: a few at once, service-wide.
+const gates = new WeakMap<Ctx, Gate>();
+const inFlight = new WeakMap<Ctx, Map<number, number>>();
+
+async function firstBytes(file: string, n: number): Promise<Buffer> {
+  const fh = await open(file, 'r');
   try {
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        const buf = await part.toBuffer();
-        if (fileFields.includes(part.fieldname) && buf.length > 0) raw[part.fieldname] = buf;
-      } else {
-        if (part.valueTruncated) throw new HttpError(422, `The ${part.fieldname} field is too long.`);
-        fields[part.fieldname] = String(part.value);
-      }
-    }
-  } catch (err) {
-    if (err instanceof HttpError || OWN_ANSWERS.has((err as { code?: string }).code ?? '')) throw err;
-    // The parser's own complaint (no boundary, cut off, ...) says nothing the sender can use.
-    throw new HttpError(400, 'The upload is not a well-formed multipart/form-data body.');
+    const buf = Buffer.alloc(n);
+    const { bytesRead } = await fh.read(buf, 0, n, 0);
+    return buf.subarray(0, bytesRead);
+  } finally {
+    await fh.close();
   }
-  const files: Record<string, Image> = {};
-  for (const [field, buf] of Object.entries(raw))
-    files[field] = await reencode(field.replace(/_/g, ' '), buf);
-  return { fields, files };
+}
+
+/**
+ * Decodes the picture and encodes it afresh, so that only pixels are kept: no EXIF (a phone
+ * writes where a photo was taken), nothing appended after the image data. PNG stays PNG,
+ * without loss; the rest becomes JPEG, which every browser shows. Its size is read from its
+ * header first: a small file that unpacks to a huge picture is refused before it is decoded.
+ */
+async function reencode(ctx: Ctx, field: string, file: string): Promise<Image> {
+  const kind = sniffImage(await firstBytes(file, 16));
+  if (!kind) throw new HttpError(422, `The ${field} must be a JPEG, PNG or HEIC image.`);
+  const { uploadMaxPixels, uploadMaxSide, reencodeConcurrency } = ctx.settings.limits;
+  const unreadable = new HttpError(422, `The ${field} could not be read as a picture.`);
+  const header = await sharp(file)
+    .metadata()
+    .catch(() => null);
+  if (!header?.width || !header.height) throw unreadable;
+  if (header.width * header.height > uploadMaxPixels || Math.max(header.width, header.height) > uploadMaxSide)
+    throw new HttpError(
+      422,
+      `The ${field} is too large: at most ${uploadMaxSide} pixels a side and ${(uploadMaxPixels / 1e6).toFixed(0)} million in all.`,
+    );
+  let gate = gates.get(ctx);
+  if (!gate) gates.set(ctx, (gate = new Gate(Math.max(1, reencodeConcurrency))));
+  const out = `${file}.${kind.mime === 'image/png' ? 'png' : 'jpg'}`;
+  try {
+    return await gate.run(async () => {
+      const img = sharp(file, { limitInputPixels: uploadMaxPixels, failOn: 'error' }).autoOrient();
+      if (kind.mime === 'image/png') await img.png().toFile(out);
+      else await img.jpeg({ quality: 90 }).toFile(out);
+      const png = kind.mime === 'image/png';
+      return {
+        path: out,
+        size: (await stat(out)).size,
+        mime: png ? 'image/png' : 'image/jpeg',
+        ext: png ? 'png' : 'jpg',
+      };
+    });
+  } catch {
+    throw unreadable;
+  }
+}
+
+/** An upload refused before its body is read: the connection closes rather than take the rest. */
+export class RefusedUpload extends HttpError {}
+
+export interface Form {
+  fields: Record<string, string>;
+  files: Record<string, Image>;
+}
+
+/**
+ * Reads a multipart form of a member's and runs `handle` with it: every picture among
+ * `fileFields` streamed to a temporary file (never held in memory whole) and encoded afresh.
+ * The temporary files are gone when it returns. A member has at most `uploadsPerMember`
+ * uploads in flight; a body declared larger than the form may be is refused before it is read.
+ */
+export async function withForm<T>(
+  ctx: Ctx,
+  req: FastifyRequest,
+  memberId: number,
+  fileFields: string[],
+  handle: (form: Form) => T | Promise<T>,
+): Promise<T> {
+  if (!req.isMultipart()) throw new HttpError(422, 'The request must be multipart/form-data.');
+  const { uploadMaxBytes, uploadsPerMember } = ctx.settings.limits;
+  const declared = Number(req.headers['content-length'] ?? 0);
+  if (declared > fileFields.length * uploadMaxBytes + FORM_SLACK_BYTES)
+    throw new RefusedUpload(422, tooLargeMessage(uploadMaxBytes));
+  let members = inFlight.get(ctx);
+  if (!members) inFlight.set(ctx, (members = new Map()));
+  const busy = members.get(memberId) ?? 0;
+  if (busy >= uploadsPerMember) throw tooMany(1000, 'Your other uploads are still under way.');
+  members.set(memberId, busy + 1);
+  const tmpRoot = path.join(ctx.settings.dataDir, 'uploads', 'tmp');
+  mkdirSync(tmpRoot, { recursive: true });
+  const dir = await mkdtemp(path.join(tmpRoot, 'form-'));
+  try {
+    const fields: Record<string, string> = {};
+    const raw: Record<string, string> = {};
+    try {
+      let n = 0;
+      for await (const part of req.parts()) {
+        if (part.type === 'file') {
+          const file = path.join(dir, String(n++));
+          // Read as the plugin reads a part itself: a body cut off ends the loop with its error.
+          const out = await open(file, 'w');
+          try {
+            for await (const chunk of part.file) await out.write(chunk as Buffer);
+          } finally {
+            await out.close();
+          }
+          if (part.file.truncated) throw new HttpError(422, tooLargeMessage(uploadMaxBytes));
+          if (fileFields.includes(part.fieldname) && (await stat(file)).size > 0) raw[part.fieldname] = file;
+        } else {
+          if (part.valueTruncated) throw new HttpError(422, `The ${part.fieldname} field is too long.`);
+          fields[part.fieldname] = String(part.value);
+        }
+      }
+    } catch (err) {
+      if (err instanceof HttpError || OWN_ANSWERS.has((err as { code?: string }).code ?? '')) throw err;
+      // The parser's own complaint (no boundary, cut off, ...) says nothing the sender can use.
+      throw new HttpError(400, 'The upload is not a well-formed multipart/form-data body.');
+    }
+    const files: Record<string, Image> = {};
+    for (const [field, file] of Object.entries(raw))
+      files[field] = await reencode(ctx, field.replace(/_/g, ' '), file);
+    return await handle({ fields, files });
+  } finally {
+    const left = (members.get(memberId) ?? 1) - 1;
+    if (left <= 0) members.delete(memberId);
+    else members.set(memberId, left);
+    await rm(dir, { recursive: true, force: true });
+  }
+}
+
+export function tooLargeMessage(uploadMaxBytes: number): string {
+  return `The file may not be greater than ${Math.round(uploadMaxBytes / 1048576)} MB.`;
 }
 
 /**
@@ -124,8 +232,7 @@ export function saveUploads<T>(
           'SELECT coalesce(sum(size), 0) AS n FROM uploads WHERE member_id = ?',
         )
         .get(memberId)!.n;
-      const after =
-        used - gone.reduce((n, u) => n + u.size, 0) + images.reduce((n, i) => n + i.buf.length, 0);
+      const after = used - gone.reduce((n, u) => n + u.size, 0) + images.reduce((n, i) => n + i.size, 0);
       const quota = ctx.settings.limits.storageQuotaBytes;
       if (after > quota) {
         throw new HttpError(
@@ -135,12 +242,12 @@ export function saveUploads<T>(
       }
       const stored = images.map((img) => {
         const file = `${randomBytes(16).toString('hex')}.${img.ext}`;
-        writeFileSync(path.join(dir, file), img.buf);
+        renameSync(img.path, path.join(dir, file));
         written.push({ kind, file });
         const id = Number(
           db
             .prepare('INSERT INTO uploads (member_id, kind, file, mime, size) VALUES (?, ?, ?, ?, ?)')
-            .run(memberId, kind, file, img.mime, img.buf.length).lastInsertRowid,
+            .run(memberId, kind, file, img.mime, img.size).lastInsertRowid,
         );
         return { id, ref: `upload/${file}` };
       });

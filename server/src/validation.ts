@@ -1,17 +1,10 @@
+import type { FastifyError } from 'fastify';
+import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
 import { z } from 'zod';
-import { HttpError } from './context';
 
-/** Parses a request body or answers 422 with the first problem. */
-export function parseBody<T extends z.ZodType>(schema: T, body: unknown): z.infer<T> {
-  const r = schema.safeParse(body ?? {});
-  if (r.success) return r.data;
-  const issue = r.error.issues[0];
-  const field = issue.path.join('.');
-  throw new HttpError(
-    422,
-    field && !issue.message.includes(field) ? `${field}: ${issue.message}` : issue.message,
-  );
-}
+/** A JSON body's schema: a missing body reads as an empty object, so the first missing field is named. */
+export const body = <T extends z.core.$ZodLooseShape>(shape: T) =>
+  z.preprocess((v) => v ?? {}, z.object(shape));
 
 /** An id that the app sends as decimal text (or a number). */
 export const idText = z
@@ -20,25 +13,65 @@ export const idText = z
 
 export const required = (label: string) => ({ error: `The ${label} field is required.` });
 
-/** Path parameter ids. */
-export function pathId(raw: unknown): number {
-  if (typeof raw !== 'string' || !/^\d{1,12}$/.test(raw))
-    throw new HttpError(422, 'The id must be a number.');
-  return Number(raw);
-}
+/** A path's `:id`. */
+export const IdParams = z.object({
+  id: z
+    .string()
+    .regex(/^\d{1,12}$/, 'The id must be a number.')
+    .transform(Number),
+});
 
 /** Text of at most `max` characters. */
 export const text = (max: number) =>
   z.string().max(max, `The text may not be longer than ${max} characters.`);
+
+/** The message of a failed schema check: the first problem, with its field when the text does not name it. */
+export function validationMessage(err: FastifyError): string | null {
+  if (!hasZodFastifySchemaValidationErrors(err)) return null;
+  const issue = err.validation[0];
+  const message = issue.message ?? 'The request is not valid.';
+  const field = issue.instancePath.split('/').filter(Boolean).join('.');
+  return field && !message.includes(field) ? `${field}: ${message}` : message;
+}
+
+/**
+ * Whether JSON text nests arrays and objects at most `max` deep, read without recursion: a
+ * body nested thousands deep would overflow the stack of every check that walks it.
+ */
+export function nestsAtMost(json: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < json.length; i++) {
+    const c = json.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) i++;
+      else if (c === 0x22) inString = false;
+    } else if (c === 0x22) inString = true;
+    else if (c === 0x5b || c === 0x7b) {
+      if (++depth > max) return false;
+    } else if (c === 0x5d || c === 0x7d) depth--;
+  }
+  return true;
+}
 
 // In a unicode-aware pattern a well-formed pair is one character: only a lone half matches.
 const LONE_SURROGATE = /\p{Cs}/u;
 
 /** Whether every string in a decoded JSON value, keys included, is well-formed Unicode. */
 export function wellFormed(value: unknown): boolean {
-  if (typeof value === 'string') return !LONE_SURROGATE.test(value);
-  if (Array.isArray(value)) return value.every(wellFormed);
-  if (value && typeof value === 'object')
-    return Object.entries(value).every(([k, v]) => !LONE_SURROGATE.test(k) && wellFormed(v));
+  const stack: unknown[] = [value];
+  while (stack.length > 0) {
+    const v = stack.pop();
+    if (typeof v === 'string') {
+      if (LONE_SURROGATE.test(v)) return false;
+    } else if (Array.isArray(v)) {
+      for (const inner of v) stack.push(inner);
+    } else if (v && typeof v === 'object') {
+      for (const [k, inner] of Object.entries(v)) {
+        if (LONE_SURROGATE.test(k)) return false;
+        stack.push(inner);
+      }
+    }
+  }
   return true;
 }

@@ -1,9 +1,8 @@
 import assert from 'node:assert/strict';
 import { createHash } from 'node:crypto';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import {
   client,
-  type Client,
   DEMO,
   jpeg,
   lastCode,
@@ -12,17 +11,11 @@ import {
   signIn,
   signupBody,
   startTestService,
-  type TestService,
+  useTestService,
 } from './helpers';
 
 describe('sign-in and registration', () => {
-  let svc: TestService;
-  let api: Client;
-  before(async () => {
-    svc = await startTestService();
-    api = client(svc.url);
-  });
-  after(() => svc.close());
+  const { svc, api } = useTestService();
 
   test('sign-in answers in the result form with a token and the user record', async () => {
     const r = await api.post('/signin', {
@@ -110,7 +103,7 @@ describe('sign-in and registration', () => {
 
     const id = await api.upload(
       '/uploadIdCard',
-      { id_card_type: 'id_card', id_card_front: await jpeg(), id_card_back: png(1) },
+      { id_card_type: 'id_card', id_card_front: await jpeg(), id_card_back: await png(1) },
       token,
     );
     assert.equal(id.status, 200, JSON.stringify(id.body));
@@ -121,7 +114,12 @@ describe('sign-in and registration', () => {
 
     const four = await api.upload(
       '/uploadProfileFourSelfie',
-      { selfie_photo_1: png(1), selfie_photo_2: png(2), selfie_photo_3: png(3), selfie_photo_4: png(4) },
+      {
+        selfie_photo_1: await png(1),
+        selfie_photo_2: await png(2),
+        selfie_photo_3: await png(3),
+        selfie_photo_4: await png(4),
+      },
       token,
     );
     assert.equal(four.body.status, true);
@@ -265,13 +263,7 @@ describe('sign-in and registration', () => {
 });
 
 describe('password change and deactivation', () => {
-  let svc: TestService;
-  let api: Client;
-  before(async () => {
-    svc = await startTestService();
-    api = client(svc.url);
-  });
-  after(() => svc.close());
+  const { svc, api } = useTestService();
 
   test('a password change acts only on the signed-in member and ends their sessions', async () => {
     await register(api, 'other@example.com', '07700900444');
@@ -333,13 +325,7 @@ describe('password change and deactivation', () => {
 
 describe('sessions end', () => {
   const DAY = 24 * 60 * 60_000;
-  let svc: TestService;
-  let api: Client;
-  before(async () => {
-    svc = await startTestService({ limits: { tokenIdleMs: 7 * DAY, tokenMaxAgeMs: 60 * DAY } });
-    api = client(svc.url);
-  });
-  after(() => svc.close());
+  const { svc, api } = useTestService({ limits: { tokenIdleMs: 7 * DAY, tokenMaxAgeMs: 60 * DAY } });
 
   /** Moves a token's start and last use into the past, as if that much time had gone by. */
   function age(token: string, createdDaysAgo: number, usedDaysAgo: number): void {

@@ -1,18 +1,8 @@
 // Time limits, connection limits and input bounds, attacked over raw sockets and real HTTP.
 import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
-import { after, before, describe, test } from 'node:test';
-import {
-  client,
-  type Client,
-  DEMO,
-  lastCode,
-  png,
-  signIn,
-  startTestService,
-  type TestService,
-  withTestService,
-} from './helpers';
+import { before, describe, test } from 'node:test';
+import { DEMO, lastCode, png, signIn, useTestService, withTestService } from './helpers';
 
 // Generous next to every limit set below: a busy machine may be slow, never this slow.
 const SLACK_MS = 15_000;
@@ -43,18 +33,14 @@ function whenClosed(port: number, feed: (s: Socket) => void): Promise<Closed> {
 }
 
 describe('time limits and connection limits', () => {
-  let svc: TestService;
-  before(async () => {
-    svc = await startTestService({
-      limits: {
-        requestTimeoutMs: 1000,
-        headersTimeoutMs: 1000,
-        idleTimeoutMs: 1000,
-        keepAliveTimeoutMs: 500,
-      },
-    });
+  const { svc } = useTestService({
+    limits: {
+      requestTimeoutMs: 1000,
+      headersTimeoutMs: 1000,
+      idleTimeoutMs: 1000,
+      keepAliveTimeoutMs: 500,
+    },
   });
-  after(() => svc.close());
 
   test('a body trickled one byte at a time is cut off at the request limit', async () => {
     let timer: NodeJS.Timeout | undefined;
@@ -113,19 +99,15 @@ describe('time limits and connection limits', () => {
 });
 
 describe('input bounds', () => {
-  let svc: TestService;
-  let api: Client;
+  const { svc, api } = useTestService();
   let demo: string;
   let signup: string;
   before(async () => {
-    svc = await startTestService();
-    api = client(svc.url);
     demo = await signIn(api, DEMO.email, DEMO.password);
     const sent = await api.post('/send-code', { email: 'bounds@example.com', phone: '07700900960' });
     signup = (sent.body.data as { access_token: string }).access_token;
     await api.post('/verify/code', { verification_code: await lastCode(api, 'bounds@example.com') }, signup);
   });
-  after(() => svc.close());
 
   test('every text field has a maximum length', async () => {
     const long = (n: number, c = 'a') => c.repeat(n);
@@ -150,7 +132,7 @@ describe('input bounds', () => {
 
     const field = await api.upload(
       '/uploadIdCard',
-      { id_card_type: long(100_000), id_card_front: png(1), id_card_back: png(2) },
+      { id_card_type: long(100_000), id_card_front: await png(1), id_card_back: await png(2) },
       signup,
     );
     assert.equal(field.status, 422);

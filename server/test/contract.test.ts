@@ -1,7 +1,7 @@
 // Every reply decoded with the app's own decoders, so the service and the app
 // cannot drift apart.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import { ApiResponse } from '../../src/data/response/ApiResponse';
 import { Status } from '../../src/data/response/Status';
 import { DropdownData } from '../../src/model/DropdownData';
@@ -14,30 +14,15 @@ import { StaticPagesData } from '../../src/model/StaticPagesData';
 import { UploadIdResponseModel } from '../../src/model/UploadIdResponseModel';
 import { UserData } from '../../src/model/UserData';
 import { setLogSink } from '../../src/services/logger';
-import {
-  client,
-  type Client,
-  DEMO,
-  jpeg,
-  lastCode,
-  png,
-  signIn,
-  signupBody,
-  startTestService,
-  type TestService,
-} from './helpers';
+import { DEMO, jpeg, lastCode, png, signIn, signupBody, useTestService } from './helpers';
 
 describe('contract with the app decoders', () => {
-  let svc: TestService;
-  let api: Client;
+  before(() => setLogSink(null));
+  const { api } = useTestService();
   let demo: string;
   before(async () => {
-    setLogSink(null);
-    svc = await startTestService();
-    api = client(svc.url);
     demo = await signIn(api, DEMO.email, DEMO.password);
   });
-  after(() => svc.close());
 
   test('sign-in and the whole registration decode', async () => {
     const signin = ApiResponse.fromUserJson(
@@ -92,7 +77,7 @@ describe('contract with the app decoders', () => {
     assert.equal(UploadIdResponseModel.fromJson(idReply.data).idCardType, 'id_card');
 
     const selfie = ApiResponse.fromJson(
-      (await api.upload('/uploadProfileSelfie', { selfie_photo: png(3) }, token)).body,
+      (await api.upload('/uploadProfileSelfie', { selfie_photo: await png(3) }, token)).body,
     );
     assert.equal(selfie.status, Status.COMPLETED);
 
@@ -129,7 +114,12 @@ describe('contract with the app decoders', () => {
     );
     const four = await api.upload(
       '/uploadProfileFourSelfie',
-      { selfie_photo_1: png(1), selfie_photo_2: png(2), selfie_photo_3: png(5), selfie_photo_4: png(6) },
+      {
+        selfie_photo_1: await png(1),
+        selfie_photo_2: await png(2),
+        selfie_photo_3: await png(5),
+        selfie_photo_4: await png(6),
+      },
       token,
     );
     assert.equal(four.status, 200);

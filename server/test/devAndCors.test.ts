@@ -3,10 +3,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import { DEFAULTS, settingsFromEnv } from '../src/settings';
 import { startService } from '../src/startService';
-import { client, type Client, DEMO, signIn, startTestService, type TestService } from './helpers';
+import { client, DEMO, signIn, useTestService } from './helpers';
 
 function getStatus(url: string, headers: Record<string, string>): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -31,13 +31,7 @@ function preflight(url: string, origin: string): Promise<Headers> {
 }
 
 describe('dev mode', () => {
-  let svc: TestService;
-  let api: Client;
-  before(async () => {
-    svc = await startTestService({ allowedOrigins: ['https://app.velmora.example'] });
-    api = client(svc.url);
-  });
-  after(() => svc.close());
+  const { svc, api } = useTestService({ allowedOrigins: ['https://app.velmora.example'] });
 
   test('CORS answers loopback origins and the configured ones, preflight included', async () => {
     const cases: [string, boolean][] = [
@@ -165,11 +159,7 @@ describe('dev mode', () => {
 });
 
 describe('production mode', () => {
-  let svc: TestService;
-  before(async () => {
-    svc = await startTestService({ devMode: false, allowedOrigins: ['https://app.velmora.example'] });
-  });
-  after(() => svc.close());
+  const { svc } = useTestService({ devMode: false, allowedOrigins: ['https://app.velmora.example'] });
 
   test('no dev endpoints, no outbox, and only the configured origins', async () => {
     assert.equal((await fetch(`${svc.url}/dev/outbox`)).status, 404);

@@ -1,9 +1,9 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import { after, before } from 'node:test';
 import path from 'node:path';
 import sharp from 'sharp';
 import { NO_THROTTLES } from '../src/limits';
-import { encodePng } from '../src/png';
 import { type RunningService, type ServiceOptions, startService } from '../src/startService';
 
 export const DEMO = { email: 'demo@velmora.app', password: 'Test#Demo2026' };
@@ -36,15 +36,52 @@ export async function startTestService(opts: ServiceOptions = {}): Promise<TestS
   };
 }
 
+/**
+ * The one set-up of a test file's group: a service of its own, started before the group's
+ * tests and closed after them. `svc` and `api` stand for the running service and its client
+ * once it has started (reading them before throws).
+ */
+export function useTestService(opts: ServiceOptions = {}): { svc: TestService; api: Client } {
+  let running: { svc: TestService; api: Client } | undefined;
+  before(async () => {
+    const svc = await startTestService(opts);
+    running = { svc, api: client(svc.url) };
+  });
+  after(() => running?.svc.close());
+  const started = () => {
+    if (!running) throw new Error('the service has not started yet');
+    return running;
+  };
+  const standIn = <T extends object>(pick: () => T): T =>
+    new Proxy({} as T, {
+      get: (_target, key) => {
+        const real = pick();
+        const value: unknown = Reflect.get(real, key);
+        return typeof value === 'function' ? (value as (...a: unknown[]) => unknown).bind(real) : value;
+      },
+    });
+  return { svc: standIn(() => started().svc), api: standIn(() => started().api) };
+}
+
 export interface Reply {
   status: number;
   body: Record<string, unknown>;
   headers: Headers;
 }
 
-function headers(token: string | null | undefined, json: boolean): Record<string, string> {
+export interface ClientOptions {
+  /** Sent as X-Forwarded-For: another client, for a service that trusts loopback as its proxy. */
+  from?: string;
+}
+
+function headers(
+  token: string | null | undefined,
+  json: boolean,
+  opts: ClientOptions,
+): Record<string, string> {
   const h: Record<string, string> = { Authorization: `Bearer ${token ?? 'null'}` };
   if (json) h['Content-Type'] = 'application/json';
+  if (opts.from) h['X-Forwarded-For'] = opts.from;
   return h;
 }
 
@@ -57,18 +94,18 @@ async function reply(res: Response): Promise<Reply> {
   };
 }
 
-export function client(base: string) {
+export function client(base: string, opts: ClientOptions = {}) {
   return {
     async get(p: string, token?: string | null): Promise<Reply> {
       return reply(
-        await fetch(base + p, { headers: headers(token, true), signal: AbortSignal.timeout(10_000) }),
+        await fetch(base + p, { headers: headers(token, true, opts), signal: AbortSignal.timeout(10_000) }),
       );
     },
     async post(p: string, body: unknown, token?: string | null): Promise<Reply> {
       return reply(
         await fetch(base + p, {
           method: 'POST',
-          headers: headers(token, true),
+          headers: headers(token, true, opts),
           body: JSON.stringify(body),
           signal: AbortSignal.timeout(10_000),
         }),
@@ -92,7 +129,7 @@ export function client(base: string) {
       return reply(
         await fetch(base + p, {
           method: 'POST',
-          headers: headers(token, false),
+          headers: headers(token, false, opts),
           body: form,
           signal: AbortSignal.timeout(10_000),
         }),
@@ -103,10 +140,13 @@ export function client(base: string) {
 
 export type Client = ReturnType<typeof client>;
 
-/** A small real PNG picture. */
-export function png(seed = 0): { bytes: Uint8Array; name: string; type: string } {
-  const px = new Uint8Array(4 * 4 * 3).map((_, i) => (i * 37 + seed) % 256);
-  return { bytes: new Uint8Array(encodePng(4, 4, px)), name: `photo${seed}.png`, type: 'image/png' };
+/** A small real PNG picture, its pixels drawn from `seed`. */
+export async function png(seed = 0): Promise<{ bytes: Uint8Array; name: string; type: string }> {
+  const px = Buffer.from(new Uint8Array(4 * 4 * 3).map((_, i) => (i * 37 + seed) % 256));
+  const bytes = await sharp(px, { raw: { width: 4, height: 4, channels: 3 } })
+    .png()
+    .toBuffer();
+  return { bytes: new Uint8Array(bytes), name: `photo${seed}.png`, type: 'image/png' };
 }
 
 /** A small real JPEG picture, optionally with EXIF tags (IFD3 is the GPS directory). */

@@ -1,8 +1,8 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
-import { client, type Client, DEMO, register, signIn, startTestService, type TestService } from './helpers';
+import { DEMO, register, signIn, useTestService } from './helpers';
 
 interface Entry {
   user_id: number;
@@ -16,15 +16,12 @@ interface InterestUser {
 }
 
 describe('members, interests and notifications', () => {
-  let svc: TestService;
-  let api: Client;
+  const { svc, api } = useTestService();
   let demo: string;
   let demoId: number;
   let other: string;
   let otherId: number;
   before(async () => {
-    svc = await startTestService();
-    api = client(svc.url);
     await register(api, 'hamza@example.com', '07700900123', { first_name: 'Hamza', last_name: 'Osman' });
     demo = await signIn(api, DEMO.email, DEMO.password);
     other = await signIn(api, 'hamza@example.com', 'Secret#123');
@@ -34,7 +31,6 @@ describe('members, interests and notifications', () => {
       svc.ctx.db.prepare("SELECT id FROM members WHERE email = 'hamza@example.com'").get() as { id: number }
     ).id;
   });
-  after(() => svc.close());
 
   const members = async (token: string) => (await api.get('/home/all-members', token)).body.data as Entry[];
 

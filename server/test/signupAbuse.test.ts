@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 import {
   client,
   type Client,
@@ -14,7 +14,7 @@ import {
   register,
   signupBody,
   startTestService,
-  type TestService,
+  useTestService,
   withTestService,
 } from './helpers';
 
@@ -43,13 +43,7 @@ async function waitFor(check: () => boolean | Promise<boolean>, what: string, ms
 }
 
 describe('the sign-up code cannot be guessed', () => {
-  let svc: TestService;
-  let api: Client;
-  before(async () => {
-    svc = await startTestService({ limits: { codeAttempts: 5, codeLockMs: 60 * 60_000 } });
-    api = client(svc.url);
-  });
-  after(() => svc.close());
+  const { svc, api } = useTestService({ limits: { codeAttempts: 5, codeLockMs: 60 * 60_000 } });
 
   test('"send a code, guess five times" locks in the first round; resends neither reset nor unlock', async () => {
     const email = 'target@example.com';
@@ -127,13 +121,7 @@ describe('the sign-up code cannot be guessed', () => {
 });
 
 describe('a pending registration cannot be taken over', () => {
-  let svc: TestService;
-  let api: Client;
-  before(async () => {
-    svc = await startTestService();
-    api = client(svc.url);
-  });
-  after(() => svc.close());
+  const { svc, api } = useTestService();
 
   const phoneOf = (email: string) =>
     (svc.ctx.db.prepare('SELECT phone FROM members WHERE email = ?').get(email) as { phone: string }).phone;
@@ -147,11 +135,11 @@ describe('a pending registration cannot be taken over', () => {
     assert.equal(attack.body.result, false);
     assert.equal(attack.body.data, undefined);
     assert.equal(typeof attack.body.message, 'string');
-    assert.equal(phoneOf(email), '07700900910');
+    assert.equal(phoneOf(email), '+447700900910');
     // The victim goes on with their own token.
     const done = await api.post('/member/tell-us-yourselft/update', signupBody({ email }), mine.token);
     assert.equal(done.body.status, true, JSON.stringify(done.body));
-    assert.equal(phoneOf(email), '07700900910');
+    assert.equal(phoneOf(email), '+447700900910');
   });
 
   test('a new request before verification voids the earlier token', async () => {
@@ -231,7 +219,7 @@ describe('throttling', () => {
     await withTestService({ limits: { pendingTtlMs: 60 * 60_000, sweepIntervalMs: 50 } }, async (svc, a) => {
       const sent = await sendCode(a, 'abandoned@example.com', '07700900930');
       await verify(a, await lastCode(a, 'abandoned@example.com'), sent.token);
-      const up = await a.upload('/uploadProfileSelfie', { selfie_photo: png(2) }, sent.token);
+      const up = await a.upload('/uploadProfileSelfie', { selfie_photo: await png(2) }, sent.token);
       assert.equal(up.status, 200, JSON.stringify(up.body));
       await sendCode(a, 'abandoned2@example.com', '07700900931');
       await sendCode(a, 'recent@example.com', '07700900932');
@@ -284,20 +272,14 @@ describe('races', () => {
       }
       const n = svc.ctx.db
         .prepare("SELECT count(*) AS n FROM members WHERE phone = ? AND status = 'active'")
-        .get(phone) as { n: number };
+        .get('+447700900940') as { n: number };
       assert.equal(n.n, 1);
     });
   });
 });
 
 describe('passwords', () => {
-  let svc: TestService;
-  let api: Client;
-  before(async () => {
-    svc = await startTestService();
-    api = client(svc.url);
-  });
-  after(() => svc.close());
+  const { api } = useTestService();
 
   const refused: [string, string, RegExp][] = [
     ['too short', 'Ab#1234', /at least 8/],

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { inflateSync } from 'node:zlib';
 import { test } from 'node:test';
+import sharp from 'sharp';
 import { HttpError } from '../src/context';
 import { renderPortrait } from '../src/portrait';
 import { parseBirthday } from '../src/routes/signup';
@@ -49,17 +49,22 @@ test('image types come from the content', () => {
     assert.equal(sniffImage(Buffer.from(bytes))?.mime ?? null, mime, JSON.stringify(bytes));
 });
 
-test('portraits are valid PNGs and differ between members', () => {
-  const a = renderPortrait('1-0', true);
-  const b = renderPortrait('2-0', true);
+test('portraits are valid PNGs and differ between members', async () => {
+  const a = await renderPortrait('1-0', true);
+  const b = await renderPortrait('2-0', true);
   assert.ok(!a.equals(b));
-  assert.ok(a.equals(renderPortrait('1-0', true)));
-  assert.deepEqual([...a.subarray(0, 8)], [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-  assert.equal(a.readUInt32BE(16), 320);
-  // The image data inflates to one filter byte plus three bytes per pixel per row.
-  const len = a.readUInt32BE(33);
-  assert.equal(a.toString('latin1', 37, 41), 'IDAT');
-  assert.equal(inflateSync(a.subarray(41, 41 + len)).length, 320 * (320 * 3 + 1));
+  assert.ok(a.equals(await renderPortrait('1-0', true)));
+  assert.equal(sniffImage(a)?.mime, 'image/png');
+  const meta = await sharp(a).metadata();
+  assert.deepEqual([meta.format, meta.width, meta.height, meta.channels], ['png', 320, 320, 3]);
+  // Decoded, the picture has the colours drawn: more than a flat background.
+  const { info } = await sharp(a)
+    .stats()
+    .then((s) => ({ info: s.channels.map((c) => c.max - c.min) }));
+  assert.ok(
+    info.every((range) => range > 50),
+    JSON.stringify(info),
+  );
 });
 
 test('notification times read as a person would say them', () => {

@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 import sharp from 'sharp';
-import { client, type Client, DEMO, jpeg, png, signIn, startTestService, type TestService } from './helpers';
+import { client, DEMO, jpeg, png, signIn, useTestService } from './helpers';
 
 type Pic = { bytes: Uint8Array; name: string; type: string };
 
@@ -35,18 +35,14 @@ const withPayload = (pic: Pic): Pic => ({
 });
 
 describe('uploads', () => {
-  let svc: TestService;
-  let api: Client;
+  const { svc, api } = useTestService();
   let token: string;
   before(async () => {
-    svc = await startTestService();
-    api = client(svc.url);
     token = await signIn(api, DEMO.email, DEMO.password);
   });
-  after(() => svc.close());
 
   test('a profile picture is stored under a generated name and served back', async () => {
-    const pic = png(7);
+    const pic = await png(7);
     const r = await api.upload(
       '/uploadProfileSelfie',
       { selfie_photo: { ...pic, name: '../../evil.png' } },
@@ -82,7 +78,11 @@ describe('uploads', () => {
       ['jpeg', await jpeg(), 200],
       // The right first bytes, but no picture behind them.
       ['heic header alone', { bytes: heic, name: 'x.heic', type: 'image/heic' }, 422],
-      ['png header alone', { bytes: png(1).bytes.slice(0, 40), name: 'x.png', type: 'image/png' }, 422],
+      [
+        'png header alone',
+        { bytes: (await png(1)).bytes.slice(0, 40), name: 'x.png', type: 'image/png' },
+        422,
+      ],
       // Declared as an image, but the content says otherwise.
       ['text', { bytes: new TextEncoder().encode('<svg></svg>'), name: 'x.png', type: 'image/png' }, 422],
       ['gif', { bytes: new TextEncoder().encode('GIF89a....'), name: 'x.gif', type: 'image/gif' }, 422],
@@ -123,15 +123,11 @@ describe('uploads', () => {
 });
 
 describe('uploads are cleaned, bounded and replaced', () => {
-  let svc: TestService;
-  let api: Client;
+  const { svc, api } = useTestService({ limits: { storageQuotaBytes: 40_000 } });
   let token: string;
   before(async () => {
-    svc = await startTestService({ limits: { storageQuotaBytes: 40_000 } });
-    api = client(svc.url);
     token = await signIn(api, DEMO.email, DEMO.password);
   });
-  after(() => svc.close());
 
   const served = async (url: string) => Buffer.from(await (await fetch(url)).arrayBuffer());
 
@@ -141,7 +137,7 @@ describe('uploads are cleaned, bounded and replaced', () => {
     const cases: [string, Pic][] = [
       ['JPEG with a GPS position', original],
       ['JPEG with HTML after it', withPayload(await jpeg())],
-      ['PNG with HTML after it', withPayload(png(3))],
+      ['PNG with HTML after it', withPayload(await png(3))],
     ];
     for (const [label, pic] of cases) {
       const r = await api.upload('/uploadProfileSelfie', { selfie_photo: pic }, token);
@@ -154,7 +150,7 @@ describe('uploads are cleaned, bounded and replaced', () => {
     }
     const four = await api.upload(
       '/uploadProfileFourSelfie',
-      { selfie_photo_1: original, selfie_photo_2: withPayload(png(4)) },
+      { selfie_photo_1: original, selfie_photo_2: withPayload(await png(4)) },
       token,
     );
     for (const url of (four.body.data as { selfie_photos: string[] }).selfie_photos) {
@@ -165,7 +161,7 @@ describe('uploads are cleaned, bounded and replaced', () => {
     // Identity documents are never served, and are stored clean as well.
     const id = await api.upload(
       '/uploadIdCard',
-      { id_card_type: 'passport', id_card_front: original, id_card_back: withPayload(png(5)) },
+      { id_card_type: 'passport', id_card_front: original, id_card_back: withPayload(await png(5)) },
       token,
     );
     assert.equal(id.body.status, true);
@@ -178,7 +174,7 @@ describe('uploads are cleaned, bounded and replaced', () => {
   });
 
   test('pictures are sent with nosniff, member JSON with no-store', async () => {
-    const r = await api.upload('/uploadProfileSelfie', { selfie_photo: png(6) }, token);
+    const r = await api.upload('/uploadProfileSelfie', { selfie_photo: await png(6) }, token);
     const pic = await fetch((r.body.data as { photo: string }).photo);
     assert.equal(pic.headers.get('x-content-type-options'), 'nosniff');
     for (const p of ['/home/all-members', '/member/notifications', '/member/public-profile/1']) {
@@ -193,7 +189,7 @@ describe('uploads are cleaned, bounded and replaced', () => {
   test('a replaced picture is deleted', async () => {
     const photos = path.join(svc.dataDir, 'uploads', 'photos');
     const upload = async (seed: number) =>
-      (await api.upload('/uploadProfileSelfie', { selfie_photo: png(seed) }, token)).body.data as {
+      (await api.upload('/uploadProfileSelfie', { selfie_photo: await png(seed) }, token)).body.data as {
         photo: string;
       };
     const first = (await upload(10)).photo;
@@ -207,7 +203,9 @@ describe('uploads are cleaned, bounded and replaced', () => {
         (
           await api.upload(
             '/uploadProfileFourSelfie',
-            Object.fromEntries(seeds.map((s, i) => [`selfie_photo_${i + 1}`, png(s)])),
+            Object.fromEntries(
+              await Promise.all(seeds.map(async (s, i) => [`selfie_photo_${i + 1}`, await png(s)])),
+            ),
             token,
           )
         ).body.data as { selfie_photos: string[] }
@@ -241,11 +239,7 @@ describe('uploads are cleaned, bounded and replaced', () => {
 });
 
 describe('portraits', () => {
-  let svc: TestService;
-  before(async () => {
-    svc = await startTestService();
-  });
-  after(() => svc.close());
+  const { svc } = useTestService();
 
   test('the seeded portraits are served; any other name is not found', async () => {
     const api = client(svc.url);
@@ -268,15 +262,11 @@ describe('portraits', () => {
 });
 
 describe('lookups and pages', () => {
-  let svc: TestService;
-  let api: Client;
+  const { api } = useTestService();
   let token: string;
   before(async () => {
-    svc = await startTestService();
-    api = client(svc.url);
     token = await signIn(api, DEMO.email, DEMO.password);
   });
-  after(() => svc.close());
 
   test('the dropdown data holds the eleven lists of id, name and code', async () => {
     const r = await api.get('/member/get_dropdown_list_data', token);

@@ -1,10 +1,21 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { type Ctx, HttpError, type MemberRow, requireSession, tooMany, waitText } from '../context';
+import {
+  type Api,
+  authenticate,
+  type Ctx,
+  HttpError,
+  type MemberRow,
+  sessionOf,
+  tooMany,
+  waitText,
+} from '../context';
+import { canonicalPhone } from '../phone';
 import { PASSWORD_MAX, passwordProblem } from '../passwords';
 import { hashPassword, maskEmail, newCode, newToken, sameHash, sha256, verifyPassword } from '../security';
+import { DEFAULTS } from '../settings';
 import { byAddress, throttle } from '../throttle';
-import { parseBody, required, text } from '../validation';
+import { body, required, text } from '../validation';
 import { authUser } from '../views';
 
 const OUTBOX_LIMIT = 500;
@@ -15,7 +26,7 @@ export const EMAIL_MAX = 254;
 // Extra keys of the app's sign-up record (fcm_token, first_name, ...) pass through, bounded.
 const extra = text(1024).nullish();
 
-const SignIn = z.object({
+const SignIn = body({
   email_or_phone: z
     .string(required('email or phone'))
     .max(EMAIL_MAX, 'The email or phone is not valid.')
@@ -28,24 +39,31 @@ const SignIn = z.object({
   identity_matrix: extra,
 });
 
-const SendCode = z.object({
-  email: z
-    .string(required('email'))
-    .trim()
-    .toLowerCase()
-    .max(EMAIL_MAX, 'The email must be a valid email address.')
-    .regex(EMAIL, 'The email must be a valid email address.'),
-  phone: z
-    .string(required('phone'))
-    .trim()
-    .regex(/^\+?[0-9A-Z]{0,3}[0-9]{6,15}$/, 'The phone must be a valid phone number.'),
-  fcm_token: extra,
-  first_name: extra,
-});
+const sendCode = (ctx: Ctx) =>
+  body({
+    email: z
+      .string(required('email'))
+      .trim()
+      .toLowerCase()
+      .max(EMAIL_MAX, 'The email must be a valid email address.')
+      .regex(EMAIL, 'The email must be a valid email address.'),
+    phone: z
+      .string(required('phone'))
+      .trim()
+      .regex(/^\+?[0-9A-Z]{0,3}[0-9]{6,15}$/, 'The phone must be a valid phone number.')
+      .transform((raw, c) => {
+        const phone = canonicalPhone(raw, ctx.settings.phoneRegion);
+        if (phone) return phone;
+        c.addIssue({ code: 'custom', message: 'The phone must be a valid phone number.' });
+        return z.NEVER;
+      }),
+    fcm_token: extra,
+    first_name: extra,
+  });
 
-const VerifyCode = z.object({ verification_code: z.string(required('verification code')).max(16) });
+const VerifyCode = body({ verification_code: z.string(required('verification code')).max(16) });
 
-const ResetPassword = z.object({
+const ResetPassword = body({
   send_code_by: extra,
   email_or_phone: text(EMAIL_MAX).nullish(),
   password: z
@@ -54,7 +72,7 @@ const ResetPassword = z.object({
   password_confirmation: z.string(required('password confirmation')).max(PASSWORD_MAX),
 });
 
-const Deactivate = z.object({
+const Deactivate = body({
   deacticvation_status: z.union([z.literal(0), z.literal(1)], {
     error: 'The deactivation status must be 0 or 1.',
   }),
@@ -69,10 +87,10 @@ export function issueToken(ctx: Ctx, memberId: number, verified: boolean): strin
   return token;
 }
 
-/** The account a sign-in names, as the lookup will read it. */
-function accountNamed(req: FastifyRequest): string | null {
-  const v = (req.body as { email_or_phone?: unknown } | undefined)?.email_or_phone;
-  return typeof v === 'string' && v.trim() ? v.trim().toLowerCase().slice(0, EMAIL_MAX) : null;
+/** What a sign-in names, as the lookup reads it: an e-mail address in lower case, or a phone in its one form. */
+function nameOf(ctx: Ctx, named: string): string {
+  if (named.includes('@')) return named.toLowerCase();
+  return canonicalPhone(named, ctx.settings.phoneRegion) ?? named.toLowerCase();
 }
 
 function codeHash(memberId: number, code: string): string {
@@ -81,25 +99,38 @@ function codeHash(memberId: number, code: string): string {
 
 let dummyHash: Promise<string> | null = null;
 
-export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function authRoutes(app: Api, ctx: Ctx): void {
   const { db } = ctx;
   const limits = ctx.settings.limits;
   const byId = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
   const tokenOwner = db.prepare<[string], { member_id: number }>(
     'SELECT member_id FROM tokens WHERE hash = ?',
   );
+  const memberNamed = db.prepare<[string, string], MemberRow>(
+    "SELECT * FROM members WHERE status = 'active' AND (email = ? OR phone = ?) ORDER BY id LIMIT 1",
+  );
 
+  /** The account a sign-in names: a member counts once whichever way it is named. */
+  const accountNamed = (req: FastifyRequest): string | null => {
+    const v = (req.body as { email_or_phone?: unknown } | undefined)?.email_or_phone;
+    if (typeof v !== 'string' || !v) return null;
+    const name = nameOf(ctx, v);
+    const m = memberNamed.get(name, name);
+    return m ? `member:${m.id}` : `name:${name}`;
+  };
   const signInLimits = [
     throttle(app, 'signin-address', limits.signInPerAddress, limits.signInWindowMs, byAddress),
-    throttle(app, 'signin-account', limits.signInPerAccount, limits.signInWindowMs, accountNamed),
+    // One client's guesses end its own tries at the account; the member elsewhere still signs in.
+    throttle(app, 'signin-account-address', limits.signInPerAccount, limits.signInWindowMs, (req) => {
+      const account = accountNamed(req);
+      return account && `${account}|${byAddress(req)}`;
+    }),
+    throttle(app, 'signin-account', limits.signInPerAccountAll, limits.signInWindowMs, accountNamed),
   ];
-  app.post('/signin', { preHandler: signInLimits }, async (req) => {
-    const body = parseBody(SignIn, req.body);
-    const m = db
-      .prepare<[string, string], MemberRow>(
-        "SELECT * FROM members WHERE status = 'active' AND (email = ? OR phone = ?) ORDER BY id LIMIT 1",
-      )
-      .get(body.email_or_phone, body.email_or_phone);
+  app.post('/signin', { schema: { body: SignIn }, preHandler: signInLimits }, async (req) => {
+    const body = req.body;
+    const name = nameOf(ctx, body.email_or_phone);
+    const m = memberNamed.get(name, name);
     // Hash even for unknown members so timing does not reveal who is registered.
     dummyHash ??= hashPassword('velmora-timing');
     const ok = await verifyPassword(body.password, m?.password_hash ?? (await dummyHash));
@@ -166,9 +197,20 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     limits.sendCodeWindowMs,
     byAddress,
   );
-  app.post('/send-code', { preHandler: sendCodeLimit }, async (req) => {
-    const body = parseBody(SendCode, req.body);
+  const attemptsAt = db.prepare<[number, string], { attempts: number; locked_until: number | null }>(
+    'SELECT attempts, locked_until FROM verify_attempts WHERE member_id = ? AND address = ?',
+  );
+  /** Until when verification and resends are locked for this registration and client address, if they are. */
+  const lockedUntil = (m: MemberRow, address: string, now: number): number | null => {
+    const own = attemptsAt.get(m.id, address)?.locked_until ?? null;
+    const until = Math.max(m.verify_locked_until ?? 0, own ?? 0);
+    return until > now ? until : null;
+  };
+
+  app.post('/send-code', { schema: { body: sendCode(ctx) }, preHandler: sendCodeLimit }, async (req) => {
+    const body = req.body;
     const now = Date.now();
+    const address = byAddress(req);
     const existing = db.prepare<[string], MemberRow>('SELECT * FROM members WHERE email = ?').get(body.email);
     // A registered address gets no token here: that would sign anyone in without a password.
     if (existing && existing.status !== 'pending') {
@@ -182,8 +224,8 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
           'A registration with this email is already under way. Continue it in the app where you entered the code, or try again tomorrow.',
       };
     }
-    if (existing?.verify_locked_until && existing.verify_locked_until > now)
-      throw tooMany(existing.verify_locked_until - now, 'Too many wrong codes.');
+    const locked = existing ? lockedUntil(existing, address, now) : null;
+    if (locked) throw tooMany(locked - now, 'Too many wrong codes.');
     const phoneTaken = db
       .prepare("SELECT 1 FROM members WHERE phone = ? AND status != 'pending'")
       .get(body.phone);
@@ -206,6 +248,11 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
           verify_attempts = CASE WHEN ? THEN 0 ELSE verify_attempts END, verify_locked_until = NULL,
           updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?`,
       ).run(body.phone, codeHash(memberId, code), now + limits.codeTtlMs, lockOver, memberId);
+      db.prepare('DELETE FROM verify_attempts WHERE member_id = ? AND address = ? AND locked_until <= ?').run(
+        memberId,
+        address,
+        now,
+      );
       // Whoever asked before holds a token for a phone that is no longer the one on record.
       db.prepare('DELETE FROM tokens WHERE member_id = ?').run(memberId);
       db.prepare('INSERT INTO code_sends (email, phone, sent_ms) VALUES (?, ?, ?)').run(
@@ -238,85 +285,117 @@ export function authRoutes(app: FastifyInstance, ctx: Ctx): void {
     throttle(app, 'verify-address', limits.verifyPerAddress, limits.verifyWindowMs, byAddress),
     throttle(app, 'verify-account', limits.verifyPerAccount, limits.verifyWindowMs, registrationOf),
   ];
-  app.post('/verify/code', { preHandler: verifyLimits }, async (req) => {
-    const session = requireSession(ctx, req, 'any');
-    const body = parseBody(VerifyCode, req.body);
-    const m = session.member;
-    const now = Date.now();
-    if (m.status !== 'pending' || session.verified)
-      return { status: false, message: 'Your email address is already verified.' };
-    if (m.verify_locked_until && m.verify_locked_until > now) {
-      return {
-        status: false,
-        message: `Too many attempts. Please request a new code in ${waitText(m.verify_locked_until - now)}.`,
-      };
-    }
-    if (!m.verify_hash || !m.verify_expires_at || m.verify_expires_at < now) {
-      return { status: false, message: 'The verification code has expired. Please request a new one.' };
-    }
-    const code = body.verification_code.trim();
-    if (!/^\d{5}$/.test(code) || !sameHash(codeHash(m.id, code), m.verify_hash)) {
-      if (m.verify_attempts + 1 >= limits.codeAttempts) {
-        // The code is spent, and no new one is sent until the lock ends.
-        db.prepare(
-          'UPDATE members SET verify_attempts = verify_attempts + 1, verify_hash = NULL, verify_locked_until = ? WHERE id = ?',
-        ).run(now + limits.codeLockMs, m.id);
+  const countWrong = db.prepare<[number, string], { attempts: number }>(
+    `INSERT INTO verify_attempts (member_id, address, attempts) VALUES (?, ?, 1)
+      ON CONFLICT (member_id, address) DO UPDATE SET attempts = attempts + 1 RETURNING attempts`,
+  );
+  app.post(
+    '/verify/code',
+    { preValidation: authenticate(ctx, 'any'), schema: { body: VerifyCode }, preHandler: verifyLimits },
+    async (req) => {
+      const session = sessionOf(req);
+      const body = req.body;
+      const m = session.member;
+      const now = Date.now();
+      const address = byAddress(req);
+      if (m.status !== 'pending' || session.verified)
+        return { status: false, message: 'Your email address is already verified.' };
+      const locked = lockedUntil(m, address, now);
+      if (locked) {
         return {
           status: false,
-          message: `Invalid verification code. Too many attempts: please request a new code in ${waitText(limits.codeLockMs)}.`,
+          message: `Too many attempts. Please request a new code in ${waitText(locked - now)}.`,
         };
       }
-      db.prepare('UPDATE members SET verify_attempts = verify_attempts + 1 WHERE id = ?').run(m.id);
-      return { status: false, message: 'Invalid verification code' };
-    }
-    db.transaction(() => {
-      db.prepare(
-        "UPDATE members SET email_verified_at = strftime('%Y-%m-%dT%H:%M:%fZ','now'), verify_hash = NULL, verify_expires_at = NULL WHERE id = ?",
-      ).run(m.id);
-      db.prepare('UPDATE tokens SET verified = 1 WHERE hash = ?').run(session.tokenHash);
-    })();
-    return {
-      status: true,
-      message: 'Code verified successfully',
-      data: { email: m.email, phone: m.phone ?? '' },
-    };
-  });
+      if (!m.verify_hash || !m.verify_expires_at || m.verify_expires_at < now) {
+        return { status: false, message: 'The verification code has expired. Please request a new one.' };
+      }
+      const code = body.verification_code.trim();
+      if (!/^\d{5}$/.test(code) || !sameHash(codeHash(m.id, code), m.verify_hash)) {
+        const lockAt = now + limits.codeLockMs;
+        const lockedNow = db.transaction(() => {
+          const own = countWrong.get(m.id, address)!.attempts;
+          const all = m.verify_attempts + 1;
+          // The code is spent, and no new one is sent to this address (or, past the wider limit, to anyone) until the lock ends.
+          const lockAll = all >= Math.max(limits.codeAttempts, limits.codeAttemptsAll);
+          const lockOwn = own >= limits.codeAttempts;
+          db.prepare(
+            `UPDATE members SET verify_attempts = ?, verify_hash = CASE WHEN ? THEN NULL ELSE verify_hash END,
+            verify_locked_until = CASE WHEN ? THEN ? ELSE verify_locked_until END WHERE id = ?`,
+          ).run(all, lockAll || lockOwn ? 1 : 0, lockAll ? 1 : 0, lockAt, m.id);
+          if (lockOwn)
+            db.prepare('UPDATE verify_attempts SET locked_until = ? WHERE member_id = ? AND address = ?').run(
+              lockAt,
+              m.id,
+              address,
+            );
+          return lockAll || lockOwn;
+        })();
+        if (lockedNow) {
+          return {
+            status: false,
+            message: `Invalid verification code. Too many attempts: please request a new code in ${waitText(limits.codeLockMs)}.`,
+          };
+        }
+        return { status: false, message: 'Invalid verification code' };
+      }
+      db.transaction(() => {
+        db.prepare(
+          "UPDATE members SET email_verified_at = strftime('%Y-%m-%dT%H:%M:%fZ','now'), verify_hash = NULL, verify_expires_at = NULL WHERE id = ?",
+        ).run(m.id);
+        db.prepare('UPDATE tokens SET verified = 1 WHERE hash = ?').run(session.tokenHash);
+      })();
+      return {
+        status: true,
+        message: 'Code verified successfully',
+        data: { email: m.email, phone: m.phone ?? '' },
+      };
+    },
+  );
 
-  app.post('/reset/password', async (req) => {
-    const { member } = requireSession(ctx, req, 'member');
-    const body = parseBody(ResetPassword, req.body);
-    const named = body.email_or_phone?.trim();
-    if (named && named.toLowerCase() !== member.email.toLowerCase() && named !== member.phone) {
-      return { status: false, message: 'You can only change the password of your own account.' };
-    }
-    const problem = passwordProblem(body.password, member.email);
-    if (problem) throw new HttpError(422, problem);
-    if (body.password !== body.password_confirmation)
-      throw new HttpError(422, 'The password confirmation does not match.');
-    const hash = await hashPassword(body.password);
-    db.transaction(() => {
-      db.prepare(
-        "UPDATE members SET password_hash = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?",
-      ).run(hash, member.id);
-      // A new password ends every session, this one included.
-      db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
-    })();
-    return { status: true, message: 'Password changed successfully. Please log in again.' };
-  });
+  app.post(
+    '/reset/password',
+    { preValidation: authenticate(ctx, 'member'), schema: { body: ResetPassword } },
+    async (req) => {
+      const { member } = sessionOf(req);
+      const body = req.body;
+      const named = body.email_or_phone?.trim();
+      if (named && nameOf(ctx, named) !== member.email.toLowerCase() && nameOf(ctx, named) !== member.phone) {
+        return { status: false, message: 'You can only change the password of your own account.' };
+      }
+      const problem = passwordProblem(body.password, member.email, [DEFAULTS.demoPassword]);
+      if (problem) throw new HttpError(422, problem);
+      if (body.password !== body.password_confirmation)
+        throw new HttpError(422, 'The password confirmation does not match.');
+      const hash = await hashPassword(body.password);
+      db.transaction(() => {
+        db.prepare(
+          "UPDATE members SET password_hash = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?",
+        ).run(hash, member.id);
+        // A new password ends every session, this one included.
+        db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
+      })();
+      return { status: true, message: 'Password changed successfully. Please log in again.' };
+    },
+  );
 
-  app.post('/member/account/deactivate', async (req) => {
-    const { member } = requireSession(ctx, req, 'member');
-    const body = parseBody(Deactivate, req.body);
-    if (body.deacticvation_status === 0) return { status: true, message: 'Your account is active.' };
-    db.transaction(() => {
-      db.prepare(
-        "UPDATE members SET deactivated = 1, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?",
-      ).run(member.id);
-      db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
-    })();
-    return {
-      status: true,
-      message: 'Your account has been deactivated. Log in again at any time to reactivate it.',
-    };
-  });
+  app.post(
+    '/member/account/deactivate',
+    { preValidation: authenticate(ctx, 'member'), schema: { body: Deactivate } },
+    async (req) => {
+      const { member } = sessionOf(req);
+      const body = req.body;
+      if (body.deacticvation_status === 0) return { status: true, message: 'Your account is active.' };
+      db.transaction(() => {
+        db.prepare(
+          "UPDATE members SET deactivated = 1, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?",
+        ).run(member.id);
+        db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
+      })();
+      return {
+        status: true,
+        message: 'Your account has been deactivated. Log in again at any time to reactivate it.',
+      };
+    },
+  );
 }

@@ -1,7 +1,6 @@
-import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import type { Ctx, Fault } from '../context';
-import { parseBody } from '../validation';
+import type { Api, Ctx, Fault } from '../context';
 
 const LOOPBACK = new Set(['127.0.0.1', '::1', '::ffff:127.0.0.1']);
 const LOOPBACK_HOST = /^(localhost|127\.0\.0\.1|\[::1\])(:\d+)?$/i;
@@ -18,29 +17,32 @@ export function isLoopback(req: FastifyRequest): boolean {
   return LOOPBACK_HOST.test(req.headers.host ?? '');
 }
 
-const FaultBody = z
-  .object({
-    path: z.string().min(1).max(500).startsWith('/', 'The path must start with /.'),
-    status: z.number().int().min(100).max(599).optional(),
-    delay_ms: z.number().int().min(0).max(120_000).optional(),
-    malformed: z.boolean().optional(),
-    drop: z.boolean().optional(),
-    // A reply of the test's own, sent as JSON in place of the endpoint's.
-    body: z.json().optional(),
-    // A page in place of JSON, as a captive portal or a proxy's error page sends.
-    html: z.string().max(100_000).optional(),
-    times: z.number().int().min(1).optional(),
-  })
-  .refine(
-    (f) =>
-      f.status !== undefined ||
-      f.delay_ms !== undefined ||
-      f.malformed ||
-      f.drop ||
-      f.body !== undefined ||
-      f.html !== undefined,
-    'A fault needs a status, a delay, malformed, drop, a body or html.',
-  );
+const FaultBody = z.preprocess(
+  (v) => v ?? {},
+  z
+    .object({
+      path: z.string().min(1).max(500).startsWith('/', 'The path must start with /.'),
+      status: z.number().int().min(100).max(599).optional(),
+      delay_ms: z.number().int().min(0).max(120_000).optional(),
+      malformed: z.boolean().optional(),
+      drop: z.boolean().optional(),
+      // A reply of the test's own, sent as JSON in place of the endpoint's.
+      body: z.json().optional(),
+      // A page in place of JSON, as a captive portal or a proxy's error page sends.
+      html: z.string().max(100_000).optional(),
+      times: z.number().int().min(1).optional(),
+    })
+    .refine(
+      (f) =>
+        f.status !== undefined ||
+        f.delay_ms !== undefined ||
+        f.malformed ||
+        f.drop ||
+        f.body !== undefined ||
+        f.html !== undefined,
+      'A fault needs a status, a delay, malformed, drop, a body or html.',
+    ),
+);
 
 /** "/api/home/all-members?x" and "/home/all-members" name the same endpoint. */
 export function faultKey(url: string): string {
@@ -93,13 +95,15 @@ export async function applyFault(ctx: Ctx, req: FastifyRequest, reply: FastifyRe
   return false;
 }
 
-export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
+const OutboxQuery = z.object({ email: z.string().optional() });
+
+export function devRoutes(app: Api, ctx: Ctx): void {
   app.addHook('onRequest', async (req, reply) => {
     if (!isLoopback(req)) await reply.code(404).send({ message: 'Not found' });
   });
 
-  app.get('/outbox', async (req) => {
-    const email = (req.query as Record<string, unknown>).email;
+  app.get('/outbox', { schema: { querystring: OutboxQuery } }, async (req) => {
+    const { email } = req.query;
     const entries =
       typeof email === 'string'
         ? ctx.outbox.filter((e) => e.email === email.trim().toLowerCase())
@@ -107,8 +111,8 @@ export function devRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { status: true, message: '', data: entries };
   });
 
-  app.post('/faults', async (req) => {
-    const body = parseBody(FaultBody, req.body);
+  app.post('/faults', { schema: { body: FaultBody } }, async (req) => {
+    const body = req.body;
     const fault: Fault = { ...body, path: faultKey(body.path) };
     ctx.faults.set(fault.path, fault);
     return { status: true, message: 'Fault set', data: [...ctx.faults.values()] };

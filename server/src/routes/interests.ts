@@ -1,21 +1,34 @@
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
-import { type Ctx, type MemberRow, requireSession } from '../context';
-import { parseBody, required } from '../validation';
+import { type Api, authenticate, type Ctx, type MemberRow, sessionOf } from '../context';
+import { body, required } from '../validation';
 import { ageOf, catalog, fullName, mediaUrl, photoRef } from '../views';
 import { VISIBLE } from './members';
 
-const Answer = z.object({
+const Answer = body({
   interest_id: z.number(required('interest id')).int('The interest id must be an integer.').positive(),
 });
 
 const DEFAULT_PER_PAGE = 50;
 
+// A page number that is not one reads as the default, as the app's links expect.
+const pageNumber = (fallback: number) =>
+  z
+    .string()
+    .regex(/^\d{1,6}$/)
+    .transform(Number)
+    .refine((n) => n > 0)
+    .catch(fallback)
+    .default(fallback);
+
+const PageQuery = z.object({
+  page: pageNumber(1),
+  per_page: pageNumber(DEFAULT_PER_PAGE).transform((n) => Math.min(n, 100)),
+});
+
 function pageParams(req: FastifyRequest): { page: number; perPage: number } {
-  const q = req.query as Record<string, unknown>;
-  const num = (v: unknown, d: number) =>
-    typeof v === 'string' && /^\d{1,6}$/.test(v) && Number(v) > 0 ? Number(v) : d;
-  return { page: num(q.page, 1), perPage: Math.min(num(q.per_page, DEFAULT_PER_PAGE), 100) };
+  const q = PageQuery.parse(req.query);
+  return { page: q.page, perPage: q.per_page };
 }
 
 // Stored in lower case; the cards read the capitalised texts ("Approved" shows the chat symbol).
@@ -27,11 +40,12 @@ const STATUS_TEXT: Record<string, string> = {
 
 type Row = MemberRow & { interest_id: number; interest_status: string; language_id: number | null };
 
-export function interestRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function interestRoutes(app: Api, ctx: Ctx): void {
   const { db } = ctx;
+  const signedIn = { preValidation: authenticate(ctx, 'member') };
 
   function listing(req: FastifyRequest, direction: 'received' | 'sent', endpoint: string) {
-    const { member } = requireSession(ctx, req, 'member');
+    const { member } = sessionOf(req);
     const { page, perPage } = pageParams(req);
     const mine = direction === 'received' ? 'i.receiver_id' : 'i.sender_id';
     const other = direction === 'received' ? 'i.sender_id' : 'i.receiver_id';
@@ -90,12 +104,15 @@ export function interestRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   }
 
-  app.get('/member/interest-requests', async (req) => listing(req, 'received', '/member/interest-requests'));
-  app.get('/member/my-interests', async (req) => listing(req, 'sent', '/member/my-interests'));
+  const paged = { ...signedIn, schema: { querystring: PageQuery } };
+  app.get('/member/interest-requests', paged, async (req) =>
+    listing(req, 'received', '/member/interest-requests'),
+  );
+  app.get('/member/my-interests', paged, async (req) => listing(req, 'sent', '/member/my-interests'));
 
   function answer(req: FastifyRequest, status: 'approved' | 'rejected') {
-    const { member } = requireSession(ctx, req, 'member');
-    const body = parseBody(Answer, req.body);
+    const { member } = sessionOf(req);
+    const body = req.body as z.infer<typeof Answer>;
     // Only interests sent to the signed-in member can be answered by them.
     const interest = db
       .prepare<[number, number], { id: number; sender_id: number; status: string }>(
@@ -123,6 +140,7 @@ export function interestRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { result: true, message: status === 'approved' ? 'Interest accepted' : 'Interest declined' };
   }
 
-  app.post('/member/interest-accept', async (req) => answer(req, 'approved'));
-  app.post('/member/interest-reject', async (req) => answer(req, 'rejected'));
+  const answering = { ...signedIn, schema: { body: Answer } };
+  app.post('/member/interest-accept', answering, async (req) => answer(req, 'approved'));
+  app.post('/member/interest-reject', answering, async (req) => answer(req, 'rejected'));
 }

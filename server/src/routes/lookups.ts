@@ -1,21 +1,20 @@
-import type { FastifyInstance } from 'fastify';
-import { type Ctx, requireSession } from '../context';
+import { type Api, authenticate, type Ctx } from '../context';
 import { LOOKUP_KINDS } from '../data/lookups';
-import { pathId } from '../validation';
+import { IdParams } from '../validation';
 import { catalog } from '../views';
 
-export function lookupRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function lookupRoutes(app: Api, ctx: Ctx): void {
   const { db } = ctx;
+  const registration = { preValidation: authenticate(ctx, 'registration') };
+  const byId = { ...registration, schema: { params: IdParams } };
 
-  app.get('/member/get_dropdown_list_data', async (req) => {
-    requireSession(ctx, req, 'registration');
+  app.get('/member/get_dropdown_list_data', registration, async () => {
     const c = catalog(ctx);
     const data = Object.fromEntries(LOOKUP_KINDS.map((k) => [k, [...c[k].values()]]));
     return { status: true, message: 'Dropdown data fetched successfully', data };
   });
 
-  app.get('/member/countries', async (req) => {
-    requireSession(ctx, req, 'registration');
+  app.get('/member/countries', registration, async () => {
     return {
       status: true,
       message: '',
@@ -23,9 +22,8 @@ export function lookupRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.get('/member/states/:id', async (req) => {
-    requireSession(ctx, req, 'registration');
-    const id = pathId((req.params as { id?: unknown }).id);
+  app.get('/member/states/:id', byId, async (req) => {
+    const { id } = req.params;
     return {
       status: true,
       message: '',
@@ -33,9 +31,8 @@ export function lookupRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.get('/member/cities/:id', async (req) => {
-    requireSession(ctx, req, 'registration');
-    const id = pathId((req.params as { id?: unknown }).id);
+  app.get('/member/cities/:id', byId, async (req) => {
+    const { id } = req.params;
     return {
       status: true,
       message: '',

@@ -1,18 +1,18 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { type Ctx, type MemberRow, requireSession } from '../context';
-import { parseBody, pathId, required } from '../validation';
+import { type Api, authenticate, type Ctx, type MemberRow, sessionOf } from '../context';
+import { body, IdParams, required } from '../validation';
 import { fullName, interestFields, LIST_COLUMNS, type ListMember, profile, userData } from '../views';
 
-const ExpressInterest = z.object({
+const ExpressInterest = body({
   user_id: z.number(required('user id')).int('The user id must be an integer.').positive(),
 });
 
 /** Members others may see: complete, approved, active. */
 export const VISIBLE = "m.status = 'active' AND m.approved = 1 AND m.deactivated = 0 AND m.blocked = 0";
 
-export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function memberRoutes(app: Api, ctx: Ctx): void {
   const { db } = ctx;
+  const signedIn = { preValidation: authenticate(ctx, 'member') };
 
   const visible = db.prepare<[number], { id: number; updated_at: string }>(
     `SELECT m.id, m.updated_at FROM members m WHERE ${VISIBLE} AND m.id != ? ORDER BY m.id DESC`,
@@ -50,8 +50,8 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     return f;
   }
 
-  app.get('/home/all-members', async (req, reply) => {
-    const { member } = requireSession(ctx, req, 'member');
+  app.get('/home/all-members', signedIn, async (req, reply) => {
+    const { member } = sessionOf(req);
     const mine = new Map(sentBy.all(member.id).map((r) => [r.other, r.status]));
     const theirs = new Map(sentTo.all(member.id).map((r) => [r.other, r.status]));
     const today = new Date().toISOString().slice(0, 10);
@@ -70,9 +70,9 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
       .send(`{"status":true,"message":"Members fetched successfully","data":[${entries.join(',')}]}`);
   });
 
-  app.get('/member/public-profile/:id', async (req, reply) => {
-    const { member } = requireSession(ctx, req, 'member');
-    const id = pathId((req.params as { id?: unknown }).id);
+  app.get('/member/public-profile/:id', { ...signedIn, schema: { params: IdParams } }, async (req, reply) => {
+    const { member } = sessionOf(req);
+    const { id } = req.params;
     const m =
       id === member.id
         ? member
@@ -85,9 +85,9 @@ export function memberRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.post('/member/express-interest', async (req) => {
-    const { member } = requireSession(ctx, req, 'member');
-    const body = parseBody(ExpressInterest, req.body);
+  app.post('/member/express-interest', { ...signedIn, schema: { body: ExpressInterest } }, async (req) => {
+    const { member } = sessionOf(req);
+    const body = req.body;
     if (body.user_id === member.id)
       return { status: false, message: 'You cannot express interest in yourself.' };
     const target = db

@@ -1,6 +1,5 @@
-import type { FastifyInstance } from 'fastify';
-import { type Ctx, requireSession } from '../context';
-import { pathId } from '../validation';
+import { type Api, authenticate, type Ctx, sessionOf } from '../context';
+import { IdParams } from '../validation';
 import { mediaUrl, photoRef, relativeTime } from '../views';
 
 interface Row {
@@ -16,11 +15,12 @@ interface Row {
 
 const NOW = "strftime('%Y-%m-%dT%H:%M:%fZ','now')";
 
-export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function notificationRoutes(app: Api, ctx: Ctx): void {
   const { db } = ctx;
+  const signedIn = { preValidation: authenticate(ctx, 'member') };
 
-  app.get('/member/notifications', async (req) => {
-    const { member } = requireSession(ctx, req, 'member');
+  app.get('/member/notifications', signedIn, async (req) => {
+    const { member } = sessionOf(req);
     const rows = db
       .prepare<[number], Row>(
         `SELECT n.*, m.photo, m.selfies FROM notifications n LEFT JOIN members m ON m.id = n.notify_by
@@ -43,9 +43,9 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.get('/member/notification/:id', async (req, reply) => {
-    const { member } = requireSession(ctx, req, 'member');
-    const id = pathId((req.params as { id?: unknown }).id);
+  app.get('/member/notification/:id', { ...signedIn, schema: { params: IdParams } }, async (req, reply) => {
+    const { member } = sessionOf(req);
+    const { id } = req.params;
     const r = db
       .prepare(`UPDATE notifications SET read_at = coalesce(read_at, ${NOW}) WHERE id = ? AND member_id = ?`)
       .run(id, member.id);
@@ -60,8 +60,8 @@ export function notificationRoutes(app: FastifyInstance, ctx: Ctx): void {
     };
   });
 
-  app.get('/member/mark-all-as-read', async (req) => {
-    const { member } = requireSession(ctx, req, 'member');
+  app.get('/member/mark-all-as-read', signedIn, async (req) => {
+    const { member } = sessionOf(req);
     const r = db
       .prepare(`UPDATE notifications SET read_at = ${NOW} WHERE member_id = ? AND read_at IS NULL`)
       .run(member.id);

@@ -1,29 +1,29 @@
-import type { FastifyInstance } from 'fastify';
 import { z } from 'zod';
-import { type Ctx, HttpError, type MemberRow, requireSession } from '../context';
+import { type Api, authenticate, type Ctx, HttpError, type MemberRow, sessionOf } from '../context';
 import { PASSWORD_MAX, passwordProblem } from '../passwords';
 import { hashPassword } from '../security';
-import { readForm, saveUploads, uploadsOf } from '../uploads';
-import { idText, parseBody, required, text } from '../validation';
+import { DEFAULTS } from '../settings';
+import { saveUploads, uploadsOf, withForm } from '../uploads';
+import { body, idText, required, text } from '../validation';
 import { ageOf, catalog, mediaUrl, selfies, uploadRecord, type Item } from '../views';
 import { EMAIL_MAX } from './auth';
 
 const nullableId = idText.nullish();
 
-const Faith = z.object({
+const Faith = body({
   member_religion_id: nullableId,
   member_practicing_id: nullableId,
   // Checked in the route: a refinement is skipped when the key is missing altogether.
   member_caste_id: z.preprocess((v) => (v === '' ? null : v), nullableId),
 });
 
-const Languages = z.object({
+const Languages = body({
   known_languages: z.array(idText, required('known languages')).min(1, 'Please select languages.'),
 });
 
 const short = text(64).nullish();
 
-const Profile = z.object({
+const Profile = body({
   email: text(EMAIL_MAX).nullish(),
   phone: text(32).nullish(),
   fcm_token: text(1024).nullish(),
@@ -71,124 +71,132 @@ export function parseBirthday(raw: string | null | undefined): string | null {
   return iso;
 }
 
-export function signupRoutes(app: FastifyInstance, ctx: Ctx): void {
+export function signupRoutes(app: Api, ctx: Ctx): void {
   const { db } = ctx;
   const byId = db.prepare<[number], MemberRow>('SELECT * FROM members WHERE id = ?');
   const touch = "updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now')";
+  const registration = { preValidation: authenticate(ctx, 'registration') };
 
-  app.post('/uploadIdCard', async (req) => {
-    const { member } = requireSession(ctx, req, 'registration');
-    const { fields, files } = await readForm(req, ['id_card_front', 'id_card_back']);
-    const type = fields.id_card_type?.trim();
-    if (!type) throw new HttpError(422, 'The id card type field is required.');
-    if (!['id_card', 'driver_licence', 'passport'].includes(type))
-      throw new HttpError(422, 'The selected id card type is invalid.');
-    if (!files.id_card_front) throw new HttpError(422, 'The id card front field is required.');
-    if (!files.id_card_back) throw new HttpError(422, 'The id card back field is required.');
-    saveUploads(
-      ctx,
-      member.id,
-      'id',
-      [files.id_card_front, files.id_card_back],
-      (m) => uploadsOf(ctx, m.id, [m.id_card_front, m.id_card_back]),
-      ([front, back]) =>
-        db
-          .prepare(
-            `UPDATE members SET id_card_type = ?, id_card_front = ?, id_card_back = ?, ${touch} WHERE id = ?`,
-          )
-          .run(type, front.id, back.id, member.id),
-    );
-    return {
-      status: true,
-      message: 'ID card uploaded successfully',
-      data: uploadRecord(ctx, byId.get(member.id)!),
-    };
+  app.post('/uploadIdCard', registration, async (req) => {
+    const { member } = sessionOf(req);
+    return withForm(ctx, req, member.id, ['id_card_front', 'id_card_back'], ({ fields, files }) => {
+      const type = fields.id_card_type?.trim();
+      if (!type) throw new HttpError(422, 'The id card type field is required.');
+      if (!['id_card', 'driver_licence', 'passport'].includes(type))
+        throw new HttpError(422, 'The selected id card type is invalid.');
+      if (!files.id_card_front) throw new HttpError(422, 'The id card front field is required.');
+      if (!files.id_card_back) throw new HttpError(422, 'The id card back field is required.');
+      saveUploads(
+        ctx,
+        member.id,
+        'id',
+        [files.id_card_front, files.id_card_back],
+        (m) => uploadsOf(ctx, m.id, [m.id_card_front, m.id_card_back]),
+        ([front, back]) =>
+          db
+            .prepare(
+              `UPDATE members SET id_card_type = ?, id_card_front = ?, id_card_back = ?, ${touch} WHERE id = ?`,
+            )
+            .run(type, front.id, back.id, member.id),
+      );
+      return {
+        status: true,
+        message: 'ID card uploaded successfully',
+        data: uploadRecord(ctx, byId.get(member.id)!),
+      };
+    });
   });
 
-  app.post('/uploadProfileSelfie', async (req) => {
-    const { member } = requireSession(ctx, req, 'registration');
-    const { files } = await readForm(req, ['selfie_photo']);
-    if (!files.selfie_photo) throw new HttpError(422, 'The selfie photo field is required.');
-    const ref = saveUploads(
-      ctx,
-      member.id,
-      'photo',
-      [files.selfie_photo],
-      (m) => uploadsOf(ctx, m.id, [m.photo]),
-      ([photo]) => {
-        db.prepare(`UPDATE members SET photo = ?, ${touch} WHERE id = ?`).run(photo.ref, member.id);
-        return photo.ref;
-      },
-    );
-    return {
-      status: true,
-      message: 'Profile photo uploaded successfully',
-      data: { photo: mediaUrl(ctx, ref) },
-    };
+  app.post('/uploadProfileSelfie', registration, async (req) => {
+    const { member } = sessionOf(req);
+    return withForm(ctx, req, member.id, ['selfie_photo'], ({ files }) => {
+      if (!files.selfie_photo) throw new HttpError(422, 'The selfie photo field is required.');
+      const ref = saveUploads(
+        ctx,
+        member.id,
+        'photo',
+        [files.selfie_photo],
+        (m) => uploadsOf(ctx, m.id, [m.photo]),
+        ([photo]) => {
+          db.prepare(`UPDATE members SET photo = ?, ${touch} WHERE id = ?`).run(photo.ref, member.id);
+          return photo.ref;
+        },
+      );
+      return {
+        status: true,
+        message: 'Profile photo uploaded successfully',
+        data: { photo: mediaUrl(ctx, ref) },
+      };
+    });
   });
 
-  app.post('/uploadProfileFourSelfie', async (req) => {
-    const { member } = requireSession(ctx, req, 'registration');
+  app.post('/uploadProfileFourSelfie', registration, async (req) => {
+    const { member } = sessionOf(req);
     const names = ['selfie_photo_1', 'selfie_photo_2', 'selfie_photo_3', 'selfie_photo_4'];
-    const { files } = await readForm(req, names);
-    const given = names.filter((n) => files[n]);
-    if (given.length === 0) throw new HttpError(422, 'Please upload at least one photo.');
-    const refs = saveUploads(
-      ctx,
-      member.id,
-      'photo',
-      given.map((n) => files[n]),
-      (m) => uploadsOf(ctx, m.id, selfies(m)),
-      (stored) => {
-        const refs = stored.map((s) => s.ref);
-        db.prepare(`UPDATE members SET selfies = ?, ${touch} WHERE id = ?`).run(
-          JSON.stringify(refs),
-          member.id,
-        );
-        return refs;
-      },
-    );
-    return {
-      status: true,
-      message: 'pictures uploaded successfully',
-      data: { selfie_photos: refs.map((r) => mediaUrl(ctx, r)) },
-    };
+    return withForm(ctx, req, member.id, names, ({ files }) => {
+      const given = names.filter((n) => files[n]);
+      if (given.length === 0) throw new HttpError(422, 'Please upload at least one photo.');
+      const refs = saveUploads(
+        ctx,
+        member.id,
+        'photo',
+        given.map((n) => files[n]),
+        (m) => uploadsOf(ctx, m.id, selfies(m)),
+        (stored) => {
+          const refs = stored.map((s) => s.ref);
+          db.prepare(`UPDATE members SET selfies = ?, ${touch} WHERE id = ?`).run(
+            JSON.stringify(refs),
+            member.id,
+          );
+          return refs;
+        },
+      );
+      return {
+        status: true,
+        message: 'pictures uploaded successfully',
+        data: { selfie_photos: refs.map((r) => mediaUrl(ctx, r)) },
+      };
+    });
   });
 
-  app.post('/member/spiritual-background/update', async (req) => {
-    const { member } = requireSession(ctx, req, 'registration');
-    const body = parseBody(Faith, req.body);
-    if (body.member_caste_id === null || body.member_caste_id === undefined)
-      throw new HttpError(422, 'Please choose your sect.');
-    const c = catalog(ctx);
-    const sectId = checkItem(c.sect, body.member_caste_id, 'sect')!;
-    const practicing = checkItem(c.practicings, body.member_practicing_id, 'religious practice');
-    const sectReligion =
-      db
-        .prepare<[number], { parent_id: number | null }>(
-          "SELECT parent_id FROM lookup_items WHERE kind = 'sect' AND id = ?",
-        )
-        .get(sectId)?.parent_id ?? null;
-    const religion = checkItem(c.religions, body.member_religion_id, 'religion') ?? sectReligion;
-    if (sectReligion !== null && religion !== sectReligion)
-      throw new HttpError(422, 'The selected sect does not belong to the selected religion.');
-    db.prepare(
-      `UPDATE members SET religion_id = ?, sect_id = ?, practicing_id = COALESCE(?, practicing_id), ${touch} WHERE id = ?`,
-    ).run(religion, sectId, practicing, member.id);
-    return {
-      status: true,
-      message: 'Spiritual background updated successfully',
-      data: {
-        religion: c.religions.get(religion ?? 0) ?? null,
-        caste: c.sect.get(sectId) ?? null,
-        practicing: c.practicings.get(practicing ?? 0) ?? null,
-      },
-    };
-  });
+  app.post(
+    '/member/spiritual-background/update',
+    { ...registration, schema: { body: Faith } },
+    async (req) => {
+      const { member } = sessionOf(req);
+      const body = req.body;
+      if (body.member_caste_id === null || body.member_caste_id === undefined)
+        throw new HttpError(422, 'Please choose your sect.');
+      const c = catalog(ctx);
+      const sectId = checkItem(c.sect, body.member_caste_id, 'sect')!;
+      const practicing = checkItem(c.practicings, body.member_practicing_id, 'religious practice');
+      const sectReligion =
+        db
+          .prepare<[number], { parent_id: number | null }>(
+            "SELECT parent_id FROM lookup_items WHERE kind = 'sect' AND id = ?",
+          )
+          .get(sectId)?.parent_id ?? null;
+      const religion = checkItem(c.religions, body.member_religion_id, 'religion') ?? sectReligion;
+      if (sectReligion !== null && religion !== sectReligion)
+        throw new HttpError(422, 'The selected sect does not belong to the selected religion.');
+      db.prepare(
+        `UPDATE members SET religion_id = ?, sect_id = ?, practicing_id = COALESCE(?, practicing_id), ${touch} WHERE id = ?`,
+      ).run(religion, sectId, practicing, member.id);
+      return {
+        status: true,
+        message: 'Spiritual background updated successfully',
+        data: {
+          religion: c.religions.get(religion ?? 0) ?? null,
+          caste: c.sect.get(sectId) ?? null,
+          practicing: c.practicings.get(practicing ?? 0) ?? null,
+        },
+      };
+    },
+  );
 
-  app.post('/member/language/update', async (req) => {
-    const { member } = requireSession(ctx, req, 'registration');
-    const body = parseBody(Languages, req.body);
+  app.post('/member/language/update', { ...registration, schema: { body: Languages } }, async (req) => {
+    const { member } = sessionOf(req);
+    const body = req.body;
     const langs = catalog(ctx).languages;
     const ids = [...new Set(body.known_languages)];
     for (const id of ids) checkItem(langs, id, 'language');
@@ -203,74 +211,80 @@ export function signupRoutes(app: FastifyInstance, ctx: Ctx): void {
     return { status: true, message: 'Languages updated successfully', data: ids.map((id) => langs.get(id)) };
   });
 
-  app.post('/member/tell-us-yourselft/update', async (req) => {
-    const { member } = requireSession(ctx, req, 'registration');
-    const b = parseBody(Profile, req.body);
-    const c = catalog(ctx);
-    const registering = member.status === 'pending';
+  app.post(
+    '/member/tell-us-yourselft/update',
+    { ...registration, schema: { body: Profile } },
+    async (req) => {
+      const { member } = sessionOf(req);
+      const b = req.body;
+      const c = catalog(ctx);
+      const registering = member.status === 'pending';
 
-    const birthday = parseBirthday(b.date_of_birth ?? b.birthday);
-    const country = checkItem(c.countries, b.present_country_id, 'country');
-    const state = checkItem(c.states, b.present_state_id, 'state');
-    const city = checkItem(c.cities, b.present_city_id, 'city');
-    // A new country drops the old state, a new state the old city: they belonged to the old ones.
-    const finalCountry = country ?? member.country_id;
-    const finalState = state ?? (country !== null && country !== member.country_id ? null : member.state_id);
-    const finalCity = city ?? (finalState !== member.state_id ? null : member.city_id);
-    if (finalState !== null && finalCountry !== null) {
-      const ok = db
-        .prepare('SELECT 1 FROM states WHERE id = ? AND country_id = ?')
-        .get(finalState, finalCountry);
-      if (!ok) throw new HttpError(422, 'The selected state does not belong to the selected country.');
-    }
-    if (finalCity !== null && finalState !== null) {
-      const ok = db.prepare('SELECT 1 FROM cities WHERE id = ? AND state_id = ?').get(finalCity, finalState);
-      if (!ok) throw new HttpError(422, 'The selected city does not belong to the selected state.');
-    }
-    const values = {
-      first_name: b.first_name ?? null,
-      last_name: b.last_name ?? null,
-      gender_id: checkItem(c.genderMaster, b.gender_master_id, 'gender'),
-      birthday,
-      marital_status_id: checkItem(c.maritalStatuses, b.marital_status_id, 'marital status'),
-      children: b.children ?? null,
-      looking_for_id: checkItem(c.lookingFor, b.looking_for_id, 'looking for'),
-      introduction: b.introduction?.trim() || null,
-      country_id: country,
-      state_id: finalState,
-      city_id: finalCity,
-      height_id: checkItem(c.heightMaster, b.height_master_id, 'height'),
-      weight_id: checkItem(c.weightMaster, b.weight_master_id, 'weight'),
-      education_id: checkItem(c.educationMaster, b.education_master_id, 'education'),
-      career_id: checkItem(c.careerMaster, b.career_master_id, 'career'),
-    };
-    if (b.first_name === '') throw new HttpError(422, 'The first name field is required.');
-    if (b.last_name === '') throw new HttpError(422, 'The last name field is required.');
+      const birthday = parseBirthday(b.date_of_birth ?? b.birthday);
+      const country = checkItem(c.countries, b.present_country_id, 'country');
+      const state = checkItem(c.states, b.present_state_id, 'state');
+      const city = checkItem(c.cities, b.present_city_id, 'city');
+      // A new country drops the old state, a new state the old city: they belonged to the old ones.
+      const finalCountry = country ?? member.country_id;
+      const finalState =
+        state ?? (country !== null && country !== member.country_id ? null : member.state_id);
+      const finalCity = city ?? (finalState !== member.state_id ? null : member.city_id);
+      if (finalState !== null && finalCountry !== null) {
+        const ok = db
+          .prepare('SELECT 1 FROM states WHERE id = ? AND country_id = ?')
+          .get(finalState, finalCountry);
+        if (!ok) throw new HttpError(422, 'The selected state does not belong to the selected country.');
+      }
+      if (finalCity !== null && finalState !== null) {
+        const ok = db
+          .prepare('SELECT 1 FROM cities WHERE id = ? AND state_id = ?')
+          .get(finalCity, finalState);
+        if (!ok) throw new HttpError(422, 'The selected city does not belong to the selected state.');
+      }
+      const values = {
+        first_name: b.first_name ?? null,
+        last_name: b.last_name ?? null,
+        gender_id: checkItem(c.genderMaster, b.gender_master_id, 'gender'),
+        birthday,
+        marital_status_id: checkItem(c.maritalStatuses, b.marital_status_id, 'marital status'),
+        children: b.children ?? null,
+        looking_for_id: checkItem(c.lookingFor, b.looking_for_id, 'looking for'),
+        introduction: b.introduction?.trim() || null,
+        country_id: country,
+        state_id: finalState,
+        city_id: finalCity,
+        height_id: checkItem(c.heightMaster, b.height_master_id, 'height'),
+        weight_id: checkItem(c.weightMaster, b.weight_master_id, 'weight'),
+        education_id: checkItem(c.educationMaster, b.education_master_id, 'education'),
+        career_id: checkItem(c.careerMaster, b.career_master_id, 'career'),
+      };
+      if (b.first_name === '') throw new HttpError(422, 'The first name field is required.');
+      if (b.last_name === '') throw new HttpError(422, 'The last name field is required.');
 
-    let passwordHash: string | null = null;
-    if (registering) {
-      const missing = (
-        [
-          ['first_name', 'first name'],
-          ['last_name', 'last name'],
-          ['gender_id', 'gender'],
-          ['birthday', 'date of birth'],
-          ['marital_status_id', 'marital status'],
-          ['country_id', 'country'],
-        ] as const
-      ).find(([k]) => values[k] === null);
-      if (missing) throw new HttpError(422, `The ${missing[1]} field is required.`);
-      if (!b.password) throw new HttpError(422, 'The password field is required.');
-      const problem = passwordProblem(b.password, member.email);
-      if (problem) throw new HttpError(422, problem);
-      if (b.password !== b.password_confirmation)
-        throw new HttpError(422, 'The password confirmation does not match.');
-      passwordHash = await hashPassword(b.password);
-    }
+      let passwordHash: string | null = null;
+      if (registering) {
+        const missing = (
+          [
+            ['first_name', 'first name'],
+            ['last_name', 'last name'],
+            ['gender_id', 'gender'],
+            ['birthday', 'date of birth'],
+            ['marital_status_id', 'marital status'],
+            ['country_id', 'country'],
+          ] as const
+        ).find(([k]) => values[k] === null);
+        if (missing) throw new HttpError(422, `The ${missing[1]} field is required.`);
+        if (!b.password) throw new HttpError(422, 'The password field is required.');
+        const problem = passwordProblem(b.password, member.email, [DEFAULTS.demoPassword]);
+        if (problem) throw new HttpError(422, problem);
+        if (b.password !== b.password_confirmation)
+          throw new HttpError(422, 'The password confirmation does not match.');
+        passwordHash = await hashPassword(b.password);
+      }
 
-    const phoneTaken = new HttpError(422, 'This phone number is already registered.');
-    const save = db.prepare(
-      `UPDATE members SET
+      const phoneTaken = new HttpError(422, 'This phone number is already registered.');
+      const save = db.prepare(
+        `UPDATE members SET
         first_name = COALESCE(@first_name, first_name),
         last_name = COALESCE(@last_name, last_name),
         gender_id = COALESCE(@gender_id, gender_id),
@@ -291,40 +305,42 @@ export function signupRoutes(app: FastifyInstance, ctx: Ctx): void {
         approved = CASE WHEN @registering THEN @approve ELSE approved END,
         ${touch}
       WHERE id = @id`,
-    );
-    // Checked and written in one transaction, after the slow hashing: two sign-ups with one phone
-    // finishing at once cannot both pass. The unique index stands behind it.
-    db.transaction(() => {
-      if (registering) {
-        const taken = db
-          .prepare("SELECT 1 FROM members WHERE phone = ? AND status != 'pending' AND id != ?")
-          .get(member.phone, member.id);
-        if (taken) throw phoneTaken;
-      }
-      let saved;
-      try {
-        saved = save.run({
-          ...values,
-          password_hash: passwordHash,
-          registering: registering ? 1 : 0,
-          approve: ctx.settings.autoApprove ? 1 : 0,
-          id: member.id,
-        });
-      } catch (err) {
-        if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw phoneTaken;
-        throw err;
-      }
-      // Removed while the password was being hashed: it had expired.
-      if (saved.changes === 0) throw new HttpError(401, 'Your registration has expired. Please start again.');
-      // The sign-up token has done its job; the member signs in with the new password.
-      if (registering) db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
-    })();
-    if (!registering) return { status: true, message: 'Profile updated successfully' };
-    return {
-      status: true,
-      message: ctx.settings.autoApprove
-        ? 'Registration completed successfully. Please log in.'
-        : 'Registration completed. Your profile is awaiting approval.',
-    };
-  });
+      );
+      // Checked and written in one transaction, after the slow hashing: two sign-ups with one phone
+      // finishing at once cannot both pass. The unique index stands behind it.
+      db.transaction(() => {
+        if (registering) {
+          const taken = db
+            .prepare("SELECT 1 FROM members WHERE phone = ? AND status != 'pending' AND id != ?")
+            .get(member.phone, member.id);
+          if (taken) throw phoneTaken;
+        }
+        let saved;
+        try {
+          saved = save.run({
+            ...values,
+            password_hash: passwordHash,
+            registering: registering ? 1 : 0,
+            approve: ctx.settings.autoApprove ? 1 : 0,
+            id: member.id,
+          });
+        } catch (err) {
+          if ((err as { code?: string }).code === 'SQLITE_CONSTRAINT_UNIQUE') throw phoneTaken;
+          throw err;
+        }
+        // Removed while the password was being hashed: it had expired.
+        if (saved.changes === 0)
+          throw new HttpError(401, 'Your registration has expired. Please start again.');
+        // The sign-up token has done its job; the member signs in with the new password.
+        if (registering) db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
+      })();
+      if (!registering) return { status: true, message: 'Profile updated successfully' };
+      return {
+        status: true,
+        message: ctx.settings.autoApprove
+          ? 'Registration completed successfully. Please log in.'
+          : 'Registration completed. Your profile is awaiting approval.',
+      };
+    },
+  );
 }
