@@ -39,3 +39,16 @@ export function exportWeb(
     build.on('exit', (code) => resolve(code ?? 1));
   });
 }
+
+/** Where the browser tests' export goes: several checkouts may build at once, so each run may name its own. */
+export const testExportDir = (): string =>
+  path.resolve(root, process.env.E2E_DIST ?? path.join('dist', 'web-e2e'));
+
+/**
+ * The export the browser tests drive: no built-in service address, so a page
+ * not handed its worker's refuses to start; it writes its debug log, which the
+ * tests read for secrets.
+ */
+export function exportForTests(stdio: StdioOptions = 'inherit'): Promise<number> {
+  return exportWeb('', testExportDir(), stdio, { EXPO_PUBLIC_DEBUG_LOG: '1' });
+}

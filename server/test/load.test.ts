@@ -1,5 +1,5 @@
 // One greedy client leaves another client's sign-in answered. The time bound here is wide
-// enough for a busy machine; `npx tsx server/bench/greedyClients.bench.ts` holds it to 500 ms.
+// enough for a busy machine; the greedy-clients bench (`npm run bench`) holds it to 500 ms.
 import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import { idleConnections, oversizedUploads, summary } from './greedy';

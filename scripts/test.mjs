@@ -1,0 +1,62 @@
+// `npm test`: every test, in as little wall time as the stages allow. Stages
+// that use a core or two run side by side (their output is printed whole when
+// each ends); jest and the browser tests spread over the cores themselves.
+// The browser tests' web export is built beside the first stages. Ends with
+// each stage's time, and fails when any stage does.
+import { spawn } from 'node:child_process';
+
+const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
+
+const PHASES = [
+  [
+    ['typecheck', ['run', 'typecheck']],
+    ['lint', ['run', 'lint']],
+    ['service', ['run', 'test:service']],
+    ['native bundles', ['run', 'bundle:native']],
+    ['web export', ['exec', '--', 'tsx', 'e2e/buildForTests.ts']],
+  ],
+  [['unit', ['run', 'test:unit'], { stream: true }]],
+  [
+    ['browser', ['run', 'test:e2e'], { stream: true, env: { E2E_SKIP_BUILD: '1' } }],
+    ['bench (short form)', ['run', 'test:bench']],
+  ],
+];
+
+const times = [];
+
+function run([name, args, { stream = false, env = {} } = {}]) {
+  const started = Date.now();
+  return new Promise((resolve) => {
+    const child = spawn(npm, args, {
+      env: { ...process.env, ...env },
+      stdio: stream ? 'inherit' : ['ignore', 'pipe', 'pipe'],
+    });
+    const out = [];
+    child.stdout?.on('data', (c) => out.push(c));
+    child.stderr?.on('data', (c) => out.push(c));
+    child.on('exit', (code) => {
+      const seconds = Math.round((Date.now() - started) / 1000);
+      if (!stream) {
+        console.log(`\n──── ${name} ────`);
+        process.stdout.write(Buffer.concat(out));
+      }
+      times.push({ name, seconds, ok: code === 0 });
+      resolve(code === 0);
+    });
+  });
+}
+
+const started = Date.now();
+let ok = true;
+for (const phase of PHASES) {
+  const results = await Promise.all(phase.map(run));
+  if (results.includes(false)) {
+    ok = false;
+    break;
+  }
+}
+console.log('\nstage                  time    result');
+for (const t of times)
+  console.log(`${t.name.padEnd(22)} ${`${t.seconds} s`.padStart(6)}  ${t.ok ? 'passed' : 'FAILED'}`);
+console.log(`${'all'.padEnd(22)} ${`${Math.round((Date.now() - started) / 1000)} s`.padStart(6)}`);
+process.exit(ok ? 0 : 1);
