@@ -13,7 +13,7 @@ import { Utils } from '@/utils/Utils';
 
 import { guardedCall, reportFailure } from './guardedCall';
 import { TextController } from './LoginViewModel';
-import { finalProfileRequest } from './signup/SignupLanguageAndBioSteps';
+import { finalProfileRequest } from './signup/SignupViewModel';
 import { ProfileChoiceLists, type ProfileEditHost, type ProfileEditSource } from './userChoiceLists';
 
 export type { ImageSource } from '@/services/ImagePickerService';
