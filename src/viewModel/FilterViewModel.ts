@@ -6,8 +6,8 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { RouteNames } from '@/navigation/routeNames';
 import { ScreenArguments } from '@/navigation/ScreenArguments';
 
-import { ChangeNotifier } from './ChangeNotifier';
 import { guardedCall, type FailureKind } from './guardedCall';
+import { LoadableViewModel } from './LoadableViewModel';
 
 /** What the filter needs of the lookup service; tests hand in fakes. */
 export type FilterSource = Pick<AuthRepository, 'dropDownListApi' | 'countryListApi'>;
@@ -26,9 +26,7 @@ export function ageRangeText(minAge: number, maxAge: number): string {
 const flushUnlessRefused = (kind: FailureKind) => kind !== 'refused';
 
 /** The filter screen's state: its own filter, shared with the home screen it opens, and the choices. */
-export class FilterViewModel extends ChangeNotifier {
-  private _isLoading = false;
-  private _errorMessage: string | null = null;
+export class FilterViewModel extends LoadableViewModel<null> {
   private _maritalStatusList: readonly DropdownItem[] | null = null;
   private _languageList: readonly DropdownItem[] | null = null;
   private _sectList: readonly DropdownItem[] | null = null;
@@ -36,17 +34,9 @@ export class FilterViewModel extends ChangeNotifier {
   private _heightList: readonly DropdownItem[] = [];
   readonly filterModel = new FilterModel(AGE_MIN, AGE_MAX);
 
+  /** `errorMessage` is null when there is no failure, and the form shows. */
   constructor(private readonly repository: FilterSource = new AuthRepository()) {
-    super();
-  }
-
-  get isLoading(): boolean {
-    return this._isLoading;
-  }
-
-  /** The last failure; null means none, and the form shows. */
-  get errorMessage(): string | null {
-    return this._errorMessage;
+    super(null);
   }
 
   get maritalStatusList(): readonly DropdownItem[] | null {
@@ -69,30 +59,15 @@ export class FilterViewModel extends ChangeNotifier {
     return this._heightList;
   }
 
-  setLoading(value: boolean): void {
-    this._isLoading = value;
+  override clearError(): void {
+    super.clearError();
     this.notifyListeners();
   }
-
-  setError(text: string): void {
-    this._errorMessage = text;
-    this.notifyListeners();
-  }
-
-  clearError(): void {
-    this._errorMessage = null;
-    this.notifyListeners();
-  }
-
-  private readonly busy = (on: boolean): void => {
-    if (on) this._errorMessage = null;
-    this.setLoading(on);
-  };
 
   /** The fixed lists, then the countries. Without a network the form shows with what it has. */
   getDropDownList(): Promise<void> {
     return guardedCall({
-      setBusy: this.busy,
+      setBusy: this.busyWithErrorCleared,
       call: () => this.repository.dropDownListApi(),
       flushBar: flushUnlessRefused,
       onCompleted: (reply) => {
@@ -112,7 +87,7 @@ export class FilterViewModel extends ChangeNotifier {
 
   getCountryList(): Promise<void> {
     return guardedCall({
-      setBusy: this.busy,
+      setBusy: this.busyWithErrorCleared,
       call: () => this.repository.countryListApi(),
       flushBar: flushUnlessRefused,
       onCompleted: (reply) => {

@@ -43,10 +43,7 @@ export class StaticPagesViewModel extends LoadableViewModel {
 
   getStaticPages(): Promise<void> {
     return guardedCall({
-      setBusy: (busy) => {
-        if (busy) this.clearError();
-        this.setLoading(busy);
-      },
+      setBusy: this.busyWithErrorCleared,
       call: () => this.repository.getStaticPages(),
       // The page shows every failure; a refusal comes without a flush bar.
       flushBar: false,

@@ -61,7 +61,7 @@ export function DeactivateAccountView() {
       Utils.flushBarMessage(SELECT_REASON);
       return;
     }
-    void model.deactivateAccount();
+    void model.account.deactivateAccount();
   };
 
   return (
@@ -92,7 +92,7 @@ export function DeactivateAccountView() {
           title="Deactivate"
           color={AppColors.secondaryColor}
           showArrow
-          loading={model.isUpdatingAccount}
+          loading={model.account.isBusy}
           onPress={deactivate}
         />
       </View>

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AuthRepository } from '@/repository/AuthRepository';
 import { UserRepository } from '@/repository/UserRepository';
-import { LOGOUT_PAUSE_MS } from '@/viewModel/userAccount';
+import { LOGOUT_PAUSE_MS } from '@/viewModel/AccountSecurity';
 import { UserViewModel } from '@/viewModel/UserViewModel';
 import { ViewModelProvider, ViewModelRegistry } from '@/viewModel/ViewModelProvider';
 

@@ -29,6 +29,17 @@ export interface ProfileEditHost {
   shareBusy(on: boolean): void;
 }
 
+/** What the choice lists need of the editor that holds them: its busy count and the record they fill. */
+export interface ChoiceListsHost {
+  notify(): void;
+  /** Counts one lookup in (true) or out (false) of the editor's busy flag, and notifies. */
+  setBusy(on: boolean): void;
+  /** The values being edited. */
+  editModel(): SignupModel;
+  /** Replaces the values being edited, without notifying. */
+  setEditModel(model: SignupModel): void;
+}
+
 export const NO_STATES = 'No states were found for the selected country.';
 export const NO_CITIES = 'No cities were found for the selected state.';
 
@@ -79,43 +90,38 @@ export class ProfileChoiceLists {
   educationLevels: readonly DropdownItem[] = [];
   occupations: readonly DropdownItem[] = [];
 
-  /** The values being edited; a `SignupModel`, as the wizard's. */
-  editModel: SignupModel = SignupModel.create();
-
-  private _busy = 0;
   private _error = '';
 
   constructor(
-    protected readonly repository: ProfileEditSource,
-    protected readonly host: ProfileEditHost,
+    private readonly repository: ProfileEditSource,
+    private readonly host: ChoiceListsHost,
   ) {}
-
-  /** An editor call is under way: the editor shows its spinner. */
-  get isBusy(): boolean {
-    return this._busy > 0;
-  }
 
   /** The lookup lists' last failure: the editor shows its error view. */
   get errorMessage(): string {
     return this._error;
   }
 
-  protected readonly setBusy = (on: boolean): void => {
-    this._busy = Math.max(0, this._busy + (on ? 1 : -1));
-    this.host.shareBusy(on);
-    this.host.notify();
-  };
+  private get editModel(): SignupModel {
+    return this.host.editModel();
+  }
 
-  protected setError(text: string): void {
+  private set editModel(model: SignupModel) {
+    this.host.setEditModel(model);
+  }
+
+  private readonly setBusy = (on: boolean): void => this.host.setBusy(on);
+
+  private setError(text: string): void {
     this._error = text;
     this.host.notify();
   }
 
-  protected clearError(): void {
+  private clearError(): void {
     this._error = '';
   }
 
-  protected update(changes: Parameters<typeof SignupModel.copyWith>[1]): void {
+  private update(changes: Parameters<typeof SignupModel.copyWith>[1]): void {
     this.editModel = SignupModel.copyWith(this.editModel, changes);
     this.host.notify();
   }
@@ -240,7 +246,7 @@ export class ProfileChoiceLists {
   }
 
   /** The lists that follow the member's own place, forgotten with the member. */
-  protected forgetPlaces(): void {
+  forgetPlaces(): void {
     this.states = [];
     this.cities = [];
     this._error = '';
