@@ -1,25 +1,18 @@
 // The profile editor's choice lists: the fixed lookup lists in one call, then
 // the countries, the states of the chosen country and the cities of the
 // chosen state, each restarting what follows it.
-import type { ApiResponse } from '@/data/response/ApiResponse';
-import { DropdownData } from '@/model/DropdownData';
 import { DropdownItem } from '@/model/DropdownItem';
 import { SignupModel } from '@/model/SignupModel';
 import type { AuthRepository } from '@/repository/AuthRepository';
+import type { LookupSource } from '@/repository/LookupRepository';
 import { Utils } from '@/utils/Utils';
 
-import { guardedCall, reportFailure, type FailureKind } from './guardedCall';
+import { ChoiceLists, type LookupWatch } from './ChoiceLists';
+import { reportFailure, type FailureKind } from './guardedCall';
 
 /** What the editor needs of the lookup, profile and upload service; tests hand in the real repository over a fake client. */
-export type ProfileEditSource = Pick<
-  AuthRepository,
-  | 'dropDownListApi'
-  | 'countryListApi'
-  | 'stateListByIdApi'
-  | 'citiesListByStateIdApi'
-  | 'updateTellUsProfileDataApi'
-  | 'sendProfileSelfiePhoto'
->;
+export type ProfileEditSource = LookupSource &
+  Pick<AuthRepository, 'updateTellUsProfileDataApi' | 'sendProfileSelfiePhoto'>;
 
 /** What the editor's state needs of the view model that holds it. */
 export interface ProfileEditHost {
@@ -75,27 +68,53 @@ function placeId(item: DropdownItem): number {
 // A refused lookup shows in the error view alone.
 const flushUnlessRefused = (kind: FailureKind) => kind !== 'refused';
 
+// A list not loaded yet: one empty list, so a screen sees no change from read to read.
+const NONE: readonly DropdownItem[] = [];
+
 /** The editor's choice lists and the part of its record they fill. */
 export class ProfileChoiceLists {
-  genders: readonly DropdownItem[] = [];
-  /** Null until the first lookup answer: the editor leaves the field out until then. */
-  maritalStatuses: readonly DropdownItem[] | null = null;
-  /** Null until the first lookup answer, like `maritalStatuses`. */
-  lookingForOptions: readonly DropdownItem[] | null = null;
-  countries: readonly DropdownItem[] = [];
-  states: readonly DropdownItem[] = [];
-  cities: readonly DropdownItem[] = [];
-  heights: readonly DropdownItem[] = [];
-  weights: readonly DropdownItem[] = [];
-  educationLevels: readonly DropdownItem[] = [];
-  occupations: readonly DropdownItem[] = [];
-
+  private readonly lists: ChoiceLists;
   private _error = '';
 
   constructor(
-    private readonly repository: ProfileEditSource,
+    repository: ProfileEditSource,
     private readonly host: ChoiceListsHost,
-  ) {}
+  ) {
+    this.lists = new ChoiceLists(repository, _filterValidItems);
+  }
+
+  get genders(): readonly DropdownItem[] {
+    return this.lists.fixed?.genderMaster ?? NONE;
+  }
+  /** Null until the first lookup answer: the editor leaves the field out until then. */
+  get maritalStatuses(): readonly DropdownItem[] | null {
+    return this.lists.fixed?.maritalStatuses ?? null;
+  }
+  /** Null until the first lookup answer, like `maritalStatuses`. */
+  get lookingForOptions(): readonly DropdownItem[] | null {
+    return this.lists.fixed?.lookingFor ?? null;
+  }
+  get countries(): readonly DropdownItem[] {
+    return this.lists.countries;
+  }
+  get states(): readonly DropdownItem[] {
+    return this.lists.states;
+  }
+  get cities(): readonly DropdownItem[] {
+    return this.lists.cities;
+  }
+  get heights(): readonly DropdownItem[] {
+    return this.lists.fixed?.heightMaster ?? NONE;
+  }
+  get weights(): readonly DropdownItem[] {
+    return this.lists.fixed?.weightMaster ?? NONE;
+  }
+  get educationLevels(): readonly DropdownItem[] {
+    return this.lists.fixed?.educationMaster ?? NONE;
+  }
+  get occupations(): readonly DropdownItem[] {
+    return this.lists.fixed?.careerMaster ?? NONE;
+  }
 
   /** The lookup lists' last failure: the editor shows its error view. */
   get errorMessage(): string {
@@ -110,15 +129,9 @@ export class ProfileChoiceLists {
     this.host.setEditModel(model);
   }
 
-  private readonly setBusy = (on: boolean): void => this.host.setBusy(on);
-
   private setError(text: string): void {
     this._error = text;
     this.host.notify();
-  }
-
-  private clearError(): void {
-    this._error = '';
   }
 
   private update(changes: Parameters<typeof SignupModel.copyWith>[1]): void {
@@ -126,55 +139,38 @@ export class ProfileChoiceLists {
     this.host.notify();
   }
 
+  // Without the lists the form cannot place the member: a failure shows the
+  // error view, whose Retry loads the lists again.
+  private readonly watch: LookupWatch = {
+    setBusy: (on) => this.host.setBusy(on),
+    flushBar: flushUnlessRefused,
+    onError: (text, kind) => {
+      if (kind !== 'offline') this.setError(text);
+    },
+  };
+
   /** The fixed lists, cleaned; then the countries. */
   getDropDownList(): Promise<void> {
-    return guardedCall({
-      setBusy: (on) => {
-        if (on) this.clearError();
-        this.setBusy(on);
+    return this.lists.loadFixed(
+      {
+        ...this.watch,
+        setBusy: (on) => {
+          if (on) this._error = '';
+          this.host.setBusy(on);
+        },
       },
-      call: () => this.repository.dropDownListApi(),
-      flushBar: flushUnlessRefused,
-      onCompleted: (reply) => {
-        const data = DropdownData.fromJson(reply.data);
-        // The religions, practices, languages and sects are cleaned too, and not kept.
-        const clean = Object.fromEntries(
-          Object.entries(data).map(([key, list]) => [key, _filterValidItems(list)]),
-        ) as unknown as DropdownData;
-        this.genders = clean.genderMaster;
-        this.maritalStatuses = clean.maritalStatuses;
-        this.lookingForOptions = clean.lookingFor;
-        this.heights = clean.heightMaster;
-        this.weights = clean.weightMaster;
-        this.educationLevels = clean.educationMaster;
-        this.occupations = clean.careerMaster;
+      () => {
         void this.getCountryList();
         this.host.notify();
       },
-      onError: (text, kind) => {
-        if (kind !== 'offline') this.setError(text);
-      },
-    });
+    );
   }
 
-  /**
-   * The countries, then the states of the profile's country, keeping the
-   * profile's state. Without them the form cannot place the member: a failure
-   * shows the error view, whose Retry loads the lists again.
-   */
+  /** The countries, then the states of the profile's country, keeping the profile's state. */
   getCountryList(): Promise<void> {
-    return guardedCall({
-      setBusy: this.setBusy,
-      call: () => this.repository.countryListApi(),
-      flushBar: flushUnlessRefused,
-      onCompleted: (reply) => {
-        this.countries = DropdownItem.listFromPlacesReply(reply.data);
-        void this.getStateByCountryId(true);
-        this.host.notify();
-      },
-      onError: (text, kind) => {
-        if (kind !== 'offline') this.setError(text);
-      },
+    return this.lists.loadCountries(this.watch, () => {
+      void this.getStateByCountryId(true);
+      this.host.notify();
     });
   }
 
@@ -185,16 +181,16 @@ export class ProfileChoiceLists {
    */
   getStateByCountryId(initial: boolean): Promise<void> {
     const country = this.editModel.country;
-    return this.placeLookup(
-      country,
-      (id) => this.repository.stateListByIdApi(id),
-      () => !DropdownItem.equals(this.editModel.country, country),
+    if (country === null) return noParent();
+    return this.lists.loadStates(
+      () => placeId(country),
+      () => DropdownItem.equals(this.editModel.country, country),
+      PROGRESS_DIALOG,
       (states) => {
-        this.states = states;
         if (!initial) {
           if (states.length === 0) {
             // The state and city chosen belong to the old country: they go.
-            this.cities = [];
+            this.lists.forgetCities();
             this.editModel = SignupModel.without(this.editModel, 'state', 'city');
             this.host.notify();
             reportFailure(NO_STATES);
@@ -211,12 +207,12 @@ export class ProfileChoiceLists {
   /** The cities of the chosen state, behind the progress dialog; `initial` as for the states. */
   getCitiesByStateId(initial: boolean): Promise<void> {
     const state = this.editModel.state;
-    return this.placeLookup(
-      state,
-      (id) => this.repository.citiesListByStateIdApi(id),
-      () => !DropdownItem.equals(this.editModel.state, state),
+    if (state === null) return noParent();
+    return this.lists.loadCities(
+      () => placeId(state),
+      () => DropdownItem.equals(this.editModel.state, state),
+      PROGRESS_DIALOG,
       (cities) => {
-        this.cities = cities;
         if (!initial) {
           if (cities.length === 0) {
             this.editModel = SignupModel.without(this.editModel, 'city');
@@ -247,33 +243,19 @@ export class ProfileChoiceLists {
 
   /** The lists that follow the member's own place, forgotten with the member. */
   forgetPlaces(): void {
-    this.states = [];
-    this.cities = [];
+    this.lists.forgetStates();
     this._error = '';
   }
+}
 
-  /**
-   * One state or city lookup behind the progress dialog, closed on every
-   * outcome. Without a chosen parent nothing is asked; an answer for a parent
-   * replaced meanwhile is dropped.
-   */
-  private placeLookup(
-    parent: DropdownItem | null,
-    call: (id: number) => Promise<ApiResponse<unknown>>,
-    replaced: () => boolean,
-    apply: (places: DropdownItem[]) => void,
-  ): Promise<void> {
-    if (parent === null) {
-      Utils.showProgressDialog();
-      Utils.closeProgressDialog();
-      return Promise.resolve();
-    }
-    return guardedCall({
-      setBusy: (on) => (on ? Utils.showProgressDialog() : Utils.closeProgressDialog()),
-      call: () => call(placeId(parent)),
-      onCompleted: (reply) => {
-        if (!replaced()) apply(DropdownItem.listFromPlacesReply(reply.data));
-      },
-    });
-  }
+/** A state or city lookup shows the modal progress dialog, closed on every outcome. */
+const PROGRESS_DIALOG: LookupWatch = {
+  setBusy: (on) => (on ? Utils.showProgressDialog() : Utils.closeProgressDialog()),
+};
+
+/** Without a chosen parent nothing is asked; the progress dialog still opens and closes. */
+function noParent(): Promise<void> {
+  Utils.showProgressDialog();
+  Utils.closeProgressDialog();
+  return Promise.resolve();
 }

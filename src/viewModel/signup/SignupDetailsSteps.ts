@@ -1,11 +1,11 @@
 // Step 8: the personal details, with the country, state and city lookups.
-import type { ApiResponse } from '@/data/response/ApiResponse';
 import { DropdownItem } from '@/model/DropdownItem';
 import { SignupModel } from '@/model/SignupModel';
 import { NavigationService } from '@/navigation/NavigationService';
 import { Utils } from '@/utils/Utils';
 import { RouteNames } from '@/navigation/routeNames';
 
+import type { LookupWatch } from '../ChoiceLists';
 import type { SignupHost } from './SignupState';
 
 export const MIN_PASSWORD_LENGTH = 8;
@@ -24,37 +24,37 @@ export class SignupDetailsSteps {
 
   /** Screen 8, each time it opens. */
   getCountryList(): Promise<void> {
-    return this.host.request({
-      setBusy: this.host.busyWithErrorCleared,
-      call: () => this.host.repository.countryListApi(),
-      onCompleted: (reply) =>
-        this.host.setLists({ countryList: DropdownItem.listFromPlacesReply(reply.data) }),
-      onError: (text, kind) => {
-        if (kind !== 'offline') this.host.setError(text);
+    return this.host.choices.loadCountries(
+      {
+        setBusy: this.host.busyWithErrorCleared,
+        onError: (text, kind) => {
+          if (kind !== 'offline') this.host.setError(text);
+        },
       },
-    });
+      () => this.host.notify(),
+    );
   }
 
   /** The states of the chosen country, behind the progress dialog. */
   getStateByCountryId(): Promise<void> {
     const country = this.host.model.country;
-    return this._placeLookup(
-      () => this.host.repository.stateListByIdApi(placeId(country, 'country')),
+    return this.host.choices.loadStates(
+      () => placeId(country, 'country'),
       // A late answer for a country since replaced is of no use.
-      (states) => {
-        if (DropdownItem.equals(this.host.model.country, country)) this.host.setLists({ stateList: states });
-      },
+      () => DropdownItem.equals(this.host.model.country, country),
+      this.placeWatch,
+      () => this.host.notify(),
     );
   }
 
   /** The cities of the chosen state, behind the progress dialog. */
   getCitiesByStateId(): Promise<void> {
     const state = this.host.model.state;
-    return this._placeLookup(
-      () => this.host.repository.citiesListByStateIdApi(placeId(state, 'state')),
-      (cities) => {
-        if (DropdownItem.equals(this.host.model.state, state)) this.host.setLists({ cityList: cities });
-      },
+    return this.host.choices.loadCities(
+      () => placeId(state, 'state'),
+      () => DropdownItem.equals(this.host.model.state, state),
+      this.placeWatch,
+      () => this.host.notify(),
     );
   }
 
@@ -99,7 +99,7 @@ export class SignupDetailsSteps {
     let model = SignupModel.copyWith(this.host.model, { country: item });
     if (!DropdownItem.equals(item, this.host.model.country)) {
       model = SignupModel.without(model, 'state', 'city');
-      this.host.setLists({ stateList: [], cityList: [] }, true);
+      this.host.choices.forgetStates();
     }
     this.host.replaceModel(model);
     return this.getStateByCountryId();
@@ -110,7 +110,7 @@ export class SignupDetailsSteps {
     let model = SignupModel.copyWith(this.host.model, { state: item });
     if (!DropdownItem.equals(item, this.host.model.state)) {
       model = SignupModel.without(model, 'city');
-      this.host.setLists({ cityList: [] }, true);
+      this.host.choices.forgetCities();
     }
     this.host.replaceModel(model);
     return this.getCitiesByStateId();
@@ -179,18 +179,14 @@ export class SignupDetailsSteps {
   }
 
   /** A state or city lookup: the modal progress dialog instead of the busy flag. */
-  private _placeLookup(call: () => Promise<ApiResponse<unknown>>, apply: (places: DropdownItem[]) => void) {
-    return this.host.request({
-      setBusy: (busy) => {
-        if (!busy) return Utils.closeProgressDialog();
-        this.host.clearError();
-        Utils.showProgressDialog();
-      },
-      call,
-      onCompleted: (reply) => apply(DropdownItem.listFromPlacesReply(reply.data)),
-      onError: (text, kind) => {
-        if (kind === 'failed') this.host.setError(text);
-      },
-    });
-  }
+  private readonly placeWatch: LookupWatch = {
+    setBusy: (busy) => {
+      if (!busy) return Utils.closeProgressDialog();
+      this.host.clearError();
+      Utils.showProgressDialog();
+    },
+    onError: (text, kind) => {
+      if (kind === 'failed') this.host.setError(text);
+    },
+  };
 }

@@ -1,7 +1,6 @@
 // Steps 5 and 6: the dropdown data that fills the wizard's choice lists, the
 // sect and the religious practice.
 import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
-import { DropdownData } from '@/model/DropdownData';
 import type { DropdownItem } from '@/model/DropdownItem';
 import { SignupModel } from '@/model/SignupModel';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -36,34 +35,21 @@ export class SignupFaithSteps {
 
   /** Screen 5, each time it opens: every fixed list at once. */
   getDropDownList(): Promise<void> {
-    return this.host.request({
-      setBusy: this.host.busyWithErrorCleared,
-      call: () => this.host.repository.dropDownListApi(),
-      flushBar: flushUnlessRefused,
-      onCompleted: (reply) => {
-        const data = DropdownData.fromJson(reply.data);
-        this.host.setLists({
-          practicingList: data.practicings,
-          maritalStatusList: data.maritalStatuses,
-          lookingForList: data.lookingFor,
-          languageList: data.languages,
-          sectList: data.sect,
-          genderList: data.genderMaster,
-          heightList: data.heightMaster,
-          weightList: data.weightMaster,
-          educationList: data.educationMaster,
-          careerList: data.careerMaster,
-        });
+    return this.host.choices.loadFixed(
+      {
+        setBusy: this.host.busyWithErrorCleared,
+        flushBar: flushUnlessRefused,
+        onError: (text, kind) => {
+          if (kind !== 'offline') this.host.setError(text);
+        },
       },
-      onError: (text, kind) => {
-        if (kind !== 'offline') this.host.setError(text);
-      },
-    });
+      () => this.host.notify(),
+    );
   }
 
   /** Screen 6, each time it opens: the sects come with the dropdown data, fetched once when missing. */
   async getSectList(): Promise<void> {
-    if (this.host.lists.sectList.length === 0) return this.getDropDownList();
+    if ((this.host.choices.fixed?.sect ?? []).length === 0) return this.getDropDownList();
     this.host.setLoading(true);
     this.host.clearError();
     // Nothing to fetch, but the member still hears that the next step will need the network.

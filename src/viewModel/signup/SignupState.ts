@@ -1,32 +1,30 @@
 // The wizard's state and the one way its steps call the service. It is the
 // one holder of what the member entered; the step groups are given it as
 // their host (`SignupHost`), and `SignupViewModel` shows it to the screens.
-import type { DropdownItem } from '@/model/DropdownItem';
 import { SignupModel } from '@/model/SignupModel';
 import { AuthRepository } from '@/repository/AuthRepository';
+import type { LookupSource } from '@/repository/LookupRepository';
 import { Logger } from '@/services/logger';
 import { NavigationService } from '@/navigation/NavigationService';
 import { Utils } from '@/utils/Utils';
 
+import { ChoiceLists } from '../ChoiceLists';
 import { guardedCall, type GuardedCall } from '../guardedCall';
 import { TextController } from '../LoginViewModel';
 
 /** The service calls the wizard makes; tests hand in the real repository over a fake client. */
-export type SignupSource = Pick<
-  AuthRepository,
-  | 'sendVerificationCodeApi'
-  | 'verifyCodeApi'
-  | 'sendIdDetails'
-  | 'sendProfileSelfiePhoto'
-  | 'sendFourProfilePicture'
-  | 'uploadSectDetails'
-  | 'uploadLanguagesApi'
-  | 'updateTellUsProfileDataApi'
-  | 'dropDownListApi'
-  | 'countryListApi'
-  | 'stateListByIdApi'
-  | 'citiesListByStateIdApi'
->;
+export type SignupSource = LookupSource &
+  Pick<
+    AuthRepository,
+    | 'sendVerificationCodeApi'
+    | 'verifyCodeApi'
+    | 'sendIdDetails'
+    | 'sendProfileSelfiePhoto'
+    | 'sendFourProfilePicture'
+    | 'uploadSectDetails'
+    | 'uploadLanguagesApi'
+    | 'updateTellUsProfileDataApi'
+  >;
 
 export interface SignupDependencies {
   repository: SignupSource;
@@ -42,38 +40,6 @@ const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resol
 const takePicture = async () =>
   (await import('@/services/ImagePickerService')).ImagePickerService.pickImage();
 
-export type SignupLists = {
-  practicingList: readonly DropdownItem[];
-  maritalStatusList: readonly DropdownItem[];
-  lookingForList: readonly DropdownItem[];
-  languageList: readonly DropdownItem[];
-  sectList: readonly DropdownItem[];
-  genderList: readonly DropdownItem[];
-  countryList: readonly DropdownItem[];
-  stateList: readonly DropdownItem[];
-  cityList: readonly DropdownItem[];
-  heightList: readonly DropdownItem[];
-  weightList: readonly DropdownItem[];
-  educationList: readonly DropdownItem[];
-  careerList: readonly DropdownItem[];
-};
-
-const NO_LISTS: SignupLists = {
-  practicingList: [],
-  maritalStatusList: [],
-  lookingForList: [],
-  languageList: [],
-  sectList: [],
-  genderList: [],
-  countryList: [],
-  stateList: [],
-  cityList: [],
-  heightList: [],
-  weightList: [],
-  educationList: [],
-  careerList: [],
-};
-
 /** What a step group may read and change of the wizard's state. */
 export interface SignupHost {
   readonly logger: Logger;
@@ -81,7 +47,8 @@ export interface SignupHost {
   readonly pickImage: () => Promise<string | null>;
   readonly wait: (ms: number) => Promise<void>;
   readonly model: SignupModel;
-  readonly lists: SignupLists;
+  /** The choice lists of screens 5 to 9. */
+  readonly choices: ChoiceLists;
   readonly isLoading: boolean;
   readonly errorMessage: string | null;
   enteredCode: string | null;
@@ -94,8 +61,8 @@ export interface SignupHost {
   /** Stores a copy of the record with the given fields, then notifies. */
   update(changes: Parameters<typeof SignupModel.copyWith>[1]): void;
   replaceModel(model: SignupModel): void;
-  /** Replaces some lists; `quiet` leaves the redraw to the next change. */
-  setLists(changes: Partial<SignupLists>, quiet?: boolean): void;
+  /** Redraws the screens. */
+  notify(): void;
   setLoading(value: boolean): void;
   setError(message: string): void;
   clearError(): void;
@@ -120,12 +87,12 @@ export class SignupState implements SignupHost {
   readonly repository: SignupSource;
   readonly pickImage: () => Promise<string | null>;
   readonly wait: (ms: number) => Promise<void>;
+  readonly choices: ChoiceLists;
 
   private _model: SignupModel = SignupModel.create();
   private _step = 1;
   private _isLoading = false;
   private _errorMessage: string | null = null;
-  private _lists: SignupLists = NO_LISTS;
   /** Words in the bio. */
   wordCount = 0;
   /** The code as typed in the five boxes; emptied when the service turns it down. */
@@ -140,9 +107,10 @@ export class SignupState implements SignupHost {
 
   constructor(
     deps: Partial<SignupDependencies>,
-    private readonly notify: () => void,
+    readonly notify: () => void,
   ) {
     this.repository = deps.repository ?? new AuthRepository();
+    this.choices = new ChoiceLists(this.repository);
     this.pickImage = deps.pickImage ?? takePicture;
     this.wait = deps.wait ?? realWait;
   }
@@ -161,10 +129,6 @@ export class SignupState implements SignupHost {
 
   get errorMessage(): string | null {
     return this._errorMessage;
-  }
-
-  get lists(): SignupLists {
-    return this._lists;
   }
 
   setLoading(value: boolean): void {
@@ -237,11 +201,6 @@ export class SignupState implements SignupHost {
     this.notify();
   }
 
-  setLists(changes: Partial<SignupLists>, quiet = false): void {
-    this._lists = { ...this._lists, ...changes };
-    if (!quiet) this.notify();
-  }
-
   showSuccess(message: string | null | undefined): void {
     if (message) Utils.flushBarMessage(message, { isError: false });
   }
@@ -262,7 +221,7 @@ export class SignupState implements SignupHost {
     this.wordCount = 0;
     this.enteredCode = null;
     // The states and cities follow the country that was chosen.
-    this._lists = { ...this._lists, stateList: [], cityList: [] };
+    this.choices.forgetStates();
     for (const field of this._textFields()) field.clear();
     this.notify();
   }

@@ -13,6 +13,9 @@ import { SignupUploadSteps } from './SignupUploadSteps';
 export type { SignupDependencies, SignupSource } from './SignupState';
 // What the screens need of the step groups; the groups themselves stay inside this folder.
 export { ID_TYPES, PHOTOS_NEEDED } from './SignupUploadSteps';
+// A list not loaded yet: one empty list, so a screen sees no change from read to read.
+const NONE: readonly DropdownItem[] = [];
+
 export { MAX_BIO_WORDS, MIN_BIO_WORDS, finalProfileRequest } from './SignupLanguageAndBioSteps';
 
 /**
@@ -82,43 +85,43 @@ export class SignupViewModel extends ChangeNotifier {
     return this.state.bioController;
   }
   get practicingList(): readonly DropdownItem[] {
-    return this.state.lists.practicingList;
+    return this.state.choices.fixed?.practicings ?? NONE;
   }
   get maritalStatusList(): readonly DropdownItem[] {
-    return this.state.lists.maritalStatusList;
+    return this.state.choices.fixed?.maritalStatuses ?? NONE;
   }
   get lookingForList(): readonly DropdownItem[] {
-    return this.state.lists.lookingForList;
+    return this.state.choices.fixed?.lookingFor ?? NONE;
   }
   get languageList(): readonly DropdownItem[] {
-    return this.state.lists.languageList;
+    return this.state.choices.fixed?.languages ?? NONE;
   }
   get sectList(): readonly DropdownItem[] {
-    return this.state.lists.sectList;
+    return this.state.choices.fixed?.sect ?? NONE;
   }
   get genderList(): readonly DropdownItem[] {
-    return this.state.lists.genderList;
+    return this.state.choices.fixed?.genderMaster ?? NONE;
   }
   get countryList(): readonly DropdownItem[] {
-    return this.state.lists.countryList;
+    return this.state.choices.countries;
   }
   get stateList(): readonly DropdownItem[] {
-    return this.state.lists.stateList;
+    return this.state.choices.states;
   }
   get cityList(): readonly DropdownItem[] {
-    return this.state.lists.cityList;
+    return this.state.choices.cities;
   }
   get heightList(): readonly DropdownItem[] {
-    return this.state.lists.heightList;
+    return this.state.choices.fixed?.heightMaster ?? NONE;
   }
   get weightList(): readonly DropdownItem[] {
-    return this.state.lists.weightList;
+    return this.state.choices.fixed?.weightMaster ?? NONE;
   }
   get educationList(): readonly DropdownItem[] {
-    return this.state.lists.educationList;
+    return this.state.choices.fixed?.educationMaster ?? NONE;
   }
   get careerList(): readonly DropdownItem[] {
-    return this.state.lists.careerList;
+    return this.state.choices.fixed?.careerMaster ?? NONE;
   }
 
   /** Hides the error box. */
