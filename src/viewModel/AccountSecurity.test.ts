@@ -2,6 +2,7 @@ import { GeneralException, UnAuthorizedException } from '@/data/AppException';
 import { authResponseModelFromJson } from '@/model/AuthResponseModel';
 import { AuthRepository } from '@/repository/AuthRepository';
 import { UserRepository } from '@/repository/UserRepository';
+import { ENTER_CONFIRM_PASSWORD, ENTER_PASSWORD, PASSWORDS_DIFFER } from '@/res/failureTexts';
 import { SharedPreference } from '@/storage/SharedPreference';
 
 import {
@@ -14,13 +15,7 @@ import {
   signedOutSession,
 } from '../../jest/fixtures';
 import { store } from '../../jest/secureStoreMock';
-import {
-  ENTER_CONFIRM_PASSWORD,
-  ENTER_PASSWORD,
-  LOGOUT_PAUSE_MS,
-  PASSWORDS_DIFFER,
-  changePasswordBody,
-} from './AccountSecurity';
+import { LOGOUT_PAUSE_MS, changePasswordBody } from './AccountSecurity';
 import { UserViewModel } from './UserViewModel';
 
 jest.mock('@/navigation/NavigationService', () => ({

@@ -4,9 +4,10 @@ import { AuthRepository } from '@/repository/AuthRepository';
 import { UserRepository } from '@/repository/UserRepository';
 import { hasOpenDialog } from '@/services/dialogs';
 import { Utils } from '@/utils/Utils';
+import { NO_CITIES, NO_STATES } from '@/res/failureTexts';
 
 import { FakeApi, flushBars, nextTick, setOnline, signedInSession } from '../../jest/fixtures';
-import { _filterValidItems, NO_CITIES, NO_STATES } from './ProfileChoiceLists';
+import { _filterValidItems } from './ProfileChoiceLists';
 import { UserViewModel } from './UserViewModel';
 
 const LISTS = '/member/get_dropdown_list_data';

@@ -6,6 +6,7 @@ import { SignupModel } from '@/model/SignupModel';
 import type { AuthRepository } from '@/repository/AuthRepository';
 import type { LookupSource } from '@/repository/LookupRepository';
 import { Utils } from '@/utils/Utils';
+import { NO_CITIES, NO_STATES } from '@/res/failureTexts';
 
 import { ChoiceLists, type LookupWatch } from './ChoiceLists';
 import { reportFailure, type FailureKind } from './guardedCall';
@@ -32,9 +33,6 @@ export interface ChoiceListsHost {
   /** Replaces the values being edited, without notifying. */
   setEditModel(model: SignupModel): void;
 }
-
-export const NO_STATES = 'No states were found for the selected country.';
-export const NO_CITIES = 'No cities were found for the selected state.';
 
 /**
  * The entries worth offering, in order: each with an id and a name that is

@@ -12,7 +12,7 @@ import { fromIsoDay } from '@/utils/calendarDate';
 import { Utils } from '@/utils/Utils';
 
 import { guardedCall, reportFailure } from './guardedCall';
-import { TextController } from './LoginViewModel';
+import { TextController } from './textControllers';
 import { finalProfileRequest } from './signup/SignupViewModel';
 import { ProfileChoiceLists, type ProfileEditHost, type ProfileEditSource } from './ProfileChoiceLists';
 

@@ -1,11 +1,10 @@
 import type { StaticPagesData } from '@/model/StaticPagesData';
 import { StaticPagesRepository } from '@/repository/StaticPagesRepository';
 import { Utils } from '@/utils/Utils';
+import { NO_DATA_FOUND } from '@/res/failureTexts';
 
 import { guardedCall } from './guardedCall';
 import { LoadableViewModel } from './LoadableViewModel';
-
-export const NO_DATA_FOUND = 'No Data Found!';
 
 /** The fields that hold a page. */
 export type PageField = 'termsPage' | 'privacyPage' | 'faqPage' | 'supportPage';

@@ -10,9 +10,10 @@ import { RouteNames } from '@/navigation/routeNames';
 import { ScreenArguments } from '@/navigation/ScreenArguments';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { Utils } from '@/utils/Utils';
+import { SESSION_ENDED } from '@/res/failureTexts';
 
 import { guardedCall } from './guardedCall';
-import type { TextController } from './LoginViewModel';
+import type { TextController } from './textControllers';
 import { LoadableViewModel } from './LoadableViewModel';
 import { _filterValidItems, type ProfileChoiceLists, type ProfileEditSource } from './ProfileChoiceLists';
 import { ProfileEditor, type ImageSource, type ProfileEditorDependencies } from './ProfileEditor';
@@ -23,9 +24,6 @@ export { AgeComparisonError, filterMembers, memberPassesFilter } from './UserVie
 
 /** What the view model needs of the member service; tests hand in fakes. */
 export type UserSource = Pick<UserRepository, 'getAllMembers' | 'getMemberProfileById' | 'updateInterest'>;
-
-/** Shown on the login screen when the service has ended the session. */
-export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
 /** Waits until the next frame has been drawn. */
 function nextFrame(): Promise<void> {

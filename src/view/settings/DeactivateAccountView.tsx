@@ -9,6 +9,7 @@ import { FontSize, FontWeight } from '@/res/typography';
 import { Utils } from '@/utils/Utils';
 import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
+import { SELECT_REASON } from '@/res/failureTexts';
 
 export const DEACTIVATION_REASONS = [
   'I found someone',
@@ -17,8 +18,6 @@ export const DEACTIVATION_REASONS = [
   "I'm not satisfied with the app",
   'Other',
 ] as const;
-
-export const SELECT_REASON = 'Please select reason';
 
 const RADIO_SIZE = 20;
 const BUTTON_MARGIN = 26;

@@ -8,11 +8,10 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { Utils } from '@/utils/Utils';
 import { RouteNames } from '@/navigation/routeNames';
+import { NETWORK_ERROR } from '@/res/failureTexts';
 
 import { EMAIL_PATTERN } from '../LoginViewModel';
 import type { SignupHost } from './SignupState';
-
-export const NETWORK_ERROR = 'Network error. Please check your connection and try again.';
 
 /** The code request: e-mail, the phone with its dial code, and the two placeholders the service expects. */
 export function sendCodeRequest(model: SignupModel): SignupRequestModel {

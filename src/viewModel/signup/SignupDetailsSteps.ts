@@ -4,14 +4,12 @@ import { SignupModel } from '@/model/SignupModel';
 import { NavigationService } from '@/navigation/NavigationService';
 import { Utils } from '@/utils/Utils';
 import { RouteNames } from '@/navigation/routeNames';
+import { PASSWORD_TOO_SHORT, SIGNUP_PASSWORDS_DIFFER } from '@/res/failureTexts';
 
 import type { LookupWatch } from '../ChoiceLists';
 import type { SignupHost } from './SignupState';
 
 export const MIN_PASSWORD_LENGTH = 8;
-export const PASSWORD_TOO_SHORT = 'Minimum 8 digits required for password';
-export const PASSWORDS_DIFFER = 'password and conform password are not same';
-
 /** A lookup id as the place lookups take it: a whole number. */
 function placeId(item: DropdownItem | null, what: string): number {
   const id = Number(item?.id);
@@ -171,7 +169,7 @@ export class SignupDetailsSteps {
       return;
     }
     if (password !== passwordConfirmation) {
-      Utils.flushBarMessage(PASSWORDS_DIFFER);
+      Utils.flushBarMessage(SIGNUP_PASSWORDS_DIFFER);
       return;
     }
     void NavigationService.navigateTo(RouteNames.signup9);

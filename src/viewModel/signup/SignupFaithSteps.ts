@@ -5,8 +5,9 @@ import type { DropdownItem } from '@/model/DropdownItem';
 import { SignupModel } from '@/model/SignupModel';
 import { NavigationService } from '@/navigation/NavigationService';
 import { RouteNames } from '@/navigation/routeNames';
+import { NO_INTERNET } from '@/res/failureTexts';
 
-import { NO_INTERNET, reportFailure, type FailureKind } from '../guardedCall';
+import { reportFailure, type FailureKind } from '../guardedCall';
 import type { SignupHost } from './SignupState';
 
 export interface FaithDetailsBody {

@@ -10,7 +10,7 @@ import { Utils } from '@/utils/Utils';
 
 import { ChoiceLists } from '../ChoiceLists';
 import { guardedCall, type GuardedCall } from '../guardedCall';
-import { TextController } from '../LoginViewModel';
+import { TextController } from '../textControllers';
 
 /** The service calls the wizard makes; tests hand in the real repository over a fake client. */
 export type SignupSource = LookupSource &

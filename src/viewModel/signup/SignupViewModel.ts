@@ -2,7 +2,7 @@ import type { DropdownItem } from '@/model/DropdownItem';
 import type { SignupModel } from '@/model/SignupModel';
 
 import { ChangeNotifier } from '../ChangeNotifier';
-import type { TextController } from '../LoginViewModel';
+import type { TextController } from '../textControllers';
 import { SignupContactSteps } from './SignupContactSteps';
 import { SignupDetailsSteps } from './SignupDetailsSteps';
 import { SignupFaithSteps } from './SignupFaithSteps';
