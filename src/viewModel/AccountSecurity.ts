@@ -2,7 +2,7 @@ import type { ApiResponse } from '@/data/response/ApiResponse';
 import { Status } from '@/data/response/Status';
 import type { AuthRepository } from '@/repository/AuthRepository';
 import { SharedPreference } from '@/storage/SharedPreference';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/feedback/Utils';
 import { ENTER_CONFIRM_PASSWORD, ENTER_PASSWORD, PASSWORDS_DIFFER } from '@/res/failureTexts';
 
 import { guardedCall } from './guardedCall';

@@ -3,7 +3,7 @@ import { AuthRequestModel } from '@/model/AuthRequestModel';
 import { AuthRepository } from '@/repository/AuthRepository';
 import { NavigationService } from '@/navigation/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/feedback/Utils';
 import { RouteNames } from '@/navigation/routeNames';
 import { NOT_APPROVED } from '@/res/failureTexts';
 

@@ -2,8 +2,8 @@ import { FetchDataException } from '@/data/AppException';
 import { DropdownItem } from '@/model/DropdownItem';
 import { AuthRepository } from '@/repository/AuthRepository';
 import { UserRepository } from '@/repository/UserRepository';
-import { hasOpenDialog } from '@/services/dialogs';
-import { Utils } from '@/utils/Utils';
+import { hasOpenDialog } from '@/feedback/dialogs';
+import { Utils } from '@/feedback/Utils';
 import { NO_CITIES, NO_STATES } from '@/res/failureTexts';
 
 import { FakeApi, flushBars, nextTick, setOnline, signedInSession } from '../../jest/fixtures';

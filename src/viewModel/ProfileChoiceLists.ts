@@ -5,7 +5,7 @@ import { DropdownItem } from '@/model/DropdownItem';
 import { SignupModel } from '@/model/SignupModel';
 import type { AuthRepository } from '@/repository/AuthRepository';
 import type { LookupSource } from '@/repository/LookupRepository';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/feedback/Utils';
 import { NO_CITIES, NO_STATES } from '@/res/failureTexts';
 
 import { ChoiceLists, type LookupWatch } from './ChoiceLists';

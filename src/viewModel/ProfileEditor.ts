@@ -9,7 +9,7 @@ import { SignupRequestModel } from '@/model/SignupRequestModel';
 import type { ImageSource } from '@/services/ImagePickerService';
 import { Logger } from '@/services/logger';
 import { fromIsoDay } from '@/utils/calendarDate';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/feedback/Utils';
 
 import { guardedCall, reportFailure } from './guardedCall';
 import { TextController } from './textControllers';

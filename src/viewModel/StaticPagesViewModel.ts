@@ -1,6 +1,6 @@
 import type { StaticPagesData } from '@/model/StaticPagesData';
 import { StaticPagesRepository } from '@/repository/StaticPagesRepository';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/feedback/Utils';
 import { NO_DATA_FOUND } from '@/res/failureTexts';
 
 import { guardedCall } from './guardedCall';

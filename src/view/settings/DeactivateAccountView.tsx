@@ -6,7 +6,7 @@ import { AppColors } from '@/res/colors';
 import { RoundButton } from '@/res/components/RoundButton';
 import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/feedback/Utils';
 import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 import { SELECT_REASON } from '@/res/failureTexts';

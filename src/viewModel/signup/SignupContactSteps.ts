@@ -6,7 +6,7 @@ import { SignupModel } from '@/model/SignupModel';
 import { SignupRequestModel } from '@/model/SignupRequestModel';
 import { NavigationService } from '@/navigation/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/feedback/Utils';
 import { RouteNames } from '@/navigation/routeNames';
 import { NETWORK_ERROR } from '@/res/failureTexts';
 

@@ -2,7 +2,7 @@
 import { DropdownItem } from '@/model/DropdownItem';
 import { SignupModel } from '@/model/SignupModel';
 import { NavigationService } from '@/navigation/NavigationService';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/feedback/Utils';
 import { RouteNames } from '@/navigation/routeNames';
 import { PASSWORD_TOO_SHORT, SIGNUP_PASSWORDS_DIFFER } from '@/res/failureTexts';
 

@@ -6,7 +6,7 @@ import { AuthRepository } from '@/repository/AuthRepository';
 import type { LookupSource } from '@/repository/LookupRepository';
 import { Logger } from '@/services/logger';
 import { NavigationService } from '@/navigation/NavigationService';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/feedback/Utils';
 
 import { ChoiceLists } from '../ChoiceLists';
 import { guardedCall, type GuardedCall } from '../guardedCall';
