@@ -1,7 +1,6 @@
 // Shared pieces of every wire record: the decode error, the field helpers
 // (absent or null gives the default, a wrong JSON type fails) and `decode`.
 import { z } from 'zod';
-import { replyUnreadable } from '@/res/failureTexts';
 
 /** The one error a reply that does not fit its record ends in. */
 export class DecodeException extends Error {
@@ -25,7 +24,7 @@ export class DecodeException extends Error {
 
   // Shown to the member as it is: what went wrong in words, where in the reply for whoever reads the log.
   override toString(): string {
-    return replyUnreadable(this.message);
+    return `The service's reply could not be read (${this.message}).`;
   }
 }
 

@@ -1,8 +1,7 @@
 // Local files on Android and iOS.
 import { File } from 'expo-file-system';
-import { PICTURE_UNREADABLE } from '@/res/failureTexts';
 
-import { PictureError } from './picture';
+import { PICTURE_UNREADABLE, PictureError } from './picture';
 
 /** The length in bytes of the file at `uri`; fails when there is no such file. */
 export async function fileSize(uri: string): Promise<number> {

@@ -1,6 +1,5 @@
 // On the web a picture is a blob: (or data:) URI.
-import { PICTURE_UNREADABLE } from '@/res/failureTexts';
-import { PictureError } from './picture';
+import { PICTURE_UNREADABLE, PictureError } from './picture';
 
 /** The length in bytes of the file behind `uri`, read from its blob; fails when it cannot be read. */
 export async function fileSize(uri: string): Promise<number> {

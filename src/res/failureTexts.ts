@@ -1,6 +1,8 @@
 // Every failure text a member reads that the app itself writes, in one place:
-// the client's, the pictures', the view models' and the screens'. The
-// service's own messages pass through as they come.
+// the client's, the view models' and the screens'. Two kinds stay where they
+// are made: the camera's, in its own chunk (platform/picture.ts), and a reply
+// that does not fit its record (model/decode.ts, which imports nothing of the
+// app). The service's messages pass through as they come.
 
 // The connection and the service.
 export const NO_INTERNET = 'No Internet Connection';
@@ -14,11 +16,6 @@ export const noReplyWithin = (seconds: number): string =>
   `The service did not answer within ${seconds} seconds. Please try again.`;
 export const uploadAnswered = (status: number): string =>
   `The upload was answered with status code ${status}`;
-/** `where` names the key path of the reply that did not fit, never its value. */
-export const replyUnreadable = (where: string): string => `The service's reply could not be read (${where}).`;
-
-// Pictures.
-export const PICTURE_UNREADABLE = 'The picture could not be read.';
 
 // Sign-in and the account.
 export const NOT_APPROVED = 'Account is not approved, please contact administrator';

@@ -2,6 +2,7 @@
 // countries, the states of the chosen country and the cities of the chosen
 // state. The wizard, the profile editor and the filter each hold one; how a
 // screen shows a load (its busy flag, error box, flush bar) is the screen's.
+import type { ApiResponse } from '@/data/response/ApiResponse';
 import type { DropdownData } from '@/model/DropdownData';
 import type { DropdownItem } from '@/model/DropdownItem';
 import { LookupRepository, type LookupSource } from '@/repository/LookupRepository';
@@ -10,6 +11,24 @@ import { guardedCall, type GuardedCall } from './guardedCall';
 
 /** How one screen shows a lookup under way and its failure. */
 export type LookupWatch = Pick<GuardedCall<unknown, never>, 'setBusy' | 'onError' | 'flushBar'>;
+
+/**
+ * The form screens' way of showing a lookup: a refusal in the error view
+ * alone, a failure there and in a flush bar, no network in a flush bar alone
+ * (the form then shows with what it has).
+ */
+export function errorViewWatch(
+  setBusy: (on: boolean) => void,
+  setError: (text: string) => void,
+): LookupWatch {
+  return {
+    setBusy,
+    flushBar: (kind) => kind !== 'refused',
+    onError: (text, kind) => {
+      if (kind !== 'offline') setError(text);
+    },
+  };
+}
 
 type Clean = (list: readonly DropdownItem[]) => readonly DropdownItem[];
 
@@ -75,15 +94,15 @@ export class ChoiceLists {
     watch: LookupWatch,
     then: (states: readonly DropdownItem[]) => void,
   ): Promise<void> {
-    return guardedCall({
-      ...watch,
-      call: () => this.lookups.states(countryId()),
-      onCompleted: (reply) => {
-        if (!stillChosen()) return;
-        this._states = reply.data ?? [];
-        then(this._states);
+    return this.loadPlaces(
+      () => this.lookups.states(countryId()),
+      stillChosen,
+      watch,
+      (states) => {
+        this._states = states;
+        then(states);
       },
-    });
+    );
   }
 
   /** The cities of a state, as `loadStates` for a country. */
@@ -93,15 +112,15 @@ export class ChoiceLists {
     watch: LookupWatch,
     then: (cities: readonly DropdownItem[]) => void,
   ): Promise<void> {
-    return guardedCall({
-      ...watch,
-      call: () => this.lookups.cities(stateId()),
-      onCompleted: (reply) => {
-        if (!stillChosen()) return;
-        this._cities = reply.data ?? [];
-        then(this._cities);
+    return this.loadPlaces(
+      () => this.lookups.cities(stateId()),
+      stillChosen,
+      watch,
+      (cities) => {
+        this._cities = cities;
+        then(cities);
       },
-    });
+    );
   }
 
   /** A new country: its states and cities are not known yet. */
@@ -113,6 +132,21 @@ export class ChoiceLists {
   /** A new state, or a country without states: no cities are known. */
   forgetCities(): void {
     this._cities = [];
+  }
+
+  private loadPlaces(
+    call: () => Promise<ApiResponse<DropdownItem[]>>,
+    stillChosen: () => boolean,
+    watch: LookupWatch,
+    keep: (places: readonly DropdownItem[]) => void,
+  ): Promise<void> {
+    return guardedCall({
+      ...watch,
+      call,
+      onCompleted: (reply) => {
+        if (stillChosen()) keep(reply.data ?? []);
+      },
+    });
   }
 
   private cleaned(data: DropdownData | null): DropdownData | null {

@@ -6,8 +6,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { RouteNames } from '@/navigation/routeNames';
 import { ScreenArguments } from '@/navigation/ScreenArguments';
 
-import { ChoiceLists, type LookupWatch } from './ChoiceLists';
-import type { FailureKind } from './guardedCall';
+import { ChoiceLists, errorViewWatch } from './ChoiceLists';
 import { LoadableViewModel } from './LoadableViewModel';
 
 /** The lookup service the filter's lists come from; tests hand in the real repository over a fake client. */
@@ -25,9 +24,6 @@ export function ageRangeText(minAge: number, maxAge: number): string {
 
 // A list not loaded yet: one empty list, so a screen sees no change from read to read.
 const NONE: readonly DropdownItem[] = [];
-
-// A refused lookup shows in the error view alone; no network and failures also in a flush bar.
-const flushUnlessRefused = (kind: FailureKind) => kind !== 'refused';
 
 /** The filter screen's state: its own filter, shared with the home screen it opens, and the choices. */
 export class FilterViewModel extends LoadableViewModel<null> {
@@ -66,13 +62,7 @@ export class FilterViewModel extends LoadableViewModel<null> {
     this.notifyListeners();
   }
 
-  private readonly watch: LookupWatch = {
-    setBusy: this.busyWithErrorCleared,
-    flushBar: flushUnlessRefused,
-    onError: (text, kind) => {
-      if (kind !== 'offline') this.setError(text);
-    },
-  };
+  private readonly watch = errorViewWatch(this.busyWithErrorCleared, (text) => this.setError(text));
 
   /** The fixed lists, then the countries. Without a network the form shows with what it has. */
   getDropDownList(): Promise<void> {

@@ -8,8 +8,8 @@ import type { LookupSource } from '@/repository/LookupRepository';
 import { Utils } from '@/feedback/Utils';
 import { NO_CITIES, NO_STATES } from '@/res/failureTexts';
 
-import { ChoiceLists, type LookupWatch } from './ChoiceLists';
-import { reportFailure, type FailureKind } from './guardedCall';
+import { ChoiceLists, errorViewWatch, type LookupWatch } from './ChoiceLists';
+import { reportFailure } from './guardedCall';
 
 /** What the editor needs of the lookup, profile and upload service; tests hand in the real repository over a fake client. */
 export type ProfileEditSource = LookupSource &
@@ -62,9 +62,6 @@ function placeId(item: DropdownItem): number {
   if (!Number.isInteger(id)) throw new Error(`The id ${String(item.id)} is not a whole number`);
   return id;
 }
-
-// A refused lookup shows in the error view alone.
-const flushUnlessRefused = (kind: FailureKind) => kind !== 'refused';
 
 // A list not loaded yet: one empty list, so a screen sees no change from read to read.
 const NONE: readonly DropdownItem[] = [];
@@ -139,24 +136,21 @@ export class ProfileChoiceLists {
 
   // Without the lists the form cannot place the member: a failure shows the
   // error view, whose Retry loads the lists again.
-  private readonly watch: LookupWatch = {
-    setBusy: (on) => this.host.setBusy(on),
-    flushBar: flushUnlessRefused,
-    onError: (text, kind) => {
-      if (kind !== 'offline') this.setError(text);
-    },
-  };
+  private readonly watch = errorViewWatch(
+    (on) => this.host.setBusy(on),
+    (text) => this.setError(text),
+  );
 
   /** The fixed lists, cleaned; then the countries. */
   getDropDownList(): Promise<void> {
     return this.lists.loadFixed(
-      {
-        ...this.watch,
-        setBusy: (on) => {
+      errorViewWatch(
+        (on) => {
           if (on) this._error = '';
           this.host.setBusy(on);
         },
-      },
+        (text) => this.setError(text),
+      ),
       () => {
         void this.getCountryList();
         this.host.notify();

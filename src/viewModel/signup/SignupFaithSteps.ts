@@ -7,6 +7,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { RouteNames } from '@/navigation/routeNames';
 import { NO_INTERNET } from '@/res/failureTexts';
 
+import { errorViewWatch } from '../ChoiceLists';
 import { reportFailure, type FailureKind } from '../guardedCall';
 import type { SignupHost } from './SignupState';
 
@@ -28,7 +29,7 @@ export function faithDetailsBody(model: SignupModel): FaithDetailsBody {
 const hasName = (item: DropdownItem | null): boolean =>
   item !== null && item.name !== null && item.name !== undefined && String(item.name) !== '';
 
-// Lookups and the faith details show a refusal in the error box only, a failure there and in a flush bar.
+// The faith details show a refusal in the error box only, a failure there and in a flush bar, as the lookups do.
 const flushUnlessRefused = (kind: FailureKind) => kind !== 'refused';
 
 export class SignupFaithSteps {
@@ -37,13 +38,7 @@ export class SignupFaithSteps {
   /** Screen 5, each time it opens: every fixed list at once. */
   getDropDownList(): Promise<void> {
     return this.host.choices.loadFixed(
-      {
-        setBusy: this.host.busyWithErrorCleared,
-        flushBar: flushUnlessRefused,
-        onError: (text, kind) => {
-          if (kind !== 'offline') this.host.setError(text);
-        },
-      },
+      errorViewWatch(this.host.busyWithErrorCleared, (text) => this.host.setError(text)),
       () => this.host.notify(),
     );
   }
