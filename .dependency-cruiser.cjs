@@ -15,6 +15,14 @@ module.exports = {
       from: { pathNot: '^src/navigation/(RootNavigator|Routes[.]test)[.]tsx$' },
       to: { path: '^src/navigation/Routes[.]tsx$' },
     },
+    {
+      name: 'signup-step-groups-stay-inside',
+      severity: 'error',
+      comment:
+        'The wizard is reached through SignupViewModel; its state holder and step groups are its own parts.',
+      from: { pathNot: '^src/viewModel/signup/' },
+      to: { path: '^src/viewModel/signup/Signup(State|[A-Za-z]+Steps)[.]ts$' },
+    },
   ],
   options: {
     doNotFollow: { path: 'node_modules' },

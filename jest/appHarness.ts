@@ -2,7 +2,7 @@
 // each test, and no dialog left open after it.
 import { act } from '@testing-library/react-native';
 
-import { hasOpenDialog } from '@/services/dialogs';
+import { hasOpenDialog } from '@/feedback/dialogs';
 import { NavigationService } from '@/navigation/NavigationService';
 
 import { signedOutSession } from './fixtures';

@@ -5,7 +5,7 @@ import type { BaseApiServices } from '@/data/network/BaseApiServices';
 import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
 import { authResponseModelFromJson } from '@/model/AuthResponseModel';
 import type { MultipartDataModel } from '@/model/MultipartDataModel';
-import { flushBarStore } from '@/services/flushBars';
+import { flushBarStore } from '@/feedback/flushBars';
 import { setLogSink } from '@/services/logger';
 import { SharedPreference } from '@/storage/SharedPreference';
 import type { ChangeNotifier } from '@/viewModel/ChangeNotifier';

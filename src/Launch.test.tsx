@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import { AppUrl } from '@/res/AppUrl';
-import { hasOpenDialog } from '@/services/dialogs';
+import { hasOpenDialog } from '@/feedback/dialogs';
 import { setLogSink } from '@/services/logger';
 import { SharedPreference } from '@/storage/SharedPreference';
 

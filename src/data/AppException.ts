@@ -1,5 +1,6 @@
 // The app's own failures. The text form is the prefix directly followed by
 // the message; every prefix ends in a no-break space (U+00A0).
+import { NO_CONNECTION, noReplyWithin, uploadAnswered } from '@/res/failureTexts';
 
 export class AppException extends Error {
   override name = 'AppException';
@@ -60,7 +61,7 @@ export class TimeoutException extends Error {
   }
   // Shown to the member as it is.
   override toString(): string {
-    return `The service did not answer within ${this.limitMs / 1000} seconds. Please try again.`;
+    return noReplyWithin(this.limitMs / 1000);
   }
 }
 
@@ -85,7 +86,7 @@ export class UploadException extends Error {
     readonly status: number,
     readonly body: unknown,
   ) {
-    super(messageOf(body) ?? `The upload was answered with status code ${status}`);
+    super(messageOf(body) ?? uploadAnswered(status));
     this.serviceMessage = messageOf(body);
   }
 
@@ -98,7 +99,7 @@ export class UploadException extends Error {
 export class UploadConnectionException extends Error {
   override name = 'UploadConnectionException';
   constructor(readonly original: unknown) {
-    super('No Internet Connection OR Server Not Responding.');
+    super(NO_CONNECTION);
   }
   // Shown to the member as it is.
   override toString(): string {

@@ -5,23 +5,7 @@ import { DropdownItem, DropdownItemSchema, type DropdownItemJson } from './Dropd
 
 const list = () => withDefault(z.array(DropdownItemSchema), [] as DropdownItem[]);
 
-/** All fixed lookup lists, as one call returns them. Keys in the order of the JSON form. */
-export const DropdownDataSchema = z.object({
-  religions: list(),
-  practicings: list(),
-  lookingFor: list(),
-  maritalStatuses: list(),
-  languages: list(),
-  sect: list(),
-  educationMaster: list(),
-  careerMaster: list(),
-  genderMaster: list(),
-  heightMaster: list(),
-  weightMaster: list(),
-});
-
-export type DropdownData = z.output<typeof DropdownDataSchema>;
-
+/** The eleven fixed lookup lists' JSON keys, in the order of the JSON form; the one place they are written. */
 export const DROPDOWN_KEYS = [
   'religions',
   'practicings',
@@ -34,7 +18,18 @@ export const DROPDOWN_KEYS = [
   'genderMaster',
   'heightMaster',
   'weightMaster',
-] as const satisfies readonly (keyof DropdownData)[];
+] as const;
+
+type DropdownKey = (typeof DROPDOWN_KEYS)[number];
+
+/** All fixed lookup lists, as one call returns them. */
+export const DropdownDataSchema = z.object(
+  Object.fromEntries(DROPDOWN_KEYS.map((key) => [key, list()])) as {
+    [K in DropdownKey]: ReturnType<typeof list>;
+  },
+);
+
+export type DropdownData = z.output<typeof DropdownDataSchema>;
 
 export const DropdownData = {
   schema: DropdownDataSchema,
@@ -47,8 +42,8 @@ export const DropdownData = {
     return Object.fromEntries(DROPDOWN_KEYS.map((k) => [k, []])) as unknown as DropdownData;
   },
 
-  toJson(data: DropdownData): Record<(typeof DROPDOWN_KEYS)[number], DropdownItemJson[]> {
-    const out = {} as Record<(typeof DROPDOWN_KEYS)[number], DropdownItemJson[]>;
+  toJson(data: DropdownData): Record<DropdownKey, DropdownItemJson[]> {
+    const out = {} as Record<DropdownKey, DropdownItemJson[]>;
     for (const key of DROPDOWN_KEYS) out[key] = data[key].map(DropdownItem.toJson);
     return out;
   },

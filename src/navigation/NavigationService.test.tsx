@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '@/main';
 import { authResponseModelFromJson } from '@/model/AuthResponseModel';
-import { hasOpenDialog, showDialog } from '@/services/dialogs';
+import { hasOpenDialog, showDialog } from '@/feedback/dialogs';
 import { SharedPreference } from '@/storage/SharedPreference';
 
 import { NavigationService, type RouteParams } from './NavigationService';

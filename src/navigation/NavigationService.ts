@@ -1,6 +1,6 @@
 import { CommonActions, createNavigationContainerRef, StackActions } from '@react-navigation/native';
 
-import { closeTopDialog, hasOpenDialog } from '@/services/dialogs';
+import { closeTopDialog, hasOpenDialog } from '@/feedback/dialogs';
 
 import { NO_ROUTE, RouteNames, type RouteName } from './routeNames';
 import type { ScreenArguments } from './ScreenArguments';

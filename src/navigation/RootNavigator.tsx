@@ -4,7 +4,7 @@ import { useIsFocused, type EventArg, type NavigationAction } from '@react-navig
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 
 import { dispatchSystemBack } from '@/platform/systemUi';
-import { dialogStore } from '@/services/dialogs';
+import { dialogStore } from '@/feedback/dialogs';
 import { SharedPreference } from '@/storage/SharedPreference';
 
 import { NavigationService } from './NavigationService';

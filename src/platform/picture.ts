@@ -18,6 +18,10 @@ export interface PictureOptions {
   maxSide: number;
 }
 
+// The picture texts stay with the camera's code, which loads in a chunk of its own:
+// a module it shared with the app would be moved into the first screen's scripts.
+export const PICTURE_UNREADABLE = 'The picture could not be read.';
+
 /** A picture that could not be taken or read; its text is the reason alone, for the member to read. */
 export class PictureError extends Error {
   override name = 'PictureError';

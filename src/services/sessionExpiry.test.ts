@@ -9,7 +9,8 @@ import { AuthRepository } from '@/repository/AuthRepository';
 import { UserRepository } from '@/repository/UserRepository';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { LoginViewModel } from '@/viewModel/LoginViewModel';
-import { SESSION_ENDED, UserViewModel } from '@/viewModel/UserViewModel';
+import { UserViewModel } from '@/viewModel/UserViewModel';
+import { SESSION_ENDED } from '@/res/failureTexts';
 
 import { DEMO } from '../../server/test/helpers';
 import { flushBars, setOnline, signedInSession, signedOutSession } from '../../jest/fixtures';

@@ -1,16 +1,16 @@
-import { DropdownData } from '@/model/DropdownData';
-import { DropdownItem } from '@/model/DropdownItem';
+import type { DropdownItem } from '@/model/DropdownItem';
 import { FilterModel } from '@/model/FilterModel';
 import { AuthRepository } from '@/repository/AuthRepository';
+import type { LookupSource } from '@/repository/LookupRepository';
 import { NavigationService } from '@/navigation/NavigationService';
 import { RouteNames } from '@/navigation/routeNames';
 import { ScreenArguments } from '@/navigation/ScreenArguments';
 
-import { ChangeNotifier } from './ChangeNotifier';
-import { guardedCall, type FailureKind } from './guardedCall';
+import { ChoiceLists, errorViewWatch } from './ChoiceLists';
+import { LoadableViewModel } from './LoadableViewModel';
 
-/** What the filter needs of the lookup service; tests hand in fakes. */
-export type FilterSource = Pick<AuthRepository, 'dropDownListApi' | 'countryListApi'>;
+/** The lookup service the filter's lists come from; tests hand in the real repository over a fake client. */
+export type FilterSource = LookupSource;
 
 /** The age slider's range and its 12 steps of 2⅔ years. */
 export const AGE_MIN = 18;
@@ -22,107 +22,58 @@ export function ageRangeText(minAge: number, maxAge: number): string {
   return `${Math.round(minAge)}-${Math.round(maxAge)} years`;
 }
 
-// A refused lookup shows in the error view alone; no network and failures also in a flush bar.
-const flushUnlessRefused = (kind: FailureKind) => kind !== 'refused';
+// A list not loaded yet: one empty list, so a screen sees no change from read to read.
+const NONE: readonly DropdownItem[] = [];
 
 /** The filter screen's state: its own filter, shared with the home screen it opens, and the choices. */
-export class FilterViewModel extends ChangeNotifier {
-  private _isLoading = false;
-  private _errorMessage: string | null = null;
-  private _maritalStatusList: readonly DropdownItem[] | null = null;
-  private _languageList: readonly DropdownItem[] | null = null;
-  private _sectList: readonly DropdownItem[] | null = null;
-  private _countryList: readonly DropdownItem[] = [];
-  private _heightList: readonly DropdownItem[] = [];
+export class FilterViewModel extends LoadableViewModel<null> {
+  private readonly choices: ChoiceLists;
   readonly filterModel = new FilterModel(AGE_MIN, AGE_MAX);
 
-  constructor(private readonly repository: FilterSource = new AuthRepository()) {
-    super();
+  /** `errorMessage` is null when there is no failure, and the form shows. */
+  constructor(repository: FilterSource = new AuthRepository()) {
+    super(null);
+    this.choices = new ChoiceLists(repository);
   }
 
-  get isLoading(): boolean {
-    return this._isLoading;
-  }
-
-  /** The last failure; null means none, and the form shows. */
-  get errorMessage(): string | null {
-    return this._errorMessage;
-  }
-
+  /** Null until the first answer, like the languages and the sects: the field shows once its list is in. */
   get maritalStatusList(): readonly DropdownItem[] | null {
-    return this._maritalStatusList;
+    return this.choices.fixed?.maritalStatuses ?? null;
   }
 
   get languageList(): readonly DropdownItem[] | null {
-    return this._languageList;
+    return this.choices.fixed?.languages ?? null;
   }
 
   get sectList(): readonly DropdownItem[] | null {
-    return this._sectList;
+    return this.choices.fixed?.sect ?? null;
   }
 
   get countryList(): readonly DropdownItem[] {
-    return this._countryList;
+    return this.choices.countries;
   }
 
   get heightList(): readonly DropdownItem[] {
-    return this._heightList;
+    return this.choices.fixed?.heightMaster ?? NONE;
   }
 
-  setLoading(value: boolean): void {
-    this._isLoading = value;
+  override clearError(): void {
+    super.clearError();
     this.notifyListeners();
   }
 
-  setError(text: string): void {
-    this._errorMessage = text;
-    this.notifyListeners();
-  }
-
-  clearError(): void {
-    this._errorMessage = null;
-    this.notifyListeners();
-  }
-
-  private readonly busy = (on: boolean): void => {
-    if (on) this._errorMessage = null;
-    this.setLoading(on);
-  };
+  private readonly watch = errorViewWatch(this.busyWithErrorCleared, (text) => this.setError(text));
 
   /** The fixed lists, then the countries. Without a network the form shows with what it has. */
   getDropDownList(): Promise<void> {
-    return guardedCall({
-      setBusy: this.busy,
-      call: () => this.repository.dropDownListApi(),
-      flushBar: flushUnlessRefused,
-      onCompleted: (reply) => {
-        const data = DropdownData.fromJson(reply.data);
-        this._maritalStatusList = data.maritalStatuses;
-        this._languageList = data.languages;
-        this._sectList = data.sect;
-        this._heightList = data.heightMaster;
-        void this.getCountryList();
-        this.notifyListeners();
-      },
-      onError: (text, kind) => {
-        if (kind !== 'offline') this.setError(text);
-      },
+    return this.choices.loadFixed(this.watch, () => {
+      void this.getCountryList();
+      this.notifyListeners();
     });
   }
 
   getCountryList(): Promise<void> {
-    return guardedCall({
-      setBusy: this.busy,
-      call: () => this.repository.countryListApi(),
-      flushBar: flushUnlessRefused,
-      onCompleted: (reply) => {
-        this._countryList = DropdownItem.listFromPlacesReply(reply.data);
-        this.notifyListeners();
-      },
-      onError: (text, kind) => {
-        if (kind !== 'offline') this.setError(text);
-      },
-    });
+    return this.choices.loadCountries(this.watch, () => this.notifyListeners());
   }
 
   /** The slider's raw values: the ends may carry fractions of a year. */

@@ -1,8 +1,8 @@
 import { FetchDataException } from '@/data/AppException';
 import { InterestRepository } from '@/repository/InterestRepository';
+import { SOMETHING_WENT_WRONG } from '@/res/failureTexts';
 
 import { captureLog, deferred, FakeApi, flushBars, nextTick, setOnline } from '../../jest/fixtures';
-import { SOMETHING_WENT_WRONG } from './guardedCall';
 import { InterestViewModel } from './InterestViewModel';
 
 const SENT = '/member/my-interests';

@@ -65,10 +65,7 @@ export class InterestViewModel extends LoadableViewModel {
     debugLabel: string,
   ): Promise<void> {
     return guardedCall({
-      setBusy: (busy) => {
-        if (busy) this.clearError();
-        this.setLoading(busy);
-      },
+      setBusy: this.busyWithErrorCleared,
       call,
       onCompleted: (response) => {
         if (response.data === null) throw new DecodeException('', 'expected the interest list, got nothing');

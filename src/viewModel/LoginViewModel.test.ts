@@ -1,10 +1,11 @@
 import { UnAuthorizedException } from '@/data/AppException';
 import { AuthRepository } from '@/repository/AuthRepository';
 import { SharedPreference } from '@/storage/SharedPreference';
+import { NOT_APPROVED } from '@/res/failureTexts';
 
 import { FakeApi, flushBars, nextTick, recordBusy, setOnline, signedOutSession } from '../../jest/fixtures';
 import { store } from '../../jest/secureStoreMock';
-import { EMAIL_PATTERN, LoginViewModel, NOT_APPROVED } from './LoginViewModel';
+import { EMAIL_PATTERN, LoginViewModel } from './LoginViewModel';
 
 jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigateAndReplace: jest.fn() },

@@ -1,56 +1,18 @@
-import type { TextInput } from 'react-native';
-
 import { errorText } from '@/data/AppException';
 import { AuthRequestModel } from '@/model/AuthRequestModel';
 import { AuthRepository } from '@/repository/AuthRepository';
 import { NavigationService } from '@/navigation/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/feedback/Utils';
 import { RouteNames } from '@/navigation/routeNames';
+import { NOT_APPROVED } from '@/res/failureTexts';
 
 import { ChangeNotifier } from './ChangeNotifier';
 import { guardedCall } from './guardedCall';
+import { FocusHandle, TextController } from './textControllers';
 
 /** Whole text, case-sensitive; a final label of 2 to 4 characters. */
 export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
-
-export const NOT_APPROVED = 'Account is not approved, please contact administrator';
-
-/** The text of one input field, owned by a view model so it outlives the screen. */
-export class TextController {
-  text = '';
-  private _disposed = false;
-
-  clear(): void {
-    this.text = '';
-  }
-
-  get disposed(): boolean {
-    return this._disposed;
-  }
-
-  dispose(): void {
-    this.text = '';
-    this._disposed = true;
-  }
-}
-
-/** Keyboard focus of one field; the screen attaches the field when it mounts. */
-export class FocusHandle {
-  private input: Pick<TextInput, 'focus'> | null = null;
-
-  attach(input: Pick<TextInput, 'focus'> | null): void {
-    this.input = input;
-  }
-
-  requestFocus(): void {
-    this.input?.focus();
-  }
-
-  dispose(): void {
-    this.input = null;
-  }
-}
 
 /** Sign-in state; app-wide, so the typed e-mail survives leaving the screen. */
 export class LoginViewModel extends ChangeNotifier {

@@ -46,10 +46,7 @@ export class NotificationViewModel extends LoadableViewModel {
   loadNotifications(): Promise<void> {
     const at = this.generation;
     return guardedCall({
-      setBusy: (busy) => {
-        if (busy) this.clearError();
-        this.setLoading(busy);
-      },
+      setBusy: this.busyWithErrorCleared,
       call: () => this.repository.getNotifications(),
       // The view shows the failure itself, so no flush bar.
       flushBar: false,

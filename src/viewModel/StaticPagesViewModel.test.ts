@@ -1,8 +1,9 @@
 import { FetchDataException, UnAuthorizedException } from '@/data/AppException';
 import { StaticPagesRepository } from '@/repository/StaticPagesRepository';
+import { NO_DATA_FOUND } from '@/res/failureTexts';
 
 import { FakeApi, flushBars, recordBusy, setOnline } from '../../jest/fixtures';
-import { NO_DATA_FOUND, pageFieldOf, StaticPagesViewModel } from './StaticPagesViewModel';
+import { pageFieldOf, StaticPagesViewModel } from './StaticPagesViewModel';
 
 const PAGES = '/static-page';
 const page = (title: string, content = `<p>${title}</p>`) => ({ title, content });

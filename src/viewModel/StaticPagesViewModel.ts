@@ -1,11 +1,10 @@
 import type { StaticPagesData } from '@/model/StaticPagesData';
 import { StaticPagesRepository } from '@/repository/StaticPagesRepository';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/feedback/Utils';
+import { NO_DATA_FOUND } from '@/res/failureTexts';
 
 import { guardedCall } from './guardedCall';
 import { LoadableViewModel } from './LoadableViewModel';
-
-export const NO_DATA_FOUND = 'No Data Found!';
 
 /** The fields that hold a page. */
 export type PageField = 'termsPage' | 'privacyPage' | 'faqPage' | 'supportPage';
@@ -43,10 +42,7 @@ export class StaticPagesViewModel extends LoadableViewModel {
 
   getStaticPages(): Promise<void> {
     return guardedCall({
-      setBusy: (busy) => {
-        if (busy) this.clearError();
-        this.setLoading(busy);
-      },
+      setBusy: this.busyWithErrorCleared,
       call: () => this.repository.getStaticPages(),
       // The page shows every failure; a refusal comes without a flush bar.
       flushBar: false,

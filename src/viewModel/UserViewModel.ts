@@ -9,23 +9,21 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { RouteNames } from '@/navigation/routeNames';
 import { ScreenArguments } from '@/navigation/ScreenArguments';
 import { SharedPreference } from '@/storage/SharedPreference';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/feedback/Utils';
+import { SESSION_ENDED } from '@/res/failureTexts';
 
 import { guardedCall } from './guardedCall';
-import type { TextController } from './LoginViewModel';
+import type { TextController } from './textControllers';
 import { LoadableViewModel } from './LoadableViewModel';
-import { _filterValidItems, type ProfileEditSource } from './userChoiceLists';
-import { ProfileEditor, type ImageSource, type ProfileEditorDependencies } from './userProfileEdit';
-import { AccountSecurity, type AccountSource } from './userAccount';
+import { _filterValidItems, type ProfileChoiceLists, type ProfileEditSource } from './ProfileChoiceLists';
+import { ProfileEditor, type ImageSource, type ProfileEditorDependencies } from './ProfileEditor';
+import { AccountSecurity, type AccountSource } from './AccountSecurity';
 import { filterMembers } from './UserViewModelFilter';
 
 export { AgeComparisonError, filterMembers, memberPassesFilter } from './UserViewModelFilter';
 
 /** What the view model needs of the member service; tests hand in fakes. */
 export type UserSource = Pick<UserRepository, 'getAllMembers' | 'getMemberProfileById' | 'updateInterest'>;
-
-/** Shown on the login screen when the service has ended the session. */
-export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 
 /** Waits until the next frame has been drawn. */
 function nextFrame(): Promise<void> {
@@ -56,10 +54,12 @@ export class UserViewModel extends LoadableViewModel {
   private running = 0;
   // Bumped when the member leaves: a reply to an earlier member's request is dropped.
   private generation = 0;
-  private readonly account: AccountSecurity;
-
-  /** The profile editor's state; the editor reads it through the members below. */
+  /** The password change and the deactivation: the account screens read it. */
+  readonly account: AccountSecurity;
+  /** The profile editor's state: the editor reads it. */
   readonly profileEdit: ProfileEditor;
+  /** The editor's choice lists with their country, state and city cascade. */
+  readonly choices: ProfileChoiceLists;
 
   /**
    * `forgetEverywhere` makes every app-wide view model forget the member on
@@ -92,6 +92,7 @@ export class UserViewModel extends LoadableViewModel {
       },
       editorDeps,
     );
+    this.choices = this.profileEdit.choices;
   }
 
   /** The member list is loading: the dashboard shows its spinner. */
@@ -240,14 +241,14 @@ export class UserViewModel extends LoadableViewModel {
     return this.profileEdit.errorMessage || this.profileError;
   }
 
-  getDropDownList = () => this.profileEdit.getDropDownList();
-  getCountryList = () => this.profileEdit.getCountryList();
-  getStateByCountryId = (initial: boolean) => this.profileEdit.getStateByCountryId(initial);
-  getCitiesByStateId = (initial: boolean) => this.profileEdit.getCitiesByStateId(initial);
+  getDropDownList = () => this.choices.getDropDownList();
+  getCountryList = () => this.choices.getCountryList();
+  getStateByCountryId = (initial: boolean) => this.choices.getStateByCountryId(initial);
+  getCitiesByStateId = (initial: boolean) => this.choices.getCitiesByStateId(initial);
   _filterValidItems = (list: readonly DropdownItem[]) => _filterValidItems(list);
-  setCountry = (item: DropdownItem) => this.profileEdit.setCountry(item);
-  setState = (item: DropdownItem) => this.profileEdit.setState(item);
-  setCity = (item: DropdownItem) => this.profileEdit.setCity(item);
+  setCountry = (item: DropdownItem) => this.choices.setCountry(item);
+  setState = (item: DropdownItem) => this.choices.setState(item);
+  setCity = (item: DropdownItem) => this.choices.setCity(item);
   setFirstName = (text: string) => this.profileEdit.setFirstName(text);
   setLastName = (text: string) => this.profileEdit.setLastName(text);
   setGender = (item: DropdownItem) => this.profileEdit.setGender(item);
@@ -266,8 +267,6 @@ export class UserViewModel extends LoadableViewModel {
   updateTellUsProfileData = () => this.profileEdit.updateTellUsProfileData();
   pickImage = (source: ImageSource) => this.profileEdit.pickImage(source);
   uploadProfilePicture = () => this.profileEdit.uploadProfilePicture();
-  /** The editor's "Retry": the lookup lists and the own profile again. */
-  reloadEditor = () => this.profileEdit.reload();
 
   /** The own profile's edit button: opens the editor. */
   routeToNextView(): void {
@@ -294,10 +293,6 @@ export class UserViewModel extends LoadableViewModel {
   }
   get isConfirmPasswordHidden(): boolean {
     return this.account.isConfirmPasswordHidden;
-  }
-  /** A password change or deactivation is on its way, or its logout is due. */
-  get isUpdatingAccount(): boolean {
-    return this.account.isBusy;
   }
 
   /** Empties both password texts, masks them again and forgets the picked picture. */

@@ -2,9 +2,10 @@ import { FetchDataException, GeneralException } from '@/data/AppException';
 import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
 import { ApiResponse } from '@/data/response/ApiResponse';
 import { Status } from '@/data/response/Status';
+import { SOMETHING_WENT_WRONG } from '@/res/failureTexts';
 
 import { captureLog, flushBars, setOnline } from '../../jest/fixtures';
-import { guardedCall, SOMETHING_WENT_WRONG, type FailureKind } from './guardedCall';
+import { guardedCall, type FailureKind } from './guardedCall';
 
 let logged: string[];
 

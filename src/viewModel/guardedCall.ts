@@ -3,12 +3,8 @@ import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
 import type { ApiResponse } from '@/data/response/ApiResponse';
 import { Status } from '@/data/response/Status';
 import { Logger } from '@/services/logger';
-import { Utils } from '@/utils/Utils';
-
-export const NO_INTERNET = 'No Internet Connection';
-
-/** Shown when the service turns a request down without saying why. */
-export const SOMETHING_WENT_WRONG = 'Something went wrong';
+import { Utils } from '@/feedback/Utils';
+import { NO_INTERNET, SOMETHING_WENT_WRONG } from '@/res/failureTexts';
 
 /** Why a call came to nothing: no network, a reply that is not COMPLETED, or a failure on the way. */
 export type FailureKind = 'offline' | 'refused' | 'failed';

@@ -18,6 +18,7 @@ import { readUploadFile, type UploadFile } from '@/platform/uploadFile';
 import { Logger } from '@/services/logger';
 import { sessionRefused } from '@/services/sessionExpiry';
 import { SharedPreference } from '@/storage/SharedPreference';
+import { NO_CONNECTION, redirectRefused } from '@/res/failureTexts';
 
 import type { BaseApiServices } from './BaseApiServices';
 import { decodeBody } from './bodyText';
@@ -27,7 +28,6 @@ const JSON_TIMEOUT_MS = 60_000;
 const UPLOAD_TIMEOUT_MS = 120_000;
 // Well above the largest reply the service sends (the member list, about 12 MB for 10,000 members).
 const MAX_REPLY_BYTES = 32 * 1024 * 1024;
-const NO_CONNECTION = 'No Internet Connection OR Server Not Responding.';
 
 const CONTENT_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -300,10 +300,7 @@ export class NetworkApiServices implements BaseApiServices {
       const response = await this.fetchFn(url, { ...init, redirect: 'manual', signal: controller.signal });
       if (isRedirect(response)) {
         void response.body?.cancel().catch(() => undefined);
-        const status = response.status === 0 ? '' : ` (status ${response.status})`;
-        throw new FetchDataException(
-          `The service redirected the request elsewhere${status}; it was not followed.`,
-        );
+        throw new FetchDataException(redirectRefused(response.status));
       }
       const contentType = response.headers.get('content-type');
       const bytes = await readCapped(response, this.maxReplyBytes);

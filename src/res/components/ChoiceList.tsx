@@ -16,7 +16,7 @@ import { useScreen } from '@/res/dimensions';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
-import { closeTopDialog, showDialog } from '@/services/dialogs';
+import { closeTopDialog, showDialog } from '@/feedback/dialogs';
 
 export interface ChoiceListOptions<T> {
   /** Heading of the list. */

@@ -3,12 +3,12 @@ import { Platform } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
-import { hasOpenDialog } from '@/services/dialogs';
+import { hasOpenDialog } from '@/feedback/dialogs';
 import { NavigationService } from '@/navigation/NavigationService';
 
 import { DatePicker } from './DatePicker';
 import { DatePicker as WebDatePicker } from './DatePicker.web';
-import { DialogHost } from './DialogHost';
+import { DialogHost } from '@/feedback/DialogHost';
 
 const MIN = new Date(1950, 0, 1);
 const MAX = new Date(2008, 5, 15);

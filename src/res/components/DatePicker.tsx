@@ -6,7 +6,7 @@ import { AppColors } from '@/res/colors';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
-import { closeTopDialog, showDialog } from '@/services/dialogs';
+import { closeTopDialog, showDialog } from '@/feedback/dialogs';
 import { startOfLocalDay } from '@/utils/calendarDate';
 
 import { DateBox, resolveDate, type DatePickerProps } from './DateBox';

@@ -2,11 +2,11 @@ import React, { useState } from 'react';
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 
 import { DropdownItem } from '@/model/DropdownItem';
-import { hasOpenDialog } from '@/services/dialogs';
+import { hasOpenDialog } from '@/feedback/dialogs';
 import { NavigationService } from '@/navigation/NavigationService';
 
 import { COUNTRIES, CountryPicker, type Country } from './CountryPicker';
-import { DialogHost } from './DialogHost';
+import { DialogHost } from '@/feedback/DialogHost';
 import { Dropdown, type DropdownProps } from './Dropdown';
 
 const sects = [

@@ -2,13 +2,12 @@ import React, { useCallback, useEffect, useState, type ComponentType } from 'rea
 import { View } from 'react-native';
 
 import { logger } from '@/services/logger';
+import { RENDERER_FAILED } from '@/res/failureTexts';
 
 import type { HtmlViewProps } from './HtmlView.types';
 import { LoadStateView } from './LoadStateView';
 
 export type { HtmlTextStyle, HtmlViewProps } from './HtmlView.types';
-
-export const RENDERER_FAILED = 'The page could not be shown';
 
 type Renderer = ComponentType<HtmlViewProps>;
 

@@ -6,7 +6,7 @@ import { AppColors } from '@/res/colors';
 import { FontSize } from '@/res/typography';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
-import { closeTopDialog, showDialog } from '@/services/dialogs';
+import { closeTopDialog, showDialog } from '@/feedback/dialogs';
 
 type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
 

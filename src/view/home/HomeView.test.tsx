@@ -5,7 +5,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { MyApp } from '@/main';
 import { FilterModel } from '@/model/FilterModel';
 import { ProfileResponse } from '@/model/ProfileResponse';
-import { hasOpenDialog } from '@/services/dialogs';
+import { hasOpenDialog } from '@/feedback/dialogs';
 import { NavigationService, type RouteParams } from '@/navigation/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { ScreenArguments } from '@/navigation/ScreenArguments';

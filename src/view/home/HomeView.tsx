@@ -7,7 +7,7 @@ import type { FilterModel } from '@/model/FilterModel';
 import { exitApp, onSystemBack } from '@/platform/systemUi';
 import { AppColors } from '@/res/colors';
 import { CustomDialogBox } from '@/res/components/CustomDialogBox';
-import { closeTopDialog, showDialog } from '@/services/dialogs';
+import { closeTopDialog, showDialog } from '@/feedback/dialogs';
 import { NavigationService } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/types';
 import { RouteNames } from '@/navigation/routeNames';

@@ -16,10 +16,10 @@ import { useScreen } from '@/res/dimensions';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
-import { closeTopDialog, showDialog } from '@/services/dialogs';
+import { closeTopDialog, showDialog } from '@/feedback/dialogs';
 import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
 import type { UserViewModel } from '@/viewModel/UserViewModel';
-import type { ImageSource } from '@/viewModel/userProfileEdit';
+import type { ImageSource } from '@/viewModel/ProfileEditor';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
 const PICTURE = 140;
@@ -63,7 +63,7 @@ function ProfilePicture({ model }: { model: UserViewModel }) {
   const photo = model.memberProfile?.basicInfo?.photo ?? '';
   const change = async () => {
     const source = await choosePictureSource();
-    if (source) await model.pickImage(source);
+    if (source) await model.profileEdit.pickImage(source);
   };
   return (
     <View style={styles.pictureRow}>
@@ -124,9 +124,10 @@ function ChoiceField({ label, items, value, onChange, searchable }: Choice) {
 
 function EditForm({ model }: { model: UserViewModel }) {
   const s = useScreen();
-  const m = model.editModel;
-  const p = model.profileEdit;
-  const canUpdate = model.canProceedToUpdate();
+  const editor = model.profileEdit;
+  const choices = model.choices;
+  const m = editor.editModel;
+  const canUpdate = editor.canProceedToUpdate();
   return (
     <ScrollView
       contentContainerStyle={styles.form}
@@ -139,8 +140,8 @@ function EditForm({ model }: { model: UserViewModel }) {
         labelMode="above"
         tone="neutral"
         autoCapitalize="words"
-        value={model.firstNameController.text}
-        onChangeText={model.setFirstName}
+        value={editor.firstNameController.text}
+        onChangeText={(text) => editor.setFirstName(text)}
         testID="edit-first-name"
       />
       <TextField
@@ -148,53 +149,84 @@ function EditForm({ model }: { model: UserViewModel }) {
         labelMode="above"
         tone="neutral"
         autoCapitalize="words"
-        value={model.lastNameController.text}
-        onChangeText={model.setLastName}
+        value={editor.lastNameController.text}
+        onChangeText={(text) => editor.setLastName(text)}
         testID="edit-last-name"
       />
-      <ChoiceField label="Gender" items={p.genders} value={m.gender} onChange={model.setGender} />
-      <BirthDateField value={m.dateOfBirth} onChange={model.setDateOfBirth} testID="edit-date-of-birth" />
+      <ChoiceField
+        label="Gender"
+        items={choices.genders}
+        value={m.gender}
+        onChange={(item) => editor.setGender(item)}
+      />
+      <BirthDateField
+        value={m.dateOfBirth}
+        onChange={(date) => editor.setDateOfBirth(date)}
+        testID="edit-date-of-birth"
+      />
       <ChoiceField
         label="Marital Status"
-        items={p.maritalStatuses}
+        items={choices.maritalStatuses}
         value={m.maritalStatus}
-        onChange={model.setMaritalStatus}
+        onChange={(item) => editor.setMaritalStatus(item)}
       />
       <ChildrenCounter
         count={m.numberOfChildren}
-        onDecrement={model.decrementChildren}
-        onIncrement={model.incrementChildren}
+        onDecrement={() => editor.decrementChildren()}
+        onIncrement={() => editor.incrementChildren()}
         testID="edit-children"
       />
       <ChoiceField
         label="Looking for"
-        items={p.lookingForOptions}
+        items={choices.lookingForOptions}
         value={m.lookingFor}
-        onChange={model.setLookingFor}
+        onChange={(item) => editor.setLookingFor(item)}
       />
       <ChoiceField
         label="Country"
-        items={p.countries}
+        items={choices.countries}
         value={m.country}
-        onChange={model.setCountry}
+        onChange={(item) => choices.setCountry(item)}
         searchable
       />
-      <ChoiceField label="State" items={p.states} value={m.state} onChange={model.setState} searchable />
-      <ChoiceField label="City" items={p.cities} value={m.city} onChange={model.setCity} searchable />
-      <ChoiceField label="Height" items={p.heights} value={m.height} onChange={model.setHeight} />
-      <ChoiceField label="Weight" items={p.weights} value={m.weight} onChange={model.setWeight} />
+      <ChoiceField
+        label="State"
+        items={choices.states}
+        value={m.state}
+        onChange={(item) => choices.setState(item)}
+        searchable
+      />
+      <ChoiceField
+        label="City"
+        items={choices.cities}
+        value={m.city}
+        onChange={(item) => choices.setCity(item)}
+        searchable
+      />
+      <ChoiceField
+        label="Height"
+        items={choices.heights}
+        value={m.height}
+        onChange={(item) => editor.setHeight(item)}
+      />
+      <ChoiceField
+        label="Weight"
+        items={choices.weights}
+        value={m.weight}
+        onChange={(item) => editor.setWeight(item)}
+      />
       <ChoiceField
         label="Education Level"
-        items={p.educationLevels}
+        items={choices.educationLevels}
         value={m.educationLevel}
-        onChange={model.setEducationLevel}
+        onChange={(item) => editor.setEducationLevel(item)}
       />
       <View style={styles.occupation}>
         <ChoiceField
           label="Occupation"
-          items={p.occupations}
+          items={choices.occupations}
           value={m.occupation}
-          onChange={model.setOccupation}
+          onChange={(item) => editor.setOccupation(item)}
         />
       </View>
       <View style={styles.beforeButton} />
@@ -206,7 +238,7 @@ function EditForm({ model }: { model: UserViewModel }) {
           color={canUpdate ? AppColors.secondaryColor : FormColors.buttonInactive}
           disabled={!canUpdate}
           loading={model.isEditorBusy}
-          onPress={() => void model.proceedToUpdate()}
+          onPress={() => void editor.proceedToUpdate()}
         />
       </View>
       <View style={{ height: Math.max(0, s.hp(3) - FIELD_GAP) }} />
@@ -219,8 +251,8 @@ export function EditProfileView() {
   const model = useAppViewModel('userViewModel');
 
   useEffect(() => {
-    void model.getDropDownList();
-    model.setValues();
+    void model.choices.getDropDownList();
+    model.profileEdit.setValues();
   }, [model]);
 
   return (
@@ -233,7 +265,7 @@ export function EditProfileView() {
         errorTitle={model.editorError}
         errorTitleStyle={styles.errorText}
         errorIcon={false}
-        onRetry={() => void model.reloadEditor()}
+        onRetry={() => void model.profileEdit.reload()}
       >
         <EditForm model={model} />
       </LoadStateView>

@@ -38,6 +38,7 @@ function PasswordField({
 /** The new password, typed twice; a success logs the member out. */
 export function ChangePasswordView() {
   const model = useAppViewModel('userViewModel');
+  const account = model.account;
   const insets = useSafeAreaInsets();
 
   // Both fields start empty and masked, whatever was typed on an earlier visit.
@@ -54,22 +55,22 @@ export function ChangePasswordView() {
         <PasswordField
           testID="change-password-password"
           label="Password"
-          value={model.passwordController.text}
-          hidden={model.isPasswordHidden}
-          focus={model.passwordFocusNode}
-          onChangeText={(t) => model.setPassword(t)}
-          onToggle={() => model.togglePasswordVisibility()}
-          onSubmitEditing={() => model.handlePassWordFieldSubmitted()}
+          value={account.passwordController.text}
+          hidden={account.isPasswordHidden}
+          focus={account.passwordFocusNode}
+          onChangeText={(t) => account.setPassword(t)}
+          onToggle={() => account.togglePasswordVisibility()}
+          onSubmitEditing={() => account.handlePassWordFieldSubmitted()}
         />
         <View style={styles.gap} />
         <PasswordField
           testID="change-password-confirm"
           label="Confirm Password"
-          value={model.confirmPasswordController.text}
-          hidden={model.isConfirmPasswordHidden}
-          focus={model.confirmPasswordFocusNode}
-          onChangeText={(t) => model.setConfirmPassword(t)}
-          onToggle={() => model.toggleConfirmPasswordVisibility()}
+          value={account.confirmPasswordController.text}
+          hidden={account.isConfirmPasswordHidden}
+          focus={account.confirmPasswordFocusNode}
+          onChangeText={(t) => account.setConfirmPassword(t)}
+          onToggle={() => account.toggleConfirmPasswordVisibility()}
         />
         <View style={styles.fill} />
         <View style={styles.button}>
@@ -78,8 +79,8 @@ export function ChangePasswordView() {
             title="Update Password"
             color={AppColors.secondaryColor}
             showArrow
-            loading={model.isUpdatingAccount}
-            onPress={() => void model.validateFields()}
+            loading={account.isBusy}
+            onPress={() => void account.validateFields()}
           />
         </View>
       </ScrollView>

@@ -6,9 +6,10 @@ import { AppColors } from '@/res/colors';
 import { RoundButton } from '@/res/components/RoundButton';
 import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/feedback/Utils';
 import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
+import { SELECT_REASON } from '@/res/failureTexts';
 
 export const DEACTIVATION_REASONS = [
   'I found someone',
@@ -17,8 +18,6 @@ export const DEACTIVATION_REASONS = [
   "I'm not satisfied with the app",
   'Other',
 ] as const;
-
-export const SELECT_REASON = 'Please select reason';
 
 const RADIO_SIZE = 20;
 const BUTTON_MARGIN = 26;
@@ -61,7 +60,7 @@ export function DeactivateAccountView() {
       Utils.flushBarMessage(SELECT_REASON);
       return;
     }
-    void model.deactivateAccount();
+    void model.account.deactivateAccount();
   };
 
   return (
@@ -92,7 +91,7 @@ export function DeactivateAccountView() {
           title="Deactivate"
           color={AppColors.secondaryColor}
           showArrow
-          loading={model.isUpdatingAccount}
+          loading={model.account.isBusy}
           onPress={deactivate}
         />
       </View>

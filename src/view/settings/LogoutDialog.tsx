@@ -5,8 +5,8 @@ import { errorText } from '@/data/AppException';
 import { AppColors } from '@/res/colors';
 import { FontSize, FontWeight } from '@/res/typography';
 import { Spacing } from '@/res/spacing';
-import { closeTopDialog } from '@/services/dialogs';
-import { Utils } from '@/utils/Utils';
+import { closeTopDialog } from '@/feedback/dialogs';
+import { Utils } from '@/feedback/Utils';
 
 import { AlertDialogFrame } from '@/res/components/AlertDialogFrame';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { MyApp } from '@/main';
-import { hasOpenDialog } from '@/services/dialogs';
+import { hasOpenDialog } from '@/feedback/dialogs';
 import { NavigationService, type RouteParams } from '@/navigation/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
 

@@ -5,7 +5,7 @@ import { AppColors } from '@/res/colors';
 import { FontSize, FontWeight } from '@/res/typography';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
-import { showDialog } from '@/services/dialogs';
+import { showDialog } from '@/feedback/dialogs';
 import { NavigationService } from '@/navigation/NavigationService';
 import { RouteNames } from '@/navigation/routeNames';
 import { useViewModelRegistry } from '@/viewModel/ViewModelProvider';

@@ -3,13 +3,14 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { AuthRepository } from '@/repository/AuthRepository';
 import { UserRepository } from '@/repository/UserRepository';
-import { LOGOUT_PAUSE_MS } from '@/viewModel/userAccount';
+import { LOGOUT_PAUSE_MS } from '@/viewModel/AccountSecurity';
 import { UserViewModel } from '@/viewModel/UserViewModel';
 import { ViewModelProvider, ViewModelRegistry } from '@/viewModel/ViewModelProvider';
+import { SELECT_REASON } from '@/res/failureTexts';
 
 import { FakeApi, flushBars, setOnline, signedInSession } from '../../../jest/fixtures';
 import { ChangePasswordView } from './ChangePasswordView';
-import { DEACTIVATION_REASONS, DeactivateAccountView, SELECT_REASON } from './DeactivateAccountView';
+import { DEACTIVATION_REASONS, DeactivateAccountView } from './DeactivateAccountView';
 
 jest.mock('@/navigation/NavigationService', () => ({
   NavigationService: { navigateAndPop: jest.fn(), goBack: jest.fn() },

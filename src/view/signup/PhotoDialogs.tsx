@@ -8,7 +8,7 @@ import { AlertDialogFrame } from '@/res/components/AlertDialogFrame';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
-import { closeTopDialog, showDialog } from '@/services/dialogs';
+import { closeTopDialog, showDialog } from '@/feedback/dialogs';
 
 export type PhotoOption = 'replace' | 'remove';
 

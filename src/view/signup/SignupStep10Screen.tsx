@@ -6,7 +6,7 @@ import { SignupColors } from '@/res/signupColors';
 import { ErrorMessage } from '@/res/components/ErrorMessage';
 import { TextField } from '@/res/components/TextField';
 import { FontSize } from '@/res/typography';
-import { MAX_BIO_WORDS, MIN_BIO_WORDS } from '@/viewModel/signup/SignupLanguageAndBioSteps';
+import { MAX_BIO_WORDS, MIN_BIO_WORDS } from '@/viewModel/signup/SignupViewModel';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
 import { SignupStepFrame } from './SignupStepFrame';

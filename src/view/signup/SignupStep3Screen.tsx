@@ -11,7 +11,7 @@ import { ErrorMessage } from '@/res/components/ErrorMessage';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 import { FontSize } from '@/res/typography';
-import { ID_TYPES } from '@/viewModel/signup/SignupUploadSteps';
+import { ID_TYPES } from '@/viewModel/signup/SignupViewModel';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
 import { PhotoPlace } from './PhotoPlace';

@@ -12,7 +12,7 @@ import { Shadow } from '@/res/shadows';
 import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
 import type { SignupViewModel } from '@/viewModel/signup/SignupViewModel';
-import { PHOTOS_NEEDED } from '@/viewModel/signup/SignupUploadSteps';
+import { PHOTOS_NEEDED } from '@/viewModel/signup/SignupViewModel';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
 import { choosePhotoOption, confirmPhotoDeletion } from './PhotoDialogs';

@@ -10,7 +10,7 @@ import { fieldStyles } from '@/res/components/fieldStyles';
 import { TextField } from '@/res/components/TextField';
 import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
-import type { TextController } from '@/viewModel/LoginViewModel';
+import type { TextController } from '@/viewModel/textControllers';
 import type { SignupViewModel } from '@/viewModel/signup/SignupViewModel';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 

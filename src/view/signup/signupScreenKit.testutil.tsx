@@ -8,8 +8,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 
 import { AppColors } from '@/res/colors';
 import { SignupColors } from '@/res/signupColors';
-import { DialogHost } from '@/res/components/DialogHost';
-import { hasOpenDialog } from '@/services/dialogs';
+import { DialogHost } from '@/feedback/DialogHost';
+import { hasOpenDialog } from '@/feedback/dialogs';
 import { ViewModelProvider, ViewModelRegistry } from '@/viewModel/ViewModelProvider';
 
 import {
@@ -97,7 +97,7 @@ export function mainButtonBusy(): boolean {
 
 /** Closes any dialog a test left open. */
 export function closeDialogs(): void {
-  const { closeTopDialog } = jest.requireActual<typeof import('@/services/dialogs')>('@/services/dialogs');
+  const { closeTopDialog } = jest.requireActual<typeof import('@/feedback/dialogs')>('@/feedback/dialogs');
   act(() => {
     while (hasOpenDialog()) closeTopDialog();
   });

@@ -6,13 +6,12 @@ import { SignupModel } from '@/model/SignupModel';
 import { SignupRequestModel } from '@/model/SignupRequestModel';
 import { NavigationService } from '@/navigation/NavigationService';
 import { SharedPreference } from '@/storage/SharedPreference';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/feedback/Utils';
 import { RouteNames } from '@/navigation/routeNames';
+import { NETWORK_ERROR } from '@/res/failureTexts';
 
 import { EMAIL_PATTERN } from '../LoginViewModel';
-import { SignupState } from './SignupState';
-
-export const NETWORK_ERROR = 'Network error. Please check your connection and try again.';
+import type { SignupHost } from './SignupState';
 
 /** The code request: e-mail, the phone with its dial code, and the two placeholders the service expects. */
 export function sendCodeRequest(model: SignupModel): SignupRequestModel {
@@ -24,15 +23,17 @@ export function sendCodeRequest(model: SignupModel): SignupRequestModel {
   });
 }
 
-export class SignupContactSteps extends SignupState {
+export class SignupContactSteps {
+  constructor(private readonly host: SignupHost) {}
+
   /** Every change of the phone field, the e-mail field or the country picker (which passes the dial code). */
   updatePhoneAndEmail(phoneNumber: string, email: string, countryCode: string): void {
-    this._update({ phoneNumber, email, countryCode });
+    this.host.update({ phoneNumber, email, countryCode });
   }
 
   /** Step 1 "Next". */
   proceedToStep2(): Promise<void> {
-    return this._proceed(
+    return this.host.proceed(
       2,
       () => this._validateStep1(),
       () => {
@@ -44,14 +45,14 @@ export class SignupContactSteps extends SignupState {
 
   /** Every change of the code boxes. */
   updateVerificationCode(code: string): void {
-    if (this.errorMessage !== null) this._clearError();
-    this._enteredCode = code;
-    this._update({ verificationCode: code });
+    if (this.host.errorMessage !== null) this.host.clearError();
+    this.host.enteredCode = code;
+    this.host.update({ verificationCode: code });
   }
 
   /** Step 2 "Next". */
   proceedToStep3(): Promise<void> {
-    return this._proceed(
+    return this.host.proceed(
       3,
       () => this._validateStep2(),
       () => {
@@ -63,36 +64,36 @@ export class SignupContactSteps extends SignupState {
 
   /** "Didn't get a code? Resend": the same request as step 1, answered in a flush bar. */
   async resendCode(): Promise<void> {
-    if (this.isLoading) return;
+    if (this.host.isLoading) return;
     await this._sendVerificationCode({ resend: true });
   }
 
-  protected _isValidEmail(email: string): boolean {
+  private _isValidEmail(email: string): boolean {
     return EMAIL_PATTERN.test(email);
   }
 
-  protected _validateStep1(): boolean {
-    const { phoneNumber, email } = this.signupModel;
+  private _validateStep1(): boolean {
+    const { phoneNumber, email } = this.host.model;
     let problem: string | null = null;
     if (!phoneNumber) problem = 'Please enter phone number';
     else if (phoneNumber.length <= 9) problem = 'Please enter valid phone number';
     else if (!email) problem = 'Please enter email';
     else if (!this._isValidEmail(email)) problem = 'Please enter valid email';
-    return this._settle(problem);
+    return this.host.settle(problem);
   }
 
-  protected _validateStep2(): boolean {
-    const code = this.signupModel.verificationCode;
+  private _validateStep2(): boolean {
+    const code = this.host.model.verificationCode;
     let problem: string | null = null;
     if (!code) problem = 'Please enter verification code';
     else if (code.length !== 5) problem = 'Please enter valid 5-digit code';
-    return this._settle(problem);
+    return this.host.settle(problem);
   }
 
-  protected _sendVerificationCode({ resend }: { resend: boolean }): Promise<void> {
-    const body = JSON.stringify(SignupRequestModel.toJson(sendCodeRequest(this.signupModel)));
-    return this._request({
-      call: () => this.repository.sendVerificationCodeApi(body),
+  private _sendVerificationCode({ resend }: { resend: boolean }): Promise<void> {
+    const body = JSON.stringify(SignupRequestModel.toJson(sendCodeRequest(this.host.model)));
+    return this.host.request({
+      call: () => this.host.repository.sendVerificationCodeApi(body),
       // The pause before the next screen must not take a second tap.
       busyThroughCompletion: !resend,
       onCompleted: async (reply) => {
@@ -104,44 +105,44 @@ export class SignupContactSteps extends SignupState {
         // Every later call of the wizard is authorised by this token; a new code voids the one before.
         await SharedPreference.instance.setAuthToken(reply.accessToken);
         if (resend) {
-          this._showSuccess(reply.message || 'code send successfully');
+          this.host.showSuccess(reply.message || 'code send successfully');
           return;
         }
         const approved = user.approved === 1;
-        this._showSuccess(approved ? 'user Already verified' : 'code send successfully');
-        await this.wait(1000);
+        this.host.showSuccess(approved ? 'user Already verified' : 'code send successfully');
+        await this.host.wait(1000);
         void NavigationService.navigateTo(approved ? RouteNames.signup3 : RouteNames.signup2);
       },
     });
   }
 
-  protected async _verifyCode(): Promise<void> {
-    this._setLoading(true);
-    this._clearError();
+  private async _verifyCode(): Promise<void> {
+    this.host.setLoading(true);
+    this.host.clearError();
     let body: string;
     try {
-      await this.wait(1500);
+      await this.host.wait(1500);
       body = JSON.stringify(
-        SignupRequestModel.toJson(SignupRequestModel.create({ verificationCode: this.enteredCode })),
+        SignupRequestModel.toJson(SignupRequestModel.create({ verificationCode: this.host.enteredCode })),
       );
     } catch {
-      this._setError(NETWORK_ERROR);
-      this._setLoading(false);
+      this.host.setError(NETWORK_ERROR);
+      this.host.setLoading(false);
       return;
     }
     // Busy until the service answers: a second tap must not send a second check.
-    await this._request({
-      call: () => this.repository.verifyCodeApi(body),
+    await this.host.request({
+      call: () => this.host.repository.verifyCodeApi(body),
       onCompleted: (reply) => {
-        this._showSuccess(reply.message);
+        this.host.showSuccess(reply.message);
         void NavigationService.navigateTo(RouteNames.signup3);
       },
       onError: (_text, kind) => {
         if (kind !== 'refused') return;
         // The boxes empty themselves, and the model forgets the code with them, so that
         // "Next" on empty boxes asks for a code instead of spending an attempt on nothing.
-        this._enteredCode = '';
-        this._replaceModel(SignupModel.without(this.signupModel, 'verificationCode'));
+        this.host.enteredCode = '';
+        this.host.replaceModel(SignupModel.without(this.host.model, 'verificationCode'));
       },
     });
   }

@@ -1,4 +1,4 @@
-import { hasOpenDialog } from '@/services/dialogs';
+import { hasOpenDialog } from '@/feedback/dialogs';
 
 import { deferred, flushBars, setOnline } from '../../../jest/fixtures';
 import { finish, item, newWizard, type Wizard } from './signupTestKit.testutil';

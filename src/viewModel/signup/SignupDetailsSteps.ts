@@ -1,17 +1,15 @@
 // Step 8: the personal details, with the country, state and city lookups.
-import type { ApiResponse } from '@/data/response/ApiResponse';
 import { DropdownItem } from '@/model/DropdownItem';
 import { SignupModel } from '@/model/SignupModel';
 import { NavigationService } from '@/navigation/NavigationService';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/feedback/Utils';
 import { RouteNames } from '@/navigation/routeNames';
+import { PASSWORD_TOO_SHORT, SIGNUP_PASSWORDS_DIFFER } from '@/res/failureTexts';
 
-import { SignupFaithSteps } from './SignupFaithSteps';
+import type { LookupWatch } from '../ChoiceLists';
+import type { SignupHost } from './SignupState';
 
 export const MIN_PASSWORD_LENGTH = 8;
-export const PASSWORD_TOO_SHORT = 'Minimum 8 digits required for password';
-export const PASSWORDS_DIFFER = 'password and conform password are not same';
-
 /** A lookup id as the place lookups take it: a whole number. */
 function placeId(item: DropdownItem | null, what: string): number {
   const id = Number(item?.id);
@@ -19,133 +17,136 @@ function placeId(item: DropdownItem | null, what: string): number {
   return id;
 }
 
-export class SignupDetailsSteps extends SignupFaithSteps {
+export class SignupDetailsSteps {
+  constructor(private readonly host: SignupHost) {}
+
   /** Screen 8, each time it opens. */
   getCountryList(): Promise<void> {
-    return this._request({
-      setBusy: this._busyWithErrorCleared,
-      call: () => this.repository.countryListApi(),
-      onCompleted: (reply) => this._setLists({ countryList: DropdownItem.listFromPlacesReply(reply.data) }),
-      onError: (text, kind) => {
-        if (kind !== 'offline') this._setError(text);
+    return this.host.choices.loadCountries(
+      {
+        setBusy: this.host.busyWithErrorCleared,
+        onError: (text, kind) => {
+          if (kind !== 'offline') this.host.setError(text);
+        },
       },
-    });
+      () => this.host.notify(),
+    );
   }
 
   /** The states of the chosen country, behind the progress dialog. */
   getStateByCountryId(): Promise<void> {
-    const country = this.signupModel.country;
-    return this._placeLookup(
-      () => this.repository.stateListByIdApi(placeId(country, 'country')),
+    const country = this.host.model.country;
+    return this.host.choices.loadStates(
+      () => placeId(country, 'country'),
       // A late answer for a country since replaced is of no use.
-      (states) => {
-        if (DropdownItem.equals(this.signupModel.country, country)) this._setLists({ stateList: states });
-      },
+      () => DropdownItem.equals(this.host.model.country, country),
+      this.placeWatch,
+      () => this.host.notify(),
     );
   }
 
   /** The cities of the chosen state, behind the progress dialog. */
   getCitiesByStateId(): Promise<void> {
-    const state = this.signupModel.state;
-    return this._placeLookup(
-      () => this.repository.citiesListByStateIdApi(placeId(state, 'state')),
-      (cities) => {
-        if (DropdownItem.equals(this.signupModel.state, state)) this._setLists({ cityList: cities });
-      },
+    const state = this.host.model.state;
+    return this.host.choices.loadCities(
+      () => placeId(state, 'state'),
+      () => DropdownItem.equals(this.host.model.state, state),
+      this.placeWatch,
+      () => this.host.notify(),
     );
   }
 
   setFirstName(text: string): void {
-    this.firstNameController.text = text;
-    this._update({ firstName: text });
+    this.host.firstNameController.text = text;
+    this.host.update({ firstName: text });
   }
 
   setLastName(text: string): void {
-    this.lastNameController.text = text;
-    this._update({ lastName: text });
+    this.host.lastNameController.text = text;
+    this.host.update({ lastName: text });
   }
 
   setPassword(text: string): void {
-    this.passwordController.text = text;
-    this._update({ password: text });
+    this.host.passwordController.text = text;
+    this.host.update({ password: text });
   }
 
   setConfirmPassword(text: string): void {
-    this.passwordConfirmationController.text = text;
-    this._update({ passwordConfirmation: text });
+    this.host.passwordConfirmationController.text = text;
+    this.host.update({ passwordConfirmation: text });
   }
 
   setGender(item: DropdownItem): void {
-    this._update({ gender: item });
+    this.host.update({ gender: item });
   }
 
   setDateOfBirth(date: Date): void {
-    this._update({ dateOfBirth: date });
+    this.host.update({ dateOfBirth: date });
   }
 
   setMaritalStatus(item: DropdownItem): void {
-    this._update({ maritalStatus: item });
+    this.host.update({ maritalStatus: item });
   }
 
   setLookingFor(item: DropdownItem): void {
-    this._update({ lookingFor: item });
+    this.host.update({ lookingFor: item });
   }
 
   /** A new country forgets the state and city chosen in the old one, then loads its states. */
   setCountry(item: DropdownItem): Promise<void> {
-    let model = SignupModel.copyWith(this.signupModel, { country: item });
-    if (!DropdownItem.equals(item, this.signupModel.country)) {
+    let model = SignupModel.copyWith(this.host.model, { country: item });
+    if (!DropdownItem.equals(item, this.host.model.country)) {
       model = SignupModel.without(model, 'state', 'city');
-      this._lists = { ...this._lists, stateList: [], cityList: [] };
+      this.host.choices.forgetStates();
     }
-    this._replaceModel(model);
+    this.host.replaceModel(model);
     return this.getStateByCountryId();
   }
 
   /** A new state forgets the city chosen in the old one, then loads its cities. */
   setState(item: DropdownItem): Promise<void> {
-    let model = SignupModel.copyWith(this.signupModel, { state: item });
-    if (!DropdownItem.equals(item, this.signupModel.state)) {
+    let model = SignupModel.copyWith(this.host.model, { state: item });
+    if (!DropdownItem.equals(item, this.host.model.state)) {
       model = SignupModel.without(model, 'city');
-      this._lists = { ...this._lists, cityList: [] };
+      this.host.choices.forgetCities();
     }
-    this._replaceModel(model);
+    this.host.replaceModel(model);
     return this.getCitiesByStateId();
   }
 
   setCity(item: DropdownItem): void {
-    this._update({ city: item });
+    this.host.update({ city: item });
   }
 
   setHeight(item: DropdownItem): void {
-    this._update({ height: item });
+    this.host.update({ height: item });
   }
 
   setWeight(item: DropdownItem): void {
-    this._update({ weight: item });
+    this.host.update({ weight: item });
   }
 
   setEducationLevel(item: DropdownItem): void {
-    this._update({ educationLevel: item });
+    this.host.update({ educationLevel: item });
   }
 
   setOccupation(item: DropdownItem): void {
-    this._update({ occupation: item });
+    this.host.update({ occupation: item });
   }
 
   incrementChildren(): void {
-    this._update({ numberOfChildren: this.signupModel.numberOfChildren + 1 });
+    this.host.update({ numberOfChildren: this.host.model.numberOfChildren + 1 });
   }
 
   /** Stops at zero. */
   decrementChildren(): void {
-    if (this.signupModel.numberOfChildren <= 0) return;
-    this._update({ numberOfChildren: this.signupModel.numberOfChildren - 1 });
+    if (this.host.model.numberOfChildren <= 0) return;
+    this.host.update({ numberOfChildren: this.host.model.numberOfChildren - 1 });
   }
 
   /** Whether screen 8's "Continue" is blue: the names, both passwords and five choices given. */
   canProceedFromPersonalDetailsScreen(): boolean {
-    const m = this.signupModel;
+    const m = this.host.model;
     return (
       !!m.firstName &&
       !!m.lastName &&
@@ -162,33 +163,28 @@ export class SignupDetailsSteps extends SignupFaithSteps {
   /** Step 8 "Continue": nothing is sent yet. */
   proceedToStep9(): void {
     if (!this.canProceedFromPersonalDetailsScreen()) return;
-    const { password, passwordConfirmation } = this.signupModel;
+    const { password, passwordConfirmation } = this.host.model;
     if ((password ?? '').length < MIN_PASSWORD_LENGTH) {
       Utils.flushBarMessage(PASSWORD_TOO_SHORT);
       return;
     }
     if (password !== passwordConfirmation) {
-      Utils.flushBarMessage(PASSWORDS_DIFFER);
+      Utils.flushBarMessage(SIGNUP_PASSWORDS_DIFFER);
       return;
     }
-    this._currentStep = 9;
     void NavigationService.navigateTo(RouteNames.signup9);
-    this.notifyListeners();
+    this.host.moveTo(9);
   }
 
   /** A state or city lookup: the modal progress dialog instead of the busy flag. */
-  private _placeLookup(call: () => Promise<ApiResponse<unknown>>, apply: (places: DropdownItem[]) => void) {
-    return this._request({
-      setBusy: (busy) => {
-        if (!busy) return Utils.closeProgressDialog();
-        this._clearError();
-        Utils.showProgressDialog();
-      },
-      call,
-      onCompleted: (reply) => apply(DropdownItem.listFromPlacesReply(reply.data)),
-      onError: (text, kind) => {
-        if (kind === 'failed') this._setError(text);
-      },
-    });
-  }
+  private readonly placeWatch: LookupWatch = {
+    setBusy: (busy) => {
+      if (!busy) return Utils.closeProgressDialog();
+      this.host.clearError();
+      Utils.showProgressDialog();
+    },
+    onError: (text, kind) => {
+      if (kind === 'failed') this.host.setError(text);
+    },
+  };
 }

@@ -8,7 +8,7 @@ import { toIsoDay } from '@/utils/calendarDate';
 import { RouteNames } from '@/navigation/routeNames';
 
 import { reportFailure } from '../guardedCall';
-import { SignupDetailsSteps } from './SignupDetailsSteps';
+import type { SignupHost } from './SignupState';
 
 export const MIN_BIO_WORDS = 100;
 export const MAX_BIO_WORDS = 500;
@@ -91,42 +91,44 @@ export function finalProfileRequest(model: SignupModel): SignupRequestModel {
   });
 }
 
-export class SignupLanguageAndBioSteps extends SignupDetailsSteps {
+export class SignupLanguageAndBioSteps {
+  constructor(private readonly host: SignupHost) {}
+
   /** A language chosen once shows once. */
   selectLanguage(item: DropdownItem): void {
-    const languages = this.signupModel.languages;
+    const languages = this.host.model.languages;
     if (languages.some((l) => DropdownItem.equals(l, item))) return;
-    this._update({ languages: [...languages, item] });
+    this.host.update({ languages: [...languages, item] });
   }
 
   removeLanguage(item: DropdownItem): void {
-    const languages = this.signupModel.languages;
+    const languages = this.host.model.languages;
     const index = languages.findIndex((l) => DropdownItem.equals(l, item));
     if (index < 0) return;
-    this._update({ languages: languages.filter((_, i) => i !== index) });
+    this.host.update({ languages: languages.filter((_, i) => i !== index) });
   }
 
   /** Step 9 "Next". */
   async proceedToStep10(): Promise<void> {
-    if (this.isLoading) return;
-    if (this.signupModel.languages.length === 0) {
-      this._setError('Please select languages');
+    if (this.host.isLoading) return;
+    if (this.host.model.languages.length === 0) {
+      this.host.setError('Please select languages');
       return;
     }
-    this._clearError();
+    this.host.clearError();
     await this.updateLanguagesToServer();
   }
 
   updateLanguagesToServer(): Promise<void> {
-    const body = JSON.stringify(languagesBody(this.signupModel));
-    return this._request({
-      setBusy: this._busyWithErrorCleared,
+    const body = JSON.stringify(languagesBody(this.host.model));
+    return this.host.request({
+      setBusy: this.host.busyWithErrorCleared,
       call: async () => {
-        await this.wait(2000);
-        return this.repository.uploadLanguagesApi(body);
+        await this.host.wait(2000);
+        return this.host.repository.uploadLanguagesApi(body);
       },
       onCompleted: (reply) => {
-        this._showSuccess(reply.message);
+        this.host.showSuccess(reply.message);
         NavigationService.navigateAndReplace(RouteNames.signup10);
       },
     });
@@ -134,9 +136,9 @@ export class SignupLanguageAndBioSteps extends SignupDetailsSteps {
 
   /** Every change of the bio field. */
   setBio(text: string): void {
-    this.bioController.text = text;
-    this._wordCount = this._getWordCount(text);
-    this._update({ bio: text });
+    this.host.bioController.text = text;
+    this.host.wordCount = this._getWordCount(text);
+    this.host.update({ bio: text });
   }
 
   /** The bio field's validator; also run at "Next". */
@@ -144,43 +146,43 @@ export class SignupLanguageAndBioSteps extends SignupDetailsSteps {
     return validateWords(text);
   }
 
-  protected _getWordCount(text: string): number {
+  private _getWordCount(text: string): number {
     return wordCountOf(text);
   }
 
   /** Step 10 "Next": the bio must hold 100 to 500 words before anything is sent. */
   async proceedToFinalisation(): Promise<void> {
-    if (this.isLoading) return;
-    const bio = this.signupModel.bio;
+    if (this.host.isLoading) return;
+    const bio = this.host.model.bio;
     const problem = !bio ? 'Please enter bio' : this.validateWords(bio);
     if (problem !== null) {
-      this._setError(problem);
+      this.host.setError(problem);
       return;
     }
-    this._clearError();
+    this.host.clearError();
     await this.updateTellUsProfileData();
   }
 
   updateTellUsProfileData(): Promise<void> {
-    this._busyWithErrorCleared(true);
-    const missing = missingChoice(this.signupModel);
+    this.host.busyWithErrorCleared(true);
+    const missing = missingChoice(this.host.model);
     if (missing !== null) {
       reportFailure(missing);
-      this._setLoading(false);
+      this.host.setLoading(false);
       return Promise.resolve();
     }
-    const body = JSON.stringify(SignupRequestModel.toJson(finalProfileRequest(this.signupModel)));
-    return this._request({
+    const body = JSON.stringify(SignupRequestModel.toJson(finalProfileRequest(this.host.model)));
+    return this.host.request({
       call: async () => {
-        await this.wait(2000);
-        return this.repository.updateTellUsProfileDataApi(body);
+        await this.host.wait(2000);
+        return this.host.repository.updateTellUsProfileDataApi(body);
       },
       busyThroughCompletion: true,
       onCompleted: async (reply) => {
-        this._showSuccess(reply.message);
-        await this.wait(1000);
+        this.host.showSuccess(reply.message);
+        await this.host.wait(1000);
         NavigationService.navigateAndReplace(RouteNames.login);
-        this.forgetMember();
+        this.host.forgetMember();
       },
     });
   }

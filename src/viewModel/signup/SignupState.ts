@@ -1,33 +1,30 @@
-// The wizard's state and the one way its steps call the service. The step
-// groups build on this class, each in its own file; `SignupViewModel` is the
-// last of them.
-import type { DropdownItem } from '@/model/DropdownItem';
+// The wizard's state and the one way its steps call the service. It is the
+// one holder of what the member entered; the step groups are given it as
+// their host (`SignupHost`), and `SignupViewModel` shows it to the screens.
 import { SignupModel } from '@/model/SignupModel';
 import { AuthRepository } from '@/repository/AuthRepository';
+import type { LookupSource } from '@/repository/LookupRepository';
 import { Logger } from '@/services/logger';
 import { NavigationService } from '@/navigation/NavigationService';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/feedback/Utils';
 
-import { ChangeNotifier } from '../ChangeNotifier';
+import { ChoiceLists } from '../ChoiceLists';
 import { guardedCall, type GuardedCall } from '../guardedCall';
-import { TextController } from '../LoginViewModel';
+import { TextController } from '../textControllers';
 
 /** The service calls the wizard makes; tests hand in the real repository over a fake client. */
-export type SignupSource = Pick<
-  AuthRepository,
-  | 'sendVerificationCodeApi'
-  | 'verifyCodeApi'
-  | 'sendIdDetails'
-  | 'sendProfileSelfiePhoto'
-  | 'sendFourProfilePicture'
-  | 'uploadSectDetails'
-  | 'uploadLanguagesApi'
-  | 'updateTellUsProfileDataApi'
-  | 'dropDownListApi'
-  | 'countryListApi'
-  | 'stateListByIdApi'
-  | 'citiesListByStateIdApi'
->;
+export type SignupSource = LookupSource &
+  Pick<
+    AuthRepository,
+    | 'sendVerificationCodeApi'
+    | 'verifyCodeApi'
+    | 'sendIdDetails'
+    | 'sendProfileSelfiePhoto'
+    | 'sendFourProfilePicture'
+    | 'uploadSectDetails'
+    | 'uploadLanguagesApi'
+    | 'updateTellUsProfileDataApi'
+  >;
 
 export interface SignupDependencies {
   repository: SignupSource;
@@ -43,52 +40,63 @@ const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resol
 const takePicture = async () =>
   (await import('@/services/ImagePickerService')).ImagePickerService.pickImage();
 
-type Lists = {
-  practicingList: readonly DropdownItem[];
-  maritalStatusList: readonly DropdownItem[];
-  lookingForList: readonly DropdownItem[];
-  languageList: readonly DropdownItem[];
-  sectList: readonly DropdownItem[];
-  genderList: readonly DropdownItem[];
-  countryList: readonly DropdownItem[];
-  stateList: readonly DropdownItem[];
-  cityList: readonly DropdownItem[];
-  heightList: readonly DropdownItem[];
-  weightList: readonly DropdownItem[];
-  educationList: readonly DropdownItem[];
-  careerList: readonly DropdownItem[];
-};
-
-const NO_LISTS: Lists = {
-  practicingList: [],
-  maritalStatusList: [],
-  lookingForList: [],
-  languageList: [],
-  sectList: [],
-  genderList: [],
-  countryList: [],
-  stateList: [],
-  cityList: [],
-  heightList: [],
-  weightList: [],
-  educationList: [],
-  careerList: [],
-};
+/** What a step group may read and change of the wizard's state. */
+export interface SignupHost {
+  readonly logger: Logger;
+  readonly repository: SignupSource;
+  readonly pickImage: () => Promise<string | null>;
+  readonly wait: (ms: number) => Promise<void>;
+  readonly model: SignupModel;
+  /** The choice lists of screens 5 to 9. */
+  readonly choices: ChoiceLists;
+  readonly isLoading: boolean;
+  readonly errorMessage: string | null;
+  enteredCode: string | null;
+  wordCount: number;
+  readonly firstNameController: TextController;
+  readonly lastNameController: TextController;
+  readonly passwordController: TextController;
+  readonly passwordConfirmationController: TextController;
+  readonly bioController: TextController;
+  /** Stores a copy of the record with the given fields, then notifies. */
+  update(changes: Parameters<typeof SignupModel.copyWith>[1]): void;
+  replaceModel(model: SignupModel): void;
+  /** Redraws the screens. */
+  notify(): void;
+  setLoading(value: boolean): void;
+  setError(message: string): void;
+  clearError(): void;
+  /** A validation's end: its message in the error box, or the box hidden when it passed. */
+  settle(problem: string | null): boolean;
+  /** A main button: when not busy and the check passes, the step counter moves to `step` and the call starts. */
+  proceed(step: number, check: () => boolean, start: () => Promise<void>): Promise<void>;
+  /** Moves the step counter and notifies. */
+  moveTo(step: number): void;
+  /** The busy flag of a call that starts with the error box hidden. */
+  readonly busyWithErrorCleared: (busy: boolean) => void;
+  /** The wizard's request pattern over `guardedCall`, busy on the wizard's flag unless the step says otherwise. */
+  request<D, L = never>(call: Omit<GuardedCall<D, L>, 'setBusy'> & Partial<GuardedCall<D, L>>): Promise<void>;
+  /** A green flush bar with the service's message, when it sent one. */
+  showSuccess(message: string | null | undefined): void;
+  forgetMember(): void;
+}
 
 /** What the wizard holds between its screens; one instance for the whole process. */
-export class SignupState extends ChangeNotifier {
-  protected readonly logger = new Logger('SignupViewModel');
-  protected readonly repository: SignupSource;
-  protected readonly pickImage: () => Promise<string | null>;
-  protected readonly wait: (ms: number) => Promise<void>;
+export class SignupState implements SignupHost {
+  readonly logger = new Logger('SignupViewModel');
+  readonly repository: SignupSource;
+  readonly pickImage: () => Promise<string | null>;
+  readonly wait: (ms: number) => Promise<void>;
+  readonly choices: ChoiceLists;
 
-  private _signupModel: SignupModel = SignupModel.create();
-  protected _currentStep = 1;
+  private _model: SignupModel = SignupModel.create();
+  private _step = 1;
   private _isLoading = false;
   private _errorMessage: string | null = null;
-  protected _wordCount = 0;
-  protected _lists: Lists = NO_LISTS;
-  protected _enteredCode: string | null = null;
+  /** Words in the bio. */
+  wordCount = 0;
+  /** The code as typed in the five boxes; emptied when the service turns it down. */
+  enteredCode: string | null = null;
 
   // The texts of the step 8 and step 10 fields, kept while the screens come and go.
   readonly firstNameController = new TextController();
@@ -97,130 +105,75 @@ export class SignupState extends ChangeNotifier {
   readonly passwordConfirmationController = new TextController();
   readonly bioController = new TextController();
 
-  constructor(deps: Partial<SignupDependencies> = {}) {
-    super();
+  constructor(
+    deps: Partial<SignupDependencies>,
+    readonly notify: () => void,
+  ) {
     this.repository = deps.repository ?? new AuthRepository();
+    this.choices = new ChoiceLists(this.repository);
     this.pickImage = deps.pickImage ?? takePicture;
     this.wait = deps.wait ?? realWait;
   }
 
-  get signupModel(): SignupModel {
-    return this._signupModel;
+  get model(): SignupModel {
+    return this._model;
   }
 
-  /** Counts the main buttons' passes, not the screens shown; feeds `goBack` and the headers. */
-  get currentStep(): number {
-    return this._currentStep;
+  get step(): number {
+    return this._step;
   }
 
-  /** While set, every signup screen's main button shows a spinner and ignores taps. */
   get isLoading(): boolean {
     return this._isLoading;
   }
 
-  /** The text of the current screen's error box; null shows no box. */
   get errorMessage(): string | null {
     return this._errorMessage;
   }
 
-  /** Words in the bio. */
-  get wordCount(): number {
-    return this._wordCount;
-  }
-
-  /** The code as typed in the five boxes; emptied when the service turns it down. */
-  get enteredCode(): string | null {
-    return this._enteredCode;
-  }
-
-  get practicingList(): readonly DropdownItem[] {
-    return this._lists.practicingList;
-  }
-  get maritalStatusList(): readonly DropdownItem[] {
-    return this._lists.maritalStatusList;
-  }
-  get lookingForList(): readonly DropdownItem[] {
-    return this._lists.lookingForList;
-  }
-  get languageList(): readonly DropdownItem[] {
-    return this._lists.languageList;
-  }
-  get sectList(): readonly DropdownItem[] {
-    return this._lists.sectList;
-  }
-  get genderList(): readonly DropdownItem[] {
-    return this._lists.genderList;
-  }
-  get countryList(): readonly DropdownItem[] {
-    return this._lists.countryList;
-  }
-  get stateList(): readonly DropdownItem[] {
-    return this._lists.stateList;
-  }
-  get cityList(): readonly DropdownItem[] {
-    return this._lists.cityList;
-  }
-  get heightList(): readonly DropdownItem[] {
-    return this._lists.heightList;
-  }
-  get weightList(): readonly DropdownItem[] {
-    return this._lists.weightList;
-  }
-  get educationList(): readonly DropdownItem[] {
-    return this._lists.educationList;
-  }
-  get careerList(): readonly DropdownItem[] {
-    return this._lists.careerList;
-  }
-
-  protected _setLoading(value: boolean): void {
+  setLoading(value: boolean): void {
     this._isLoading = value;
-    this.notifyListeners();
+    this.notify();
   }
 
-  protected _setError(message: string): void {
+  setError(message: string): void {
     this._errorMessage = message;
-    this.notifyListeners();
+    this.notify();
   }
 
-  protected _clearError(): void {
+  clearError(): void {
     this._errorMessage = null;
-    this.notifyListeners();
+    this.notify();
   }
 
-  /** A validation's end: its message in the error box, or the box hidden when it passed. */
-  protected _settle(problem: string | null): boolean {
+  settle(problem: string | null): boolean {
     if (problem === null) {
-      this._clearError();
+      this.clearError();
       return true;
     }
-    this._setError(problem);
+    this.setError(problem);
     return false;
   }
 
-  /**
-   * A main button: when not busy and the step's check passes, the step
-   * counter moves to `step` and the step's call starts.
-   */
-  protected async _proceed(step: number, check: () => boolean, start: () => Promise<void>): Promise<void> {
+  async proceed(step: number, check: () => boolean, start: () => Promise<void>): Promise<void> {
     if (this._isLoading || !check()) return;
-    this._currentStep = step;
+    this._step = step;
     const started = start();
-    this.notifyListeners();
+    this.notify();
     await started;
   }
 
-  /** Hides the error box. */
-  clearError(): void {
-    this._clearError();
+  moveTo(step: number): void {
+    this._step = step;
+    this.notify();
   }
 
   /** The back arrow of the wizard's headers: one step back, and the top screen popped. */
   goBack(): void {
-    if (this._currentStep <= 1) return;
-    this._currentStep -= 1;
+    if (this._step <= 1) return;
+    this._step -= 1;
     NavigationService.goBack();
-    this.notifyListeners();
+    this.notify();
   }
 
   /** The fields whose text the view model keeps. */
@@ -234,39 +187,26 @@ export class SignupState extends ChangeNotifier {
     ];
   }
 
-  /** The busy flag of a call that starts with the error box hidden. */
-  protected readonly _busyWithErrorCleared = (busy: boolean): void => {
+  readonly busyWithErrorCleared = (busy: boolean): void => {
     if (busy) this._errorMessage = null;
-    this._setLoading(busy);
+    this.setLoading(busy);
   };
 
-  /** Stores a copy of the record with the given fields, then notifies. */
-  protected _update(changes: Parameters<typeof SignupModel.copyWith>[1]): void {
-    this._replaceModel(SignupModel.copyWith(this._signupModel, changes));
+  update(changes: Parameters<typeof SignupModel.copyWith>[1]): void {
+    this.replaceModel(SignupModel.copyWith(this._model, changes));
   }
 
-  protected _replaceModel(model: SignupModel): void {
-    this._signupModel = model;
-    this.notifyListeners();
+  replaceModel(model: SignupModel): void {
+    this._model = model;
+    this.notify();
   }
 
-  protected _setLists(changes: Partial<Lists>): void {
-    this._lists = { ...this._lists, ...changes };
-    this.notifyListeners();
-  }
-
-  /** A green flush bar with the service's message, when it sent one. */
-  protected _showSuccess(message: string | null | undefined): void {
+  showSuccess(message: string | null | undefined): void {
     if (message) Utils.flushBarMessage(message, { isError: false });
   }
 
-  /**
-   * The wizard's request pattern: busy on, the connectivity question, one
-   * repository call, busy off on every path; a refusal or a failure is
-   * logged and shown in an error flush bar unless the step says otherwise.
-   */
-  protected _request<D, L = never>(call: Omit<GuardedCall<D, L>, 'setBusy'> & Partial<GuardedCall<D, L>>) {
-    return guardedCall<D, L>({ setBusy: (busy) => this._setLoading(busy), ...call });
+  request<D, L = never>(call: Omit<GuardedCall<D, L>, 'setBusy'> & Partial<GuardedCall<D, L>>) {
+    return guardedCall<D, L>({ setBusy: (busy) => this.setLoading(busy), ...call });
   }
 
   /**
@@ -275,19 +215,18 @@ export class SignupState extends ChangeNotifier {
    * photographed goes; the lookup lists, which are nobody's, stay.
    */
   forgetMember(): void {
-    this._signupModel = SignupModel.create();
-    this._currentStep = 1;
+    this._model = SignupModel.create();
+    this._step = 1;
     this._errorMessage = null;
-    this._wordCount = 0;
-    this._enteredCode = null;
+    this.wordCount = 0;
+    this.enteredCode = null;
     // The states and cities follow the country that was chosen.
-    this._lists = { ...this._lists, stateList: [], cityList: [] };
+    this.choices.forgetStates();
     for (const field of this._textFields()) field.clear();
-    this.notifyListeners();
+    this.notify();
   }
 
-  override dispose(): void {
+  dispose(): void {
     for (const field of this._textFields()) field.dispose();
-    super.dispose();
   }
 }

@@ -6,7 +6,7 @@ import type { SignupModel } from '@/model/SignupModel';
 import { NavigationService } from '@/navigation/NavigationService';
 import { RouteNames } from '@/navigation/routeNames';
 
-import { SignupContactSteps } from './SignupContactSteps';
+import type { SignupHost } from './SignupState';
 
 export const ID_TYPES = [
   { label: 'National ID', value: 'id_card' },
@@ -38,18 +38,20 @@ export function profilePhotoParts(model: SignupModel): MultipartDataModel[] {
     .map((path, i) => MultipartDataModel.file(`selfie_photo_${i + 1}`, path));
 }
 
-export class SignupUploadSteps extends SignupContactSteps {
+export class SignupUploadSteps {
+  constructor(private readonly host: SignupHost) {}
+
   /** The ID type list: "id_card" or "driver_licence". */
   updateIdType(type: string): void {
-    this._update({ idType: type });
+    this.host.update({ idType: type });
   }
 
   updateFrontIdImage(path: string): void {
-    this._update({ frontIdImagePath: path });
+    this.host.update({ frontIdImagePath: path });
   }
 
   updateBackIdImage(path: string): void {
-    this._update({ backIdImagePath: path });
+    this.host.update({ backIdImagePath: path });
   }
 
   /**
@@ -58,20 +60,20 @@ export class SignupUploadSteps extends SignupContactSteps {
    * as with the selfies, each new try starts with the box hidden.
    */
   async captureIdImage(side: 'front' | 'back'): Promise<void> {
-    this._clearError();
+    this.host.clearError();
     try {
-      const path = await this.pickImage();
+      const path = await this.host.pickImage();
       if (!path) return;
       if (side === 'front') this.updateFrontIdImage(path);
       else this.updateBackIdImage(path);
     } catch (e) {
-      this._setError(`Failed to capture ID photo: ${errorText(e)}`);
+      this.host.setError(`Failed to capture ID photo: ${errorText(e)}`);
     }
   }
 
   /** Step 3 "Upload & Continue". */
   proceedToStep4(): Promise<void> {
-    return this._proceed(
+    return this.host.proceed(
       4,
       () => this._validateStep3(),
       () => this._sendIdDetails(),
@@ -80,27 +82,27 @@ export class SignupUploadSteps extends SignupContactSteps {
 
   /** An empty selfie place of step 4. */
   async addSelfieImage(): Promise<void> {
-    this._clearError();
+    this.host.clearError();
     try {
-      const path = await this.pickImage();
-      if (path) this._update({ selfieImages: [...this.signupModel.selfieImages, path] });
+      const path = await this.host.pickImage();
+      if (path) this.host.update({ selfieImages: [...this.host.model.selfieImages, path] });
     } catch (e) {
-      this._setError(`Failed to capture selfie: ${errorText(e)}`);
+      this.host.setError(`Failed to capture selfie: ${errorText(e)}`);
     }
   }
 
   removeSelfieImage(index: number): void {
-    const rest = withoutEntry(this.signupModel.selfieImages, index);
-    if (rest) this._update({ selfieImages: rest });
+    const rest = withoutEntry(this.host.model.selfieImages, index);
+    if (rest) this.host.update({ selfieImages: rest });
   }
 
   updateTermsAgreement(agreed: boolean): void {
-    this._update({ agreedToTerms: agreed });
+    this.host.update({ agreedToTerms: agreed });
   }
 
   /** Step 4 "Upload & Continue". */
   proceedToStep5(): Promise<void> {
-    return this._proceed(
+    return this.host.proceed(
       5,
       () => this._validateStep4(),
       () => this._sendProfilePicture(),
@@ -109,90 +111,90 @@ export class SignupUploadSteps extends SignupContactSteps {
 
   /** An empty photo place of step 7; busy while the camera is open. */
   async addFinalSelfieImage(): Promise<void> {
-    if (this.isLoading) return;
-    this._setLoading(true);
-    this._clearError();
+    if (this.host.isLoading) return;
+    this.host.setLoading(true);
+    this.host.clearError();
     try {
-      const path = await this.pickImage();
-      if (path) this._update({ finalSelfieImagePaths: [...this.signupModel.finalSelfieImagePaths, path] });
+      const path = await this.host.pickImage();
+      if (path) this.host.update({ finalSelfieImagePaths: [...this.host.model.finalSelfieImagePaths, path] });
     } catch (e) {
-      this._setError(`Failed to capture final selfie: ${errorText(e)}`);
+      this.host.setError(`Failed to capture final selfie: ${errorText(e)}`);
     } finally {
-      this._setLoading(false);
+      this.host.setLoading(false);
     }
   }
 
   removeFinalSelfieImage(index: number): void {
-    const rest = withoutEntry(this.signupModel.finalSelfieImagePaths, index);
-    if (rest) this._update({ finalSelfieImagePaths: rest });
+    const rest = withoutEntry(this.host.model.finalSelfieImagePaths, index);
+    if (rest) this.host.update({ finalSelfieImagePaths: rest });
   }
 
   canProceedFromFinalSelfieScreen(): boolean {
-    return this.signupModel.finalSelfieImagePaths.length >= PHOTOS_NEEDED;
+    return this.host.model.finalSelfieImagePaths.length >= PHOTOS_NEEDED;
   }
 
   /** Step 7 "Upload & Continue". */
   proceedToStep8(): Promise<void> {
-    return this._proceed(
+    return this.host.proceed(
       8,
       () => this._validateStep7(),
       () => this._sendFourProfilePicture(),
     );
   }
 
-  protected _validateStep3(): boolean {
-    const { idType, frontIdImagePath, backIdImagePath } = this.signupModel;
+  private _validateStep3(): boolean {
+    const { idType, frontIdImagePath, backIdImagePath } = this.host.model;
     let problem: string | null = null;
     if (!idType) problem = 'Please select ID type';
     else if (!frontIdImagePath) problem = 'Please upload front side of ID';
     else if (!backIdImagePath) problem = 'Please upload back side of ID';
-    return this._settle(problem);
+    return this.host.settle(problem);
   }
 
-  protected _validateStep4(): boolean {
-    const { selfieImages, agreedToTerms } = this.signupModel;
+  private _validateStep4(): boolean {
+    const { selfieImages, agreedToTerms } = this.host.model;
     let problem: string | null = null;
     if (selfieImages.length === 0) problem = 'Please upload at least 1 clear, front-facing photos';
     else if (agreedToTerms !== true) problem = 'Please agree to terms and conditions';
-    return this._settle(problem);
+    return this.host.settle(problem);
   }
 
-  protected _validateStep7(): boolean {
-    return this._settle(
+  private _validateStep7(): boolean {
+    return this.host.settle(
       this.canProceedFromFinalSelfieScreen() ? null : 'Please upload at least 4 clear photos',
     );
   }
 
-  protected _sendIdDetails(): Promise<void> {
-    return this._request({
-      call: () => this.repository.sendIdDetails(idCardParts(this.signupModel)),
+  private _sendIdDetails(): Promise<void> {
+    return this.host.request({
+      call: () => this.host.repository.sendIdDetails(idCardParts(this.host.model)),
       onCompleted: (reply) => {
-        this._showSuccess(reply.message);
+        this.host.showSuccess(reply.message);
         void NavigationService.navigateTo(RouteNames.signup5);
       },
     });
   }
 
-  protected _sendProfilePicture(): Promise<void> {
-    return this._request({
+  private _sendProfilePicture(): Promise<void> {
+    return this.host.request({
       call: () =>
-        this.repository.sendProfileSelfiePhoto([
-          MultipartDataModel.file('selfie_photo', this.signupModel.selfieImages[0]),
+        this.host.repository.sendProfileSelfiePhoto([
+          MultipartDataModel.file('selfie_photo', this.host.model.selfieImages[0]),
         ]),
       onCompleted: (reply) => {
-        this._showSuccess(reply.message);
+        this.host.showSuccess(reply.message);
         void NavigationService.navigateTo(RouteNames.signup5);
       },
     });
   }
 
-  protected _sendFourProfilePicture(): Promise<void> {
-    return this._request({
-      call: () => this.repository.sendFourProfilePicture(profilePhotoParts(this.signupModel)),
+  private _sendFourProfilePicture(): Promise<void> {
+    return this.host.request({
+      call: () => this.host.repository.sendFourProfilePicture(profilePhotoParts(this.host.model)),
       busyThroughCompletion: true,
       onCompleted: async () => {
-        this._showSuccess(PICTURES_UPLOADED);
-        await this.wait(2000);
+        this.host.showSuccess(PICTURES_UPLOADED);
+        await this.host.wait(2000);
         void NavigationService.navigateTo(RouteNames.signup8);
       },
     });

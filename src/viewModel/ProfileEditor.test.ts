@@ -15,7 +15,7 @@ import {
   setOnline,
   signedInSession,
 } from '../../jest/fixtures';
-import { dateOfBirthFrom } from './userProfileEdit';
+import { dateOfBirthFrom } from './ProfileEditor';
 import { UserViewModel } from './UserViewModel';
 
 const PROFILE = '/member/public-profile/';
@@ -322,7 +322,7 @@ describe('the editor as a whole', () => {
       .on('/member/countries', { data: [] });
     api.on(PROFILE, profile({ ...basicInfo, firs_name: 'Aminah' }));
     vm.setFirstName('typed');
-    await vm.reloadEditor();
+    await vm.profileEdit.reload();
     expect(api.urls('/member/get_dropdown_list_data')).toHaveLength(1);
     expect(api.urls(PROFILE)).toHaveLength(1);
     expect(vm.firstNameController.text).toBe('Aminah');
@@ -349,7 +349,7 @@ describe('the editor as a whole', () => {
       '',
       null,
     ]);
-    expect([vm.profileEdit.states, vm.profileEdit.cities, vm.editorError]).toEqual([[], [], '']);
+    expect([vm.choices.states, vm.choices.cities, vm.editorError]).toEqual([[], [], '']);
   });
 
   it.each<[string, string, (vm: UserViewModel) => Promise<void>]>([

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 
-import { OverlayStore } from '@/utils/overlayStore';
+import { OverlayStore } from './overlayStore';
 
 export interface DialogEntry {
   id: number;

@@ -1,5 +1,5 @@
-import { showFlushBar } from '@/services/flushBars';
-import { dialogStore, PROGRESS, showDialog } from '@/services/dialogs';
+import { showFlushBar } from './flushBars';
+import { dialogStore, PROGRESS, showDialog } from './dialogs';
 
 const progressDialogs: number[] = [];
 

@@ -3,10 +3,10 @@ import { act, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/res/colors';
-import { DialogHost } from '@/res/components/DialogHost';
-import { FlushBarHost, FLUSH_BAR_SHOW_MS, FLUSH_BAR_SLIDE_MS } from '@/res/components/FlushBarHost';
-import { flushBarStore } from '@/services/flushBars';
-import { hasOpenDialog } from '@/services/dialogs';
+import { DialogHost } from './DialogHost';
+import { FlushBarHost, FLUSH_BAR_SHOW_MS, FLUSH_BAR_SLIDE_MS } from './FlushBarHost';
+import { flushBarStore } from './flushBars';
+import { hasOpenDialog } from './dialogs';
 
 import { Utils } from './Utils';
 

@@ -2,6 +2,7 @@ import { GeneralException, UnAuthorizedException } from '@/data/AppException';
 import { authResponseModelFromJson } from '@/model/AuthResponseModel';
 import { AuthRepository } from '@/repository/AuthRepository';
 import { UserRepository } from '@/repository/UserRepository';
+import { ENTER_CONFIRM_PASSWORD, ENTER_PASSWORD, PASSWORDS_DIFFER } from '@/res/failureTexts';
 import { SharedPreference } from '@/storage/SharedPreference';
 
 import {
@@ -14,13 +15,7 @@ import {
   signedOutSession,
 } from '../../jest/fixtures';
 import { store } from '../../jest/secureStoreMock';
-import {
-  ENTER_CONFIRM_PASSWORD,
-  ENTER_PASSWORD,
-  LOGOUT_PAUSE_MS,
-  PASSWORDS_DIFFER,
-  changePasswordBody,
-} from './userAccount';
+import { LOGOUT_PAUSE_MS, changePasswordBody } from './AccountSecurity';
 import { UserViewModel } from './UserViewModel';
 
 jest.mock('@/navigation/NavigationService', () => ({
@@ -35,7 +30,7 @@ const DEACTIVATED = { status: true, message: 'Your account has been deactivated.
 
 function makeVm(api: FakeApi) {
   const vm = new UserViewModel(new UserRepository(api), new AuthRepository(api));
-  return { vm, busy: recordBusy(vm, (m) => m.isUpdatingAccount) };
+  return { vm, busy: recordBusy(vm, (m) => m.account.isBusy) };
 }
 
 function type(vm: UserViewModel, password: string, confirmation: string) {
@@ -179,7 +174,7 @@ describe.each(operations)('%s', (_label, path, run, success) => {
     await jest.advanceTimersByTimeAsync(LOGOUT_PAUSE_MS - 100);
     expect(NavigationService.navigateAndPop).not.toHaveBeenCalled();
     expect(SharedPreference.instance.userId).toBe('7');
-    expect(vm.isUpdatingAccount).toBe(true);
+    expect(vm.account.isBusy).toBe(true);
     await run(vm);
     expect(api.requests).toHaveLength(1);
 

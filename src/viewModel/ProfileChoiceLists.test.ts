@@ -2,11 +2,12 @@ import { FetchDataException } from '@/data/AppException';
 import { DropdownItem } from '@/model/DropdownItem';
 import { AuthRepository } from '@/repository/AuthRepository';
 import { UserRepository } from '@/repository/UserRepository';
-import { hasOpenDialog } from '@/services/dialogs';
-import { Utils } from '@/utils/Utils';
+import { hasOpenDialog } from '@/feedback/dialogs';
+import { Utils } from '@/feedback/Utils';
+import { NO_CITIES, NO_STATES } from '@/res/failureTexts';
 
 import { FakeApi, flushBars, nextTick, setOnline, signedInSession } from '../../jest/fixtures';
-import { _filterValidItems, NO_CITIES, NO_STATES } from './userChoiceLists';
+import { _filterValidItems } from './ProfileChoiceLists';
 import { UserViewModel } from './UserViewModel';
 
 const LISTS = '/member/get_dropdown_list_data';
@@ -113,10 +114,10 @@ describe('getDropDownList', () => {
   it('keeps the seven lists cleaned, then loads the countries; marital status and looking-for are null until then', async () => {
     const api = service();
     const vm = makeVm(api);
-    expect([vm.profileEdit.maritalStatuses, vm.profileEdit.lookingForOptions]).toEqual([null, null]);
+    expect([vm.choices.maritalStatuses, vm.choices.lookingForOptions]).toEqual([null, null]);
     await vm.getDropDownList();
     await settle();
-    const p = vm.profileEdit;
+    const p = vm.choices;
     expect(ids(p.genders)).toEqual([1, 2]);
     expect(ids(p.maritalStatuses)).toEqual([1]);
     expect(ids(p.lookingForOptions)).toEqual([1]);
@@ -158,7 +159,7 @@ describe('getDropDownList', () => {
     const vm = makeVm(api);
     await vm.getDropDownList();
     await settle();
-    const genders = vm.profileEdit.genders;
+    const genders = vm.choices.genders;
     arrange(api);
     api.requests.length = 0;
     await vm.getDropDownList();
@@ -166,7 +167,7 @@ describe('getDropDownList', () => {
     expect(vm.isEditorBusy).toBe(false);
     expect(vm.editorError).toBe(error);
     expect(flushBars()).toEqual(bars);
-    expect(vm.profileEdit.genders).toBe(genders);
+    expect(vm.choices.genders).toBe(genders);
     expect(api.urls(COUNTRIES)).toEqual([]);
   });
   it.each<[string, (api: FakeApi) => void, string]>([
@@ -193,14 +194,14 @@ describe('getDropDownList', () => {
     await settle();
     expect(vm.isEditorBusy).toBe(false);
     expect(vm.editorError).toBe(error);
-    expect(vm.profileEdit.countries).toEqual([]);
+    expect(vm.choices.countries).toEqual([]);
 
     api.on(COUNTRIES, places(2, 3, 4));
-    await vm.reloadEditor();
+    await vm.profileEdit.reload();
     await settle();
     expect(vm.editorError).toBe('');
-    expect(ids(vm.profileEdit.countries)).toEqual([2, 3, 4]);
-    expect(ids(vm.profileEdit.states)).toEqual([30, 31]);
+    expect(ids(vm.choices.countries)).toEqual([2, 3, 4]);
+    expect(ids(vm.choices.states)).toEqual([30, 31]);
   });
 });
 
@@ -210,8 +211,8 @@ describe('the country, state and city cascade', () => {
     const vm = await opened(api);
     expect(placeUrls(api)).toEqual(['/states/3', '/cities/31']);
     expect([vm.editModel.state?.id, vm.editModel.city?.id]).toEqual([31, 311]);
-    expect(ids(vm.profileEdit.states)).toEqual([30, 31]);
-    expect(ids(vm.profileEdit.cities)).toEqual([310, 311]);
+    expect(ids(vm.choices.states)).toEqual([30, 31]);
+    expect(ids(vm.choices.cities)).toEqual([310, 311]);
   });
 
   it('a picked country chooses its first state, and that state its first city', async () => {
@@ -221,7 +222,7 @@ describe('the country, state and city cascade', () => {
     await settle();
     expect(placeUrls(api)).toEqual(['/states/3', '/cities/31', '/states/4', '/cities/40']);
     expect([vm.editModel.country?.id, vm.editModel.state?.id, vm.editModel.city?.id]).toEqual([4, 40, 400]);
-    expect(ids(vm.profileEdit.cities)).toEqual([400, 401]);
+    expect(ids(vm.choices.cities)).toEqual([400, 401]);
   });
 
   it('a picked state chooses its first city', async () => {
@@ -239,7 +240,7 @@ describe('the country, state and city cascade', () => {
     await settle();
     expect(flushBars()).toEqual([[NO_STATES, true]]);
     expect([vm.editModel.country?.id, vm.editModel.state, vm.editModel.city]).toEqual([5, null, null]);
-    expect([vm.profileEdit.states, vm.profileEdit.cities]).toEqual([[], []]);
+    expect([vm.choices.states, vm.choices.cities]).toEqual([[], []]);
     expect(placeUrls(api)).toEqual(['/states/3', '/cities/31', '/states/5']);
   });
 
@@ -256,7 +257,7 @@ describe('the country, state and city cascade', () => {
     const vm = await opened(api);
     expect(flushBars()).toEqual([]);
     expect([vm.editModel.state?.id, vm.editModel.city?.id]).toEqual([31, 311]);
-    expect(vm.profileEdit.states).toEqual([]);
+    expect(vm.choices.states).toEqual([]);
   });
 
   it('a profile without a country asks for no states, and the progress dialog opens and closes', async () => {
@@ -290,7 +291,7 @@ describe('the country, state and city cascade', () => {
     vm.setCountry(DropdownItem.fromJson(place(4)));
     await settle();
     expect(flushBars()).toEqual([[text, true]]);
-    expect(ids(vm.profileEdit.states)).toEqual([30, 31]);
+    expect(ids(vm.choices.states)).toEqual([30, 31]);
     expect([vm.editModel.country?.id, vm.editModel.state?.id]).toEqual([4, 31]);
   });
 
@@ -308,6 +309,6 @@ describe('the country, state and city cascade', () => {
     release();
     await settle();
     expect([vm.editModel.country?.id, vm.editModel.state?.id]).toEqual([3, 30]);
-    expect(ids(vm.profileEdit.states)).toEqual([30, 31]);
+    expect(ids(vm.choices.states)).toEqual([30, 31]);
   });
 });

@@ -9,12 +9,12 @@ import { SignupRequestModel } from '@/model/SignupRequestModel';
 import type { ImageSource } from '@/services/ImagePickerService';
 import { Logger } from '@/services/logger';
 import { fromIsoDay } from '@/utils/calendarDate';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/feedback/Utils';
 
 import { guardedCall, reportFailure } from './guardedCall';
-import { TextController } from './LoginViewModel';
-import { finalProfileRequest } from './signup/SignupLanguageAndBioSteps';
-import { ProfileChoiceLists, type ProfileEditHost, type ProfileEditSource } from './userChoiceLists';
+import { TextController } from './textControllers';
+import { finalProfileRequest } from './signup/SignupViewModel';
+import { ProfileChoiceLists, type ProfileEditHost, type ProfileEditSource } from './ProfileChoiceLists';
 
 export type { ImageSource } from '@/services/ImagePickerService';
 
@@ -79,23 +79,54 @@ export function profileUpdateRequest(model: SignupModel): SignupRequestModel {
 }
 
 /** The profile editor's state: the record, the two name texts, the picked picture and the choice lists. */
-export class ProfileEditor extends ProfileChoiceLists {
+export class ProfileEditor {
   readonly firstNameController = new TextController();
   readonly lastNameController = new TextController();
   /** The last picture picked (its local path or URI). */
   selectedImage: string | null = null;
+  /** The values being edited; a `SignupModel`, as the wizard's. */
+  editModel: SignupModel = SignupModel.create();
+  /** The choice lists the form offers, with the country, state and city cascade. */
+  readonly choices: ProfileChoiceLists;
 
+  private _busy = 0;
   private readonly pickPicture: ProfileEditorDependencies['pickImage'];
   private readonly wait: ProfileEditorDependencies['wait'];
 
   constructor(
-    repository: ProfileEditSource,
-    protected override readonly host: ProfileEditorHost,
+    private readonly repository: ProfileEditSource,
+    private readonly host: ProfileEditorHost,
     deps: Partial<ProfileEditorDependencies> = {},
   ) {
-    super(repository, host);
     this.pickPicture = deps.pickImage ?? pickWithService;
     this.wait = deps.wait ?? realWait;
+    this.choices = new ProfileChoiceLists(repository, {
+      notify: () => this.host.notify(),
+      setBusy: this.setBusy,
+      editModel: () => this.editModel,
+      setEditModel: (model) => (this.editModel = model),
+    });
+  }
+
+  /** An editor call is under way: the editor shows its spinner. */
+  get isBusy(): boolean {
+    return this._busy > 0;
+  }
+
+  /** The lookup lists' last failure: the editor shows its error view. */
+  get errorMessage(): string {
+    return this.choices.errorMessage;
+  }
+
+  private readonly setBusy = (on: boolean): void => {
+    this._busy = Math.max(0, this._busy + (on ? 1 : -1));
+    this.host.shareBusy(on);
+    this.host.notify();
+  };
+
+  private update(changes: Parameters<typeof SignupModel.copyWith>[1]): void {
+    this.editModel = SignupModel.copyWith(this.editModel, changes);
+    this.host.notify();
   }
 
   /** Copies the own profile into the form; a value the profile lacks leaves the field as it was. */
@@ -247,7 +278,7 @@ export class ProfileEditor extends ProfileChoiceLists {
 
   /** "Retry" of the editor: the lookup lists and the profile again, then the form from the profile. */
   async reload(): Promise<void> {
-    const lists = this.getDropDownList();
+    const lists = this.choices.getDropDownList();
     await this.host.reloadProfile();
     this.setValues();
     await lists;
@@ -264,7 +295,7 @@ export class ProfileEditor extends ProfileChoiceLists {
     this.firstNameController.clear();
     this.lastNameController.clear();
     this.selectedImage = null;
-    this.forgetPlaces();
+    this.choices.forgetPlaces();
   }
 
   dispose(): void {

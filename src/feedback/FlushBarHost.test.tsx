@@ -3,11 +3,11 @@ import { Modal, Text } from 'react-native';
 import { act, render, screen, within } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { closeTopDialog, showDialog } from '@/services/dialogs';
-import { Utils } from '@/utils/Utils';
+import { closeTopDialog, showDialog } from './dialogs';
+import { Utils } from './Utils';
 
 import { DialogHost } from './DialogHost';
-import { flushBarStore } from '@/services/flushBars';
+import { flushBarStore } from './flushBars';
 
 import { FLUSH_BAR_SHOW_MS, FLUSH_BAR_SLIDE_MS, FlushBarHost } from './FlushBarHost';
 

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/res/colors';
 import { Spacing } from '@/res/spacing';
-import { closeTopDialog, dialogStore, PROGRESS, type DialogEntry } from '@/services/dialogs';
+import { closeTopDialog, dialogStore, PROGRESS, type DialogEntry } from './dialogs';
 
 import { FlushBarHost } from './FlushBarHost';
 import { ProgressDialog } from './ProgressDialog';

@@ -2,20 +2,17 @@ import type { ApiResponse } from '@/data/response/ApiResponse';
 import { Status } from '@/data/response/Status';
 import type { AuthRepository } from '@/repository/AuthRepository';
 import { SharedPreference } from '@/storage/SharedPreference';
-import { Utils } from '@/utils/Utils';
+import { Utils } from '@/feedback/Utils';
+import { ENTER_CONFIRM_PASSWORD, ENTER_PASSWORD, PASSWORDS_DIFFER } from '@/res/failureTexts';
 
 import { guardedCall } from './guardedCall';
-import { FocusHandle, TextController } from './LoginViewModel';
+import { FocusHandle, TextController } from './textControllers';
 
 /** What the account calls need of the service; tests hand in fakes. */
 export type AccountSource = Pick<AuthRepository, 'changePasswordApi' | 'deactivateAccountApi'>;
 
 /** How long a success's message shows before the logout that follows it. */
 export const LOGOUT_PAUSE_MS = 2000;
-
-export const ENTER_PASSWORD = 'Please enter password';
-export const ENTER_CONFIRM_PASSWORD = 'Please enter confirm password';
-export const PASSWORDS_DIFFER = 'Password and Confirm-Password should be same';
 
 /** The deactivation request; the reason chosen stays on the device. */
 export const DEACTIVATION_BODY = JSON.stringify({ deacticvation_status: 1 });

@@ -8,8 +8,8 @@ import { FontSize } from '@/res/typography';
 import { Radius } from '@/res/radii';
 import { Shadow } from '@/res/shadows';
 import { Spacing } from '@/res/spacing';
-import { dialogStore } from '@/services/dialogs';
-import { flushBarStore, type FlushBarEntry } from '@/services/flushBars';
+import { dialogStore } from './dialogs';
+import { flushBarStore, type FlushBarEntry } from './flushBars';
 
 export const FLUSH_BAR_SLIDE_MS = 1000;
 export const FLUSH_BAR_SHOW_MS = 5000;

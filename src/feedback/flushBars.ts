@@ -1,6 +1,6 @@
 // The flush bars waiting to be drawn. View models add to it (through
 // `Utils.flushBarMessage`); the root's `FlushBarHost` draws and removes them.
-import { OverlayStore } from '@/utils/overlayStore';
+import { OverlayStore } from './overlayStore';
 
 export interface FlushBarEntry {
   id: number;
