@@ -204,18 +204,22 @@ const listScreens: Screen[] = [
     testId: 'user-detail-view',
     signedIn: true,
     paths: ['/member/express-interest'],
-    open: async ({ page }) => {
-      const heart = await unsentHeart(page);
-      const id = ((await heart.getAttribute('data-testid')) ?? '').replace('user-card-heart-', '');
-      await page.getByTestId(`member-row-${id}`).click();
-      await page.getByTestId('user-detail-view').waitFor();
+    open: async (row) => {
+      const heart = await unsentHeart(row.page);
+      row.target = ((await heart.getAttribute('data-testid')) ?? '').replace('user-card-heart-', '');
+      await row.page.getByTestId(`member-row-${row.target}`).click();
+      await row.page.getByTestId('user-detail-view').waitFor();
     },
     act: async ({ page }) => page.getByTestId('detail-heart').click(),
     retry: async ({ page }) => page.getByTestId('detail-heart').click(),
     done: async ({ app }) => {
       await app.nextSuccess(LIMIT_MS);
     },
-    leave: async ({ page }) => back(page, 'user-detail-view'),
+    leave: async ({ page, target }) => {
+      await back(page, 'user-detail-view');
+      // The card takes the sent interest a frame or so after the bar: the next row must not pick it.
+      await page.locator(`[data-testid="user-card-heart-${target}"][aria-label="Interest sent"]`).waitFor();
+    },
   },
   {
     name: 'interests',
