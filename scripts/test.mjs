@@ -1,7 +1,8 @@
-// `npm test`: every test, in as little wall time as the stages allow. Stages
-// that use a core or two run side by side (their output is printed whole when
-// each ends); jest and the browser tests spread over the cores themselves.
-// The browser tests' web export is built beside the first stages. Ends with
+// `npm test`: every test, in as little wall time as the stages allow. The
+// stages that need no browser run side by side, the browser tests' web export
+// among them; then the browser tests, with the benches' short form beside
+// them. jest and the browser tests spread over the cores themselves and print
+// as they go; the others' output is printed whole when each ends. Ends with
 // each stage's time, and fails when any stage does.
 import { spawn } from 'node:child_process';
 
@@ -14,8 +15,8 @@ const PHASES = [
     ['service', ['run', 'test:service']],
     ['native bundles', ['run', 'bundle:native']],
     ['web export', ['exec', '--', 'tsx', 'e2e/buildForTests.ts']],
+    ['unit', ['run', 'test:unit'], { stream: true }],
   ],
-  [['unit', ['run', 'test:unit'], { stream: true }]],
   [
     ['browser', ['run', 'test:e2e'], { stream: true, env: { E2E_SKIP_BUILD: '1' } }],
     ['bench (short form)', ['run', 'test:bench']],
