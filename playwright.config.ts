@@ -27,6 +27,9 @@ export default defineConfig({
   use: {
     browserName: 'chromium',
     launchOptions: { executablePath: findChromiumOrNull() ?? undefined, args: chromiumArgs },
+    // An action or a wait that names no limit of its own gives up after this, not at the test's end.
+    actionTimeout: 30_000,
+    navigationTimeout: 30_000,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
   },
