@@ -1,0 +1,42 @@
+// A dialog is named a dialog from the frame it first appears in: a screen
+// reader (and axe) must never meet an element marked modal without a role,
+// not even while it fades in.
+import assert from 'node:assert/strict';
+
+import { test } from './fixtures';
+import { openSignedIn, useBrowser } from './session';
+
+test.describe('dialogs', () => {
+  const browser = useBrowser();
+
+  test('every modal layer carries the dialog role from its first frame', async () => {
+    const page = await openSignedIn(browser());
+    // Each modal layer as it first shows, before any later render could mend it.
+    await page.evaluate(() => {
+      const w = window as unknown as { __modals: (string | null)[] };
+      w.__modals = [];
+      const seen = new WeakSet<Element>();
+      new MutationObserver(() => {
+        for (const el of document.querySelectorAll('[aria-modal]')) {
+          if (seen.has(el)) continue;
+          seen.add(el);
+          w.__modals.push(el.getAttribute('role'));
+        }
+      }).observe(document.body, { childList: true, subtree: true, attributes: true });
+    });
+    await page.getByTestId('bottom-nav-Settings').click();
+    await page.getByTestId('settings-logout').click();
+    await page.getByTestId('logout-dialog').waitFor();
+    await page.goBack();
+    await page.getByTestId('logout-dialog').waitFor({ state: 'detached' });
+
+    const roles = await page.evaluate(() => (window as unknown as { __modals: (string | null)[] }).__modals);
+    assert.ok(roles.length > 0, 'a modal layer was seen');
+    assert.deepEqual(
+      roles.filter((r) => r !== 'dialog'),
+      [],
+      `roles as first seen: ${JSON.stringify(roles)}`,
+    );
+    await page.context().close();
+  });
+});
