@@ -50,7 +50,6 @@ export async function pick(page: Page, field: Locator, name: string): Promise<vo
 /** The flush bars over every screen. */
 export function flushBars(page: Page) {
   return {
-    any: page.locator('[data-testid^="flush-bar-"]'),
     error: page.getByTestId('flush-bar-error'),
     success: page.getByTestId('flush-bar-success'),
     /** Waits for a bar of `kind` saying `text`. */

@@ -39,7 +39,6 @@ export function homeScreen(page: Page) {
     },
 
     // The dashboard's list.
-    dashboard: page.getByTestId('dashboard-view'),
     list: page.getByTestId('dashboard-list'),
     cards: page.getByTestId(/^user-card-\d+$/),
     card: (id: number | string) => page.getByTestId(`user-card-${id}`),

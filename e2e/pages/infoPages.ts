@@ -23,11 +23,6 @@ export function infoPage(page: Page, info: InfoPage) {
     screen,
     /** Presses its row on the menu on screen. */
     open: () => page.getByText(info.row, { exact: true }).click(),
-    /** Its row pressed, and the page there. */
-    async openAndWait(): Promise<void> {
-      await page.getByText(info.row, { exact: true }).click();
-      await screen.waitFor({ timeout: LIMIT_MS });
-    },
     text: (line: string | RegExp) => screen.getByText(line),
     /** Waits for a line of its text. */
     showing: (line: string | RegExp) => screen.getByText(line).waitFor({ timeout: LIMIT_MS }),

@@ -12,7 +12,6 @@ export function notificationsScreen(page: Page) {
     empty: page.getByTestId('notification-empty'),
     error: page.getByTestId('notification-error'),
     errorText: page.getByText('Error loading notifications'),
-    unreadDots: page.getByTestId('notification-unread-dot'),
     /** The first card still unread, by its test id. */
     firstUnread: page
       .getByTestId(/^notification-\d+$/)
