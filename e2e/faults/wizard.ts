@@ -122,18 +122,21 @@ export function wizardFaultMatrix(): void {
         const newcomer = { id: 0, email: member.email, password: member.password, firstName: 'Amira' };
         const app = await watchApp(browser(), 'first run', newcomer);
         const { page } = app;
-        await startScreens(page).skipToSignup();
-        // Up to this step as a member takes it; its rows once its entries are made; on to the next step.
-        const next = WIZARD_STEPS[i + 1]?.n;
-        await walkWizard(
-          page,
-          member,
-          files,
-          { [step.n]: { filled: () => runStepRows(page, step, app) } },
-          next,
-        );
-        assert.deepEqual(app.crashes, [], `step ${step.n}: the page threw on the last try`);
-        await app.close();
+        try {
+          await startScreens(page).skipToSignup();
+          // Up to this step as a member takes it; its rows once its entries are made; on to the next step.
+          const next = WIZARD_STEPS[i + 1]?.n;
+          await walkWizard(
+            page,
+            member,
+            files,
+            { [step.n]: { filled: () => runStepRows(page, step, app) } },
+            next,
+          );
+          assert.deepEqual(app.crashes, [], `step ${step.n}: the page threw on the last try`);
+        } finally {
+          await app.close();
+        }
       });
     }
   });
