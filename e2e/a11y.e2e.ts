@@ -2,9 +2,20 @@ import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
-import { WEB_URL, phone, seriousFindings, stillness, unnamedTouchables } from './browser';
-import { back, interestFrom, openRow, tab } from './faultScreens';
-import { clearFaults, setFault, useBrowser } from './session';
+import { phone, seriousFindings, stillness, unnamedTouchables } from './browser';
+import { backFrom, choiceList, flushBars } from './pages/common';
+import { editProfileScreen } from './pages/editProfile';
+import { filterScreen } from './pages/filter';
+import { homeScreen } from './pages/home';
+import { FAQ, infoPage, type InfoPage, PRIVACY, SUPPORT, TERMS } from './pages/infoPages';
+import { interestsScreen } from './pages/interests';
+import { loginPage } from './pages/login';
+import { memberDetail } from './pages/memberDetail';
+import { notificationsScreen } from './pages/notifications';
+import { profileScreen } from './pages/profile';
+import { deactivateScreen, settingsScreen } from './pages/settings';
+import { startScreens } from './pages/start';
+import { clearFaults, interestFrom, setFault, useBrowser } from './session';
 import { watchApp } from './watch';
 
 const SPLASH_MS = 4000;
@@ -34,33 +45,35 @@ test.describe('accessibility of the first screens', () => {
   test('splash, the three onboarding pages, the start screen and the login screen', async () => {
     const { context, page } = await phone(browser());
     const findings: Record<string, string[]> = {};
-    await page.goto(WEB_URL);
-    await page.getByTestId('splash-view').waitFor();
+    const first = startScreens(page);
+    const login = loginPage(page);
+    await first.open();
+    await first.splash.waitFor();
     findings.splash = await seriousFindings(page);
 
     for (const n of [1, 2, 3]) {
-      if (n === 1) await page.getByLabel('Page 1 of 3').waitFor({ timeout: SPLASH_MS + 5000 });
+      if (n === 1) await first.onboardingPage(1).waitFor({ timeout: SPLASH_MS + 5000 });
       else {
-        await page.getByLabel('Next').click();
-        await page.getByLabel(`Page ${n} of 3`).waitFor();
+        await first.next.click();
+        await first.onboardingPage(n).waitFor();
       }
       findings[`onboarding ${n}`] = await seriousFindings(page);
     }
 
-    await page.getByLabel('Next').click();
-    await page.getByTestId('start-view').waitFor();
+    await first.next.click();
+    await first.startView.waitFor();
     await stillness(page);
     findings.start = await seriousFindings(page);
 
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByTestId('login-view').waitFor();
+    await first.login.click();
+    await login.shown();
     await stillness(page);
     findings.login = await seriousFindings(page);
 
     // The login screen with its field messages and a flush bar over it.
-    await page.getByRole('button', { name: 'Get Started' }).click();
-    await page.getByTestId('login-email-error').waitFor();
-    await page.locator('[data-testid="flush-bar-error"]').waitFor();
+    await login.submit.click();
+    await login.emailError.waitFor();
+    await flushBars(page).error.waitFor();
     await stillness(page);
     findings['login with messages'] = await seriousFindings(page);
 
@@ -71,115 +84,104 @@ test.describe('accessibility of the first screens', () => {
   test('every signed-in screen, its dialogs, menus and failures: no serious finding, every touchable named', async () => {
     const app = await watchApp(browser(), 'signed in');
     const { page } = app;
+    const home = homeScreen(page);
+    const notifications = notificationsScreen(page);
+    const interests = interestsScreen(page);
+    const settings = settingsScreen(page);
     // Something in every list: a received interest and its notification.
     await interestFrom(app.member);
     const findings: Record<string, string[]> = {};
     const sweep = sweeper(page, findings);
 
-    await page
-      .getByTestId(/^user-card-\d+$/)
-      .first()
-      .waitFor({ timeout: 20_000 });
+    await home.cardsShown(20_000);
     await sweep('dashboard');
-    await page.getByTestId('home-menu-button').click();
-    await page.getByTestId('side-menu').waitFor();
+    await home.openMenu();
     await sweep('side menu');
-    await page.getByTestId('side-menu-close').click();
-    await page
-      .getByTestId(/^member-row-\d+$/)
-      .first()
-      .click();
-    await page.getByTestId('user-detail-view').waitFor();
+    await home.sideMenuClose.click();
+    await home.openFirstMember();
     await sweep('member detail');
-    await back(page, 'user-detail-view');
+    await memberDetail(page).back();
 
-    await page.getByTestId('home-bell-button').click();
-    await page.getByTestId('notification-list').waitFor();
+    await notifications.open();
     await sweep('notifications');
-    await page.getByTestId('notifications-menu').click();
-    await page.getByText('Mark all as read').waitFor();
+    await notifications.menu.click();
+    await notifications.markAllRead.waitFor();
     await sweep('notifications menu');
     await page.goBack();
-    await page.getByText('Mark all as read').waitFor({ state: 'detached' });
-    await page.getByTestId('home-app-bar-back').click();
+    await notifications.markAllRead.waitFor({ state: 'detached' });
+    await home.appBarBack.click();
 
-    await tab(page, 'Interest');
-    await page
-      .getByRole('button', { name: /^Accept / })
-      .first()
-      .waitFor({ timeout: 20_000 });
+    await home.tab('Interest');
+    await interests.acceptButtons.first().waitFor({ timeout: 20_000 });
     await sweep('interests received');
-    await page.getByRole('tab', { name: 'Interested', exact: true }).click();
-    await page.getByRole('tab', { name: 'Interested', exact: true, selected: true }).waitFor();
+    await interests.sentTab.click();
+    await interests.sentTabSelected.waitFor();
     await sweep('interests sent');
-    await tab(page, 'Chat');
+    await home.tab('Chat');
     await sweep('chat');
 
-    await tab(page, 'Settings');
-    await page.getByTestId('settings-view').waitFor();
+    await home.tab('Settings');
+    await settings.view.waitFor();
     await sweep('settings');
-    await page.getByTestId('settings-logout').click();
-    await page.getByTestId('logout-dialog').waitFor();
+    await settings.logout.click();
+    await settings.logoutDialog.waitFor();
     await sweep('logout dialog');
     await page.goBack();
-    await page.getByTestId('logout-dialog').waitFor({ state: 'detached' });
-    await openRow(page, 'Account Settings', 'account-settings-screen');
+    await settings.logoutDialog.waitFor({ state: 'detached' });
+    await settings.openRow('Account Settings', 'account-settings-screen');
     await sweep('account settings');
-    await openRow(page, 'Change Password', 'change-password-view');
+    await settings.openRow('Change Password', 'change-password-view');
     await sweep('change password');
-    await back(page, 'change-password-view');
-    await openRow(page, 'Deactivate Account', 'deactivate-account-view');
-    await page.getByRole('radio', { name: "I'm taking a break" }).click();
+    await backFrom(page, 'change-password-view');
+    await settings.openRow('Deactivate Account', 'deactivate-account-view');
+    await deactivateScreen(page).reason("I'm taking a break").click();
     await sweep('deactivation');
-    await back(page, 'deactivate-account-view');
-    await back(page, 'account-settings-screen');
-    await openRow(page, 'Subscription & Premium', 'subscription-screen');
+    await backFrom(page, 'deactivate-account-view');
+    await backFrom(page, 'account-settings-screen');
+    await settings.openRow('Subscription & Premium', 'subscription-screen');
     await sweep('subscription');
-    await page.getByText('Upgrade to Premium', { exact: true }).click();
-    await page.getByTestId('premium-dialog').waitFor();
+    await settings.upgrade.click();
+    await settings.premiumDialog.waitFor();
     await sweep('premium dialog');
     await page.goBack();
-    await page.getByTestId('premium-dialog').waitFor({ state: 'detached' });
-    await back(page, 'subscription-screen');
+    await settings.premiumDialog.waitFor({ state: 'detached' });
+    await backFrom(page, 'subscription-screen');
     // An information page, looked at once its text is there.
-    const info = async (row: string, testId: string, line: string, name: string) => {
-      await openRow(page, row, testId);
-      await page.getByTestId(testId).getByText(line).waitFor({ timeout: 20_000 });
+    const info = async (which: InfoPage, line: string, name: string) => {
+      await settings.openRow(which.row, which.testId);
+      await infoPage(page, which).showing(line);
       await sweep(name);
-      await back(page, testId);
+      await infoPage(page, which).back();
     };
-    await info('Support & Help', 'support-screen', 'Our team answers', 'support page');
-    await info('Privacy & Security', 'privacy-policy-screen', 'We never sell', 'privacy page');
-    await openRow(page, 'About', 'about-screen');
+    await info(SUPPORT, 'Our team answers', 'support page');
+    await info(PRIVACY, 'We never sell', 'privacy page');
+    await settings.openRow('About', 'about-screen');
     await sweep('about');
-    await info('FAQS', 'faq-screen', 'Who can join Velmora?', 'FAQ page');
-    await info('Terms of Service', 'terms-screen', 'By creating an account', 'terms page');
-    await back(page, 'about-screen');
+    await info(FAQ, 'Who can join Velmora?', 'FAQ page');
+    await info(TERMS, 'By creating an account', 'terms page');
+    await backFrom(page, 'about-screen');
 
     // What failures leave: the error views with their flush bars, a failed page.
     await setFault('/home/all-members', { status: 500 });
-    await tab(page, 'Home');
+    await home.tab('Home');
     await page.getByText('Error loading users').waitFor({ timeout: 20_000 });
     await sweep('dashboard failed');
     await setFault('/member/notifications', { status: 500 });
-    await page.getByTestId('home-bell-button').click();
-    await page.getByText('Error loading notifications').waitFor({ timeout: 20_000 });
+    await home.bell.click();
+    await notifications.errorText.waitFor({ timeout: 20_000 });
     await sweep('notifications failed');
-    await page.getByTestId('home-app-bar-back').click();
+    await home.appBarBack.click();
     await setFault('/static-page', { status: 503 });
-    await tab(page, 'Settings');
-    await openRow(page, 'Support & Help', 'support-screen');
-    await page
-      .getByTestId('support-screen')
-      .getByRole('button', { name: 'Retry' })
-      .waitFor({ timeout: 20_000 });
+    await home.tab('Settings');
+    await settings.openRow(SUPPORT.row, SUPPORT.testId);
+    await infoPage(page, SUPPORT).retryButton.waitFor({ timeout: 20_000 });
     await sweep('support page failed');
-    await back(page, 'support-screen');
+    await infoPage(page, SUPPORT).back();
     await clearFaults();
 
-    await tab(page, 'Home');
+    await home.tab('Home');
     await page.goBack();
-    await page.getByText('Are you Sure ??').waitFor();
+    await home.exitQuestion.waitFor();
     await sweep('exit question');
 
     assertNoFindings(findings);
@@ -190,16 +192,19 @@ test.describe('accessibility of the first screens', () => {
     const { page } = app;
     const findings: Record<string, string[]> = {};
     const sweep = sweeper(page, findings);
+    const home = homeScreen(page);
+    const filter = filterScreen(page);
+    const list = choiceList(page);
 
-    await page.getByTestId('home-filter-button').click();
-    await page.getByTestId('filter-country').waitFor({ timeout: LIMIT_MS });
+    await home.filterButton.click();
+    await filter.country.waitFor({ timeout: LIMIT_MS });
     await sweep('filter');
     // Each thumb of the age range is a slider a screen reader reads and the arrow keys move.
     for (const [i, key, by] of [
       [0, 'ArrowRight', 1],
       [1, 'ArrowLeft', -1],
     ] as const) {
-      const thumb = page.getByTestId(`filter-age-slider-thumb-${i}`);
+      const thumb = filter.thumb(i);
       const read = async () => ({
         role: await thumb.getAttribute('role'),
         name: await thumb.getAttribute('aria-label'),
@@ -233,57 +238,54 @@ test.describe('accessibility of the first screens', () => {
     }
     await sweep('filter, ages moved');
     for (const field of ['filter-marital-status', 'filter-country']) {
-      await page.getByTestId(field).click();
-      await page.getByTestId('choice-list').waitFor();
+      await filter.field(field).click();
+      await list.open();
       await sweep(`${field} list`);
       await page.goBack();
-      await page.getByTestId('choice-list').waitFor({ state: 'detached' });
+      await list.closed();
     }
-    await page.getByTestId('filter-view').getByLabel('Close').click();
-    await page.getByTestId('filter-view').waitFor({ state: 'detached' });
+    await filter.close();
     await setFault('/member/get_dropdown_list_data', { status: 500 });
-    await page.getByTestId('home-filter-button').click();
-    await page.getByTestId('filter-error').waitFor({ timeout: LIMIT_MS });
+    await home.filterButton.click();
+    await filter.error.waitFor({ timeout: LIMIT_MS });
     await sweep('filter failed');
     await clearFaults();
-    await page.getByTestId('filter-view').getByLabel('Close').click();
-    await page.getByTestId('filter-view').waitFor({ state: 'detached' });
+    await filter.close();
 
-    await tab(page, 'Settings');
-    await openRow(page, 'Account Settings', 'account-settings-screen');
-    await page.getByText('Edit Profile', { exact: true }).click();
-    await page.getByTestId('profile-name').waitFor({ timeout: LIMIT_MS });
+    const profile = profileScreen(page);
+    const editor = editProfileScreen(page);
+    await profile.open();
+    await profile.ready();
     await sweep('own profile');
-    await page.getByTestId('profile-edit-button').click();
-    const editor = page.getByTestId('edit-profile-view');
-    await editor.getByTestId('edit-city').waitFor({ timeout: LIMIT_MS });
-    await page.getByTestId('progress-dialog').waitFor({ state: 'detached', timeout: LIMIT_MS });
+    await profile.editButton.click();
+    await editor.place('city').waitFor({ timeout: LIMIT_MS });
+    await editor.progress.waitFor({ state: 'detached', timeout: LIMIT_MS });
     await sweep('editor');
-    await editor.getByTestId('edit-country').click();
-    await page.getByTestId('choice-list-search').waitFor();
+    await editor.place('country').click();
+    await list.search.waitFor();
     await sweep('editor country list');
     await page.goBack();
-    await page.getByTestId('choice-list').waitFor({ state: 'detached' });
-    await editor.getByTestId('edit-profile-picture-button').click();
-    await page.getByTestId('picture-source-sheet').waitFor();
+    await list.closed();
+    await editor.pictureButton.click();
+    await editor.pictureSheet.waitFor();
     await sweep('picture source sheet');
     await page.goBack();
-    await page.getByTestId('picture-source-sheet').waitFor({ state: 'detached' });
-    await page.getByTestId('edit-first-name').fill('');
+    await editor.pictureSheet.waitFor({ state: 'detached' });
+    await editor.firstName.fill('');
     await sweep('editor, a name missing');
-    await back(page, 'edit-profile-view');
-    await back(page, 'user-profile-view');
+    await editor.back();
+    await profile.back();
 
     await setFault('/member/public-profile/*', { status: 500 });
-    await page.getByText('Edit Profile', { exact: true }).click();
-    await page.getByTestId('user-profile-error').waitFor({ timeout: LIMIT_MS });
+    await profile.openFromAccountSettings();
+    await profile.error.waitFor({ timeout: LIMIT_MS });
     await sweep('own profile failed');
     await clearFaults();
-    await page.getByTestId('user-profile-view').getByRole('button', { name: 'Retry' }).click();
-    await page.getByTestId('profile-name').waitFor({ timeout: LIMIT_MS });
+    await profile.retryButton.click();
+    await profile.ready();
     await setFault('/member/get_dropdown_list_data', { status: 503 });
-    await page.getByTestId('profile-edit-button').click();
-    await page.getByTestId('edit-profile-error').waitFor({ timeout: LIMIT_MS });
+    await profile.editButton.click();
+    await editor.error.waitFor({ timeout: LIMIT_MS });
     await sweep('editor failed');
     await clearFaults();
 

@@ -3,17 +3,12 @@ import assert from 'node:assert/strict';
 import type { Browser, Page } from '@playwright/test';
 
 import { phone, screenshot, seriousFindings, stillness } from './browser';
-import {
-  askAs,
-  DEMO,
-  registerMember,
-  setFault,
-  signInAsDemo,
-  signInFromLogin,
-  submitSignIn,
-  toLogin,
-  useBrowser,
-} from './session';
+import { flushBars } from './pages/common';
+import { homeScreen } from './pages/home';
+import { loginPage, signInAsDemo } from './pages/login';
+import { changePasswordScreen, deactivateScreen, settingsScreen } from './pages/settings';
+import { startScreens } from './pages/start';
+import { askAs, DEMO, registerMember, setFault, useBrowser } from './session';
 
 // The success's message stays two seconds before the logout; a busy machine may take as long again.
 const LOGOUT_LIMIT_MS = 20_000;
@@ -22,12 +17,13 @@ const LOGOUT_LIMIT_MS = 20_000;
 async function newMemberInAccountSettings(browser: Browser, firstName: string) {
   const member = await registerMember(firstName);
   const { context, page } = await phone(browser);
-  await toLogin(page);
-  await signInFromLogin(page, member.email, member.password);
-  await page.getByTestId('bottom-nav-Settings').click();
-  await page.getByTestId('settings-view').waitFor();
-  await page.getByText('Account Settings', { exact: true }).click();
-  await page.getByTestId('account-settings-screen').waitFor();
+  await startScreens(page).toLogin();
+  await loginPage(page).signIn(member.email, member.password);
+  const settings = settingsScreen(page);
+  await homeScreen(page).tabButton('Settings').click();
+  await settings.view.waitFor();
+  await settings.row('Account Settings').click();
+  await settings.accountSettings.waitFor();
   return { member, context, page };
 }
 
@@ -36,8 +32,8 @@ function storedSession(page: Page): Promise<string[]> {
   return page.evaluate(() => Object.keys(window.localStorage).filter((k) => k.startsWith('velmora.')));
 }
 
-async function flushBar(page: Page, kind: 'error' | 'success', text: string | RegExp): Promise<void> {
-  await page.getByTestId(`flush-bar-${kind}`).filter({ hasText: text }).first().waitFor();
+function flushBar(page: Page, kind: 'error' | 'success', text: string | RegExp): Promise<void> {
+  return flushBars(page).shown(kind, text);
 }
 
 /** The ids of the members the demo member's list shows, asked of the service. */
@@ -50,14 +46,14 @@ test.describe('account security', () => {
 
   test('a new member changes the password: the rules are the service’s, then the new one signs in', async () => {
     const { member, context, page } = await newMemberInAccountSettings(browser(), 'Ines');
-    await page.getByText('Change Password', { exact: true }).click();
-    await page.getByTestId('change-password-view').waitFor();
+    const screen = changePasswordScreen(page);
+    const login = loginPage(page);
+    await settingsScreen(page).row('Change Password').click();
+    await screen.view.waitFor();
     await screenshot(page, 'account-1-change-password');
     assert.deepEqual(await seriousFindings(page), []);
 
-    const password = page.getByTestId('change-password-password');
-    const confirmation = page.getByTestId('change-password-confirm');
-    const update = page.getByRole('button', { name: 'Update Password' });
+    const { password, confirmation, update } = screen;
 
     await password.fill('Short#1');
     await confirmation.fill('Short#2');
@@ -69,12 +65,12 @@ test.describe('account security', () => {
     await update.click();
     await flushBar(page, 'error', 'The password must be at least 8 characters.');
     assert.equal(await password.getAttribute('type'), 'password');
-    await page.getByLabel('Show password').first().click();
+    await screen.showPassword.click();
     await screenshot(page, 'account-2-change-password-refused');
     assert.equal(await password.inputValue(), 'Short#1');
     assert.notEqual(await password.getAttribute('type'), 'password', 'the eye shows the text');
     assert.deepEqual((await storedSession(page)).sort(), ['velmora.authToken', 'velmora.userDetails']);
-    assert.equal(await page.getByTestId('change-password-view').count(), 1);
+    assert.equal(await screen.view.count(), 1);
 
     const fresh = 'Quiet#Harbour2031';
     await password.fill(fresh);
@@ -82,43 +78,44 @@ test.describe('account security', () => {
     // A slow answer: the button spins and takes no second press meanwhile.
     await setFault('/reset/password', { delay_ms: 3000, times: 1 });
     await update.click();
-    await update.getByTestId('round-button-spinner').waitFor();
+    await screen.updateSpinner.waitFor();
     assert.equal(await update.isDisabled(), true);
     await screenshot(page, 'account-3-change-password-busy');
     await flushBar(page, 'success', 'Password changed successfully. Please log in again.');
     assert.equal(await password.inputValue(), '', 'the fields empty at once');
-    await page.getByTestId('login-view').waitFor({ timeout: LOGOUT_LIMIT_MS });
+    await login.shown(LOGOUT_LIMIT_MS);
     assert.deepEqual(await storedSession(page), []);
-    assert.equal(await page.getByTestId('login-email').inputValue(), '', 'the login form starts empty');
+    assert.equal(await login.email.inputValue(), '', 'the login form starts empty');
 
-    await submitSignIn(page, member.email, member.password);
+    await login.submitSignIn(member.email, member.password);
     await flushBar(page, 'error', 'Invalid email or password');
-    assert.equal(await page.getByTestId('home-view').count(), 0, 'the old password is refused');
-    await signInFromLogin(page, member.email, fresh);
+    assert.equal(await homeScreen(page).views.count(), 0, 'the old password is refused');
+    await login.signIn(member.email, fresh);
     await context.close();
   });
 
   test('a new member deactivates with a reason: the login screen, an empty session store, hidden from others', async () => {
     const { member, context, page } = await newMemberInAccountSettings(browser(), 'Omar');
     assert.ok((await demoListIds()).includes(member.id), 'listed before');
-    await page.getByText('Deactivate Account', { exact: true }).click();
-    await page.getByTestId('deactivate-account-view').waitFor();
+    const screen = deactivateScreen(page);
+    await settingsScreen(page).row('Deactivate Account').click();
+    await screen.view.waitFor();
 
-    const deactivate = page.getByRole('button', { name: 'Deactivate' });
+    const { deactivate } = screen;
     await deactivate.click();
     await flushBar(page, 'error', 'Please select reason');
-    assert.equal(await page.getByTestId('deactivate-account-view').count(), 1, 'nothing was sent');
+    assert.equal(await screen.view.count(), 1, 'nothing was sent');
     // The bar leaves by itself after its five seconds.
-    await page.getByTestId('flush-bar-error').waitFor({ state: 'detached', timeout: 20_000 });
+    await flushBars(page).error.waitFor({ state: 'detached', timeout: 20_000 });
 
-    await page.getByRole('radio', { name: "I'm taking a break" }).click();
-    assert.equal(await page.getByRole('radio', { checked: true }).count(), 1);
+    await screen.reason("I'm taking a break").click();
+    assert.equal(await screen.chosen.count(), 1);
     await screenshot(page, 'account-4-deactivate-reason');
     assert.deepEqual(await seriousFindings(page), []);
 
     await deactivate.click();
     await flushBar(page, 'success', /deactivated/);
-    await page.getByTestId('login-view').waitFor({ timeout: LOGOUT_LIMIT_MS });
+    await loginPage(page).shown(LOGOUT_LIMIT_MS);
     assert.deepEqual(await storedSession(page), []);
     assert.ok(!(await demoListIds()).includes(member.id), 'hidden afterwards');
     await context.close();
@@ -141,15 +138,17 @@ test.describe('account security', () => {
           w.__seen.cards.push(el.getAttribute('data-testid') ?? '');
       }).observe(document, { childList: true, subtree: true, characterData: true });
     });
+    const home = homeScreen(page);
+    const settings = settingsScreen(page);
     await signInAsDemo(page);
-    await page.getByTestId(`user-card-${second.id}`).waitFor({ timeout: 20_000 });
-    const firstName = (await page.getByTestId('welcome-name').textContent()) ?? '';
+    await home.card(second.id).waitFor({ timeout: 20_000 });
+    const firstName = (await home.welcomeName.textContent()) ?? '';
     assert.ok(firstName.trim().length > 0);
 
-    await page.getByTestId('bottom-nav-Settings').click();
-    await page.getByTestId('settings-logout').click();
-    await page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }).click();
-    await page.getByTestId('login-view').waitFor();
+    await home.tabButton('Settings').click();
+    await settings.logout.click();
+    await settings.confirmLogout.click();
+    await loginPage(page).shown();
     await page.evaluate(() => {
       (window as unknown as { __seen: { names: string[]; cards: string[] } }).__seen = {
         names: [],
@@ -157,12 +156,9 @@ test.describe('account security', () => {
       };
     });
 
-    await signInFromLogin(page, second.email, second.password);
-    await page.getByTestId('welcome-name').filter({ hasText: second.firstName }).waitFor({ timeout: 20_000 });
-    await page
-      .getByTestId(/^user-card-\d+$/)
-      .first()
-      .waitFor({ timeout: 20_000 });
+    await loginPage(page).signIn(second.email, second.password);
+    await home.welcomeName.filter({ hasText: second.firstName }).waitFor({ timeout: 20_000 });
+    await home.cardsShown(20_000);
     await stillness(page);
     const seen = await page.evaluate(
       () => (window as unknown as { __seen: { names: string[]; cards: string[] } }).__seen,

@@ -5,37 +5,20 @@ import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
-import {
-  back,
-  editLastName,
-  editorReady,
-  filterReady,
-  givePicture,
-  interestFrom,
-  leaveEditor,
-  openFilter,
-  openRow,
-  pick,
-  tab,
-  toEditor,
-} from './faultScreens';
-import { apiUrl, type Member, useBrowser } from './session';
-import {
-  bio,
-  choose,
-  codeFor,
-  codeStep,
-  contactStep,
-  detailsStep,
-  faithStep,
-  idStep,
-  newMember,
-  nextButton,
-  onStep,
-  photoStep,
-  pictures,
-  STEP_LIMIT_MS,
-} from './signupSteps';
+import { backFrom, choiceList, pick } from './pages/common';
+import { editProfileScreen } from './pages/editProfile';
+import { filterScreen } from './pages/filter';
+import { homeScreen } from './pages/home';
+import { FAQ, infoPage, PRIVACY, SUPPORT, TERMS } from './pages/infoPages';
+import { interestsScreen } from './pages/interests';
+import { memberDetail } from './pages/memberDetail';
+import { notificationsScreen } from './pages/notifications';
+import { changePasswordScreen, deactivateScreen, settingsScreen } from './pages/settings';
+import { walkWizard } from './pages/signup';
+import { startScreens } from './pages/start';
+import { loginPage } from './pages/login';
+import { pictures, redPicture } from './pictures';
+import { interestFrom, memberId, newMember, useBrowser } from './session';
 import { type AppWatch, watchApp } from './watch';
 
 const LIMIT_MS = 20_000;
@@ -137,141 +120,88 @@ async function register(
   member: ReturnType<typeof newMember>,
   files: readonly string[],
 ): Promise<string> {
-  const { page } = app;
-  await page.getByText('Skip').click();
-  await page.getByRole('button', { name: 'Get Started' }).click();
-  await contactStep(page, member);
-  await onStep(page, 2);
-  const code = await codeFor(member.email);
-  await codeStep(page, code);
-  await onStep(page, 3);
-  await idStep(page, files[0], files[1]);
-  await nextButton(page).click();
-  await onStep(page, 5);
-  await faithStep(page);
-  await nextButton(page).click();
-  await onStep(page, 7);
-  await photoStep(page, files.slice(2));
-  await nextButton(page).click();
-  await onStep(page, 8);
-  await detailsStep(page, member);
-  await nextButton(page).click();
-  await onStep(page, 9);
-  await choose(page, 'signup-language');
-  await nextButton(page).click();
-  await onStep(page, 10);
-  await page.getByTestId('signup-bio').fill(bio(120));
-  await nextButton(page).click();
-  await page.getByTestId('login-view').waitFor({ timeout: STEP_LIMIT_MS });
-  return code;
-}
-
-/** The member's id, as the service gives it at sign-in. */
-async function memberId(member: Member): Promise<number> {
-  const reply = await fetch(`${apiUrl()}/signin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email_or_phone: member.email, password: member.password }),
-  });
-  return ((await reply.json()) as { data: { user: { id: number } } }).data.user.id;
+  await startScreens(app.page).skipToSignup();
+  return walkWizard(app.page, member, files);
 }
 
 /** Signs in, walks every screen, changes the password, signs in again and deactivates. */
 async function useEveryScreen(app: AppWatch): Promise<void> {
   const { page } = app;
+  const home = homeScreen(page);
+  const settings = settingsScreen(page);
 
   await app.signIn();
-  await page
-    .getByTestId(/^user-card-\d+$/)
-    .first()
-    .waitFor({ timeout: LIMIT_MS });
-  await page.locator('[data-testid^="user-card-heart-"][aria-label="Express interest"]').first().click();
+  await home.cardsShown(LIMIT_MS);
+  await home.unsentHearts.first().click();
   await app.nextSuccess(LIMIT_MS);
-  await page
-    .getByTestId(/^member-row-\d+$/)
-    .first()
-    .click();
-  await page.getByTestId('user-detail-view').waitFor();
-  await back(page, 'user-detail-view');
+  await home.memberRows.first().click();
+  await memberDetail(page).shown();
+  await memberDetail(page).back();
 
-  await page.getByTestId('home-bell-button').click();
-  const unread = page
-    .getByTestId(/^notification-\d+$/)
-    .filter({ has: page.getByTestId('notification-unread-dot') })
-    .first();
-  await unread.getByRole('button').first().click({ timeout: LIMIT_MS });
-  await page.getByTestId('home-app-bar-back').click();
+  await home.bell.click();
+  await notificationsScreen(page).firstUnread.getByRole('button').first().click({ timeout: LIMIT_MS });
+  await home.appBarBack.click();
 
-  await tab(page, 'Interest');
-  const accept = page.getByRole('button', { name: /^Accept / });
-  await accept.first().click({ timeout: LIMIT_MS });
-  await accept.first().waitFor({ state: 'detached', timeout: LIMIT_MS });
-  await page.getByRole('tab', { name: 'Interested', exact: true }).click();
-  await tab(page, 'Chat');
+  const interests = interestsScreen(page);
+  await home.tab('Interest');
+  await interests.acceptButtons.first().click({ timeout: LIMIT_MS });
+  await interests.acceptButtons.first().waitFor({ state: 'detached', timeout: LIMIT_MS });
+  await interests.sentTab.click();
+  await home.tab('Chat');
 
-  await tab(page, 'Settings');
-  for (const [row, testId, line] of [
-    ['Support & Help', 'support-screen', 'Our team answers'],
-    ['Privacy & Security', 'privacy-policy-screen', 'We never sell'],
-  ]) {
-    await openRow(page, row, testId);
-    await page.getByTestId(testId).getByText(line).waitFor({ timeout: LIMIT_MS });
-    await back(page, testId);
+  await home.tab('Settings');
+  for (const [info, line] of [
+    [SUPPORT, 'Our team answers'],
+    [PRIVACY, 'We never sell'],
+  ] as const) {
+    await settings.openRow(info.row, info.testId);
+    await infoPage(page, info).showing(line);
+    await infoPage(page, info).back();
   }
-  await openRow(page, 'About', 'about-screen');
-  for (const [row, testId] of [
-    ['FAQS', 'faq-screen'],
-    ['Terms of Service', 'terms-screen'],
-  ]) {
-    await openRow(page, row, testId);
-    await back(page, testId);
+  await settings.openRow('About', 'about-screen');
+  for (const info of [FAQ, TERMS]) {
+    await settings.openRow(info.row, info.testId);
+    await infoPage(page, info).back();
   }
-  await back(page, 'about-screen');
-  await tab(page, 'Home');
+  await backFrom(page, 'about-screen');
+  await home.tab('Home');
 
   // The own profile and its editor: an edit saved, a new picture.
-  await toEditor(page);
-  await editLastName(page);
-  await page.getByRole('button', { name: 'Update' }).click();
+  const editor = editProfileScreen(page);
+  await editor.open();
+  await editor.editLastName();
+  await editor.update.click();
   await app.nextSuccess(LIMIT_MS);
-  await editorReady(page);
-  await givePicture(page);
+  await editor.ready();
+  await editor.givePicture(await redPicture(160, 85));
   await app.nextSuccess(LIMIT_MS);
-  await editorReady(page);
-  await leaveEditor(page);
+  await editor.ready();
+  await editor.leave();
 
   // The filter: an age bound and a country, applied to the list.
-  await openFilter(page);
-  await filterReady(page);
-  await page.getByTestId('filter-age-slider-thumb-0').press('ArrowRight');
-  await page.getByTestId('filter-country').click();
-  const country = await page.getByTestId('choice-list').getByRole('radio').first().getAttribute('aria-label');
+  const filter = filterScreen(page);
+  await filter.open();
+  await filter.ready();
+  await filter.thumb(0).press('ArrowRight');
+  await filter.country.click();
+  const country = await choiceList(page).entries.first().getAttribute('aria-label');
   await page.goBack();
-  await page.getByTestId('choice-list').waitFor({ state: 'detached' });
-  await pick(page, page.getByTestId('filter-country'), country!);
-  await page.getByTestId('filter-continue').click();
-  await page.getByTestId('filter-view').waitFor({ state: 'hidden' });
-  await page
-    .getByTestId('home-view')
-    .last()
-    .getByTestId(/^(user-card-\d+|dashboard-content|dashboard-empty)$/)
-    .first()
-    .waitFor({ timeout: LIMIT_MS });
+  await choiceList(page).closed();
+  await pick(page, filter.country, country!);
+  await filter.apply();
+  await home.topListOutcome.waitFor({ timeout: LIMIT_MS });
 
-  await tab(page, 'Settings');
-  await openRow(page, 'Account Settings', 'account-settings-screen');
-  await openRow(page, 'Change Password', 'change-password-view');
-  await page.getByTestId('change-password-password').fill(NEW_PASSWORD);
-  await page.getByTestId('change-password-confirm').fill(NEW_PASSWORD);
-  await page.getByRole('button', { name: 'Update Password' }).click();
-  await page.getByTestId('login-view').waitFor({ timeout: LIMIT_MS });
+  await settings.openAccountSettings();
+  await settings.openRow('Change Password', 'change-password-view');
+  await changePasswordScreen(page).fill(NEW_PASSWORD);
+  await changePasswordScreen(page).update.click();
+  await loginPage(page).shown(LIMIT_MS);
   app.member.password = NEW_PASSWORD;
   await app.signIn();
 
-  await tab(page, 'Settings');
-  await openRow(page, 'Account Settings', 'account-settings-screen');
-  await openRow(page, 'Deactivate Account', 'deactivate-account-view');
-  await page.getByRole('radio', { name: "I'm taking a break" }).click();
-  await page.getByRole('button', { name: 'Deactivate' }).click();
-  await page.getByTestId('login-view').waitFor({ timeout: LIMIT_MS });
+  await settings.openAccountSettings();
+  await settings.openRow('Deactivate Account', 'deactivate-account-view');
+  await deactivateScreen(page).reason("I'm taking a break").click();
+  await deactivateScreen(page).deactivate.click();
+  await loginPage(page).shown(LIMIT_MS);
 }

@@ -4,7 +4,9 @@
 import assert from 'node:assert/strict';
 
 import { test } from './fixtures';
-import { openSignedIn, useBrowser } from './session';
+import { openSignedIn } from './pages/home';
+import { settingsScreen } from './pages/settings';
+import { useBrowser } from './session';
 
 test.describe('dialogs', () => {
   const browser = useBrowser();
@@ -24,11 +26,12 @@ test.describe('dialogs', () => {
         }
       }).observe(document.body, { childList: true, subtree: true, attributes: true });
     });
-    await page.getByTestId('bottom-nav-Settings').click();
-    await page.getByTestId('settings-logout').click();
-    await page.getByTestId('logout-dialog').waitFor();
+    const settings = settingsScreen(page);
+    await settings.open();
+    await settings.logout.click();
+    await settings.logoutDialog.waitFor();
     await page.goBack();
-    await page.getByTestId('logout-dialog').waitFor({ state: 'detached' });
+    await settings.logoutDialog.waitFor({ state: 'detached' });
 
     const roles = await page.evaluate(() => (window as unknown as { __modals: (string | null)[] }).__modals);
     assert.ok(roles.length > 0, 'a modal layer was seen');

@@ -2,7 +2,11 @@ import { test } from './fixtures';
 import assert from 'node:assert/strict';
 
 import { screenshot, stillness } from './browser';
-import { openSignedIn, setFault, useBrowser } from './session';
+import { flushBars } from './pages/common';
+import { homeScreen, openSignedIn } from './pages/home';
+import { memberDetail } from './pages/memberDetail';
+import { notificationsScreen } from './pages/notifications';
+import { setFault, useBrowser } from './session';
 
 // Deep enough that a jump back to the top cannot go unnoticed.
 const DEEP = 1500;
@@ -12,10 +16,8 @@ test.describe('the directory and the notifications keep their place', () => {
 
   test('cards and hearts are sibling buttons, each reachable by keyboard', async () => {
     const page = await openSignedIn(browser());
-    await page
-      .getByTestId(/^user-card-heart-\d+$/)
-      .first()
-      .waitFor({ timeout: 20_000 });
+    const home = homeScreen(page);
+    await home.hearts.first().waitFor({ timeout: 20_000 });
     const nested = await page.evaluate(
       () =>
         document.querySelectorAll(
@@ -24,7 +26,7 @@ test.describe('the directory and the notifications keep their place', () => {
     );
     assert.equal(nested, 0, 'no button inside a button');
 
-    const card = page.getByTestId(/^member-row-\d+$/).first();
+    const card = home.memberRows.first();
     const id = ((await card.getAttribute('data-testid')) ?? '').replace('member-row-', '');
     assert.equal(await card.getAttribute('role'), 'button');
     assert.ok(((await card.textContent()) ?? '').trim().length > 0, 'the card is named by its text');
@@ -33,21 +35,16 @@ test.describe('the directory and the notifications keep their place', () => {
     const focused = await page.evaluate(() => document.activeElement?.getAttribute('data-testid'));
     assert.equal(focused, `user-card-heart-${id}`, 'Tab goes from a card to its heart');
     await page.keyboard.press('Enter');
-    await page
-      .getByTestId(/^flush-bar-(success|error)$/)
-      .first()
-      .waitFor();
-    assert.equal(await page.getByTestId('user-detail-view').count(), 0, 'the heart did not open the card');
+    await flushBars(page).success.or(flushBars(page).error).first().waitFor();
+    assert.equal(await memberDetail(page).view.count(), 0, 'the heart did not open the card');
     await page.context().close();
   });
 
   test('a heart tapped deep in the list keeps the list where it was and shows the interest', async () => {
     const page = await openSignedIn(browser());
-    const list = page.getByTestId('dashboard-list');
-    await page
-      .getByTestId(/^user-card-\d+$/)
-      .first()
-      .waitFor({ timeout: 20_000 });
+    const home = homeScreen(page);
+    const list = home.list;
+    await home.cardsShown(20_000);
     // The list grows as its window renders: scroll until the offset holds.
     await page.waitForFunction((y) => {
       const el = document.querySelector('[data-testid="dashboard-list"]');
@@ -57,9 +54,7 @@ test.describe('the directory and the notifications keep their place', () => {
     await stillness(page);
 
     // An unsent heart that is on screen, well below the top of the list.
-    const heart = page.locator('[data-testid^="user-card-heart-"][aria-label="Express interest"]').filter({
-      visible: true,
-    });
+    const heart = home.unsentHearts.filter({ visible: true });
     let target = heart.first();
     for (let i = 0; i < (await heart.count()); i++) {
       const box = await heart.nth(i).boundingBox();
@@ -70,8 +65,8 @@ test.describe('the directory and the notifications keep their place', () => {
     }
     const testId = (await target.getAttribute('data-testid')) ?? '';
     await target.click();
-    await page.getByTestId('flush-bar-success').waitFor();
-    const sent = page.getByTestId(testId);
+    await flushBars(page).success.waitFor();
+    const sent = home.heart(testId);
     await page.waitForFunction(
       (t) => document.querySelector(`[data-testid="${t}"]`)?.getAttribute('aria-label') === 'Interest sent',
       testId,
@@ -85,23 +80,19 @@ test.describe('the directory and the notifications keep their place', () => {
 
   test('a failed "mark as read" keeps the notifications and says why in a flush bar', async () => {
     const page = await openSignedIn(browser());
-    await page.getByTestId('home-bell-button').click();
-    await page.getByTestId('notification-list').waitFor();
-    const unread = await page.getByTestId('notification-unread-dot').count();
+    const notifications = notificationsScreen(page);
+    await notifications.open();
+    const unread = await notifications.unreadCount();
     assert.ok(unread > 0, 'the demo member has unread notifications');
 
     await setFault('/member/notification/*', { status: 500, times: 1 });
-    await page
-      .getByRole('button')
-      .filter({ has: page.getByTestId('notification-unread-dot') })
-      .first()
-      .click();
-    const bar = page.getByTestId('flush-bar-error');
+    await notifications.firstUnreadButton.click();
+    const bar = flushBars(page).error;
     await bar.waitFor();
     assert.match((await bar.textContent()) ?? '', /Status Code : 500/);
-    assert.equal(await page.getByText('Error loading notifications').count(), 0);
-    assert.equal(await page.getByTestId('notification-list').count(), 1);
-    assert.equal(await page.getByTestId('notification-unread-dot').count(), unread);
+    assert.equal(await notifications.errorText.count(), 0);
+    assert.equal(await notifications.list.count(), 1);
+    assert.equal(await notifications.unreadCount(), unread);
     await screenshot(page, 'directory-2-notifications-failed-mark');
     await page.context().close();
   });

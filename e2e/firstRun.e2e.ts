@@ -2,13 +2,16 @@ import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
-import { WEB_URL, phone, screenshot } from './browser';
-import { passSplash, useBrowser } from './session';
+import { phone, screenshot } from './browser';
+import { homeScreen } from './pages/home';
+import { signupWizard } from './pages/signup';
+import { startScreens } from './pages/start';
+import { useBrowser } from './session';
 
 const SPLASH_MS = 4000;
 
-async function activePage(page: Page): Promise<string | null> {
-  return page.getByLabel(/Page \d of 3/).getAttribute('aria-label');
+function activePage(page: Page): Promise<string | null> {
+  return startScreens(page).activePage();
 }
 
 test.describe('first run', () => {
@@ -16,44 +19,46 @@ test.describe('first run', () => {
 
   test('splash, then the onboarding pager, then the start screen', async () => {
     const { context, page } = await phone(browser());
+    const first = startScreens(page);
     const started = Date.now();
-    await page.goto(WEB_URL);
-    await page.getByTestId('splash-view').waitFor();
+    await first.open();
+    await first.splash.waitFor();
     await screenshot(page, '01-splash');
 
     await page.getByText('Real People.', { exact: false }).waitFor({ timeout: SPLASH_MS + 15_000 });
     assert.ok(Date.now() - started >= SPLASH_MS - 200, 'the splash stays for its 4 seconds');
     // The splash is gone from the stack, not left beneath.
-    await page.getByTestId('splash-view').waitFor({ state: 'detached', timeout: 2000 });
+    await first.splash.waitFor({ state: 'detached', timeout: 2000 });
     assert.equal(await activePage(page), 'Page 1 of 3');
     await screenshot(page, '02-onboarding-1');
 
-    await page.getByLabel('Next').click();
-    await page.getByLabel('Page 2 of 3').waitFor();
+    await first.next.click();
+    await first.onboardingPage(2).waitFor();
     assert.equal(await activePage(page), 'Page 2 of 3');
     await screenshot(page, '03-onboarding-2');
 
-    await page.getByLabel('Next').click();
-    await page.getByLabel('Page 3 of 3').waitFor();
+    await first.next.click();
+    await first.onboardingPage(3).waitFor();
     assert.equal(await activePage(page), 'Page 3 of 3');
     await screenshot(page, '04-onboarding-3');
 
-    await page.getByLabel('Next').click();
+    await first.next.click();
     await page.getByText('Get Started').waitFor();
     await screenshot(page, '05-start');
     await page.getByText('By continuing you agree to our Terms and').waitFor();
 
     // Both buttons push their routes; the start screen stays beneath.
-    await page.getByRole('button', { name: 'Get Started' }).click();
-    await page.getByTestId('signup-step-1').waitFor();
+    await first.getStarted.click();
+    await signupWizard(page).step(1).waitFor();
     await context.close();
   });
 
   test('Skip on the first page opens the start screen, and Login pushes the login route', async () => {
     const { context, page } = await phone(browser());
-    await passSplash(page);
-    await page.getByText('Skip').click();
-    await page.getByRole('button', { name: 'Login' }).click();
+    const first = startScreens(page);
+    await first.passSplash();
+    await first.skip.click();
+    await first.login.click();
     await page.getByText('Login to continue your journey', { exact: false }).waitFor();
     await context.close();
   });
@@ -61,9 +66,9 @@ test.describe('first run', () => {
   test('a relaunch with a stored user record goes to the home route', async () => {
     const record = JSON.stringify({ id: 7, name: 'Amina', email: 'amina@example.com', approved: 1 });
     const { context, page } = await phone(browser(), { localStorage: { 'velmora.userDetails': record } });
-    await page.goto(WEB_URL);
-    await page.getByTestId('home-view').waitFor({ timeout: SPLASH_MS + 15_000 });
-    assert.equal(await page.getByText('Skip').count(), 0);
+    await startScreens(page).open();
+    await homeScreen(page).shown(SPLASH_MS + 15_000);
+    assert.equal(await startScreens(page).skip.count(), 0);
     await context.close();
   });
 });

@@ -3,14 +3,17 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { screenshot } from './browser';
-import { openSignedIn, setFault, useBrowser } from './session';
+import { homeScreen, openSignedIn } from './pages/home';
+import { interestsScreen } from './pages/interests';
+import { notificationsScreen } from './pages/notifications';
+import { setFault, useBrowser } from './session';
 
 async function fault(path: string, status: number): Promise<void> {
   await setFault(path, { status, times: 1 });
 }
 
-async function unreadCount(page: Page): Promise<number> {
-  return page.getByTestId('notification-unread-dot').count();
+function unreadCount(page: Page): Promise<number> {
+  return notificationsScreen(page).unreadCount();
 }
 
 test.describe('interests and notifications', () => {
@@ -18,43 +21,36 @@ test.describe('interests and notifications', () => {
 
   test('the Interest tab lists received and sent interests, and accepting reloads the received list', async () => {
     const page = await openSignedIn(browser());
-    await page.getByTestId('bottom-nav-Interest').click();
-    const firstTab = page.getByRole('tab', { name: /^Interested For You \(\d+\)$/ });
+    const interests = interestsScreen(page);
+    await homeScreen(page).tabButton('Interest').click();
+    const firstTab = interests.receivedTab;
     await firstTab.waitFor();
     const before = Number(/\((\d+)\)/.exec((await firstTab.getAttribute('aria-label')) ?? '')?.[1]);
     assert.ok(before > 0, 'the demo member has pending interests');
-    await page
-      .getByRole('button', { name: /^Accept / })
-      .first()
-      .waitFor();
+    await interests.acceptButtons.first().waitFor();
     await screenshot(page, 'interests-1-received');
 
-    await page
-      .getByRole('button', { name: /^Accept / })
-      .first()
-      .click();
-    await page.getByRole('tab', { name: `Interested For You (${before - 1})` }).waitFor();
+    await interests.acceptButtons.first().click();
+    await interests.receivedTabCounting(before - 1).waitFor();
 
-    await page.getByRole('tab', { name: 'Interested', exact: true }).click();
-    await page.getByRole('tab', { name: 'Interested', exact: true, selected: true }).waitFor();
+    await interests.sentTab.click();
+    await interests.sentTabSelected.waitFor();
     await screenshot(page, 'interests-2-sent');
     await page.context().close();
   });
 
   test('notifications: unread looks, a tap marks one read, a swipe removes one, "Mark all as read"', async () => {
     const page = await openSignedIn(browser());
-    await page.getByTestId('home-bell-button').click();
-    await page.getByTestId('notification-list').waitFor();
+    const notifications = notificationsScreen(page);
+    const home = homeScreen(page);
+    await notifications.open();
     await screenshot(page, 'notifications-1-list');
     const unread = await unreadCount(page);
     assert.ok(unread > 1, 'the demo member has unread notifications');
 
     // The first unread card: tapping it marks it read on the service and on screen.
-    const firstUnread = page
-      .getByRole('button')
-      .filter({ has: page.getByTestId('notification-unread-dot') })
-      .first();
-    const message = await firstUnread.getByTestId('notification-message').innerText();
+    const firstUnread = notifications.firstUnreadButton;
+    const message = await notifications.messageOf(firstUnread).innerText();
     await firstUnread.click();
     await page.waitForFunction(
       (n) => document.querySelectorAll('[data-testid="notification-unread-dot"]').length === n,
@@ -64,7 +60,7 @@ test.describe('interests and notifications', () => {
     // A mouse drag from right to left takes the card away.
     // A card is named by what it shows: its message, then its time.
     const named = new RegExp(`^${message.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}`);
-    const card = page.getByRole('button', { name: named });
+    const card = notifications.named(named);
     const box = (await card.boundingBox())!;
     const y = box.y + box.height / 2;
     await page.mouse.move(box.x + box.width - 20, y);
@@ -75,41 +71,44 @@ test.describe('interests and notifications', () => {
         await screenshot(page, 'notifications-2-swiping');
     }
     await page.mouse.up();
-    await page.getByText('Notification deleted').waitFor();
+    await notifications.deleted.waitFor();
     await screenshot(page, 'notifications-2-deleted');
-    assert.equal(await page.getByRole('button', { name: named }).count(), 0);
+    assert.equal(await notifications.named(named).count(), 0);
 
-    await page.getByTestId('notifications-menu').click();
-    await page.getByText('Mark all as read').click();
+    await notifications.menu.click();
+    await notifications.markAllRead.click();
     await page.waitForFunction(
       () => document.querySelectorAll('[data-testid="notification-unread-dot"]').length === 0,
     );
     await screenshot(page, 'notifications-3-all-read');
 
     // Leaving and coming back loads the list again: the removed card is back, read.
-    await page.getByTestId('home-app-bar-back').click();
-    await page.getByTestId('home-bell-button').click();
-    await page.getByRole('button', { name: named }).waitFor();
+    await home.appBarBack.click();
+    await home.bell.click();
+    await notifications.named(named).waitFor();
     assert.equal(await unreadCount(page), 0);
     await page.context().close();
   });
 
   test('a failed load shows the error view, and "Retry" brings the list', async () => {
     const page = await openSignedIn(browser());
+    const home = homeScreen(page);
+    const notifications = notificationsScreen(page);
+    const interests = interestsScreen(page);
     await fault('/member/notifications', 500);
-    await page.getByTestId('home-bell-button').click();
-    await page.getByText('Error loading notifications').waitFor();
+    await home.bell.click();
+    await notifications.errorText.waitFor();
     await screenshot(page, 'notifications-4-error');
-    await page.getByRole('button', { name: 'Retry' }).click();
-    await page.getByTestId('notification-list').waitFor();
+    await notifications.retryAnywhere.click();
+    await notifications.list.waitFor();
 
     await fault('/member/my-interests', 500);
-    await page.getByTestId('bottom-nav-Interest').click();
-    await page.getByText('Error loading interests').first().waitFor();
+    await home.tabButton('Interest').click();
+    await interests.anyErrorText.waitFor();
     await screenshot(page, 'interests-3-error');
-    await page.getByRole('button', { name: 'Retry' }).first().click();
-    await page.getByRole('tab', { name: /^Interested For You \(\d+\)$/ }).waitFor();
-    await page.getByTestId('interest-list-received').waitFor();
+    await interests.retryAnywhere.first().click();
+    await interests.receivedTab.waitFor();
+    await interests.receivedList.waitFor();
     await page.context().close();
   });
 });

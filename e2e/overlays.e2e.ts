@@ -2,8 +2,13 @@ import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
-import { WEB_URL, phone, screenshot, stillness } from './browser';
-import { openSignedIn, setFault, useBrowser } from './session';
+import { phone, screenshot, stillness } from './browser';
+import { flushBars } from './pages/common';
+import { homeScreen, openSignedIn } from './pages/home';
+import { loginPage } from './pages/login';
+import { settingsScreen } from './pages/settings';
+import { startScreens } from './pages/start';
+import { setFault, useBrowser } from './session';
 
 const SPLASH_MS = 4000;
 
@@ -24,19 +29,19 @@ test.describe('overlays and web habits', () => {
   test('a flush bar stands above an open dialog and can be swiped away', async () => {
     const page = await openSignedIn(browser());
     const context = page.context();
-    await page.getByTestId('dashboard-list').waitFor({ timeout: SPLASH_MS + 15000 });
+    const home = homeScreen(page);
+    const settings = settingsScreen(page);
+    await home.list.waitFor({ timeout: SPLASH_MS + 15000 });
     // The interest reply comes late and refused, so its bar appears while the dialog is open.
     await setFault('/member/express-interest', { status: 503, delay_ms: 2500, times: 1 });
-    await page
-      .getByTestId(/^user-card-heart-\d+$/)
-      .first()
-      .click();
-    await page.getByTestId('bottom-nav-Settings').click();
-    await page.getByTestId('settings-logout').click();
-    await page.getByText('Are you sure you want to logout?').waitFor();
+    await home.hearts.first().click();
+    await home.tabButton('Settings').click();
+    await settings.logout.click();
+    await settings.logoutQuestion.waitFor();
 
     const bar = '[data-testid="flush-bar-error"]';
-    await page.locator(bar).waitFor({ timeout: 15000 });
+    const errorBar = flushBars(page).error;
+    await errorBar.waitFor({ timeout: 15000 });
     const appeared = Date.now();
     // Wait for the slide-in to end before judging what lies on top.
     await page.waitForFunction(
@@ -47,7 +52,7 @@ test.describe('overlays and web habits', () => {
     assert.equal(await isOnTop(page, bar), true, 'the bar is on top of the dialog');
 
     // A finger swipes the bar upward.
-    const box = (await page.locator(bar).boundingBox())!;
+    const box = (await errorBar.boundingBox())!;
     const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
     const cdp = await context.newCDPSession(page);
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
@@ -55,22 +60,23 @@ test.describe('overlays and web habits', () => {
       await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x, y: y - i * 15 }] });
     }
     await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.locator(bar).waitFor({ state: 'detached', timeout: 4000 });
+    await errorBar.waitFor({ state: 'detached', timeout: 4000 });
     // Gone well before its own five seconds on screen: the swipe took it away.
     assert.ok(Date.now() - appeared < 6000, 'the swipe removed the bar');
-    assert.equal(await page.getByText('Are you sure you want to logout?').count(), 1, 'the dialog stays');
+    assert.equal(await settings.logoutQuestion.count(), 1, 'the dialog stays');
     await context.close();
   });
 
   test('a focused field shows its focus by its own border, with no square browser outline', async () => {
     const { context, page } = await phone(browser());
-    await page.goto(WEB_URL);
-    await page.getByText('Skip').click({ timeout: SPLASH_MS + 5000 });
-    await page.getByRole('button', { name: 'Login' }).click();
-    const email = page.getByTestId('login-email');
+    const first = startScreens(page);
+    const login = loginPage(page);
+    await first.open();
+    await first.skip.click({ timeout: SPLASH_MS + 5000 });
+    await first.login.click();
+    const email = login.email;
     await email.waitFor();
-    const borderWidth = () =>
-      page.getByTestId('login-email-box').evaluate((el) => getComputedStyle(el).borderTopWidth);
+    const borderWidth = () => login.emailBox.evaluate((el) => getComputedStyle(el).borderTopWidth);
     assert.equal(await borderWidth(), '1px');
     await page.keyboard.press('Tab');
     await email.focus();
@@ -86,8 +92,9 @@ test.describe('overlays and web habits', () => {
 
   test('the onboarding page turn slides through the pages instead of jumping', async () => {
     const { context, page } = await phone(browser());
-    await page.goto(WEB_URL);
-    const pager = page.getByTestId('onboarding-pager');
+    const first = startScreens(page);
+    await first.open();
+    const pager = first.pager;
     await pager.waitFor({ timeout: SPLASH_MS + 5000 });
     await stillness(page);
     // Record the scroll position on every frame while the page turns. (A plain
@@ -101,8 +108,8 @@ test.describe('overlays and web habits', () => {
       };
       requestAnimationFrame(step);
     })()`);
-    await page.getByLabel('Next').click();
-    await page.getByLabel('Page 2 of 3').waitFor();
+    await first.next.click();
+    await first.onboardingPage(2).waitFor();
     await page.waitForFunction(() => {
       const s = (window as unknown as { turnSamples: number[] }).turnSamples;
       return s.length > 0 && s[s.length - 1] >= 389;

@@ -3,23 +3,37 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { screenshot, seriousFindings, stillness } from './browser';
-import { openSignedIn, setFault, useBrowser } from './session';
+import { flushBars } from './pages/common';
+import { openSignedIn } from './pages/home';
+import { FAQ, infoPage, type InfoPage, PRIVACY, PRIVACY_FROM_ABOUT, SUPPORT, TERMS } from './pages/infoPages';
+import { settingsScreen } from './pages/settings';
+import { setFault, useBrowser } from './session';
 
 // A name only the HTML renderer's code holds (one of its options).
 const RENDERER_MARK = 'dangerouslyDisableHoisting';
 
 /** Back from an information page to the menu it was opened from. */
-async function back(page: Page, screen: string): Promise<void> {
-  await page.getByTestId(screen).getByLabel('Back').click();
-  await page.getByTestId(screen).waitFor({ state: 'detached' });
+function back(page: Page, info: InfoPage): Promise<void> {
+  return infoPage(page, info).back();
 }
 
 /** Opens a page from the menu on screen, waits for a line of its text, and checks it. */
-async function openPage(page: Page, row: string, screen: string, line: string, shot: string): Promise<void> {
-  await page.getByText(row, { exact: true }).click();
-  await page.getByTestId(screen).getByText(line).waitFor({ timeout: 20_000 });
+async function openPage(page: Page, info: InfoPage, line: string, shot: string): Promise<void> {
+  await infoPage(page, info).open();
+  await infoPage(page, info).showing(line);
   await screenshot(page, shot);
   assert.deepEqual(await seriousFindings(page), [], shot);
+}
+
+/** The Settings tab, from the home screen. */
+async function toSettings(page: Page): Promise<void> {
+  await settingsScreen(page).open();
+}
+
+/** About, from the Settings tab. */
+async function toAbout(page: Page): Promise<void> {
+  await settingsScreen(page).row('About').click();
+  await settingsScreen(page).about.waitFor();
 }
 
 test.describe('the information pages', () => {
@@ -31,8 +45,8 @@ test.describe('the information pages', () => {
     page.on('request', (r) => {
       if (r.resourceType() === 'script') scripts.push(r.url());
     });
-    await page.getByTestId('bottom-nav-Settings').click();
-    await page.getByTestId('settings-view').waitFor();
+    await toSettings(page);
+    await settingsScreen(page).view.waitFor();
     await stillness(page);
     const before = await page.evaluate(() =>
       performance
@@ -48,43 +62,23 @@ test.describe('the information pages', () => {
 
     await openPage(
       page,
-      'Support & Help',
-      'support-screen',
+      SUPPORT,
       'Our team answers every message within two working days.',
       'pages-1-support',
     );
     assert.equal(scripts.length, 1, 'one chunk more: the renderer');
     assert.ok((await (await fetch(scripts[0])).text()).includes(RENDERER_MARK));
-    await back(page, 'support-screen');
+    await back(page, SUPPORT);
 
-    await openPage(
-      page,
-      'Privacy & Security',
-      'privacy-policy-screen',
-      'We never sell your data.',
-      'pages-2-privacy',
-    );
-    await back(page, 'privacy-policy-screen');
+    await openPage(page, PRIVACY, 'We never sell your data.', 'pages-2-privacy');
+    await back(page, PRIVACY);
 
-    await page.getByText('About', { exact: true }).click();
-    await page.getByTestId('about-screen').waitFor();
-    await openPage(page, 'FAQS', 'faq-screen', 'Who can join Velmora?', 'pages-3-faq');
-    await back(page, 'faq-screen');
-    await openPage(
-      page,
-      'Terms of Service',
-      'terms-screen',
-      'By creating an account you agree to these terms.',
-      'pages-4-terms',
-    );
-    await back(page, 'terms-screen');
-    await openPage(
-      page,
-      'Privacy Policy',
-      'privacy-policy-screen',
-      'We never sell your data.',
-      'pages-5-privacy-from-about',
-    );
+    await toAbout(page);
+    await openPage(page, FAQ, 'Who can join Velmora?', 'pages-3-faq');
+    await back(page, FAQ);
+    await openPage(page, TERMS, 'By creating an account you agree to these terms.', 'pages-4-terms');
+    await back(page, TERMS);
+    await openPage(page, PRIVACY_FROM_ABOUT, 'We never sell your data.', 'pages-5-privacy-from-about');
     assert.equal(scripts.length, 1, 'the renderer is fetched once');
     await page.context().close();
   });
@@ -107,9 +101,9 @@ test.describe('the information pages', () => {
     const fetched: string[] = [];
     page.on('request', (r) => fetched.push(r.url()));
     const title = await page.title();
-    await page.getByTestId('bottom-nav-Settings').click();
-    await page.getByText('Privacy & Security', { exact: true }).click();
-    const screen = page.getByTestId('privacy-policy-screen');
+    await toSettings(page);
+    await infoPage(page, PRIVACY).open();
+    const screen = infoPage(page, PRIVACY).screen;
     await screen.getByText('Only this text shows.').waitFor({ timeout: 20_000 });
     await screen.getByText('A paragraph with handlers').waitFor();
     const address = page.url();
@@ -160,30 +154,30 @@ test.describe('the information pages', () => {
       times: 2,
     });
     const page = await openSignedIn(browser());
-    await page.getByTestId('bottom-nav-Settings').click();
-    await page.getByText('About', { exact: true }).click();
-    await page.getByTestId('about-screen').waitFor();
-    await openPage(page, 'FAQS', 'faq-screen', 'No FAQs found.', 'pages-8-faq-empty');
-    await back(page, 'faq-screen');
-    await openPage(page, 'Terms of Service', 'terms-screen', 'No Data found.', 'pages-9-terms-empty');
+    await toSettings(page);
+    await toAbout(page);
+    await openPage(page, FAQ, 'No FAQs found.', 'pages-8-faq-empty');
+    await back(page, FAQ);
+    await openPage(page, TERMS, 'No Data found.', 'pages-9-terms-empty');
     assert.equal(await page.getByText('Be kind.').count(), 0, 'an unknown page shows nowhere');
-    await back(page, 'terms-screen');
+    await back(page, TERMS);
 
     await setFault('/static-page', { body: { status: true, message: '', data: [] }, times: 1 });
-    await openPage(page, 'Privacy Policy', 'privacy-policy-screen', 'No Data Found!', 'pages-10-no-pages');
-    assert.equal(await page.getByTestId('flush-bar-error').count(), 0, 'no flush bar for an empty answer');
+    await openPage(page, PRIVACY_FROM_ABOUT, 'No Data Found!', 'pages-10-no-pages');
+    assert.equal(await flushBars(page).error.count(), 0, 'no flush bar for an empty answer');
     await page.context().close();
   });
 
   test("the renderer's code not arriving is said, and Retry fetches it", async () => {
     const page = await openSignedIn(browser());
     await page.route('**/HtmlViewRenderer-*.js', (route) => route.abort('internetdisconnected'));
-    await page.getByTestId('bottom-nav-Settings').click();
-    await page.getByText('Support & Help', { exact: true }).click();
-    const screen = page.getByTestId('support-screen');
+    const support = infoPage(page, SUPPORT);
+    await toSettings(page);
+    await support.open();
+    const screen = support.screen;
     await screen.getByText('The page could not be shown').waitFor({ timeout: 20_000 });
     await page.unroute('**/HtmlViewRenderer-*.js');
-    await screen.getByRole('button', { name: 'Retry' }).click();
+    await support.retryButton.click();
     await screen.getByText('Our team answers every message').waitFor({ timeout: 20_000 });
     await page.context().close();
   });
@@ -191,26 +185,21 @@ test.describe('the information pages', () => {
   test('a failed load shows its reason in red with Retry, and Retry brings the page', async () => {
     await setFault('/static-page', { status: 503, times: 1 });
     const page = await openSignedIn(browser());
-    await page.getByTestId('bottom-nav-Settings').click();
-    await page.getByText('Support & Help', { exact: true }).click();
+    const support = infoPage(page, SUPPORT);
+    await toSettings(page);
+    await support.open();
     const reason =
       'Error During Communication\u00a0Error Occurred While Communicating With Server and Status Code : 503';
-    await page.getByTestId('support-screen').getByText(reason).waitFor({ timeout: 20_000 });
-    await page.getByTestId('flush-bar-error').filter({ hasText: reason }).waitFor();
+    await support.showing(reason);
+    await flushBars(page).error.filter({ hasText: reason }).waitFor();
     await screenshot(page, 'pages-7-failed');
-    await page.getByTestId('support-screen').getByRole('button', { name: 'Retry' }).click();
-    await page
-      .getByTestId('support-screen')
-      .getByText('Our team answers every message')
-      .waitFor({ timeout: 20_000 });
+    await support.retryButton.click();
+    await support.showing('Our team answers every message');
 
-    await back(page, 'support-screen');
+    await back(page, SUPPORT);
     await setFault('/static-page', { malformed: true, times: 1 });
-    await page.getByText('Support & Help', { exact: true }).click();
-    await page
-      .getByTestId('support-screen')
-      .getByText(/^The service's reply could not be read \(/)
-      .waitFor({ timeout: 20_000 });
+    await support.open();
+    await support.showing(/^The service's reply could not be read \(/);
     await page.context().close();
   });
 });

@@ -1,11 +1,10 @@
-// One way into the app for every browser test: the demo member's sign-in as
-// the service itself reads it (server/defaults.json and its settings), the
-// splash, and the service's dev-mode faults.
-import type { Browser, Page } from '@playwright/test';
+// The service's side of every browser test: the demo member's sign-in as the
+// service itself reads it (server/defaults.json and its settings), members of
+// a test's own, questions to the service, its dev outbox and its dev-mode faults.
+import type { Browser } from '@playwright/test';
 
 import { DEFAULTS, settingsFromEnv } from '../server/src/settings';
 import { client, register } from '../server/test/helpers';
-import { WEB_URL, phone } from './browser';
 import { apiUrl, clearFaults, test } from './fixtures';
 
 export { apiUrl, clearFaults };
@@ -13,44 +12,6 @@ export { apiUrl, clearFaults };
 const settings = settingsFromEnv();
 // The browser tests run the service in dev mode, where the built-in password stands in for an unset one.
 export const DEMO = { email: settings.demoEmail, password: settings.demoPassword ?? DEFAULTS.demoPassword };
-
-// The splash stays 4 seconds; a busy machine may take as long again to load the page.
-const SPLASH_LIMIT_MS = 20_000;
-// A first sign-in loads the home screen's code and the member list.
-const SIGN_IN_LIMIT_MS = 20_000;
-
-/** Opens the app and waits until the splash has gone (to onboarding or to home). */
-export async function passSplash(page: Page): Promise<void> {
-  await page.goto(WEB_URL);
-  await page.getByTestId('splash-view').waitFor({ state: 'detached', timeout: SPLASH_LIMIT_MS });
-}
-
-/** From a fresh start to the login screen: splash, "Skip", "Login". */
-export async function toLogin(page: Page): Promise<void> {
-  await passSplash(page);
-  await page.getByText('Skip').click();
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByTestId('login-view').waitFor();
-}
-
-/** On the login screen: types the sign-in and presses the button. */
-export async function submitSignIn(page: Page, email: string, password: string): Promise<void> {
-  await page.getByTestId('login-email').fill(email);
-  await page.getByTestId('login-password').fill(password);
-  await page.getByRole('button', { name: 'Get Started' }).click();
-}
-
-/** On the login screen: signs a member in, as a member would, and waits for home. */
-export async function signInFromLogin(page: Page, email: string, password: string): Promise<void> {
-  await submitSignIn(page, email, password);
-  await page.getByTestId('home-view').waitFor({ timeout: SIGN_IN_LIMIT_MS });
-}
-
-/** Signs the demo member in through the login screen, as a member would, and waits for home. */
-export async function signInAsDemo(page: Page): Promise<void> {
-  await toLogin(page);
-  await signInFromLogin(page, DEMO.email, DEMO.password);
-}
 
 export interface Member {
   id: number;
@@ -79,14 +40,66 @@ export async function registerMember(firstName: string, chosen?: string): Promis
   return { id: user.id, email, password, firstName };
 }
 
-/** The "data" of the service's answer to GET `path` (relative to /api) for a member signed in afresh. */
-export async function askAs<T>(member: { email: string; password: string }, path: string): Promise<T> {
-  const signIn = await fetch(`${apiUrl()}/signin`, {
+/** A new member no test has used: an e-mail address and a ten-digit number of their own. */
+export function newMember(tag: string): NewMember {
+  const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
+  return {
+    email: `${tag}.${stamp}@example.com`,
+    phone: stamp.slice(-10).padStart(10, '7'),
+    password: 'Juniper-Lantern-42',
+  };
+}
+
+export interface NewMember {
+  email: string;
+  phone: string;
+  password: string;
+}
+
+/** The newest code the service "sent" to `email`, read from its dev outbox. */
+export async function codeFor(email: string): Promise<string> {
+  const code = (await outbox(email)).at(-1)?.code;
+  if (!code) throw new Error(`no code in the outbox for ${email}`);
+  return code;
+}
+
+/** What the service "sent" to `email`, oldest first, from its dev outbox. */
+export async function outbox(email: string): Promise<{ code: string; phone: string }[]> {
+  const reply = await fetch(`${apiUrl()}/dev/outbox?email=${encodeURIComponent(email)}`);
+  return ((await reply.json()) as { data: { code: string; phone: string }[] }).data;
+}
+
+/** A token for a member signed in afresh on the service, and the member's id. */
+async function signInOnService(member: { email: string; password: string }) {
+  const reply = await fetch(`${apiUrl()}/signin`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ email_or_phone: member.email, password: member.password }),
   });
-  const token = ((await signIn.json()) as { data: { access_token: string } }).data.access_token;
+  const { data } = (await reply.json()) as { data: { access_token: string; user: { id: number } } };
+  return { token: data.access_token, id: data.user.id };
+}
+
+/** The member's id, as the service gives it at sign-in. */
+export async function memberId(member: { email: string; password: string }): Promise<number> {
+  return (await signInOnService(member)).id;
+}
+
+/** A member of the test's own expresses interest in `to`: one pending interest and one unread notification. */
+export async function interestFrom(to: Member): Promise<void> {
+  const from = await registerMember('Sami');
+  const { token } = await signInOnService(from);
+  const sent = await fetch(`${apiUrl()}/member/express-interest`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
+    body: JSON.stringify({ user_id: to.id }),
+  });
+  if (!sent.ok) throw new Error(`interest not sent: ${sent.status}`);
+}
+
+/** The "data" of the service's answer to GET `path` (relative to /api) for a member signed in afresh. */
+export async function askAs<T>(member: { email: string; password: string }, path: string): Promise<T> {
+  const { token } = await signInOnService(member);
   const reply = await fetch(`${apiUrl()}${path}`, { headers: { Authorization: `Bearer ${token}` } });
   return ((await reply.json()) as { data: T }).data;
 }
@@ -103,14 +116,6 @@ export async function demoSession(): Promise<Record<string, string>> {
     'velmora.authToken': body.data.access_token,
     'velmora.userDetails': JSON.stringify(body.data.user),
   };
-}
-
-/** A phone whose app starts signed in as the demo member, on the home screen. */
-export async function openSignedIn(browser: Browser): Promise<Page> {
-  const { page } = await phone(browser, { localStorage: await demoSession() });
-  await page.goto(WEB_URL);
-  await page.getByTestId('home-view').waitFor({ timeout: SPLASH_LIMIT_MS });
-  return page;
 }
 
 export interface Fault {

@@ -1,7 +1,9 @@
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
 
-import { phone, screenshot, WEB_URL } from './browser';
+import { phone, screenshot } from './browser';
+import { loginPage } from './pages/login';
+import { startScreens } from './pages/start';
 import { demoSession, setFault, useBrowser } from './session';
 
 const ENDED = 'Your session has ended. Please sign in again.';
@@ -12,8 +14,8 @@ test.describe('a session the service ended', () => {
   test('a 401 to the member list signs the member out to the login screen with one message', async () => {
     const { context, page } = await phone(browser(), { localStorage: await demoSession() });
     await setFault('/home/all-members', { status: 401 });
-    await page.goto(WEB_URL);
-    await page.getByTestId('login-view').waitFor({ timeout: 20_000 });
+    await startScreens(page).open();
+    await loginPage(page).shown(20_000);
     await page.getByText(ENDED).waitFor();
     await screenshot(page, 'session-ended-login');
     assert.equal(

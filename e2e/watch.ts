@@ -3,11 +3,11 @@
 // logged, what it threw, every address it asked for or showed.
 import type { Browser, BrowserContext, Page, Request } from '@playwright/test';
 
-import { WEB_URL, phone } from './browser';
-import { apiUrl, type Member, registerMember, signInFromLogin } from './session';
-
-// The splash stays 4 seconds; a busy machine may take as long again to load the page.
-const START_LIMIT_MS = 20_000;
+import { phone } from './browser';
+import { homeScreen } from './pages/home';
+import { loginPage } from './pages/login';
+import { SPLASH_LIMIT_MS, startScreens } from './pages/start';
+import { apiUrl, type Member, registerMember } from './session';
 
 export interface Shown {
   kind: 'error' | 'success';
@@ -119,16 +119,11 @@ export async function watchApp(
     return found.text;
   };
 
-  await page.goto(WEB_URL);
-  if (start === 'signed in') {
-    await page.getByTestId('home-view').waitFor({ timeout: START_LIMIT_MS });
-  } else if (start === 'first run') {
-    await page.getByText('Skip').waitFor({ timeout: START_LIMIT_MS });
-  } else {
-    await page.getByText('Skip').click({ timeout: START_LIMIT_MS });
-    await page.getByRole('button', { name: 'Login' }).click();
-    await page.getByTestId('login-view').waitFor();
-  }
+  const first = startScreens(page);
+  await first.open();
+  if (start === 'signed in') await homeScreen(page).shown(SPLASH_LIMIT_MS);
+  else if (start === 'first run') await first.skip.waitFor({ timeout: SPLASH_LIMIT_MS });
+  else await first.skipToLogin();
 
   return {
     context,
@@ -150,7 +145,7 @@ export async function watchApp(
     },
     nextError: (t) => next('error', t),
     nextSuccess: (t) => next('success', t),
-    signIn: () => signInFromLogin(page, who.email, who.password),
+    signIn: () => loginPage(page).signIn(who.email, who.password),
     addresses: () => page.evaluate(() => (window as unknown as { __seen: Seen }).__seen.addresses),
     close: () => context.close(),
   };

@@ -9,7 +9,9 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 
 import { phone } from './browser';
-import { DEMO, submitSignIn } from './session';
+import { loginPage } from './pages/login';
+import { startScreens } from './pages/start';
+import { DEMO } from './session';
 import { serveStatic } from './staticServer.mjs';
 import { exportWeb } from './webExport';
 
@@ -60,9 +62,9 @@ test('a release export ignores any service address given at run time', async ({ 
         return route.abort();
       });
       await page.goto(web.url);
-      await page.getByText('Skip').click({ timeout: 20_000 });
-      await page.getByRole('button', { name: 'Login' }).click();
-      await submitSignIn(page, DEMO.email, DEMO.password);
+      await startScreens(page).skip.click({ timeout: 20_000 });
+      await startScreens(page).login.click();
+      await loginPage(page).submitSignIn(DEMO.email, DEMO.password);
       await expect.poll(() => asked.some((u) => u.startsWith(`${built}/signin`))).toBe(true);
       assert.deepEqual(
         asked.filter((u) => u.startsWith(apiUrl())),

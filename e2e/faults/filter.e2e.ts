@@ -1,0 +1,4 @@
+import { faultMatrix } from './matrix';
+import { FILTER_SCREENS } from './filter';
+
+faultMatrix('the filter', FILTER_SCREENS);

@@ -1,0 +1,3 @@
+import { wizardFaultMatrix } from './wizard';
+
+wizardFaultMatrix();

@@ -1,0 +1,79 @@
+// The Settings tab and the menus under it: account settings, the new
+// password, the deactivation, the subscription with its premium dialog, About,
+// and the logout dialog.
+import type { Page } from '@playwright/test';
+
+import { backFrom, LIMIT_MS } from './common';
+import { homeScreen } from './home';
+
+export function settingsScreen(page: Page) {
+  const settings = {
+    view: page.getByTestId('settings-view'),
+    /** The Settings tab of the top home screen. */
+    async open(): Promise<void> {
+      await homeScreen(page).tab('Settings');
+    },
+    /** A row of the menu on screen, titled `title`, and the screen `testId` it opens. */
+    async openRow(title: string, testId: string): Promise<void> {
+      await settings.row(title).click();
+      await page.getByTestId(testId).waitFor({ timeout: LIMIT_MS });
+    },
+    row: (title: string) => page.getByText(title, { exact: true }),
+    back: (testId: string) => backFrom(page, testId),
+    /** The app bar's Back of the screen on top (the own profile's, the editor's). */
+    appBarBack: page.getByTestId('settings-app-bar-back').last(),
+
+    logout: page.getByTestId('settings-logout'),
+    logoutDialog: page.getByTestId('logout-dialog'),
+    logoutQuestion: page.getByText('Are you sure you want to logout?'),
+    confirmLogout: page.getByTestId('logout-dialog').getByRole('button', { name: 'Logout' }),
+    /** Logs out from the home shell's Settings, to the login screen. */
+    async logOut(): Promise<void> {
+      await settings.open();
+      await page.getByTestId('settings-logout').last().click();
+      await settings.confirmLogout.click();
+      await page.getByTestId('login-view').waitFor();
+    },
+
+    accountSettings: page.getByTestId('account-settings-screen'),
+    /** From the home shell to the account settings sub-menu. */
+    async openAccountSettings(): Promise<void> {
+      await settings.open();
+      await settings.openRow('Account Settings', 'account-settings-screen');
+    },
+
+    about: page.getByTestId('about-screen'),
+    subscription: page.getByTestId('subscription-screen'),
+    upgrade: page.getByText('Upgrade to Premium', { exact: true }),
+    premiumDialog: page.getByTestId('premium-dialog'),
+    premiumText: page.getByText('Get access to premium features:'),
+    maybeLater: page.getByText('Maybe Later'),
+  };
+  return settings;
+}
+
+export function changePasswordScreen(page: Page) {
+  const screen = {
+    view: page.getByTestId('change-password-view'),
+    password: page.getByTestId('change-password-password'),
+    confirmation: page.getByTestId('change-password-confirm'),
+    update: page.getByRole('button', { name: 'Update Password' }),
+    updateSpinner: page.getByRole('button', { name: 'Update Password' }).getByTestId('round-button-spinner'),
+    showPassword: page.getByLabel('Show password').first(),
+    entries: async () => [await screen.password.inputValue(), await screen.confirmation.inputValue()],
+    async fill(password: string, confirmation = password): Promise<void> {
+      await screen.password.fill(password);
+      await screen.confirmation.fill(confirmation);
+    },
+  };
+  return screen;
+}
+
+export function deactivateScreen(page: Page) {
+  return {
+    view: page.getByTestId('deactivate-account-view'),
+    reason: (name: string) => page.getByRole('radio', { name }),
+    chosen: page.getByRole('radio', { checked: true }),
+    deactivate: page.getByRole('button', { name: 'Deactivate' }),
+  };
+}
