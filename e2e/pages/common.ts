@@ -5,17 +5,24 @@ import { expect, type Locator, type Page } from '@playwright/test';
 // A screen, a message or a list, waited for within this on a busy machine.
 export const LIMIT_MS = 20_000;
 
+/**
+ * Presses `button` until `screen` has gone. A press that meets a dialog coming
+ * in (a lookup's or a reload's progress) reaches the dialog, not the screen,
+ * as a finger's would: once no dialog is open, press again, as a member would.
+ */
+export async function pressUntilGone(page: Page, button: Locator, screen: Locator): Promise<void> {
+  const dialogs = page.locator('[role="dialog"]');
+  await expect(async () => {
+    await expect(dialogs).toHaveCount(0, { timeout: LIMIT_MS });
+    if ((await screen.count()) > 0) await button.click();
+    await screen.waitFor({ state: 'detached', timeout: LIMIT_MS });
+  }).toPass({ timeout: 3 * LIMIT_MS, intervals: [0] });
+}
+
 /** Back from a screen with a Back button in its app bar, until that screen has gone. */
 export async function backFrom(page: Page, testId: string): Promise<void> {
   const screen = page.getByTestId(testId);
-  const dialogs = page.locator('[role="dialog"]');
-  // A press that meets a dialog coming in (a lookup's progress) reaches the dialog, not the
-  // screen, as a finger's would: once it has gone, press again, as a member would.
-  await expect(async () => {
-    await expect(dialogs).toHaveCount(0, { timeout: LIMIT_MS });
-    if ((await screen.count()) > 0) await screen.getByLabel('Back').first().click();
-    await screen.waitFor({ state: 'detached', timeout: LIMIT_MS });
-  }).toPass({ timeout: 3 * LIMIT_MS, intervals: [0] });
+  await pressUntilGone(page, screen.getByLabel('Back').first(), screen);
 }
 
 /** The Retry of the error view inside `testId`, once it is there. */

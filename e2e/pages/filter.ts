@@ -2,7 +2,7 @@
 // Clear, its error view; it opens from the home app bar and lies over home.
 import type { Page } from '@playwright/test';
 
-import { LIMIT_MS, pick, retryButton } from './common';
+import { LIMIT_MS, pick, pressUntilGone, retryButton } from './common';
 
 export function filterScreen(page: Page) {
   // A filter opened from a filtered home lies above the first: the top one is the last.
@@ -29,8 +29,7 @@ export function filterScreen(page: Page) {
     /** Picks `name` from the drop-down `testId`. */
     choose: (testId: string, name: string) => pick(page, view.getByTestId(testId), name),
     async close(): Promise<void> {
-      await page.getByTestId('filter-view').getByLabel('Close').click();
-      await page.getByTestId('filter-view').waitFor({ state: 'detached' });
+      await pressUntilGone(page, view.getByLabel('Close'), view);
     },
     /** Applies the choices: the filter goes, the home screen shows the filtered list. */
     async apply(): Promise<void> {

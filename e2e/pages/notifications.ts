@@ -1,7 +1,7 @@
 // The notifications: the list with its unread dots, its menu, its error view.
 import type { Locator, Page } from '@playwright/test';
 
-import { retryButton } from './common';
+import { pressUntilGone, retryButton } from './common';
 
 export function notificationsScreen(page: Page) {
   const screen = {
@@ -42,8 +42,7 @@ export function notificationsScreen(page: Page) {
     },
     /** Back to home through the app bar, until the list has gone. */
     async leave(): Promise<void> {
-      await page.getByTestId('home-app-bar-back').click();
-      await screen.view.waitFor({ state: 'detached' });
+      await pressUntilGone(page, page.getByTestId('home-app-bar-back'), screen.view);
     },
   };
   return screen;
