@@ -57,6 +57,10 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
       } else send();
     });
   });
+  // The client, not this server, ends an idle kept-alive connection: on a busy machine a request
+  // could otherwise go out on a connection the server's 5 s timer was closing, a reset no real
+  // service's client would meet so early.
+  server.keepAliveTimeout = 60_000;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   return {
@@ -77,6 +81,10 @@ export async function startLoopbackServer(): Promise<LoopbackServer> {
 /** A port on 127.0.0.1 that nothing listens on. */
 export async function closedPort(): Promise<number> {
   const server = http.createServer();
+  // The client, not this server, ends an idle kept-alive connection: on a busy machine a request
+  // could otherwise go out on a connection the server's 5 s timer was closing, a reset no real
+  // service's client would meet so early.
+  server.keepAliveTimeout = 60_000;
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
   const { port } = server.address() as AddressInfo;
   await new Promise<void>((resolve) => server.close(() => resolve()));
