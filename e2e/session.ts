@@ -45,7 +45,8 @@ export function newMember(tag: string): NewMember {
   const stamp = `${Date.now()}${Math.floor(Math.random() * 1000)}`;
   return {
     email: `${tag}.${stamp}@example.com`,
-    phone: stamp.slice(-10).padStart(10, '7'),
+    // A national number with no trunk 0: the service stores phones in their international form, which drops it.
+    phone: `7${stamp.slice(-9)}`,
     password: 'Juniper-Lantern-42',
   };
 }
