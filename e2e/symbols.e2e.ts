@@ -24,11 +24,25 @@ async function emojiTexts(page: Page): Promise<string[]> {
   })()`) as Promise<string[]>;
 }
 
-/** The flag pictures on screen under `selector` that the browser could not draw. */
-async function unloadedFlags(page: Page, selector: string): Promise<number> {
-  return page.evaluate(
-    `[...document.querySelectorAll(${JSON.stringify(selector + ' [data-testid^="flag-"] img')})].filter((i) => !i.complete || i.naturalWidth === 0).length`,
-  ) as Promise<number>;
+/**
+ * The flags under `selector` that are not drawn as they should be: a picture
+ * the browser could not load, or anything of a flag reaching out of its place.
+ */
+async function badFlags(page: Page, selector: string): Promise<string[]> {
+  return page.evaluate(`(() => {
+    const out = [];
+    for (const flag of document.querySelectorAll(${JSON.stringify(selector + ' [data-testid^="flag-"]')})) {
+      const id = flag.getAttribute('data-testid');
+      const box = flag.getBoundingClientRect();
+      for (const img of flag.querySelectorAll('img')) if (!img.complete || img.naturalWidth === 0) out.push(id + ': not loaded');
+      for (const el of flag.querySelectorAll('*')) {
+        const r = el.getBoundingClientRect();
+        if (r.left < box.left - 1 || r.top < box.top - 1 || r.right > box.right + 1 || r.bottom > box.bottom + 1)
+          out.push(id + ': ' + el.tagName.toLowerCase() + ' ' + Math.round(r.width) + 'x' + Math.round(r.height) + ' in a ' + Math.round(box.width) + 'x' + Math.round(box.height) + ' place');
+      }
+    }
+    return out;
+  })()`) as Promise<string[]>;
 }
 
 test.describe('symbols without an emoji font', () => {
@@ -44,7 +58,7 @@ test.describe('symbols without an emoji font', () => {
     assert.deepEqual(await emojiTexts(page), []);
     // The United Kingdom, chosen at the start, with its flag.
     await wizard.dialCode.getByTestId('flag-GB').locator('img').waitFor({ state: 'attached' });
-    assert.equal(await unloadedFlags(page, '[data-testid="signup-dial-code"]'), 0);
+    assert.deepEqual(await badFlags(page, '[data-testid="signup-dial-code"]'), []);
 
     await wizard.dialCode.click();
     const list = choiceList(page);
@@ -53,11 +67,11 @@ test.describe('symbols without an emoji font', () => {
     assert.deepEqual(await emojiTexts(page), []);
     const flags = await list.list.locator('[data-testid^="flag-"]').count();
     assert.ok(flags >= 5, `${flags} flags in the list`);
-    assert.equal(await unloadedFlags(page, '[data-testid="choice-list"]'), 0);
+    assert.deepEqual(await badFlags(page, '[data-testid="choice-list"]'), []);
     await list.search.fill('Pakistan');
     await list.list.getByTestId('flag-PK').waitFor();
     await stillness(page);
-    assert.equal(await unloadedFlags(page, '[data-testid="choice-list"]'), 0);
+    assert.deepEqual(await badFlags(page, '[data-testid="choice-list"]'), []);
     await context.close();
   });
 

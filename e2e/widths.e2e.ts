@@ -8,7 +8,7 @@ import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
 import { screenshot, stillness } from './browser';
-import { backFrom } from './pages/common';
+import { backFrom, choiceList } from './pages/common';
 import { editProfileScreen } from './pages/editProfile';
 import { filterScreen } from './pages/filter';
 import { homeScreen } from './pages/home';
@@ -19,6 +19,7 @@ import { memberDetail } from './pages/memberDetail';
 import { notificationsScreen } from './pages/notifications';
 import { profileScreen } from './pages/profile';
 import { settingsScreen } from './pages/settings';
+import { signupWizard } from './pages/signup';
 import { SPLASH_LIMIT_MS, startScreens } from './pages/start';
 import { DEMO, demoSession, useBrowser } from './session';
 import {
@@ -64,6 +65,18 @@ test.describe('the web build at every width', () => {
       await first.skip.click();
       await first.startView.waitFor();
       await look('start');
+      // The wizard's first step with its country picker, closed and open.
+      const wizard = signupWizard(page);
+      await first.getStarted.click();
+      await wizard.onStep(1);
+      await look('signup-1');
+      await wizard.dialCode.click();
+      await choiceList(page).open();
+      await look('signup-1-countries');
+      await page.goBack();
+      await choiceList(page).closed();
+      await page.goBack();
+      await first.startView.waitFor();
       await first.login.click();
       const login = loginPage(page);
       await login.shown();

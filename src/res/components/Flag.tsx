@@ -1,5 +1,5 @@
 import React from 'react';
-import { StyleSheet, View } from 'react-native';
+import { View } from 'react-native';
 import { Image } from 'expo-image';
 import type { TCountryCode } from 'countries-list';
 
@@ -17,7 +17,7 @@ export function Flag({ code }: { code: TCountryCode }) {
   if (!source) return <FlagCode code={code} />;
   return (
     <View style={flagStyles.box} testID={`flag-${code}`} aria-hidden>
-      <Image source={source} style={StyleSheet.absoluteFill} contentFit="contain" accessible={false} />
+      <Image source={source} style={flagStyles.box} contentFit="contain" accessible={false} />
     </View>
   );
 }

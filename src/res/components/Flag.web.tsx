@@ -1,5 +1,5 @@
 import React from 'react';
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, View } from 'react-native';
 import type { TCountryCode } from 'countries-list';
 
 import { FLAGS } from '@/res/flags';
@@ -12,7 +12,8 @@ export function Flag({ code }: { code: TCountryCode }) {
   if (!source) return <FlagCode code={code} />;
   return (
     <View style={flagStyles.box} testID={`flag-${code}`} aria-hidden>
-      <Image source={source} style={StyleSheet.absoluteFill} resizeMode="contain" accessible={false} />
+      {/* Sized in full: the web otherwise draws the picture at the size its file declares. */}
+      <Image source={source} style={flagStyles.box} resizeMode="contain" accessible={false} />
     </View>
   );
 }

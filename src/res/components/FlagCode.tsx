@@ -6,7 +6,7 @@ import { FontSize, FontWeight } from '@/res/typography';
 
 /** A flag's place: 4 by 3, as the pictures are drawn. */
 export const flagStyles = StyleSheet.create({
-  box: { width: 24, height: 18 },
+  box: { width: 24, height: 18, overflow: 'hidden' },
 });
 
 /** The two-letter code in a flag's place, for a country without a picture. */
