@@ -1,11 +1,13 @@
-// A finger on the web build: pulling the member list down reloads it, and
+// A finger on the web build: pulling a list down reloads it, and
 // dragging an age thumb moves that thumb by the steps dragged.
 import { test } from './fixtures';
 import assert from 'node:assert/strict';
+import type { Page } from '@playwright/test';
 
 import { phone, stillness } from './browser';
 import { filterScreen } from './pages/filter';
 import { homeScreen } from './pages/home';
+import { notificationsScreen } from './pages/notifications';
 import { SPLASH_LIMIT_MS, startScreens } from './pages/start';
 import { demoSession, useBrowser } from './session';
 import { touchDrag } from './layout';
@@ -17,38 +19,59 @@ const STEPS = 12;
 test.describe('touch on the web build', () => {
   const browser = useBrowser();
 
-  test('pulling the member list down at its top reloads it with the refresh spinner; a short pull does not', async () => {
-    const { context, page } = await phone(browser(), { localStorage: await demoSession() });
-    const home = homeScreen(page);
-    await startScreens(page).open();
-    await home.shown(SPLASH_LIMIT_MS);
-    await home.cardsShown();
-    await stillness(page);
-    const list = await home.list.boundingBox();
-    assert.ok(list);
-    let loads = 0;
-    page.on('request', (r) => {
-      if (r.url().includes('/home/all-members')) loads++;
+  // Each list with its screen's way in, and the request its reload sends.
+  const LISTS = [
+    { name: 'the member list', list: 'dashboard-list', reload: '/home/all-members', open: async () => {} },
+    {
+      name: 'the received interests',
+      list: 'interest-list-received',
+      reload: '/member/interest-requests',
+      open: (page: Page) => homeScreen(page).tab('Interest'),
+    },
+    {
+      name: 'the notifications',
+      list: 'notification-list',
+      reload: '/member/notifications',
+      open: (page: Page) => notificationsScreen(page).open(),
+    },
+  ];
+
+  for (const { name, list: listId, reload, open } of LISTS) {
+    test(`pulling ${name} down at its top reloads it with the refresh spinner; a short pull does not`, async () => {
+      const { context, page } = await phone(browser(), { localStorage: await demoSession() });
+      const home = homeScreen(page);
+      await startScreens(page).open();
+      await home.shown(SPLASH_LIMIT_MS);
+      await home.cardsShown();
+      await open(page);
+      const list = page.getByTestId(listId);
+      await list.waitFor({ timeout: 20_000 });
+      await stillness(page);
+      const box = await list.boundingBox();
+      assert.ok(box);
+      let loads = 0;
+      page.on('request', (r) => {
+        if (r.url().includes(reload)) loads++;
+      });
+      // Near the list's top, at its middle: on the list, clear of the cards' buttons at their ends.
+      const from = { x: box.x + box.width / 2, y: box.y + 20 };
+
+      await touchDrag(page, from, { dx: 0, dy: 40 });
+      await stillness(page);
+      assert.equal(loads, 0, 'a short pull reloaded the list');
+      assert.equal(await page.getByTestId('pull-refresh').count(), 0);
+
+      const seen = page.getByTestId('pull-refresh').waitFor({ timeout: 10_000 });
+      const reloaded = page.waitForRequest((r) => r.url().includes(reload), { timeout: 10_000 });
+      await touchDrag(page, from, { dx: 0, dy: 200 }, 20);
+      await seen;
+      await reloaded;
+      await list.waitFor({ timeout: 20_000 });
+      await stillness(page);
+      assert.equal(loads, 1);
+      await context.close();
     });
-    // Between the cards' right ends and the hearts: the finger lands on the list, not a button.
-    const from = { x: list.x + list.width / 2, y: list.y + 20 };
-
-    await touchDrag(page, from, { dx: 0, dy: 40 });
-    await stillness(page);
-    assert.equal(loads, 0, 'a short pull reloaded the list');
-    assert.equal(await page.getByTestId('pull-refresh').count(), 0);
-
-    const spinner = page.getByTestId('pull-refresh');
-    const seen = spinner.waitFor({ timeout: 10_000 });
-    const reloaded = page.waitForRequest((r) => r.url().includes('/home/all-members'), { timeout: 10_000 });
-    await touchDrag(page, from, { dx: 0, dy: 200 }, 20);
-    await seen;
-    await reloaded;
-    await home.cardsShown();
-    await stillness(page);
-    assert.equal(loads, 1);
-    await context.close();
-  });
+  }
 
   test('dragging an age thumb by N steps moves that thumb N steps and leaves the other', async () => {
     const { context, page } = await phone(browser(), { localStorage: await demoSession() });

@@ -1,4 +1,4 @@
-import React, { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
+import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 
 import { AppColors, withOpacity } from '@/res/colors';
 
@@ -13,19 +13,23 @@ const STROKE = 2.5;
 
 /**
  * Pull to refresh on the web, where the browser has no such gesture: a touch
- * drag down while `box` is scrolled to its top brings a spinner down with the
- * finger; let go past the trigger and `onRefresh` runs, the spinner turning
- * until it ends (or the list gives way to the screen's own spinner).
+ * drag down while the list's scrolling box (`scroller`, given this wrapper)
+ * is at its top brings a spinner down with the finger; let go past the
+ * trigger and `onRefresh` runs, the spinner turning until it ends (or the
+ * list gives way to the screen's own spinner).
  */
 export function PullToRefresh({
-  box,
+  scroller,
   onRefresh,
   children,
 }: {
-  box: RefObject<HTMLDivElement | null>;
+  scroller: (wrapper: HTMLDivElement) => HTMLElement | null;
   onRefresh?: () => unknown;
   children: ReactNode;
 }) {
+  const wrapper = useRef<HTMLDivElement>(null);
+  const latestScroller = useRef(scroller);
+  latestScroller.current = scroller;
   const [pull, setPull] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const ring = useRef<HTMLDivElement>(null);
@@ -34,14 +38,15 @@ export function PullToRefresh({
   const enabled = onRefresh !== undefined;
 
   useEffect(() => {
-    const el = box.current;
+    const el = wrapper.current;
     if (!el || !enabled) return undefined;
+    const top = () => (latestScroller.current(el)?.scrollTop ?? 0) <= 0;
     let start: { y: number; id: number } | null = null;
     let distance = 0;
     let busy = false;
     const touchStart = (e: TouchEvent) => {
       start =
-        !busy && el.scrollTop <= 0 && e.touches.length === 1
+        !busy && top() && e.touches.length === 1
           ? { y: e.touches[0].clientY, id: e.touches[0].identifier }
           : null;
       distance = 0;
@@ -51,7 +56,7 @@ export function PullToRefresh({
       const touch = [...e.touches].find((t) => t.identifier === start?.id);
       if (!touch) return;
       const dy = touch.clientY - start.y;
-      if (dy <= 0 || el.scrollTop > 0) {
+      if (dy <= 0 || !top()) {
         if (distance > 0) setPull((distance = 0));
         return;
       }
@@ -86,7 +91,7 @@ export function PullToRefresh({
       el.removeEventListener('touchend', touchEnd);
       el.removeEventListener('touchcancel', touchEnd);
     };
-  }, [box, enabled]);
+  }, [enabled]);
 
   // Turning for as long as the reload runs; an endless animation, which a still page allows.
   useEffect(() => {
@@ -102,6 +107,7 @@ export function PullToRefresh({
   const shown = refreshing ? TRIGGER + SIZE / 2 : pull;
   return (
     <div
+      ref={wrapper}
       style={{ flex: '1 1 0%', minHeight: 0, display: 'flex', flexDirection: 'column', position: 'relative' }}
     >
       {children}

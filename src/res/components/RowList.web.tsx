@@ -53,7 +53,7 @@ export function RowList<T>({
 
   const rows = data.slice(range.first, range.last + 1);
   return (
-    <PullToRefresh box={box} onRefresh={onRefresh}>
+    <PullToRefresh scroller={() => box.current} onRefresh={onRefresh}>
       <div
         ref={box}
         data-testid={testID}
