@@ -173,7 +173,8 @@ export async function touchDrag(
 }
 
 /**
- * Every service picture on screen (its address under `/media/`) drawn with
+ * Every portrait the stand-in drew on screen (under `/media/portrait/`; the
+ * pictures members upload are theirs, whatever their size) drawn with
  * fewer file pixels than screen pixels: at the page's pixel density a picture
  * filling its box (`object-fit: cover`) needs the box's larger share of its
  * file's sides. One line each, with the scale it is drawn at.
@@ -182,7 +183,7 @@ export async function enlargedPictures(page: Page): Promise<string[]> {
   return page.evaluate(`(() => {
     const out = [];
     for (const img of document.images) {
-      if (!img.complete || !img.naturalWidth || !/\\/media\\//.test(img.currentSrc || img.src)) continue;
+      if (!img.complete || !img.naturalWidth || !/\\/media\\/portrait\\//.test(img.currentSrc || img.src)) continue;
       const r = img.getBoundingClientRect();
       if (r.width === 0 || r.bottom <= 0 || r.top >= innerHeight || r.right <= 0 || r.left >= innerWidth) continue;
       const fit = getComputedStyle(img).objectFit;

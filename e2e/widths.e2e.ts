@@ -34,6 +34,22 @@ import {
 
 const SIDE_MENU = '[data-testid="side-menu"]';
 const PHONE_COLUMN = 430;
+const PORTRAIT = '/media/portrait/';
+
+/** Waits until a portrait the stand-in drew has loaded in `testId`, so the size check has one to look at. */
+async function portraitShown(page: Page, testId: string): Promise<void> {
+  await page.waitForFunction(
+    ([id, part]) =>
+      [...document.querySelectorAll(`[data-testid="${id}"] img`)].some(
+        (i) =>
+          (i as HTMLImageElement).src.includes(part) &&
+          (i as HTMLImageElement).complete &&
+          (i as HTMLImageElement).naturalWidth > 0,
+      ),
+    [testId, PORTRAIT],
+    { timeout: 20_000 },
+  );
+}
 
 /** Photographs the still page and notes every picture on it drawn out of shape. */
 function looker(page: Page, size: string, distorted: Record<string, string[]>) {
@@ -117,7 +133,10 @@ test.describe('the web build at every width', () => {
       await home.sideMenuClose.click();
       await lookClosed('home-menu-closed');
 
-      await home.openFirstMember();
+      // A seeded member, whose photos the stand-in draws (other tests' members upload their own).
+      await page.locator(`[data-testid^="member-row-"]:has(img[src*="${PORTRAIT}"])`).first().click();
+      await page.getByTestId('user-detail-view').waitFor();
+      await portraitShown(page, 'detail-photos');
       await look('member-detail');
       const enlarged: Record<string, string[]> = {};
       const note = async (screen: string) => {
@@ -159,6 +178,7 @@ test.describe('the web build at every width', () => {
       const profile = profileScreen(page);
       await profile.openFromAccountSettings();
       await profile.ready();
+      await portraitShown(page, 'profile-photos');
       await look('own-profile');
       await note('own profile');
       // Its own scrollTo takes (y, x), React Native's order: set the position itself.
