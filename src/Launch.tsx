@@ -1,8 +1,9 @@
-import React, { useCallback, useEffect, useState, type ComponentType } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useCallback, useEffect, useState, type ComponentType, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { AppUrl } from '@/res/AppUrl';
 import { AppColors } from '@/res/colors';
+import { PHONE_COLUMN_WIDTH } from '@/res/dimensions';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
@@ -44,10 +45,20 @@ export function Launch() {
     if (!refusal) start();
   }, [refusal, start]);
 
-  if (refusal) return <ConfigurationError message={refusal} />;
-  if (App) return <App />;
+  if (refusal)
+    return (
+      <PhoneColumn>
+        <ConfigurationError message={refusal} />
+      </PhoneColumn>
+    );
+  if (App)
+    return (
+      <PhoneColumn>
+        <App />
+      </PhoneColumn>
+    );
   return (
-    <View style={styles.fill}>
+    <PhoneColumn>
       <SplashPicture />
       {failed ? (
         <View style={styles.failure} accessibilityRole="alert">
@@ -57,13 +68,35 @@ export function Launch() {
           </Pressable>
         </View>
       ) : null}
+    </PhoneColumn>
+  );
+}
+
+/**
+ * On a window wider than a phone the app draws in a centred column of phone
+ * width, the brand colour around it; sizes come from the same width
+ * (`useScreen`). The column clips, so nothing off its edges (a closed side
+ * menu, a page sliding in) shows beside it.
+ */
+function PhoneColumn({ children }: { children: ReactNode }) {
+  return (
+    <View style={styles.around}>
+      <View style={styles.column} testID="phone-column">
+        {children}
+      </View>
     </View>
   );
 }
 
 // Plain on purpose: this view is part of the first download.
 const styles = StyleSheet.create({
-  fill: { flex: 1, overflow: 'hidden' },
+  around: { flex: 1, alignItems: 'center', backgroundColor: AppColors.secondaryColor },
+  column: {
+    flex: 1,
+    width: '100%',
+    maxWidth: Platform.OS === 'web' ? PHONE_COLUMN_WIDTH : undefined,
+    overflow: 'hidden',
+  },
   failure: {
     position: 'absolute',
     left: Spacing.xxl,

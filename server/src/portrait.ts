@@ -4,7 +4,14 @@ import type { Db } from './db';
 // Draws a stylised head-and-shoulders portrait from a seed text, so every
 // seeded member gets distinct pictures without shipping or fetching photos.
 
-const SIZE = 320;
+/**
+ * A portrait's side in pixels: the app shows a member's photos at most 500
+ * points high in a column at most 430 wide, cropped to fill, so a square
+ * picture is drawn at most 500 points a side; twice that serves screens of
+ * twice the pixel density without enlarging it.
+ */
+export const PORTRAIT_SIZE = 1000;
+const SIZE = PORTRAIT_SIZE;
 
 function hashSeed(text: string): number {
   let h = 2166136261;
@@ -41,7 +48,14 @@ const SKIN: Rgb[] = [
   [105, 63, 40],
 ];
 
-/** A PNG portrait; `covered` draws a head scarf instead of short hair. */
+const rgb = (c: Rgb) => `rgb(${c.map(Math.round).join(',')})`;
+const n = (v: number) => v.toFixed(1);
+
+/**
+ * A PNG portrait; `covered` draws a head scarf instead of short hair. Drawn as
+ * SVG shapes (one seed, one picture) and rasterised by sharp, which smooths
+ * their edges at any size.
+ */
 export function renderPortrait(seedText: string, covered: boolean): Promise<Buffer> {
   const rand = rng(hashSeed(seedText));
   const hue = rand() * 360;
@@ -50,55 +64,41 @@ export function renderPortrait(seedText: string, covered: boolean): Promise<Buff
   const skin = SKIN[Math.floor(rand() * SKIN.length)];
   const cloth = hsl((hue + 150 + rand() * 60) % 360, 0.45, 0.35 + rand() * 0.2);
   const hair: Rgb = covered ? hsl(rand() * 360, 0.4, 0.3 + rand() * 0.3) : hsl(25, 0.4, 0.08 + rand() * 0.25);
-  const cx = SIZE / 2 + (rand() - 0.5) * 40;
+  const cx = SIZE / 2 + (rand() - 0.5) * 0.125 * SIZE;
   const headY = SIZE * (0.38 + (rand() - 0.5) * 0.06);
   const headR = SIZE * (0.15 + rand() * 0.03);
   const shoulderW = SIZE * (0.36 + rand() * 0.06);
-
-  const px = new Uint8Array(SIZE * SIZE * 3);
-  for (let y = 0; y < SIZE; y++) {
-    const t = y / SIZE;
-    for (let x = 0; x < SIZE; x++) {
-      let c: Rgb = [
-        top[0] + (bottom[0] - top[0]) * t,
-        top[1] + (bottom[1] - top[1]) * t,
-        top[2] + (bottom[2] - top[2]) * t,
-      ];
-      const dx = x - cx;
-      const dy = y - headY;
-      // Shoulders: the upper half of a wide ellipse below the head.
-      const sy = y - (headY + headR * 2.6);
-      if (sy > -headR * 1.2 && (dx * dx) / (shoulderW * shoulderW) + (sy * sy) / (headR * headR * 2.2) < 1)
-        c = cloth;
-      if (y > headY + headR * 2.6) {
-        if (Math.abs(dx) < shoulderW) c = cloth;
-      }
-      const d = Math.sqrt(dx * dx + (dy * dy) / 1.15);
-      if (covered) {
-        if (d < headR * 1.35 && y > headY - headR * 1.5) c = hair;
-        if (d < headR * 0.92 && dy > -headR * 0.7) c = skin;
-      } else {
-        if (Math.abs(dx) < headR * 0.45 && dy > 0 && dy < headR * 1.5) c = skin; // neck
-        if (d < headR) c = skin;
-        if (d < headR * 1.05 && dy < -headR * 0.35) c = hair;
-      }
-      // Eyes.
-      if (d < headR) {
-        for (const ex of [-0.38, 0.38]) {
-          const ddx = dx - ex * headR;
-          const ddy = dy + 0.05 * headR;
-          if (ddx * ddx + ddy * ddy < (headR * 0.09) ** 2) c = [40, 30, 30];
-        }
-      }
-      const i = (y * SIZE + x) * 3;
-      px[i] = c[0];
-      px[i + 1] = c[1];
-      px[i + 2] = c[2];
-    }
-  }
-  return sharp(px, { raw: { width: SIZE, height: SIZE, channels: 3 } })
-    .png()
-    .toBuffer();
+  // The head is an ellipse a little taller than wide.
+  const tall = Math.sqrt(1.15);
+  const shoulderY = headY + headR * 2.6;
+  const head = (scale: number, fill: Rgb, clip?: string) =>
+    `<ellipse cx="${n(cx)}" cy="${n(headY)}" rx="${n(headR * scale)}" ry="${n(headR * scale * tall)}" fill="${rgb(fill)}"${clip ? ` clip-path="url(#${clip})"` : ''}/>`;
+  const below = (id: string, y: number) =>
+    `<clipPath id="${id}"><rect x="0" y="${n(y)}" width="${SIZE}" height="${SIZE}"/></clipPath>`;
+  const above = (id: string, y: number) =>
+    `<clipPath id="${id}"><rect x="0" y="0" width="${SIZE}" height="${n(y)}"/></clipPath>`;
+  const eyes = [-0.38, 0.38]
+    .map(
+      (ex) =>
+        `<circle cx="${n(cx + ex * headR)}" cy="${n(headY - 0.05 * headR)}" r="${n(headR * 0.09)}" fill="rgb(40,30,30)"/>`,
+    )
+    .join('');
+  const headShapes = covered
+    ? head(1.35, hair, 'scarf') + head(0.92, skin, 'face')
+    : `<rect x="${n(cx - headR * 0.45)}" y="${n(headY)}" width="${n(headR * 0.9)}" height="${n(headR * 1.5)}" fill="${rgb(skin)}"/>` +
+      head(1, skin) +
+      head(1.05, hair, 'hair');
+  const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">
+<defs>
+<linearGradient id="bg" x1="0" y1="0" x2="0" y2="1"><stop offset="0" stop-color="${rgb(top)}"/><stop offset="1" stop-color="${rgb(bottom)}"/></linearGradient>
+${below('shoulders', shoulderY - headR * 1.2)}${below('scarf', headY - headR * 1.5)}${below('face', headY - headR * 0.7)}${above('hair', headY - headR * 0.35)}
+</defs>
+<rect width="${SIZE}" height="${SIZE}" fill="url(#bg)"/>
+<ellipse cx="${n(cx)}" cy="${n(shoulderY)}" rx="${n(shoulderW)}" ry="${n(headR * Math.sqrt(2.2))}" fill="${rgb(cloth)}" clip-path="url(#shoulders)"/>
+<rect x="${n(cx - shoulderW)}" y="${n(shoulderY)}" width="${n(2 * shoulderW)}" height="${SIZE}" fill="${rgb(cloth)}"/>
+${headShapes}${eyes}
+</svg>`;
+  return sharp(Buffer.from(svg)).flatten().png().toBuffer();
 }
 
 /** "portrait/12-0-c.png": seed text "12-0", covered. */

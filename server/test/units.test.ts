@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { test } from 'node:test';
 import sharp from 'sharp';
 import { HttpError } from '../src/context';
-import { renderPortrait } from '../src/portrait';
+import { PORTRAIT_SIZE, renderPortrait } from '../src/portrait';
 import { parseBirthday } from '../src/routes/signup';
 import { sniffImage } from '../src/uploads';
 import { relativeTime } from '../src/views';
@@ -56,7 +56,10 @@ test('portraits are valid PNGs and differ between members', async () => {
   assert.ok(a.equals(await renderPortrait('1-0', true)));
   assert.equal(sniffImage(a)?.mime, 'image/png');
   const meta = await sharp(a).metadata();
-  assert.deepEqual([meta.format, meta.width, meta.height, meta.channels], ['png', 320, 320, 3]);
+  assert.deepEqual(
+    [meta.format, meta.width, meta.height, meta.channels],
+    ['png', PORTRAIT_SIZE, PORTRAIT_SIZE, 3],
+  );
   // Decoded, the picture has the colours drawn: more than a flat background.
   const { info } = await sharp(a)
     .stats()

@@ -64,6 +64,31 @@ describe('AppColors', () => {
     ['the selected bottom-bar label on white', AppColors.navSelected, AppColors.surface],
   ]);
 
+  // A chip's fill is its colour at 15 % over the white card.
+  const onWhite = (hex: string, opacity: number): string => towardWhite(hex, 1 - opacity);
+  const hue = (hex: string): number => {
+    const n = parseInt(hex.slice(1), 16);
+    const [r, g, b] = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((c) => c / 255);
+    const max = Math.max(r, g, b);
+    const d = max - Math.min(r, g, b);
+    if (d === 0) return 0;
+    const h = max === r ? ((g - b) / d) % 6 : max === g ? (b - r) / d + 2 : (r - g) / d + 4;
+    return (h * 60 + 360) % 360;
+  };
+  it.each([
+    ['pending', AppColors.statusPending, AppColors.statusPendingText],
+    ['rejected', AppColors.statusRejected, AppColors.statusRejectedText],
+    ['another status', AppColors.statusOther, AppColors.statusOtherText],
+  ])(
+    'the %s chip reads at 4.5:1 on its fill, in its own hue, no darker than that needs',
+    (_s, color, text) => {
+      const fill = onWhite(color, 0.15);
+      expect(contrast(text, fill)).toBeGreaterThanOrEqual(4.5);
+      expect(contrast(text, fill)).toBeLessThan(4.6);
+      expect(Math.abs(hue(text) - hue(color))).toBeLessThan(1);
+    },
+  );
+
   it('declares every hex value once in the palettes', () => {
     const values = [...Object.values(palette), ...Object.values(signupPalette)];
     expect(new Set(values).size).toBe(values.length);

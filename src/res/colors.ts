@@ -51,6 +51,11 @@ export const palette = {
   lightBlue50: '#E3F2FD',
   lightBlue500: '#2196F3',
   orange500: '#FF9800',
+  // The status chips' colours, hue kept, darkened only until their text reads
+  // at 4.5:1 on the chip's own 15 % fill.
+  orangeDeep: '#A05F00',
+  redDeep: '#D0190B',
+  greyDeep: '#6D6D6D',
   teal: '#03DAC6',
 } as const;
 
@@ -159,10 +164,14 @@ export const AppColors = {
   errorBoxText: p.red800,
   /** Pale red of an inactive strong heart. */
   errorPale: p.red50,
-  /** Interest status chips. */
+  /** Interest status chips: their fill (at 15 %) and outline (at 30 %). */
   statusPending: p.orange500,
   statusRejected: p.red500,
   statusOther: p.grey500,
+  /** The status chips' texts: each chip's colour, deep enough to read on its fill. */
+  statusPendingText: p.orangeDeep,
+  statusRejectedText: p.redDeep,
+  statusOtherText: p.greyDeep,
   /** Accept and reject buttons of received interests, and the chat badge. */
   acceptIcon: p.green800,
   acceptFill: p.green50,

@@ -1,4 +1,4 @@
-import { useWindowDimensions } from 'react-native';
+import { Platform, useWindowDimensions } from 'react-native';
 
 export interface ScreenSizes {
   width: number;
@@ -35,8 +35,26 @@ export function screenSizes(width: number, height: number): ScreenSizes {
   };
 }
 
-/** Sizes from the current window, so percentages follow rotation and resizes. */
+/**
+ * The widest the app draws on the web: a window wider than a phone shows the
+ * app in a centred column this wide (see `PhoneColumn`), and every size is a
+ * share of that column, so each screen looks as it does on a phone.
+ */
+export const PHONE_COLUMN_WIDTH = 430;
+
+/** The width the app draws in for a window `windowWidth` wide. */
+export function columnWidth(windowWidth: number): number {
+  return Platform.OS === 'web' ? Math.min(windowWidth, PHONE_COLUMN_WIDTH) : windowWidth;
+}
+
+/** The column the app draws in (the window on a phone), and the window's font scale. */
+export function useColumn(): { width: number; height: number; fontScale: number } {
+  const { width, height, fontScale } = useWindowDimensions();
+  return { width: columnWidth(width), height, fontScale };
+}
+
+/** Sizes from the app's column, so percentages follow rotation and resizes. */
 export function useScreen(): ScreenSizes {
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumn();
   return screenSizes(width, height);
 }

@@ -1,13 +1,14 @@
 import React, { useState } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { countries, getEmojiFlag, type TCountryCode } from 'countries-list';
+import { countries, type TCountryCode } from 'countries-list';
 
 import { AppColors } from '@/res/colors';
 import { Spacing } from '@/res/spacing';
 import { FontSize } from '@/res/typography';
 
 import { chooseFrom } from './ChoiceList';
+import { Flag } from './Flag';
 import { fieldStyles } from './fieldStyles';
 
 export interface Country {
@@ -17,12 +18,11 @@ export interface Country {
   name: string;
   /** The country's first calling code with a plus, e.g. "+44". */
   dialCode: string;
-  flag: string;
 }
 
 function toCountry(code: TCountryCode): Country {
   const c = countries[code];
-  return { code, name: c.name, dialCode: `+${c.phone[0]}`, flag: getEmojiFlag(code) };
+  return { code, name: c.name, dialCode: `+${c.phone[0]}` };
 }
 
 /** Every country with a calling code, by name. */
@@ -81,7 +81,7 @@ export function CountryPicker({
       searchable: true,
       matches,
       favourites: COUNTRIES.filter((c) => favourites.some((ref) => isNamedBy(c, ref))),
-      renderLeading: (c) => <Text style={styles.flag}>{c.flag}</Text>,
+      renderLeading: (c) => <Flag code={c.code} />,
       renderTrailing: (c) => <Text style={styles.dial}>{c.dialCode}</Text>,
     });
     if (!picked) return;
@@ -100,7 +100,7 @@ export function CountryPicker({
       onBlur={() => setFocused(false)}
       style={[fieldStyles.outlinedBox, styles.box, focused && fieldStyles.focused]}
     >
-      <Text style={styles.flag}>{country.flag}</Text>
+      <Flag code={country.code} />
       <Text style={styles.code}>{country.dialCode}</Text>
       <MaterialIcons name="arrow-drop-down" size={20} color={AppColors.textMuted} />
     </Pressable>
@@ -109,7 +109,6 @@ export function CountryPicker({
 
 const styles = StyleSheet.create({
   box: { justifyContent: 'center', gap: Spacing.xs, height: 50, paddingHorizontal: Spacing.sm },
-  flag: { fontSize: FontSize.title },
   code: { fontSize: FontSize.bodyLarge, color: AppColors.textPrimary },
   dial: { fontSize: FontSize.body, color: AppColors.textSecondary },
 });

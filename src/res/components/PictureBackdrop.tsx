@@ -14,7 +14,7 @@ export interface PictureBackdropProps {
 export function PictureBackdrop({ source, veils = [] }: PictureBackdropProps) {
   return (
     <>
-      <BackgroundImage source={source} resizeMode="stretch" />
+      <BackgroundImage source={source} resizeMode="cover" />
       {veils.map((colour, i) => (
         <View key={i} pointerEvents="none" style={[StyleSheet.absoluteFill, { backgroundColor: colour }]} />
       ))}

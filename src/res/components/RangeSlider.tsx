@@ -1,4 +1,4 @@
-import React, { useCallback, useMemo } from 'react';
+import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Slider } from '@miblanchard/react-native-slider';
 
@@ -30,6 +30,8 @@ const THUMB = 20;
 const TRACK = 4;
 // A page of the keyboard moves a quarter of the track.
 const PAGE_FRACTION = 4;
+// A finger that moves less than this between down and up tapped.
+const TAP_SLOP = 4;
 
 type Key = 'ArrowLeft' | 'ArrowRight' | 'ArrowUp' | 'ArrowDown' | 'PageUp' | 'PageDown' | 'Home' | 'End';
 
@@ -70,6 +72,23 @@ export function RangeSlider({
   testID,
 }: RangeSliderProps) {
   const range = { minimumValue, maximumValue, divisions };
+  const box = useRef<View>(null);
+  // The drag handler reads the latest values and callback without being set up anew.
+  const latest = useRef({ values, onValueChange });
+  latest.current = { values, onValueChange };
+  useEffect(() => {
+    if (Platform.OS !== 'web') return undefined;
+    return webDrag(
+      box.current as unknown as HTMLElement | null,
+      (i, steps, from) => {
+        const next = movedThumb(from, i, steps, { minimumValue, maximumValue, divisions });
+        const now = latest.current.values;
+        if (next[0] !== now[0] || next[1] !== now[1]) latest.current.onValueChange(next[0], next[1]);
+      },
+      () => latest.current.values,
+      { minimumValue, maximumValue, divisions },
+    );
+  }, [minimumValue, maximumValue, divisions]);
   const move = useCallback(
     (index: 0 | 1, steps: number) => {
       const next = movedThumb(values, index, steps, { minimumValue, maximumValue, divisions });
@@ -135,9 +154,12 @@ export function RangeSlider({
   };
 
   return (
-    <View testID={testID}>
+    <View testID={testID} ref={box}>
       <Slider
         {...range}
+        // On the web the drag is this component's own (webDrag): the slider reads a touch's
+        // place against the element under the finger, which picked the wrong thumb.
+        disabled={Platform.OS === 'web'}
         step={(maximumValue - minimumValue) / divisions}
         value={[values[0], values[1]]}
         onValueChange={(v) => onValueChange(v[0], v[1])}
@@ -151,6 +173,69 @@ export function RangeSlider({
       />
     </View>
   );
+}
+
+/**
+ * Drags on the web, by pointer events on the slider's box: the thumb nearer
+ * the finger moves by as many steps as the finger has travelled since it went
+ * down, counted from where the thumbs stood then, so a drag of N steps moves
+ * that thumb N steps whatever frames the browser skips. Returns the clean-up.
+ */
+function webDrag(
+  el: HTMLElement | null,
+  onMove: (index: 0 | 1, steps: number, from: readonly [number, number]) => void,
+  current: () => readonly [number, number],
+  {
+    minimumValue,
+    maximumValue,
+    divisions,
+  }: Pick<RangeSliderProps, 'minimumValue' | 'maximumValue' | 'divisions'>,
+): (() => void) | undefined {
+  if (!el) return undefined;
+  // The page does not scroll or zoom under a finger on the track.
+  el.style.touchAction = 'none';
+  let drag: { id: number; index: 0 | 1; x: number; from: readonly [number, number] } | null = null;
+  const stepWidth = () => (el.getBoundingClientRect().width - THUMB) / divisions;
+  const centre = (v: number) =>
+    el.getBoundingClientRect().left +
+    THUMB / 2 +
+    ((v - minimumValue) / (maximumValue - minimumValue)) * divisions * stepWidth();
+  const down = (e: PointerEvent) => {
+    if (drag || (e.pointerType === 'mouse' && e.button !== 0)) return;
+    const from = current();
+    const [a, b] = [Math.abs(e.clientX - centre(from[0])), Math.abs(e.clientX - centre(from[1]))];
+    // Thumbs side by side: the finger's side of them decides.
+    const index: 0 | 1 = a < b ? 0 : b < a ? 1 : e.clientX > centre(from[1]) ? 1 : 0;
+    drag = { id: e.pointerId, index, x: e.clientX, from };
+    el.setPointerCapture?.(e.pointerId);
+    e.preventDefault();
+  };
+  const move = (e: PointerEvent) => {
+    if (!drag || e.pointerId !== drag.id) return;
+    onMove(drag.index, Math.round((e.clientX - drag.x) / stepWidth()), drag.from);
+  };
+  const up = (e: PointerEvent) => {
+    if (!drag || e.pointerId !== drag.id) return;
+    if (e.type === 'pointerup') {
+      const steps = Math.round((e.clientX - drag.x) / stepWidth());
+      // A tap on the track takes the nearer thumb to the step tapped.
+      const tap = Math.abs(e.clientX - drag.x) < TAP_SLOP;
+      const at = drag.from[drag.index];
+      const tapped = Math.round((e.clientX - centre(at)) / stepWidth());
+      onMove(drag.index, tap ? tapped : steps, drag.from);
+    }
+    drag = null;
+  };
+  el.addEventListener('pointerdown', down);
+  el.addEventListener('pointermove', move);
+  el.addEventListener('pointerup', up);
+  el.addEventListener('pointercancel', up);
+  return () => {
+    el.removeEventListener('pointerdown', down);
+    el.removeEventListener('pointermove', move);
+    el.removeEventListener('pointerup', up);
+    el.removeEventListener('pointercancel', up);
+  };
 }
 
 const styles = StyleSheet.create({

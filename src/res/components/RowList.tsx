@@ -13,7 +13,7 @@ export interface RowListProps<T> {
   /** Shown instead of the rows when there are none. */
   emptyView?: ReactElement;
   /** Pull to refresh, where the platform has the gesture. */
-  onRefresh?: () => void;
+  onRefresh?: () => unknown;
   testID?: string;
 }
 

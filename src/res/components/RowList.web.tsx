@@ -1,5 +1,7 @@
 import React, { startTransition, useLayoutEffect, useRef, useState } from 'react';
 
+import { PullToRefresh } from './PullToRefresh.web';
+
 import type { RowListProps } from './RowList';
 
 // Rows drawn beyond each edge of the screen, so a row is ready before it shows.
@@ -19,6 +21,7 @@ export function RowList<T>({
   rowHeight,
   paddingVertical,
   emptyView,
+  onRefresh,
   testID,
 }: RowListProps<T>) {
   const box = useRef<HTMLDivElement>(null);
@@ -50,42 +53,44 @@ export function RowList<T>({
 
   const rows = data.slice(range.first, range.last + 1);
   return (
-    <div
-      ref={box}
-      data-testid={testID}
-      style={{ flex: '1 1 0%', minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}
-    >
-      {data.length === 0 ? (
-        <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>{emptyView}</div>
-      ) : (
-        <div
-          role="list"
-          style={{ position: 'relative', height: data.length * rowHeight + 2 * paddingVertical }}
-        >
-          {rows.map((item, i) => (
-            <div
-              key={keyExtractor(item)}
-              // A screen reader hears where in the whole list a row is, not in the few drawn.
-              role="listitem"
-              aria-setsize={data.length}
-              aria-posinset={range.first + i + 1}
-              style={{
-                position: 'absolute',
-                top: paddingVertical + (range.first + i) * rowHeight,
-                left: 0,
-                right: 0,
-                height: rowHeight,
-                display: 'flex',
-                flexDirection: 'column',
-                // A row coming in lays out alone; its look is not clipped (the cards' shadows).
-                contain: 'size layout style',
-              }}
-            >
-              {renderItem(item)}
-            </div>
-          ))}
-        </div>
-      )}
-    </div>
+    <PullToRefresh scroller={() => box.current} onRefresh={onRefresh}>
+      <div
+        ref={box}
+        data-testid={testID}
+        style={{ flex: '1 1 0%', minHeight: 0, overflowY: 'auto', overflowAnchor: 'none' }}
+      >
+        {data.length === 0 ? (
+          <div style={{ display: 'flex', flexDirection: 'column', minHeight: '100%' }}>{emptyView}</div>
+        ) : (
+          <div
+            role="list"
+            style={{ position: 'relative', height: data.length * rowHeight + 2 * paddingVertical }}
+          >
+            {rows.map((item, i) => (
+              <div
+                key={keyExtractor(item)}
+                // A screen reader hears where in the whole list a row is, not in the few drawn.
+                role="listitem"
+                aria-setsize={data.length}
+                aria-posinset={range.first + i + 1}
+                style={{
+                  position: 'absolute',
+                  top: paddingVertical + (range.first + i) * rowHeight,
+                  left: 0,
+                  right: 0,
+                  height: rowHeight,
+                  display: 'flex',
+                  flexDirection: 'column',
+                  // A row coming in lays out alone; its look is not clipped (the cards' shadows).
+                  contain: 'size layout style',
+                }}
+              >
+                {renderItem(item)}
+              </div>
+            ))}
+          </div>
+        )}
+      </div>
+    </PullToRefresh>
   );
 }

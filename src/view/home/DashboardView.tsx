@@ -1,11 +1,12 @@
 import React, { memo, useCallback, useEffect } from 'react';
-import { StyleSheet, useWindowDimensions, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import type { FilterModel } from '@/model/FilterModel';
 import type { UserData } from '@/model/UserData';
 import { AppColors } from '@/res/colors';
 import { EmptyState, LoadStateView } from '@/res/components/LoadStateView';
 import { RowList } from '@/res/components/RowList';
+import { useColumn } from '@/res/dimensions';
 import { FontSize, FontWeight } from '@/res/typography';
 import { Spacing } from '@/res/spacing';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -60,7 +61,7 @@ export function DashboardBody({
     (user: UserData) => <MemberRow user={user} onOpen={openMember} onLike={like} />,
     [like],
   );
-  const { height, fontScale } = useWindowDimensions();
+  const { height, fontScale } = useColumn();
   return (
     <LoadStateView
       testID="dashboard"

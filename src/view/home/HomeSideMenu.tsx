@@ -78,8 +78,9 @@ export function HomeSideMenu({
   const s = useScreen();
   const insets = useSafeAreaInsets();
   const info = profile?.basicInfo ?? null;
-  const width = s.wp(40);
-  const height = s.hp(18);
+  // A round frame: on a window shaped unlike a phone the two shares differ and the photo became a pill.
+  const width = Math.min(s.wp(40), s.hp(18));
+  const height = width;
   return (
     <View style={[styles.menu, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="side-menu">
       <Pressable

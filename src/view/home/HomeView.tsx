@@ -152,7 +152,9 @@ export function HomeView({ args }: ScreenProps) {
 const styles = StyleSheet.create({
   // Pinned to the page: on the web the stack lets a page grow with its content,
   // which would unbound the member list and push the bottom bar off screen.
-  frame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  // Clipped: the closed menu waits just off the frame's left edge, and would
+  // otherwise show over the screen this one slides in over.
+  frame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
   fill: { flex: 1, backgroundColor: AppColors.surface },
   drawer: { width: 304, backgroundColor: AppColors.surface },
 });

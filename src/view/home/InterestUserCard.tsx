@@ -14,14 +14,15 @@ import { Spacing } from '@/res/spacing';
 /** Received cards answer pending interests; sent cards show how each one stands. */
 export type InterestCardKind = 'received' | 'sent';
 
-function statusColor(status: string): string {
+/** A status chip's colour (its fill and outline) and its text's, the same hue deepened to read on the fill. */
+export function statusColors(status: string): { color: string; text: string } {
   switch (status.toLowerCase()) {
     case 'pending':
-      return AppColors.statusPending;
+      return { color: AppColors.statusPending, text: AppColors.statusPendingText };
     case 'rejected':
-      return AppColors.statusRejected;
+      return { color: AppColors.statusRejected, text: AppColors.statusRejectedText };
     default:
-      return AppColors.statusOther;
+      return { color: AppColors.statusOther, text: AppColors.statusOtherText };
   }
 }
 
@@ -31,14 +32,21 @@ function nameLine(interest: InterestUser): string {
 
 function ChatBadge() {
   return (
-    <View style={[styles.circle, { backgroundColor: AppColors.chatFill }]} testID="interest-chat">
-      <Text style={styles.chat}>💬</Text>
+    <View
+      style={[styles.circle, { backgroundColor: AppColors.chatFill }]}
+      testID="interest-chat"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel="Chat"
+    >
+      {/* From the icon font, which ships with the app: an emoji font may be missing. */}
+      <MaterialIcons name="chat" size={20} color={AppColors.secondaryColor} />
     </View>
   );
 }
 
 function StatusChip({ status }: { status: string }) {
-  const color = statusColor(status);
+  const { color, text } = statusColors(status);
   return (
     <View
       testID="interest-status"
@@ -47,7 +55,7 @@ function StatusChip({ status }: { status: string }) {
         { backgroundColor: withOpacity(color, 0.15), borderColor: withOpacity(color, 0.3) },
       ]}
     >
-      <Text style={[styles.statusText, { color }]}>{status}</Text>
+      <Text style={[styles.statusText, { color: text }]}>{status}</Text>
     </View>
   );
 }
@@ -198,7 +206,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   answerGap: { width: 8 },
   circle: { width: 40, height: 40, borderRadius: Radius.xxl, alignItems: 'center', justifyContent: 'center' },
-  chat: { fontSize: FontSize.titleLarge },
   statusChip: {
     paddingHorizontal: Spacing.sm + Spacing.xxs,
     paddingVertical: Spacing.xs,

@@ -1,9 +1,10 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, ScrollView, StyleSheet, View } from 'react-native';
 import { TabBar, TabView, type SceneRendererProps, type TabDescriptor } from 'react-native-tab-view';
 
 import type { InterestsResponse, InterestUser } from '@/model/InterestsResponse';
 import { AppColors } from '@/res/colors';
+import { RefreshControl } from '@/res/components/RefreshControl';
 import { EmptyState, LoadStateView } from '@/res/components/LoadStateView';
 import { useScreen } from '@/res/dimensions';
 import { FontSize, FontWeight } from '@/res/typography';

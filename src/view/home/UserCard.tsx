@@ -1,12 +1,12 @@
 import React, { memo } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import type { UserData } from '@/model/UserData';
 import { AppColors } from '@/res/colors';
 import { cardStyles } from '@/res/components/cardStyles';
 import { NetworkImage } from '@/res/components/NetworkImage';
-import { screenSizes } from '@/res/dimensions';
+import { screenSizes, useColumn } from '@/res/dimensions';
 import { FontSize, FontWeight } from '@/res/typography';
 import { Radius } from '@/res/radii';
 import { Shadow } from '@/res/shadows';
@@ -70,7 +70,7 @@ const placeholderIcon = <MaterialIcons name="person" size={32} color={AppColors.
  * few elements: the list mounts dozens of them while it scrolls.
  */
 export const UserCard = memo(function UserCard({ userData, isLiked, onLikePressed, onPress }: UserCardProps) {
-  const { width, height, fontScale } = useWindowDimensions();
+  const { width, height, fontScale } = useColumn();
   const s = screenSizes(width, height);
   const career = userData.career.length > 0 ? userData.career[0].designation : 'No career';
   const photo = userData.member.profilePhoto;

@@ -1,8 +1,9 @@
 import React, { useCallback, useEffect, useState } from 'react';
-import { FlatList, LayoutAnimation, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, LayoutAnimation, StyleSheet, View } from 'react-native';
 
 import type { NotificationModel } from '@/model/NotificationModel';
 import { AppColors } from '@/res/colors';
+import { RefreshControl } from '@/res/components/RefreshControl';
 import { EmptyState, LoadStateView } from '@/res/components/LoadStateView';
 import { FontSize, FontWeight } from '@/res/typography';
 import { Spacing } from '@/res/spacing';

@@ -20,6 +20,9 @@ import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
 const PHOTO_HEIGHT = 500;
 const NONE = '--';
+// The floating back button's place: 8 above and below its 40 high circle. The
+// details scroll under a band there, never under the button itself.
+const BACK_BAND = Spacing.sm + 40 + Spacing.sm;
 
 const nameOr = (item: DropdownItem | null | undefined): string => (item ? itemName(item) : NONE);
 
@@ -71,63 +74,77 @@ function ProfileContent({ model }: { model: UserViewModel }) {
   const s = useScreen();
   const p = model.memberProfile;
   const d = profileDetails(p);
+  // Over the photos the button floats; once the details reach its place they pass under a band.
+  const [banded, setBanded] = useState(false);
   return (
-    <ScrollView testID="profile-scroll">
-      <PhotoStrip
-        photos={p?.photoGallery ?? []}
-        height={PHOTO_HEIGHT}
-        testID="profile-photos"
-        barTestID="profile-photo-bar"
-        emptyView={
-          <View accessible accessibilityRole="image" accessibilityLabel="No photos" testID="profile-no-photo">
-            <MaterialIcons name="person" size={80} color={AppColors.textOnColor} />
+    <>
+      <ScrollView
+        testID="profile-scroll"
+        scrollEventThrottle={16}
+        onScroll={(e) => setBanded(e.nativeEvent.contentOffset.y > PHOTO_HEIGHT - BACK_BAND)}
+      >
+        <PhotoStrip
+          photos={p?.photoGallery ?? []}
+          height={PHOTO_HEIGHT}
+          testID="profile-photos"
+          barTestID="profile-photo-bar"
+          emptyView={
+            <View
+              accessible
+              accessibilityRole="image"
+              accessibilityLabel="No photos"
+              testID="profile-no-photo"
+            >
+              <MaterialIcons name="person" size={80} color={AppColors.textOnColor} />
+            </View>
+          }
+        />
+        <View style={styles.panel} testID="profile-details">
+          <View style={styles.nameRow}>
+            <MaterialIcons name="verified" size={28} color={AppColors.secondaryColor} />
+            <View style={styles.gap8} />
+            <Text style={styles.name} testID="profile-name">
+              {d.name}
+            </Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel="Edit profile"
+              testID="profile-edit-button"
+              onPress={() => model.routeToNextView()}
+              style={[styles.edit, { width: s.wp(10), height: s.hp(5) }]}
+            >
+              <MaterialIcons name="edit" size={28} color={AppColors.textOnColor} />
+            </Pressable>
           </View>
-        }
-      />
-      <View style={styles.panel}>
-        <View style={styles.nameRow}>
-          <MaterialIcons name="verified" size={28} color={AppColors.secondaryColor} />
-          <View style={styles.gap8} />
-          <Text style={styles.name} testID="profile-name">
-            {d.name}
-          </Text>
-          <Pressable
-            accessibilityRole="button"
-            accessibilityLabel="Edit profile"
-            testID="profile-edit-button"
-            onPress={() => model.routeToNextView()}
-            style={[styles.edit, { width: s.wp(10), height: s.hp(5) }]}
-          >
-            <MaterialIcons name="edit" size={28} color={AppColors.textOnColor} />
-          </Pressable>
+          <View style={styles.gap20} />
+          <Section heading="About" first>
+            <Value text={d.about} testID="profile-about" />
+          </Section>
+          <Section heading="Language">
+            <View style={styles.tags} testID="profile-languages">
+              {d.languages.map((l, i) => (
+                <Text key={i} style={styles.tag}>
+                  {l}
+                </Text>
+              ))}
+            </View>
+          </Section>
+          <Section heading="Marital Status">
+            <Value text={d.maritalStatus} testID="profile-marital-status" />
+          </Section>
+          <Section heading="Phone">
+            <Value text={d.phone} testID="profile-phone" />
+          </Section>
+          <Section heading="Email">
+            <Value text={d.email} testID="profile-email" />
+          </Section>
+          <Section heading="Caste">
+            <Value text={d.caste} testID="profile-caste" />
+          </Section>
         </View>
-        <View style={styles.gap20} />
-        <Section heading="About" first>
-          <Value text={d.about} testID="profile-about" />
-        </Section>
-        <Section heading="Language">
-          <View style={styles.tags} testID="profile-languages">
-            {d.languages.map((l, i) => (
-              <Text key={i} style={styles.tag}>
-                {l}
-              </Text>
-            ))}
-          </View>
-        </Section>
-        <Section heading="Marital Status">
-          <Value text={d.maritalStatus} testID="profile-marital-status" />
-        </Section>
-        <Section heading="Phone">
-          <Value text={d.phone} testID="profile-phone" />
-        </Section>
-        <Section heading="Email">
-          <Value text={d.email} testID="profile-email" />
-        </Section>
-        <Section heading="Caste">
-          <Value text={d.caste} testID="profile-caste" />
-        </Section>
-      </View>
-    </ScrollView>
+      </ScrollView>
+      {banded ? <View style={styles.band} testID="profile-back-band" /> : null}
+    </>
   );
 }
 
@@ -161,6 +178,16 @@ export function UserProfileView() {
 }
 
 const styles = StyleSheet.create({
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    height: BACK_BAND,
+    backgroundColor: AppColors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.border,
+  },
   panel: {
     backgroundColor: AppColors.surface,
     borderTopLeftRadius: Radius.xxxl,

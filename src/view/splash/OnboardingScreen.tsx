@@ -5,7 +5,6 @@ import {
   StyleSheet,
   Text,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -14,6 +13,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { OnboardingModel } from '@/model/OnboardingModel';
 import { AppColors } from '@/res/colors';
+import { useColumn } from '@/res/dimensions';
 import { FontSize, FontWeight } from '@/res/typography';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
@@ -27,7 +27,7 @@ import { PageIndicatorWidget } from './PageIndicatorWidget';
 /** The three-page introduction pager. */
 export function OnboardingView({ model }: { model: OnboardingViewModel }) {
   useListen(model);
-  const { width, height } = useWindowDimensions();
+  const { width, height } = useColumn();
   const insets = useSafeAreaInsets();
   const list = useRef<FlatList<OnboardingModel>>(null);
 

@@ -26,10 +26,7 @@ export function SplashPicture() {
   const s = useScreen();
   return (
     <View style={styles.fill} testID="splash-view">
-      <BackgroundImage
-        source={require('../../../assets/images/splash_background.png')}
-        resizeMode="stretch"
-      />
+      <BackgroundImage source={require('../../../assets/images/splash_background.png')} resizeMode="cover" />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: AppColors.splashScrim }]} />
       <VerticalGradient colors={TINT} stops={STOPS} />
       <View style={styles.center}>

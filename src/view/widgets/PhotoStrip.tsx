@@ -5,7 +5,6 @@ import {
   Pressable,
   StyleSheet,
   View,
-  useWindowDimensions,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
@@ -13,6 +12,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { AppColors } from '@/res/colors';
 import { NetworkImage } from '@/res/components/NetworkImage';
+import { useColumn } from '@/res/dimensions';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 
@@ -35,7 +35,7 @@ export interface PhotoStripProps {
  * turns to a photo without a swipe.
  */
 export function PhotoStrip({ photos, height, emptyView, testID, barTestID = 'photo-bar' }: PhotoStripProps) {
-  const { width } = useWindowDimensions();
+  const { width } = useColumn();
   const list = useRef<FlatList<string>>(null);
   const [index, setIndex] = useState(0);
   const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
