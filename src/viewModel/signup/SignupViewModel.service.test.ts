@@ -57,6 +57,7 @@ test('a new member registers through the wizard and signs in', async () => {
   jest.spyOn(NavigationService, 'navigateAndReplace').mockImplementation((...[name]) => {
     moves.push(name);
   });
+  jest.spyOn(NavigationService, 'navigateAndPop').mockImplementation(() => void moves.push('login_view'));
 
   const repository = new AuthRepository(standIn.api);
   const camera: string[] = [];
