@@ -6,6 +6,7 @@ import {
   BadRequestException,
   FetchDataException,
   GeneralException,
+  isExpectedFailure,
   SessionEndedException,
   TimeoutException,
   UnAuthorizedException,
@@ -249,7 +250,7 @@ export class NetworkApiServices implements BaseApiServices {
       return await this.send(url, { method: 'GET', headers }, token);
     } catch (e) {
       if (!(e instanceof SocketFailure)) throw e;
-      this.logger.error('SocketException:', causeCode(e.original) ?? e.original);
+      this.logger.failure('SocketException:', causeCode(e.original) ?? e.original);
       throw new FetchDataException(NO_CONNECTION);
     }
   }
@@ -375,8 +376,9 @@ export class NetworkApiServices implements BaseApiServices {
       if (status < 200 || status > 299) throw new UploadException(status, body);
       return body;
     } catch (e) {
-      this.logger.error('Upload failed:', String(e));
-      if (e instanceof UploadException) this.logger.error('Response:', e.body, 'Status:', e.status);
+      const expected = isExpectedFailure(e) || isSocketFailure(e);
+      (expected ? this.logger.failure : this.logger.error).call(this.logger, 'Upload failed:', String(e));
+      if (e instanceof UploadException) this.logger.failure('Response:', e.body, 'Status:', e.status);
       // The platform's own words for a lost connection ("Failed to fetch") tell a member nothing.
       if (isSocketFailure(e)) throw new UploadConnectionException(e);
       throw e;
