@@ -68,7 +68,7 @@ test.describe('a registration survives what phones do', () => {
     await startScreens(page).skipToSignup();
     await walkWizard(page, member, files, {}, 2);
     const backToStep1 = async (how: 'app bar' | 'browser') => {
-      if (how === 'app bar') await wizard.back.click();
+      if (how === 'app bar') await wizard.step(2).getByRole('button', { name: 'Back', exact: true }).click();
       else await page.goBack();
       await wizard.step(2).waitFor({ state: 'detached' });
       await usable(page);
