@@ -10,10 +10,10 @@ import { SharedPreference } from '@/storage/SharedPreference';
 
 import { NavigationService } from './NavigationService';
 import { Routes, type PageRoute } from './Routes';
-import { MEMBER_ROUTES, RouteNames, WIZARD_ROUTES } from './routeNames';
+import { MEMBER_ROUTES, RouteNames } from './routeNames';
 import { ScreenArguments } from './ScreenArguments';
 import type { RootParamList, RouteParams } from './types';
-import { WizardGate } from './wizardGate';
+import { WizardGate, WIZARD_ROUTES } from './wizardGate';
 
 const Stack = createStackNavigator<RootParamList>();
 

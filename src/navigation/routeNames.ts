@@ -7,16 +7,16 @@ const ROUTES = {
   splash: { name: 'splash_view', path: '' },
   onboarding: { name: 'onboarding_slider_view', path: 'welcome' },
   start: { name: 'start_view', path: 'start' },
-  signup1: { name: 'signup_view_1', path: 'signup/1', wizard: true },
-  signup2: { name: 'signup_view_2', path: 'signup/2', wizard: true },
-  signup3: { name: 'signup_view_3', path: 'signup/3', wizard: true },
-  signup4: { name: 'signup_view_4', path: 'signup/4', wizard: true },
-  signup5: { name: 'signup_view_5', path: 'signup/5', wizard: true },
-  signup6: { name: 'signup_view_6', path: 'signup/6', wizard: true },
-  signup7: { name: 'signup_view_7', path: 'signup/7', wizard: true },
-  signup8: { name: 'signup_view_8', path: 'signup/8', wizard: true },
-  signup9: { name: 'signup_view_9', path: 'signup/9', wizard: true },
-  signup10: { name: 'signup_view_10', path: 'signup/10', wizard: true },
+  signup1: { name: 'signup_view_1', path: 'signup/1' },
+  signup2: { name: 'signup_view_2', path: 'signup/2' },
+  signup3: { name: 'signup_view_3', path: 'signup/3' },
+  signup4: { name: 'signup_view_4', path: 'signup/4' },
+  signup5: { name: 'signup_view_5', path: 'signup/5' },
+  signup6: { name: 'signup_view_6', path: 'signup/6' },
+  signup7: { name: 'signup_view_7', path: 'signup/7' },
+  signup8: { name: 'signup_view_8', path: 'signup/8' },
+  signup9: { name: 'signup_view_9', path: 'signup/9' },
+  signup10: { name: 'signup_view_10', path: 'signup/10' },
   login: { name: 'login_view', path: 'login' },
   home: { name: 'home_view', path: 'home', member: true },
   userDetail: { name: 'user_detail_view', path: 'member', member: true },
@@ -30,7 +30,7 @@ const ROUTES = {
   termsAndConditions: { name: 'terms_and_conditions_view', path: 'terms' },
   faq: { name: 'faq_view', path: 'faq' },
   contactSupport: { name: 'contact_support_view', path: 'support' },
-} as const satisfies Record<string, { name: string; path: string; member?: true; wizard?: true }>;
+} as const satisfies Record<string, { name: string; path: string; member?: true }>;
 
 type RouteKey = keyof typeof ROUTES;
 type RouteRecord = (typeof ROUTES)[RouteKey];
@@ -48,9 +48,6 @@ export const ALL_ROUTE_NAMES: readonly RouteName[] = records.map((r) => r.name);
 
 /** The routes that show a signed-in member's own data. */
 export const MEMBER_ROUTES: readonly RouteName[] = records.filter((r) => 'member' in r).map((r) => r.name);
-
-/** The registration wizard's routes. */
-export const WIZARD_ROUTES: readonly RouteName[] = records.filter((r) => 'wizard' in r).map((r) => r.name);
 
 /** Internal name of the page shown for a name the table does not know. */
 export const NO_ROUTE = '__no_route__';

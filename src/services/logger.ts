@@ -55,14 +55,10 @@ function show(value: unknown): string {
   }
 }
 
-/** `fault`: an error-level line about a fault of the app's own, not an expected failure. */
-export type LogSink = (level: 'info' | 'error', line: string, fault: boolean) => void;
+export type LogSink = (level: 'info' | 'error', line: string) => void;
 
-// The development tools add the call's stack to every console.error, fifteen lines in the
-// terminal of `npm start`: that stays for the app's own faults, an expected failure is one line.
-export const consoleSink: LogSink = (level, line, fault) => {
-  if (level === 'error' && fault) console.error(line);
-  else if (level === 'error') console.warn(line);
+const consoleSink: LogSink = (level, line) => {
+  if (level === 'error') console.error(line);
   else console.log(line);
 };
 
@@ -85,19 +81,13 @@ export class Logger {
     this.write('info', parts);
   }
 
-  /** A fault of the app's own: written with where it happened. */
   error(...parts: unknown[]): void {
-    this.write('error', parts, true);
+    this.write('error', parts);
   }
 
-  /** An expected failure (the service's refusal, no network, no reply in time): at error level, one line. */
-  failure(...parts: unknown[]): void {
-    this.write('error', parts, false);
-  }
-
-  private write(level: 'info' | 'error', parts: unknown[], fault = false): void {
+  private write(level: 'info' | 'error', parts: unknown[]): void {
     if (!sink) return;
-    sink(level, redact(`[${this.tag}] ${parts.map(show).join(' ')}`), fault);
+    sink(level, redact(`[${this.tag}] ${parts.map(show).join(' ')}`));
   }
 }
 

@@ -4,7 +4,8 @@ import { ApiResponse } from '@/data/response/ApiResponse';
 import { Status } from '@/data/response/Status';
 import { DecodeException } from '@/model/decode';
 import { NO_CONNECTION, SOMETHING_WENT_WRONG } from '@/res/failureTexts';
-import { consoleSink, setLogSink } from '@/services/logger';
+import { consoleSink } from '@/services/consoleLog';
+import { setLogSink } from '@/services/logger';
 
 import { captureLog, flushBars, setOnline } from '../../jest/fixtures';
 import { guardedCall, type FailureKind } from './guardedCall';
