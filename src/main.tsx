@@ -12,6 +12,7 @@ import { AppColors } from '@/res/colors';
 import { DialogHost } from '@/feedback/DialogHost';
 import { FlushBarHost } from '@/feedback/FlushBarHost';
 import { GestureRoot } from '@/res/components/GestureRoot';
+import { writeToConsole } from '@/services/consoleLog';
 import { onSessionExpired } from '@/services/sessionExpiry';
 import { SharedPreference } from '@/storage/SharedPreference';
 import {
@@ -61,6 +62,7 @@ export function MyApp({ registry }: { registry?: ViewModelRegistry }) {
 
 /** Loads the session before the first screen, then locks portrait. */
 export async function startUp(): Promise<void> {
+  writeToConsole();
   await SharedPreference.instance.init();
   lockPortrait();
 }

@@ -153,6 +153,155 @@ describe('a pending registration cannot be taken over', () => {
   });
 });
 
+describe('an unfinished registration starts over', () => {
+  const { svc, api } = useTestService({ limits: { codeAttempts: 3 } });
+  const finish = (email: string, token: string | undefined) =>
+    api.post('/member/tell-us-yourselft/update', signupBody({ email }), token);
+  const verifiedAt = (email: string) =>
+    (
+      svc.ctx.db.prepare('SELECT email_verified_at FROM members WHERE email = ?').get(email) as {
+        email_verified_at: string | null;
+      }
+    ).email_verified_at;
+
+  test('a new code for the same e-mail and phone after verification: a fresh code, every earlier token ended', async () => {
+    const email = 'reloaded@example.com';
+    const first = await sendCode(api, email, '07700900960');
+    assert.equal((await verify(api, await lastCode(api, email), first.token)).body.status, true);
+    const up = await api.upload('/uploadProfileSelfie', { selfie_photo: await png(3) }, first.token);
+    assert.equal(up.status, 200, JSON.stringify(up.body));
+
+    // The app was closed: the member starts again with the same contacts, the phone written another way.
+    const again = await sendCode(api, email, '+447700900960');
+    assert.equal(again.body.result, true, JSON.stringify(again.body));
+    const sent = (await api.get(`/dev/outbox?email=${email}`)).body.data as { code: string; phone: string }[];
+    assert.equal(sent.length, 2);
+    assert.deepEqual(
+      sent.map((s) => s.phone),
+      ['+447700900960', '+447700900960'],
+    );
+    assert.notEqual(sent[1].code, sent[0].code);
+    assert.equal(verifiedAt(email), null);
+
+    // The token that verified before is refused everywhere; the new one only checks the code.
+    assert.equal((await finish(email, first.token)).status, 401);
+    assert.equal((await verify(api, sent[1].code, first.token)).status, 401);
+    const early = await finish(email, again.token);
+    assert.equal(early.status, 401);
+    assert.match(String(early.body.message), /verify/);
+    assert.equal((await verify(api, sent[1].code, again.token)).body.status, true);
+    const done = await finish(email, again.token);
+    assert.equal(done.body.status, true, JSON.stringify(done.body));
+    const signIn = await api.post('/signin', { email_or_phone: email, password: 'Secret#123' });
+    assert.equal(signIn.body.result, true);
+  });
+
+  test('a stranger who knows the e-mail and phone cannot finish without the code sent to them', async () => {
+    const email = 'owner@example.com';
+    const phone = '07700900961';
+    const owner = await sendCode(api, email, phone);
+    assert.equal((await verify(api, await lastCode(api, email), owner.token)).body.status, true);
+
+    const stranger = await sendCode(api, email, phone);
+    assert.equal(stranger.body.result, true);
+    assert.equal((await finish(email, stranger.token)).status, 401);
+    const guess = await verify(api, other(await lastCode(api, email)), stranger.token);
+    assert.equal(guess.body.status, false);
+    assert.equal((await finish(email, stranger.token)).status, 401);
+    // The owner's earlier token ended with the restart; the owner starts over too, with the code.
+    assert.equal((await finish(email, owner.token)).status, 401);
+    const back = await sendCode(api, email, phone);
+    assert.equal((await verify(api, await lastCode(api, email), back.token)).body.status, true);
+    assert.equal((await finish(email, stranger.token)).status, 401);
+    assert.equal((await finish(email, back.token)).body.status, true);
+  });
+
+  test('another phone does not restart a verified registration', async () => {
+    const email = 'moved@example.com';
+    const mine = await sendCode(api, email, '07700900962');
+    assert.equal((await verify(api, await lastCode(api, email), mine.token)).body.status, true);
+    const elsewhere = await sendCode(api, email, '07700900963');
+    assert.equal(elsewhere.body.result, false);
+    assert.equal(elsewhere.body.data, undefined);
+    assert.ok(verifiedAt(email));
+    assert.equal((await finish(email, mine.token)).body.status, true);
+  });
+
+  test('wrong codes count across a restart: restarting buys no guesses', async () => {
+    const email = 'guesser@example.com';
+    const phone = '07700900964';
+    let sent = await sendCode(api, email, phone);
+    const first = await verify(api, other(await lastCode(api, email)), sent.token);
+    assert.match(String(first.body.message), /2 tries left/);
+    assert.equal((await verify(api, await lastCode(api, email), sent.token)).body.status, true);
+    sent = await sendCode(api, email, phone);
+    const second = await verify(api, other(await lastCode(api, email)), sent.token);
+    assert.match(String(second.body.message), /1 try left/);
+    sent = await sendCode(api, email, phone);
+    const third = await verify(api, other(await lastCode(api, email)), sent.token);
+    assert.match(String(third.body.message), /Too many attempts: please request a new code in an hour\./);
+    assertTooMany(await sendCode(api, email, phone), 'a restart while locked');
+    assert.equal((await verify(api, await lastCode(api, email), sent.token)).body.status, false);
+  });
+
+  test('the resend cooldown holds across a restart', async () => {
+    await withTestService({ limits: { codeCooldownMs: 60 * 60_000 } }, async (_svc, a) => {
+      const email = 'hasty@example.com';
+      const sent = await sendCode(a, email, '07700900965');
+      assert.equal((await verify(a, await lastCode(a, email), sent.token)).body.status, true);
+      const again = await sendCode(a, email, '07700900965');
+      assertTooMany(again, 'restart within the cooldown');
+      assert.match(
+        String(again.body.message),
+        /^A code was sent a moment ago\. Please try again in an hour\.$/,
+      );
+      // Refused before anything changed: the verified token goes on.
+      const done = await a.post('/member/tell-us-yourselft/update', signupBody({ email }), sent.token);
+      assert.equal(done.body.status, true, JSON.stringify(done.body));
+    });
+  });
+});
+
+describe('a wrong code says how many tries are left, and the lock when to ask again', () => {
+  test('each refusal counts down to the lock, whose messages say when a new code can be asked for', async () => {
+    const opts = {
+      trustProxy: 'loopback',
+      limits: { codeAttempts: 3, codeAttemptsAll: 4, codeLockMs: 30 * 60_000 },
+    };
+    await withTestService(opts, async (svc) => {
+      const a = client(svc.url, { from: '203.0.113.7' });
+      const b = client(svc.url, { from: '198.51.100.9' });
+      // The dev outbox answers only direct callers.
+      const direct = client(svc.url);
+      const email = 'countdown@example.com';
+      const sent = await sendCode(a, email, '07700900970');
+      const wrong = other(await lastCode(direct, email));
+      const messages: string[] = [];
+      for (const from of [a, a, b, b])
+        messages.push(String((await verify(from, wrong, sent.token)).body.message));
+      assert.deepEqual(messages, [
+        'Invalid verification code. 2 tries left before verification is locked.',
+        'Invalid verification code. 1 try left before verification is locked.',
+        // Another address has its own three, but the registration's four from all addresses are nearly spent.
+        'Invalid verification code. 1 try left before verification is locked.',
+        'Invalid verification code. Too many attempts: please request a new code in 30 minutes.',
+      ]);
+      const locked = await verify(a, await lastCode(direct, email), sent.token);
+      assert.equal(locked.body.status, false);
+      assert.match(
+        String(locked.body.message),
+        /^Too many attempts\. Please request a new code in (29|30) minutes\.$/,
+      );
+      const resend = await sendCode(b, email, '07700900970');
+      assertTooMany(resend, 'a resend while locked');
+      assert.match(
+        String(resend.body.message),
+        /^Too many wrong codes\. Please try again in (29|30) minutes\.$/,
+      );
+    });
+  });
+});
+
 describe('throttling', () => {
   const signin = (a: Client, email: string, password = 'wrong-password') =>
     a.post('/signin', { email_or_phone: email, password, identity_matrix: '' });

@@ -1,5 +1,6 @@
 // The app's own failures. The text form is the prefix directly followed by
 // the message; every prefix ends in a no-break space (U+00A0).
+import { DecodeException } from '@/model/decode';
 import { NO_CONNECTION, noReplyWithin, uploadAnswered } from '@/res/failureTexts';
 
 export class AppException extends Error {
@@ -111,4 +112,21 @@ export class UploadConnectionException extends Error {
 export function errorText(error: unknown): string {
   if (error instanceof Error) return error.toString();
   return String(error);
+}
+
+/**
+ * A failure the app expects to meet and tells the member about: the service's
+ * refusal or an unusable reply, no connection, no reply in time. Anything else
+ * thrown on the way is a fault of the app's own.
+ */
+export function isExpectedFailure(error: unknown): boolean {
+  return (
+    typeof error === 'string' ||
+    error instanceof AppException ||
+    error instanceof GeneralException ||
+    error instanceof TimeoutException ||
+    error instanceof UploadException ||
+    error instanceof UploadConnectionException ||
+    error instanceof DecodeException
+  );
 }

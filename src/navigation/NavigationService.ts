@@ -92,11 +92,16 @@ export const NavigationService = {
    * so nothing signed-in stays mounted beneath it.
    */
   navigateAndPop(): void {
+    NavigationService.resetTo(RouteNames.login);
+  },
+
+  /** Ends on the named route alone: open dialogs close and every other route goes. */
+  resetTo<N extends RouteName>(name: N, ...[args]: ArgumentsOf<N>): void {
     const nav = requireNavigator();
     while (closeTopDialog()) {
       // Each call closes the top one.
     }
-    const to = destination(RouteNames.login);
+    const to = destination(name, args);
     nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: to.name, params: to.params }] }));
   },
 

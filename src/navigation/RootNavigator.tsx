@@ -3,6 +3,7 @@ import { Platform, StyleSheet, View } from 'react-native';
 import { useIsFocused, type EventArg, type NavigationAction } from '@react-navigation/native';
 import { createStackNavigator, type StackScreenProps } from '@react-navigation/stack';
 
+import { FilterModel } from '@/model/FilterModel';
 import { dispatchSystemBack } from '@/platform/systemUi';
 import { dialogStore } from '@/feedback/dialogs';
 import { SharedPreference } from '@/storage/SharedPreference';
@@ -12,6 +13,7 @@ import { Routes, type PageRoute } from './Routes';
 import { MEMBER_ROUTES, RouteNames } from './routeNames';
 import { ScreenArguments } from './ScreenArguments';
 import type { RootParamList, RouteParams } from './types';
+import { WizardGate, WIZARD_ROUTES } from './wizardGate';
 
 const Stack = createStackNavigator<RootParamList>();
 
@@ -20,6 +22,24 @@ function SignedOut() {
   const focused = useIsFocused();
   useEffect(() => {
     if (focused) NavigationService.navigateAndPop();
+  }, [focused]);
+  return null;
+}
+
+/**
+ * Stands in for a wizard page the browser brought back after the wizard ended
+ * (or after logout): the top one hands over to where the member now belongs.
+ */
+function WizardClosed() {
+  const focused = useIsFocused();
+  useEffect(() => {
+    if (!focused) return;
+    if (SharedPreference.instance.userId == null) NavigationService.navigateAndPop();
+    else
+      NavigationService.resetTo(
+        RouteNames.home,
+        new ScreenArguments({ filterModel: new FilterModel(18.0, 50.0) }),
+      );
   }, [focused]);
   return null;
 }
@@ -44,14 +64,16 @@ function InertWhenCovered({ children }: { children: ReactNode }) {
 }
 
 // Only the browser can bring a page back from its history once the session
-// has ended (its back and forward buttons).
+// or the wizard has ended (its back and forward buttons).
 const guardsSession = Platform.OS === 'web';
 
 function screenFor(route: PageRoute) {
   const needsSession = (MEMBER_ROUTES as readonly string[]).includes(route.screenName);
+  const inWizard = (WIZARD_ROUTES as readonly string[]).includes(route.screenName);
   function RouteScreen({ route: r }: StackScreenProps<RootParamList>) {
     const params = r.params as RouteParams | undefined;
     if (guardsSession && needsSession && SharedPreference.instance.userId == null) return <SignedOut />;
+    if (guardsSession && inWizard && !WizardGate.isOpen) return <WizardClosed />;
     const Page = route.getComponent();
     // A route pushed without arguments gets an empty record.
     const args = params?.args ?? new ScreenArguments();

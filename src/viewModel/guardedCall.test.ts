@@ -1,8 +1,11 @@
-import { FetchDataException, GeneralException } from '@/data/AppException';
+import { FetchDataException, GeneralException, TimeoutException } from '@/data/AppException';
 import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
 import { ApiResponse } from '@/data/response/ApiResponse';
 import { Status } from '@/data/response/Status';
-import { SOMETHING_WENT_WRONG } from '@/res/failureTexts';
+import { DecodeException } from '@/model/decode';
+import { NO_CONNECTION, SOMETHING_WENT_WRONG } from '@/res/failureTexts';
+import { consoleSink } from '@/services/consoleLog';
+import { setLogSink } from '@/services/logger';
 
 import { captureLog, flushBars, setOnline } from '../../jest/fixtures';
 import { guardedCall, type FailureKind } from './guardedCall';
@@ -167,5 +170,46 @@ describe('guardedCall', () => {
     });
     expect(busy).toEqual([true, false]);
     expect(flushBars()).toEqual([['Error: bad record', true]]);
+  });
+});
+
+describe('what the terminal of a development build shows for a failure', () => {
+  let warn: jest.SpyInstance;
+  let error: jest.SpyInstance;
+  let log: jest.SpyInstance;
+  beforeEach(() => {
+    setLogSink(consoleSink);
+    warn = jest.spyOn(console, 'warn').mockImplementation(() => {});
+    error = jest.spyOn(console, 'error').mockImplementation(() => {});
+    log = jest.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    setLogSink(null);
+    for (const spy of [warn, error, log]) spy.mockRestore();
+  });
+
+  const refused = new ApiResponse<string>(Status.ERROR, 'Invalid email or password', null);
+  // The development tools add the call's stack to console.error only: console.warn stays one line.
+  it.each<[string, () => Promise<ApiResponse<string>>, boolean]>([
+    ['a wrong password', async () => refused, true],
+    ['no connection to the service', () => Promise.reject(new FetchDataException(NO_CONNECTION)), true],
+    ['a 422 with its message', () => Promise.reject(new GeneralException('The email is taken.')), true],
+    ['no reply in time', () => Promise.reject(new TimeoutException(60_000)), true],
+    ['a reply that does not fit', () => Promise.reject(new DecodeException('data', 'expected a list')), true],
+    ['a fault of the app', () => Promise.reject(new TypeError('Cannot read properties of undefined')), false],
+  ])('%s', async (_l, call, expected) => {
+    await guardedCall({ setBusy: () => {}, call, onCompleted: jest.fn() });
+    const [oneLine, withStack] = expected ? [warn, error] : [error, warn];
+    expect(withStack).not.toHaveBeenCalled();
+    expect(oneLine).toHaveBeenCalledTimes(1);
+    const [args] = oneLine.mock.calls;
+    expect(args).toEqual([expect.stringMatching(/^\[ViewModel\] Error : +\S[^\n]*$/)]);
+  });
+
+  it('offline: one line', async () => {
+    setOnline(false);
+    await guardedCall({ setBusy: () => {}, call: jest.fn(), onCompleted: jest.fn() });
+    expect(error).not.toHaveBeenCalled();
+    expect(warn).toHaveBeenCalledWith(expect.stringMatching(/Error : +No Internet Connection$/));
   });
 });

@@ -1,7 +1,8 @@
-import { errorText, SessionEndedException } from '@/data/AppException';
+import { errorText, isExpectedFailure, SessionEndedException } from '@/data/AppException';
 import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
 import type { ApiResponse } from '@/data/response/ApiResponse';
 import { Status } from '@/data/response/Status';
+import { logFailure } from '@/services/consoleLog';
 import { Logger } from '@/services/logger';
 import { Utils } from '@/feedback/Utils';
 import { NO_INTERNET, SOMETHING_WENT_WRONG } from '@/res/failureTexts';
@@ -32,7 +33,8 @@ export interface GuardedCall<D, L> {
 /** Logs "Error : " with the text and shows it in an error flush bar; returns the text. */
 export function reportFailure(failure: unknown, { flushBar = true }: { flushBar?: boolean } = {}): string {
   const text = typeof failure === 'string' ? failure : errorText(failure);
-  logger.error('Error : ', text);
+  if (isExpectedFailure(failure)) logFailure(logger, 'Error : ', text);
+  else logger.error('Error : ', text);
   if (flushBar) Utils.flushBarMessage(text);
   return text;
 }

@@ -216,8 +216,11 @@ export function authRoutes(app: Api, ctx: Ctx): void {
     if (existing && existing.status !== 'pending') {
       return { result: false, message: 'An account with this email already exists. Please log in.' };
     }
-    // Once its code is confirmed, a sign-up goes on only with the token that confirmed it.
-    if (existing?.email_verified_at) {
+    // Once its code is confirmed, a sign-up goes on with the token that confirmed it, or starts over
+    // with a fresh code to the same contacts (an app closed mid-way has lost its token); a new phone
+    // would move it elsewhere, so that waits for the token or the expiry.
+    const restart = !!existing?.email_verified_at && existing.phone === body.phone;
+    if (existing?.email_verified_at && !restart) {
       return {
         result: false,
         message:
@@ -243,8 +246,9 @@ export function authRoutes(app: Api, ctx: Ctx): void {
           );
       // Wrong guesses count across resends; only a lock that has run out starts the count afresh.
       const lockOver = existing?.verify_locked_until ? 1 : 0;
+      // A restart needs the new code before the sign-up goes on: the contacts are confirmed afresh.
       db.prepare(
-        `UPDATE members SET phone = ?, verify_hash = ?, verify_expires_at = ?,
+        `UPDATE members SET phone = ?, verify_hash = ?, verify_expires_at = ?, email_verified_at = NULL,
           verify_attempts = CASE WHEN ? THEN 0 ELSE verify_attempts END, verify_locked_until = NULL,
           updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?`,
       ).run(body.phone, codeHash(memberId, code), now + limits.codeTtlMs, lockOver, memberId);
@@ -253,7 +257,8 @@ export function authRoutes(app: Api, ctx: Ctx): void {
         address,
         now,
       );
-      // Whoever asked before holds a token for a phone that is no longer the one on record.
+      // Whoever asked before holds a token for a phone that is no longer the one on record, or, on a
+      // restart, a token of the registration's earlier start: each one ends here.
       db.prepare('DELETE FROM tokens WHERE member_id = ?').run(memberId);
       db.prepare('INSERT INTO code_sends (email, phone, sent_ms) VALUES (?, ?, ?)').run(
         body.email,
@@ -313,11 +318,12 @@ export function authRoutes(app: Api, ctx: Ctx): void {
       const code = body.verification_code.trim();
       if (!/^\d{5}$/.test(code) || !sameHash(codeHash(m.id, code), m.verify_hash)) {
         const lockAt = now + limits.codeLockMs;
-        const lockedNow = db.transaction(() => {
+        const { lockedNow, left } = db.transaction(() => {
           const own = countWrong.get(m.id, address)!.attempts;
           const all = m.verify_attempts + 1;
+          const allowedAll = Math.max(limits.codeAttempts, limits.codeAttemptsAll);
           // The code is spent, and no new one is sent to this address (or, past the wider limit, to anyone) until the lock ends.
-          const lockAll = all >= Math.max(limits.codeAttempts, limits.codeAttemptsAll);
+          const lockAll = all >= allowedAll;
           const lockOwn = own >= limits.codeAttempts;
           db.prepare(
             `UPDATE members SET verify_attempts = ?, verify_hash = CASE WHEN ? THEN NULL ELSE verify_hash END,
@@ -329,7 +335,10 @@ export function authRoutes(app: Api, ctx: Ctx): void {
               m.id,
               address,
             );
-          return lockAll || lockOwn;
+          return {
+            lockedNow: lockAll || lockOwn,
+            left: Math.min(limits.codeAttempts - own, allowedAll - all),
+          };
         })();
         if (lockedNow) {
           return {
@@ -337,7 +346,10 @@ export function authRoutes(app: Api, ctx: Ctx): void {
             message: `Invalid verification code. Too many attempts: please request a new code in ${waitText(limits.codeLockMs)}.`,
           };
         }
-        return { status: false, message: 'Invalid verification code' };
+        return {
+          status: false,
+          message: `Invalid verification code. ${left} ${left === 1 ? 'try' : 'tries'} left before verification is locked.`,
+        };
       }
       db.transaction(() => {
         db.prepare(

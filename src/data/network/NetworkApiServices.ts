@@ -6,6 +6,7 @@ import {
   BadRequestException,
   FetchDataException,
   GeneralException,
+  isExpectedFailure,
   SessionEndedException,
   TimeoutException,
   UnAuthorizedException,
@@ -15,6 +16,7 @@ import {
 import { DecodeException, describeJson, isJsonObject, parseJsonText } from '@/model/decode';
 import { MultipartDataModel } from '@/model/MultipartDataModel';
 import { readUploadFile, type UploadFile } from '@/platform/uploadFile';
+import { logFailure } from '@/services/consoleLog';
 import { Logger } from '@/services/logger';
 import { sessionRefused } from '@/services/sessionExpiry';
 import { SharedPreference } from '@/storage/SharedPreference';
@@ -249,7 +251,7 @@ export class NetworkApiServices implements BaseApiServices {
       return await this.send(url, { method: 'GET', headers }, token);
     } catch (e) {
       if (!(e instanceof SocketFailure)) throw e;
-      this.logger.error('SocketException:', causeCode(e.original) ?? e.original);
+      logFailure(this.logger, 'SocketException:', causeCode(e.original) ?? e.original);
       throw new FetchDataException(NO_CONNECTION);
     }
   }
@@ -375,8 +377,9 @@ export class NetworkApiServices implements BaseApiServices {
       if (status < 200 || status > 299) throw new UploadException(status, body);
       return body;
     } catch (e) {
-      this.logger.error('Upload failed:', String(e));
-      if (e instanceof UploadException) this.logger.error('Response:', e.body, 'Status:', e.status);
+      if (isExpectedFailure(e) || isSocketFailure(e)) logFailure(this.logger, 'Upload failed:', String(e));
+      else this.logger.error('Upload failed:', String(e));
+      if (e instanceof UploadException) logFailure(this.logger, 'Response:', e.body, 'Status:', e.status);
       // The platform's own words for a lost connection ("Failed to fetch") tell a member nothing.
       if (isSocketFailure(e)) throw new UploadConnectionException(e);
       throw e;

@@ -12,6 +12,7 @@ import { useScreen } from '@/res/dimensions';
 import { FontSize, FontWeight } from '@/res/typography';
 import { NavigationService } from '@/navigation/NavigationService';
 import { RouteNames } from '@/navigation/routeNames';
+import { WizardGate } from '@/navigation/wizardGate';
 
 /** The first-run choice between registering and signing in. */
 export function StartView() {
@@ -51,7 +52,10 @@ export function StartView() {
       <RoundButton
         title="Get Started"
         showArrow
-        onPress={() => void NavigationService.navigateTo(RouteNames.signup1)}
+        onPress={() => {
+          WizardGate.open();
+          void NavigationService.navigateTo(RouteNames.signup1);
+        }}
       />
       <View style={{ height: s.hp(2) }} />
       <RoundButton

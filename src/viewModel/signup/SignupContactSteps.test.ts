@@ -236,6 +236,63 @@ describe('step 2', () => {
     expect(w.vm.isLoading).toBe(false);
   });
 
+  describe('back on step 1 and "Next" again', () => {
+    const back = () => w.vm.goBack();
+    it.each<[string, () => void, number, string]>([
+      ['the same contacts at once', () => {}, 0, 'push signup_view_2'],
+      [
+        'the same contacts, the address in capitals',
+        () => fillStep1('7700900123', 'NADIA@example.com'),
+        0,
+        'push signup_view_2',
+      ],
+      ['the same contacts nearly 10 minutes later', () => {}, 9 * 60_000, 'push signup_view_2'],
+    ])('with %s: on to screen 2, no new code', async (_l, change, later, move) => {
+      back();
+      change();
+      await elapse(later);
+      await finish(w.vm.proceedToStep2());
+      expect(w.api.urls('/send-code')).toEqual([]);
+      expect(w.moves.at(-1)).toBe(move);
+      expect(w.vm.currentStep).toBe(2);
+      expect(SharedPreference.instance.authToken).toBe('signup-token-1');
+    });
+
+    it.each<[string, () => void, number]>([
+      ['another phone', () => fillStep1('7700900999'), 0],
+      ['another dial code', () => fillStep1('7700900123', 'nadia@example.com', '+92'), 0],
+      ['another address', () => fillStep1('7700900123', 'nadia.k@example.com'), 0],
+      ['the same contacts once the code has expired', () => {}, 10 * 60_000],
+    ])('with %s: a new code is sent', async (_l, change, later) => {
+      w.api.on('/send-code', sent(0, 'signup-token-2'));
+      back();
+      change();
+      await elapse(later);
+      await finish(w.vm.proceedToStep2());
+      expect(w.api.urls('/send-code')).toHaveLength(1);
+      expect(SharedPreference.instance.authToken).toBe('signup-token-2');
+    });
+
+    it('after the code was verified: on to screen 3 without a send or a second check', async () => {
+      w.api.on('/verify/code', { status: true, message: 'Code verified successfully' });
+      w.vm.updateVerificationCode('48213');
+      await finish(w.vm.proceedToStep3());
+      back();
+      back();
+      await finish(w.vm.proceedToStep2());
+      expect(w.api.urls('/send-code')).toEqual([]);
+      expect(w.api.urls('/verify/code')).toHaveLength(1);
+      expect(w.moves.at(-1)).toBe('push signup_view_3');
+    });
+
+    it('after the wizard forgot the member: a new code is sent', async () => {
+      w.vm.forgetMember();
+      fillStep1();
+      await finish(w.vm.proceedToStep2());
+      expect(w.api.urls('/send-code')).toHaveLength(1);
+    });
+  });
+
   it('going back lowers the step and pops screen 2; step 1 never goes lower', () => {
     w.vm.goBack();
     expect(w.vm.currentStep).toBe(1);

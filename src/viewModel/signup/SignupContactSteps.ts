@@ -11,7 +11,15 @@ import { RouteNames } from '@/navigation/routeNames';
 import { NETWORK_ERROR } from '@/res/failureTexts';
 
 import { EMAIL_PATTERN } from '../LoginViewModel';
-import type { SignupHost } from './SignupState';
+import type { SentCode, SignupHost } from './SignupState';
+
+/** How long the service keeps a code valid. */
+export const CODE_VALID_MS = 10 * 60_000;
+
+/** The contacts a code request names, as the service compares them. */
+function contactsOf(model: SignupModel): Pick<SentCode, 'email' | 'phone'> {
+  return { email: (model.email ?? '').trim().toLowerCase(), phone: SignupModel.phone(model) };
+}
 
 /** The code request: e-mail, the phone with its dial code, and the two placeholders the service expects. */
 export function sendCodeRequest(model: SignupModel): SignupRequestModel {
@@ -38,9 +46,25 @@ export class SignupContactSteps {
       () => this._validateStep1(),
       () => {
         Keyboard.dismiss();
+        // Back on step 1 and on again with the same contacts: the code sent before still
+        // stands ("Resend" asks for a new one), and a verified one needs no second check.
+        const earlier = this._earlierCode();
+        if (earlier) {
+          void NavigationService.navigateTo(earlier.verified ? RouteNames.signup3 : RouteNames.signup2);
+          return Promise.resolve();
+        }
         return this._sendVerificationCode({ resend: false });
       },
     );
+  }
+
+  /** The code sent before to the contacts now entered, while it is still valid. */
+  private _earlierCode(): SentCode | null {
+    const sent = this.host.sentCode;
+    if (!sent || !SharedPreference.instance.authToken) return null;
+    const now = contactsOf(this.host.model);
+    if (sent.email !== now.email || sent.phone !== now.phone) return null;
+    return sent.verified || Date.now() - sent.sentAt < CODE_VALID_MS ? sent : null;
   }
 
   /** Every change of the code boxes. */
@@ -92,6 +116,7 @@ export class SignupContactSteps {
 
   private _sendVerificationCode({ resend }: { resend: boolean }): Promise<void> {
     const body = JSON.stringify(SignupRequestModel.toJson(sendCodeRequest(this.host.model)));
+    const contacts = contactsOf(this.host.model);
     return this.host.request({
       call: () => this.host.repository.sendVerificationCodeApi(body),
       // The pause before the next screen must not take a second tap.
@@ -104,11 +129,12 @@ export class SignupContactSteps {
         }
         // Every later call of the wizard is authorised by this token; a new code voids the one before.
         await SharedPreference.instance.setAuthToken(reply.accessToken);
+        const approved = user.approved === 1;
+        this.host.sentCode = { ...contacts, sentAt: Date.now(), verified: approved };
         if (resend) {
           this.host.showSuccess(reply.message || 'code send successfully');
           return;
         }
-        const approved = user.approved === 1;
         this.host.showSuccess(approved ? 'user Already verified' : 'code send successfully');
         await this.host.wait(1000);
         void NavigationService.navigateTo(approved ? RouteNames.signup3 : RouteNames.signup2);
@@ -134,6 +160,7 @@ export class SignupContactSteps {
     await this.host.request({
       call: () => this.host.repository.verifyCodeApi(body),
       onCompleted: (reply) => {
+        if (this.host.sentCode) this.host.sentCode = { ...this.host.sentCode, verified: true };
         this.host.showSuccess(reply.message);
         void NavigationService.navigateTo(RouteNames.signup3);
       },

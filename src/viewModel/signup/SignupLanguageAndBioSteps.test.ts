@@ -175,7 +175,7 @@ describe('step 10, the final profile', () => {
     expect(w.vm.isLoading).toBe(true);
     await elapse(1);
     await run;
-    expect(w.moves).toEqual(['replace login_view']);
+    expect(w.moves).toEqual(['login alone']);
     expect(w.vm.isLoading).toBe(false);
   });
 
@@ -184,7 +184,7 @@ describe('step 10, the final profile', () => {
     await fillEverything();
     w.vm.updateVerificationCode('12345');
     await finish(w.vm.proceedToFinalisation());
-    expect(w.moves).toEqual(['replace login_view']);
+    expect(w.moves).toEqual(['login alone']);
     expect(w.vm.signupModel).toEqual(SignupModel.create());
     const fields = [
       w.vm.firstNameController,

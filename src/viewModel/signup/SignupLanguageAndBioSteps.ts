@@ -181,7 +181,8 @@ export class SignupLanguageAndBioSteps {
       onCompleted: async (reply) => {
         this.host.showSuccess(reply.message);
         await this.host.wait(1000);
-        NavigationService.navigateAndReplace(RouteNames.login);
+        // The login screen alone: no wizard page stays beneath it, nor in the browser's history.
+        NavigationService.navigateAndPop();
         this.host.forgetMember();
       },
     });

@@ -6,6 +6,7 @@ import { AuthRepository } from '@/repository/AuthRepository';
 import type { LookupSource } from '@/repository/LookupRepository';
 import { Logger } from '@/services/logger';
 import { NavigationService } from '@/navigation/NavigationService';
+import { WizardGate } from '@/navigation/wizardGate';
 import { Utils } from '@/feedback/Utils';
 
 import { ChoiceLists } from '../ChoiceLists';
@@ -40,6 +41,14 @@ const realWait = (ms: number) => new Promise<void>((resolve) => setTimeout(resol
 const takePicture = async () =>
   (await import('@/services/ImagePickerService')).ImagePickerService.pickImage();
 
+/** A code the service sent: to which contacts, when (ms), and whether it has been verified. */
+export interface SentCode {
+  email: string;
+  phone: string;
+  sentAt: number;
+  verified: boolean;
+}
+
 /** What a step group may read and change of the wizard's state. */
 export interface SignupHost {
   readonly logger: Logger;
@@ -52,6 +61,8 @@ export interface SignupHost {
   readonly isLoading: boolean;
   readonly errorMessage: string | null;
   enteredCode: string | null;
+  /** The last code the service sent in this run of the wizard; null before the first. */
+  sentCode: SentCode | null;
   wordCount: number;
   readonly firstNameController: TextController;
   readonly lastNameController: TextController;
@@ -97,6 +108,7 @@ export class SignupState implements SignupHost {
   wordCount = 0;
   /** The code as typed in the five boxes; emptied when the service turns it down. */
   enteredCode: string | null = null;
+  sentCode: SentCode | null = null;
 
   // The texts of the step 8 and step 10 fields, kept while the screens come and go.
   readonly firstNameController = new TextController();
@@ -220,6 +232,8 @@ export class SignupState implements SignupHost {
     this._errorMessage = null;
     this.wordCount = 0;
     this.enteredCode = null;
+    this.sentCode = null;
+    WizardGate.close();
     // The states and cities follow the country that was chosen.
     this.choices.forgetStates();
     for (const field of this._textFields()) field.clear();

@@ -57,6 +57,7 @@ test('a new member registers through the wizard and signs in', async () => {
   jest.spyOn(NavigationService, 'navigateAndReplace').mockImplementation((...[name]) => {
     moves.push(name);
   });
+  jest.spyOn(NavigationService, 'navigateAndPop').mockImplementation(() => void moves.push('login_view'));
 
   const repository = new AuthRepository(standIn.api);
   const camera: string[] = [];
@@ -82,7 +83,8 @@ test('a new member registers through the wizard and signs in', async () => {
   const first = await lastCode(service, email);
   vm.updateVerificationCode(first === '00000' ? '11111' : '00000');
   await vm.proceedToStep3();
-  expect(errors().at(-1)).toEqual(['Invalid verification code', true]);
+  const wrongCode = 'Invalid verification code. 4 tries left before verification is locked.';
+  expect(errors().at(-1)).toEqual([wrongCode, true]);
   expect(vm.enteredCode).toBe('');
   await vm.resendCode();
   expect(SharedPreference.instance.authToken).not.toBe(firstToken);
@@ -151,7 +153,7 @@ test('a new member registers through the wizard and signs in', async () => {
   await vm.proceedToFinalisation();
   expect(moves.at(-1)).toBe('login_view');
   expect(errors()).toEqual([
-    ['Invalid verification code', true],
+    [wrongCode, true],
     ['The id card front must be a JPEG, PNG or HEIC image.', true],
   ]);
 

@@ -14,7 +14,7 @@ type Shot = string | null | Error | Promise<string | null>;
 export interface Wizard {
   vm: SignupViewModel;
   api: FakeApi;
-  /** Every navigation, as "push name", "replace name" or "pop". */
+  /** Every navigation, as "push name", "replace name", "login alone" or "pop". */
   moves: string[];
   /** The camera's next answers: a path, null for a cancel, an error, or one still to come. */
   camera: Shot[];
@@ -34,6 +34,7 @@ export async function newWizard(): Promise<Wizard> {
   jest.spyOn(NavigationService, 'navigateAndReplace').mockImplementation((...[name]) => {
     moves.push(`replace ${name}`);
   });
+  jest.spyOn(NavigationService, 'navigateAndPop').mockImplementation(() => void moves.push('login alone'));
   jest.spyOn(NavigationService, 'goBack').mockImplementation(() => void moves.push('pop'));
   jest.spyOn(Keyboard, 'dismiss').mockImplementation(() => {});
   const camera: Shot[] = [];
