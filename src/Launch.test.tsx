@@ -26,7 +26,39 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The splash's background has loaded and the frame after it has been drawn. */
+async function paint() {
+  fireEvent(screen.getByTestId('splash-picture'), 'load');
+  await act(async () => {
+    jest.advanceTimersByTime(100);
+  });
+  await act(async () => undefined);
+}
+
 describe('Launch', () => {
+  it.each([
+    ['once the picture has painted', async () => paint()],
+    [
+      'after a while when the picture never reports',
+      async () => {
+        await act(async () => {
+          jest.advanceTimersByTime(1500);
+        });
+        await act(async () => undefined);
+      },
+    ],
+  ])("fetches the app's code %s, not before", async (_name, then) => {
+    // The app's start-up reads the session: it has not run while the picture is on its way.
+    render(<Launch />);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(SharedPreference.instance.isInitialized).toBe(false);
+    await then();
+    expect(SharedPreference.instance.isInitialized).toBe(true);
+    expect(NavigationService.currentRouteName()).toBe('splash_view');
+  });
+
   it('shows the splash at once, and the app takes over once the session is in memory', async () => {
     store.set('userDetails', JSON.stringify({ id: 9, name: 'Yusuf' }));
     render(<Launch />);
@@ -34,7 +66,7 @@ describe('Launch', () => {
     expect(screen.getByTestId('splash-view')).toBeTruthy();
     expect(SharedPreference.instance.isInitialized).toBe(false);
 
-    await act(async () => undefined);
+    await paint();
     expect(NavigationService.navigatorKey.isReady()).toBe(true);
     expect(NavigationService.currentRouteName()).toBe('splash_view');
     expect(SharedPreference.instance.userId).toBe('9');
@@ -46,7 +78,7 @@ describe('Launch', () => {
       throw new Error('Loading chunk main failed');
     });
     render(<Launch />);
-    await act(async () => undefined);
+    await paint();
     expect(screen.getByText(LAUNCH_FAILED)).toBeTruthy();
     expect(NavigationService.navigatorKey.isReady()).toBe(false);
 

@@ -14,6 +14,9 @@ export const LAUNCH_FAILED = 'Velmora could not be loaded';
 
 // Everything but the splash's picture comes in here, fetched once.
 const loadApp = () => import('@/main');
+// The app's code is fetched once the splash's picture has painted, so on a slow link the
+// picture does not share it with the much larger chunk; a picture that never reports is waited for this long.
+const PAINT_WAIT_MS = 1500;
 
 /**
  * What starts first: the splash's picture, painted at once, while the app's
@@ -25,6 +28,8 @@ export function Launch() {
   const [refusal] = useState(AppUrl.refusal);
   const [App, setApp] = useState<ComponentType | null>(null);
   const [failed, setFailed] = useState(false);
+  const [painted, setPainted] = useState(false);
+  const onPainted = useCallback(() => setPainted(true), []);
 
   const start = useCallback(() => {
     setFailed(false);
@@ -41,14 +46,19 @@ export function Launch() {
   }, []);
 
   useEffect(() => {
-    if (!refusal) start();
-  }, [refusal, start]);
+    const timer = setTimeout(onPainted, PAINT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [onPainted]);
+
+  useEffect(() => {
+    if (!refusal && painted) start();
+  }, [refusal, painted, start]);
 
   if (refusal) return <ConfigurationError message={refusal} />;
   if (App) return <App />;
   return (
     <View style={styles.fill}>
-      <SplashPicture />
+      <SplashPicture onPainted={onPainted} />
       {failed ? (
         <View style={styles.failure} accessibilityRole="alert">
           <Text style={styles.message}>{LAUNCH_FAILED}</Text>
