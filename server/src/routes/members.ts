@@ -5,6 +5,7 @@ import { body, IdParams, required } from '../validation';
 import { fullName, LIST_COLUMNS, type ListMember, profile, userData } from '../views';
 
 // Members per page read and written at once.
+const FIRST_PAGE = 20;
 const LIST_PAGE = 200;
 const LIST_HEAD = '{"status":true,"message":"Members fetched successfully","data":[';
 const LIST_TAIL = ']}';
@@ -22,9 +23,10 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
 
   // One page of the list: keyset paging keeps no statement open between pages, so other
   // requests run while a long list is on its way.
+  // "+m.status" keeps SQLite on the id range: by the status index every page would read and sort them all.
   const page = db.prepare<[number, number, number], ListMember>(
     `SELECT ${LIST_COLUMNS.map((c) => `m.${c}`).join(', ')} FROM members m
-     WHERE ${VISIBLE} AND m.id != ? AND m.id < ? ORDER BY m.id DESC LIMIT ?`,
+     WHERE ${VISIBLE.replace('m.status', '+m.status')} AND m.id != ? AND m.id < ? ORDER BY m.id DESC LIMIT ?`,
   );
   const languagesIn = db.prepare<[number, number], { member_id: number; language_id: number }>(
     'SELECT member_id, language_id FROM member_languages WHERE member_id BETWEEN ? AND ? ORDER BY member_id, position',
@@ -48,7 +50,9 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
     return new Readable({
       read() {
         try {
-          const rows = page.all(requester, before, LIST_PAGE);
+          // A short first page: the first screenful leaves at once.
+          const size = first ? FIRST_PAGE : LIST_PAGE;
+          const rows = page.all(requester, before, size);
           const langs = new Map<number, number[]>();
           if (rows.length > 0) {
             for (const l of languagesIn.iterate(rows[rows.length - 1].id, rows[0].id)) {
@@ -68,7 +72,7 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
             first = false;
             before = row.id;
           }
-          if (rows.length < LIST_PAGE) {
+          if (rows.length < size) {
             this.push(out + LIST_TAIL);
             this.push(null);
           } else this.push(out);
