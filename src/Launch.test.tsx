@@ -26,13 +26,15 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Lets `ms` pass in steps: the frame, then the app's modules a part at a time, each step's updates drawn. */
+async function settle(ms = 400) {
+  for (let i = 0; i < ms / 20; i++) await act(() => jest.advanceTimersByTimeAsync(20));
+}
+
 /** The splash's background has loaded and the frame after it has been drawn. */
 async function paint() {
   fireEvent(screen.getByTestId('splash-picture'), 'load');
-  await act(async () => {
-    jest.advanceTimersByTime(100);
-  });
-  await act(async () => undefined);
+  await settle();
 }
 
 describe('Launch', () => {
@@ -41,10 +43,7 @@ describe('Launch', () => {
     [
       'after a while when the picture never reports',
       async () => {
-        await act(async () => {
-          jest.advanceTimersByTime(1500);
-        });
-        await act(async () => undefined);
+        await settle(700);
       },
     ],
   ])("fetches the app's code %s, not before", async (_name, then) => {
@@ -84,7 +83,7 @@ describe('Launch', () => {
 
     jest.dontMock('@/main');
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await act(async () => undefined);
+    await settle();
     expect(screen.queryByText(LAUNCH_FAILED)).toBeNull();
     expect(NavigationService.currentRouteName()).toBe('splash_view');
   });

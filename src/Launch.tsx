@@ -13,7 +13,7 @@ import { SplashPicture } from '@/view/splash/SplashPicture';
 export const LAUNCH_FAILED = 'Velmora could not be loaded';
 
 // Everything but the splash's picture comes in here, fetched once.
-const loadApp = () => import('@/main');
+const loadApp = () => import('@/loadApp').then((m) => m.loadApp());
 // The app's code is fetched once the splash's picture has painted, so on a slow link the
 // picture does not share it with the much larger chunk; a picture that never reports is waited for this long.
 const PAINT_WAIT_MS = 1500;
