@@ -1,8 +1,8 @@
 // Lighthouse (default mobile settings: simulated slow 4G, 4x CPU) on the release
 // web export served gzipped, against a blank Expo app's export in the same run:
 // pairs run alternately, median of the pairs' ratios of score and of total
-// blocking time. Debian's Chromium, never a downloaded one. BENCH_QUICK=1 runs one
-// page once and compares with the blank app only when its export is cached.
+// blocking time. Debian's Chromium, never a downloaded one. BENCH_QUICK=1 runs
+// Velmora's page once, without the blank app.
 import { createServer } from 'node:net';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -11,7 +11,7 @@ import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../e2e/chromium.mjs';
 import { exportWeb } from '../e2e/webExport';
-import { blankExport, cachedBlankExport } from './blankApp';
+import { blankExport } from './blankApp';
 import { serveGzipped } from './gzipStatic';
 
 const QUICK = !!process.env.BENCH_QUICK;
@@ -92,7 +92,7 @@ const spread = (xs: number[], f: (n: number) => string) =>
 
 async function main(): Promise<void> {
   const app = await releaseExport();
-  const blankDist = QUICK ? cachedBlankExport() : await blankExport();
+  const blankDist = QUICK ? null : await blankExport();
   const web = await serveGzipped(app.dist);
   const blank = blankDist ? await serveGzipped(blankDist) : null;
   try {
@@ -120,8 +120,8 @@ async function main(): Promise<void> {
       )}ms`;
     if (!blank) {
       console.log(
-        `lighthouse (min/median/max of ${PAIRS}) ${line('velmora', ours)}; no blank app export cached ` +
-          `(npm run bench builds it) ratio=${two(median(ours.map((r) => r.score)))} (score / 1.00)`,
+        `lighthouse (min/median/max of ${PAIRS}) ${line('velmora', ours)}; short form, no blank app ` +
+          `ratio=${two(median(ours.map((r) => r.score)))} (score / 1.00)`,
       );
       return;
     }

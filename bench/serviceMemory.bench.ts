@@ -2,7 +2,8 @@
 // members, in the same run. Each service is seeded by a process of its own and
 // then started afresh on that data, so the peak is the serving's: the peak RSS
 // (VmHWM) is reset once the member has signed in, one list is fetched gzipped and
-// read to its end, and the peak read again. Linux only (/proc).
+// read to its end, and the peak read again. Linux only (/proc). BENCH_QUICK=1
+// runs 100 and 1,000 members, each in the process that seeded it.
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
@@ -73,7 +74,8 @@ function fetchList(base: string, token: string): Promise<number> {
 async function peakFor(members: number): Promise<{ base: number; peak: number; wire: number }> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-rss-'));
   try {
-    await stop((await startChild(dataDir, members)).child);
+    // A fresh process on the seeded data (the short form keeps the seeding one).
+    if (!QUICK) await stop((await startChild(dataDir, members)).child);
     const { child, base } = await startChild(dataDir, members);
     try {
       const signin = await fetch(`${base}/signin`, {
