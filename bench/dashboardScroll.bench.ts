@@ -83,6 +83,13 @@ async function measure(webUrl: string, api: string, stored: Record<string, strin
     const page = await context.newPage();
     await page.goto(webUrl);
     await page.locator(CARD).first().waitFor({ timeout: 120_000 });
+    // The first cards show while the list is still coming: the scroll starts once it has all come.
+    await page.waitForFunction(
+      () => performance.getEntriesByType('resource').some((e) => e.name.includes('/home/all-members')),
+      null,
+      { timeout: 120_000, polling: 50 },
+    );
+    await page.waitForTimeout(500);
     const picture = process.env.DASHBOARD_SCREENSHOT;
     if (picture) {
       await stillness(page);

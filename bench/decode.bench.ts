@@ -2,6 +2,7 @@
 // with UserData, against JSON.parse of the same text alone. Logging is off,
 // as in a release build.
 import { ApiResponse } from '@/data/response/ApiResponse';
+import { StreamedListDecoder } from '@/data/response/StreamedList';
 import { UserData } from '@/model/UserData';
 import { setLogSink } from '@/services/logger';
 
@@ -88,20 +89,34 @@ const decodeAll = () => {
   if (!Array.isArray(r.data) || r.data.length !== MEMBERS) throw new Error('decode lost members');
   return r;
 };
+// The streamed reading, in the 32 K-character pieces the HTTP client hands on.
+const PIECE = 32 * 1024;
+const decodeStreamed = () => {
+  const decoder = new StreamedListDecoder(UserData.fromJson);
+  for (let at = 0; at < text.length; at += PIECE) decoder.write(text.slice(at, at + PIECE));
+  const r = decoder.end();
+  if (r.data?.length !== MEMBERS) throw new Error('the streamed decode lost members');
+  return r;
+};
 for (let i = 0; i < 3; i++) {
   parseOnly();
   decodeAll();
+  decodeStreamed();
 }
 const parseMs: number[] = [];
 const decodeMs: number[] = [];
+const streamedMs: number[] = [];
 for (let i = 0; i < RUNS; i++) {
   parseMs.push(time(parseOnly));
   decodeMs.push(time(decodeAll));
+  streamedMs.push(time(decodeStreamed));
 }
 const p = median(parseMs);
 const d = median(decodeMs);
+const st = median(streamedMs);
 console.log(
   `decode-member-list members=${MEMBERS} size=${(text.length / 1024 / 1024).toFixed(2)}MB runs=${RUNS} ` +
-    `json_parse_ms=${p.toFixed(1)} decode_ms=${d.toFixed(1)} target<=${TARGET} ratio=${(d / p).toFixed(2)} ` +
-    '(JSON.parse + ApiResponse.fromJson with UserData / JSON.parse alone)',
+    `json_parse_ms=${p.toFixed(1)} whole_decode_ms=${d.toFixed(1)} (${(d / p).toFixed(2)}x) ` +
+    `streamed_decode_ms=${st.toFixed(1)} target<=${TARGET} ratio=${(st / p).toFixed(2)} ` +
+    '(streamed decode in 32 K pieces with UserData / JSON.parse alone)',
 );

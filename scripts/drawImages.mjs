@@ -1,9 +1,13 @@
 // Renders the app's images from the SVG drawings below with headless Chromium.
 // Run: node scripts/drawImages.mjs   (needs Chromium on PATH or CHROMIUM_PATH)
-import { mkdirSync } from 'node:fs';
+// The full-screen pictures are stored as JPEG and the splash logo as a palette PNG at
+// the width it is shown: the splash's picture is the first thing a phone downloads.
+// `--encode-only` encodes PNGs already drawn into those forms, without drawing.
+import { existsSync, mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium } from 'playwright-core';
+import sharp from 'sharp';
 import { findChromium, chromiumArgs } from '../e2e/chromium.mjs';
 
 const root = path.dirname(path.dirname(fileURLToPath(import.meta.url)));
@@ -50,7 +54,8 @@ const W = 1080;
 const H = 1920;
 
 const images = {
-  'splash_background.png': {
+  'splash_background.jpg': {
+    quality: 72,
     w: W,
     h: H,
     svg: `<defs><linearGradient id="g" x1="0" y1="0" x2="0" y2="1">
@@ -59,6 +64,8 @@ const images = {
       ${bokeh(W, H, 7, ['#FFFFFF', '#FFE3D8', '#F37565', '#C9D2F2'], 55)}`,
   },
   'splash_logo.png': {
+    palette: true,
+    shownWidth: 800,
     w: 1200,
     h: 520,
     transparent: true,
@@ -66,7 +73,8 @@ const images = {
       <text x="600" y="430" text-anchor="middle" font-family="Georgia, 'DejaVu Serif', serif" font-size="150" fill="#FFFFFF" letter-spacing="6">Velmora</text>
       <text x="600" y="500" text-anchor="middle" font-family="'DejaVu Sans', Arial, sans-serif" font-size="40" fill="#FFFFFF" opacity="0.9" letter-spacing="10">MARRIAGE WITH MEANING</text>`,
   },
-  'onboarding_one.png': {
+  'onboarding_one.jpg': {
+    quality: 80,
     w: W,
     h: H,
     svg: `<defs><linearGradient id="sky" x1="0" y1="0" x2="0" y2="1">
@@ -80,7 +88,8 @@ const images = {
       ${person(720, 1010, 2.1, '#4B3F72', -1, true)}
       <path d="M540 860 C 510 830, 470 850, 490 890 C 505 915, 540 935, 540 935 C 540 935, 575 915, 590 890 C 610 850, 570 830, 540 860 Z" fill="${CORAL}"/>`,
   },
-  'onboarding_two.png': {
+  'onboarding_two.jpg': {
+    quality: 80,
     w: W,
     h: H,
     svg: `<defs><linearGradient id="bg" x1="0" y1="0" x2="1" y2="1">
@@ -101,7 +110,8 @@ const images = {
       <circle cx="700" cy="560" r="62" fill="#4CAF50"/>
       <path d="M672 560 l20 22 l38 -44" stroke="#FFFFFF" stroke-width="14" fill="none" stroke-linecap="round" stroke-linejoin="round"/>`,
   },
-  'onboarding_three.png': {
+  'onboarding_three.jpg': {
+    quality: 80,
     w: W,
     h: H,
     svg: `<defs><linearGradient id="night" x1="0" y1="0" x2="0" y2="1">
@@ -142,18 +152,41 @@ const images = {
   },
 };
 
+/** The drawn PNG in the form it is stored in. */
+async function encode(png, { quality, palette, shownWidth }) {
+  let img = sharp(png);
+  if (shownWidth) img = img.resize({ width: shownWidth });
+  if (quality) return img.jpeg({ quality, mozjpeg: true }).toBuffer();
+  return palette
+    ? img.png({ palette: true, quality: 90, compressionLevel: 9 }).toBuffer()
+    : img.png().toBuffer();
+}
+
+if (process.argv.includes('--encode-only')) {
+  for (const [name, spec] of Object.entries(images)) {
+    const drawn = path.join(out, name.replace(/\.jpg$/, '.png'));
+    if (!existsSync(drawn) || (!spec.quality && !spec.palette)) continue;
+    const bytes = await encode(drawn, spec);
+    if (drawn !== path.join(out, name)) rmSync(drawn);
+    writeFileSync(path.join(out, name), bytes);
+    console.log('encoded', name, bytes.length);
+  }
+  process.exit(0);
+}
+
 const browser = await chromium.launch({ executablePath: findChromium(), args: chromiumArgs });
 const page = await browser.newPage();
-for (const [name, { w, h, svg, transparent }] of Object.entries(images)) {
+for (const [name, spec] of Object.entries(images)) {
+  const { w, h, svg, transparent } = spec;
   await page.setViewportSize({ width: w, height: h });
   await page.setContent(
     `<html><body style="margin:0;background:transparent"><svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}">${svg}</svg></body></html>`,
   );
-  await page.screenshot({
-    path: path.join(out, name),
+  const png = await page.screenshot({
     omitBackground: !!transparent,
     clip: { x: 0, y: 0, width: w, height: h },
   });
+  writeFileSync(path.join(out, name), await encode(png, spec));
   console.log('drew', name);
 }
 await browser.close();

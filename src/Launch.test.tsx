@@ -26,7 +26,38 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** Lets `ms` pass in steps: the frame, then the app's modules a part at a time, each step's updates drawn. */
+async function settle(ms = 400) {
+  for (let i = 0; i < ms / 20; i++) await act(() => jest.advanceTimersByTimeAsync(20));
+}
+
+/** The splash's background has loaded and the frame after it has been drawn. */
+async function paint() {
+  fireEvent(screen.getByTestId('splash-picture'), 'load');
+  await settle();
+}
+
 describe('Launch', () => {
+  it.each([
+    ['once the picture has painted', async () => paint()],
+    [
+      'after a while when the picture never reports',
+      async () => {
+        await settle(700);
+      },
+    ],
+  ])("fetches the app's code %s, not before", async (_name, then) => {
+    // The app's start-up reads the session: it has not run while the picture is on its way.
+    render(<Launch />);
+    await act(async () => {
+      jest.advanceTimersByTime(1000);
+    });
+    expect(SharedPreference.instance.isInitialized).toBe(false);
+    await then();
+    expect(SharedPreference.instance.isInitialized).toBe(true);
+    expect(NavigationService.currentRouteName()).toBe('splash_view');
+  });
+
   it('shows the splash at once, and the app takes over once the session is in memory', async () => {
     store.set('userDetails', JSON.stringify({ id: 9, name: 'Yusuf' }));
     render(<Launch />);
@@ -34,7 +65,7 @@ describe('Launch', () => {
     expect(screen.getByTestId('splash-view')).toBeTruthy();
     expect(SharedPreference.instance.isInitialized).toBe(false);
 
-    await act(async () => undefined);
+    await paint();
     expect(NavigationService.navigatorKey.isReady()).toBe(true);
     expect(NavigationService.currentRouteName()).toBe('splash_view');
     expect(SharedPreference.instance.userId).toBe('9');
@@ -46,13 +77,13 @@ describe('Launch', () => {
       throw new Error('Loading chunk main failed');
     });
     render(<Launch />);
-    await act(async () => undefined);
+    await paint();
     expect(screen.getByText(LAUNCH_FAILED)).toBeTruthy();
     expect(NavigationService.navigatorKey.isReady()).toBe(false);
 
     jest.dontMock('@/main');
     fireEvent.press(screen.getByRole('button', { name: 'Retry' }));
-    await act(async () => undefined);
+    await settle();
     expect(screen.queryByText(LAUNCH_FAILED)).toBeNull();
     expect(NavigationService.currentRouteName()).toBe('splash_view');
   });

@@ -14,7 +14,10 @@ import { SplashPicture } from '@/view/splash/SplashPicture';
 export const LAUNCH_FAILED = 'Velmora could not be loaded';
 
 // Everything but the splash's picture comes in here, fetched once.
-const loadApp = () => import('@/main');
+const loadApp = () => import('@/loadApp').then((m) => m.loadApp());
+// The app's code is fetched once the splash's picture has painted, so on a slow link the
+// picture does not share it with the much larger chunk; a picture that never reports is waited for this long.
+const PAINT_WAIT_MS = 1500;
 
 /**
  * What starts first: the splash's picture, painted at once, while the app's
@@ -26,6 +29,8 @@ export function Launch() {
   const [refusal] = useState(AppUrl.refusal);
   const [App, setApp] = useState<ComponentType | null>(null);
   const [failed, setFailed] = useState(false);
+  const [painted, setPainted] = useState(false);
+  const onPainted = useCallback(() => setPainted(true), []);
 
   const start = useCallback(() => {
     setFailed(false);
@@ -42,8 +47,13 @@ export function Launch() {
   }, []);
 
   useEffect(() => {
-    if (!refusal) start();
-  }, [refusal, start]);
+    const timer = setTimeout(onPainted, PAINT_WAIT_MS);
+    return () => clearTimeout(timer);
+  }, [onPainted]);
+
+  useEffect(() => {
+    if (!refusal && painted) start();
+  }, [refusal, painted, start]);
 
   if (refusal)
     return (
@@ -59,7 +69,7 @@ export function Launch() {
     );
   return (
     <PhoneColumn>
-      <SplashPicture />
+      <SplashPicture onPainted={onPainted} />
       {failed ? (
         <View style={styles.failure} accessibilityRole="alert">
           <Text style={styles.message}>{LAUNCH_FAILED}</Text>

@@ -153,7 +153,12 @@ export function buildApp(
   });
   app.register(compress, {
     // Brotli's own default (11) takes seconds over the 10,000-member list; 4 is quicker than gzip's default and smaller.
-    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 4 } },
+    // Each piece of a streamed reply (a page of the member list) leaves compressed as it is written.
+    brotliOptions: {
+      params: { [zlib.BROTLI_PARAM_QUALITY]: 4 },
+      flush: zlib.BROTLI_OPERATION_FLUSH,
+    },
+    zlibOptions: { flush: zlib.Z_SYNC_FLUSH },
   });
   app.register(rateLimit, { global: false });
 

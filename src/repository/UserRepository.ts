@@ -1,21 +1,37 @@
 import type { BaseApiServices } from '@/data/network/BaseApiServices';
 import type { ApiResponse } from '@/data/response/ApiResponse';
+import { DEFAULT_STREAMED_LIST_LIMITS, type StreamedListLimits } from '@/data/response/StreamedList';
 import { ProfileResponse } from '@/model/ProfileResponse';
 import { UserData } from '@/model/UserData';
 import { AppUrl } from '@/res/AppUrl';
 
 import { Exchange, reads } from './exchange';
 
+/** The list's bounds; the member count is a build setting (`EXPO_PUBLIC_MAX_LIST_MEMBERS`). */
+function listLimits(): StreamedListLimits {
+  const max = Number(process.env.EXPO_PUBLIC_MAX_LIST_MEMBERS);
+  return {
+    ...DEFAULT_STREAMED_LIST_LIMITS,
+    ...(Number.isSafeInteger(max) && max > 0 ? { maxRecords: max } : {}),
+  };
+}
+
 /** The member list, a member's profile and expressing interest. */
 export class UserRepository {
   private readonly service: Exchange;
 
-  constructor(api?: BaseApiServices) {
+  constructor(
+    api?: BaseApiServices,
+    private readonly limits: StreamedListLimits = listLimits(),
+  ) {
     this.service = new Exchange('UserRepository', api);
   }
 
-  getAllMembers(): Promise<ApiResponse<UserData[]>> {
-    return this.service.get(AppUrl.getAllMembersEndPoints, reads.list(UserData.fromJson));
+  /** The list; `onMembers` gets the members as they are decoded, before the whole list has come. */
+  getAllMembers(
+    onMembers: (batch: readonly UserData[]) => void = () => undefined,
+  ): Promise<ApiResponse<UserData[]>> {
+    return this.service.getList(AppUrl.getAllMembersEndPoints, UserData.fromJson, onMembers, this.limits);
   }
 
   getMemberProfileById(memberId: number): Promise<ApiResponse<ProfileResponse>> {

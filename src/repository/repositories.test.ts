@@ -44,7 +44,14 @@ test('the catalogue points at the loopback service', () => {
   expect(AppUrl.baseUrl).toBe(`${server.baseUrl}/api`);
 });
 
-type Case = [string, (body: string) => Promise<ApiResponse<unknown, unknown>>, string, string, unknown];
+type Case = [
+  string,
+  (body: string) => Promise<ApiResponse<unknown, unknown>>,
+  string,
+  string,
+  unknown,
+  unknown?,
+];
 
 const auth = () => new AuthRepository(api());
 const users = () => new UserRepository(api());
@@ -52,7 +59,7 @@ const interests = () => new InterestRepository(api());
 const notes = () => new NotificationRepository(api());
 const pages = () => new StaticPagesRepository(api());
 
-// name, call, method, path, reply
+// name, call, method, path, reply, what the log shows of it (the reply when not given)
 const cases: Case[] = [
   ['loginApi', (b) => auth().loginApi(b), 'POST', '/api/signin', { result: true, data: { user: { id: 1 } } }],
   [
@@ -132,6 +139,8 @@ const cases: Case[] = [
     'GET',
     '/api/home/all-members',
     { status: true, data: [] },
+    // The records themselves would fill the log.
+    { status: true, data: '[0 entries]' },
   ],
   [
     'getMemberProfileById',
@@ -187,19 +196,22 @@ const cases: Case[] = [
   ['getStaticPages', () => pages().getStaticPages(), 'GET', '/api/static-page', { status: true, data: [] }],
 ];
 
-test.each(cases)('%s: one request, one log entry', async (_name, call, method, path, reply) => {
-  server.reply({ body: JSON.stringify(reply) });
-  const r = await call('{"x":1}');
-  expect(server.requests).toHaveLength(1);
-  expect(server.requests[0].method).toBe(method);
-  expect(server.requests[0].url).toBe(path);
-  if (method === 'POST') expect(server.requests[0].body.toString()).toBe('{"x":1}');
-  expect(r.status).toBe(Status.COMPLETED);
-  const entries = lines.filter((l) => / \[\w+Repository\] /.test(l));
-  expect(entries).toHaveLength(1);
-  expect(entries[0]).toMatch(new RegExp(`^info \\[\\w+Repository\\] URL: ${server.baseUrl}${path} \\n`));
-  expect(entries[0].endsWith(`\nResponse: ${JSON.stringify(reply)}`)).toBe(true);
-});
+test.each(cases)(
+  '%s: one request, one log entry',
+  async (_name, call, method, path, reply, logged = reply) => {
+    server.reply({ body: JSON.stringify(reply) });
+    const r = await call('{"x":1}');
+    expect(server.requests).toHaveLength(1);
+    expect(server.requests[0].method).toBe(method);
+    expect(server.requests[0].url).toBe(path);
+    if (method === 'POST') expect(server.requests[0].body.toString()).toBe('{"x":1}');
+    expect(r.status).toBe(Status.COMPLETED);
+    const entries = lines.filter((l) => / \[\w+Repository\] /.test(l));
+    expect(entries).toHaveLength(1);
+    expect(entries[0]).toMatch(new RegExp(`^info \\[\\w+Repository\\] URL: ${server.baseUrl}${path} \\n`));
+    expect(entries[0].endsWith(`\nResponse: ${JSON.stringify(logged)}`)).toBe(true);
+  },
+);
 
 test.each([
   ['uploadSectDetails', (b: string) => auth().uploadSectDetails(b)],

@@ -23,19 +23,19 @@ const pages: readonly OnboardingModel[] = [
   {
     title: 'Real People.\nReal Intentions. Real\nMatches',
     description: DESCRIPTION,
-    image: require('../../assets/images/onboarding_one.png'),
+    image: require('../../assets/images/onboarding_one.jpg'),
     gradientColors: ONBOARDING_GRADIENT,
   },
   {
     title: 'Connect Verified\nprofiles for meaningful\nrelationships',
     description: DESCRIPTION,
-    image: require('../../assets/images/onboarding_two.png'),
+    image: require('../../assets/images/onboarding_two.jpg'),
     gradientColors: ONBOARDING_GRADIENT,
   },
   {
     title: 'Match Through\nShared Faith and\nValues',
     description: DESCRIPTION,
-    image: require('../../assets/images/onboarding_three.png'),
+    image: require('../../assets/images/onboarding_three.jpg'),
     gradientColors: ONBOARDING_GRADIENT,
   },
 ];

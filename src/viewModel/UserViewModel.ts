@@ -25,6 +25,10 @@ export { AgeComparisonError, filterMembers, memberPassesFilter } from './UserVie
 /** What the view model needs of the member service; tests hand in fakes. */
 export type UserSource = Pick<UserRepository, 'getAllMembers' | 'getMemberProfileById' | 'updateInterest'>;
 
+// A screenful of cards is shown as soon as it has arrived; more cards join at most this often.
+const FIRST_SCREENFUL = 8;
+const SHOW_EVERY_MS = 250;
+
 /** Waits until the next frame has been drawn. */
 function nextFrame(): Promise<void> {
   return new Promise((resolve) => {
@@ -45,6 +49,8 @@ export class UserViewModel extends LoadableViewModel {
   memberProfile: ProfileResponse | null = null;
 
   private _isLoadingUsers = false;
+  // Some members of a list still on its way are shown.
+  private _usersPartial = false;
   private _usersError = '';
   private _isLoadingProfile = false;
   private _profileError = '';
@@ -100,6 +106,11 @@ export class UserViewModel extends LoadableViewModel {
     return this._isLoadingUsers;
   }
 
+  /** The list is loading and none of it is shown yet: the dashboard shows its spinner. */
+  get isLoadingFirstUsers(): boolean {
+    return this._isLoadingUsers && !this._usersPartial;
+  }
+
   /** The member list's last failure: the dashboard shows its error view. */
   get usersError(): string {
     return this._usersError;
@@ -134,34 +145,62 @@ export class UserViewModel extends LoadableViewModel {
     };
   }
 
-  /** Loads the member list (and starts the own profile load); a filter is applied once and then reset. */
+  /**
+   * Loads the member list (and starts the own profile load); a filter is applied once and then reset.
+   * The members are shown as they arrive: the first screenful at once, the rest every quarter second.
+   */
   async loadUsers(filter: FilterModel | null): Promise<void> {
     this._usersError = '';
     this.clearError();
     const current = this.sameMember();
+    const before = this.users;
+    // Members decoded and let through by the filter, not shown yet.
+    let pending: UserData[] = [];
+    let arrived = false;
+    let shown = false;
+    let shownAt = 0;
+    this._usersPartial = false;
+    const show = () => {
+      this.users = shown ? this.users.concat(pending) : pending;
+      pending = [];
+      shown = true;
+      this._usersPartial = true;
+      shownAt = Date.now();
+      this.notifyListeners();
+    };
+    const onMembers = (batch: readonly UserData[]) => {
+      if (!current()) return;
+      arrived = true;
+      for (const user of filter ? filterMembers(batch, filter) : batch) pending.push(user);
+      if (pending.length === 0) return;
+      if (shown ? Date.now() - shownAt >= SHOW_EVERY_MS : pending.length >= FIRST_SCREENFUL) show();
+    };
+    const ended = () => (this._usersPartial = false);
     await guardedCall({
       setBusy: this.busy((on) => (this._isLoadingUsers = on)),
       call: () => {
         const userId = SharedPreference.instance.userId;
         if (userId == null) throw new Error('No signed-in member');
         void this.getMemberProfileById(userId);
-        return this.userRepository.getAllMembers();
+        return this.userRepository.getAllMembers(onMembers);
       },
       onError: (text) => {
+        ended();
         if (!current()) return;
+        // Members shown on the way are not the list: it stays as it was.
+        if (shown) this.users = before;
         this._usersError = text;
         this.setError(text);
       },
       onCompleted: (reply) => {
+        ended();
         if (!current()) return;
-        const list = reply.data ?? [];
-        if (filter) {
-          const kept = filterMembers(list, filter);
-          filter.clear();
-          this.users = kept;
-        } else {
-          this.users = list;
+        if (arrived) this.users = shown ? this.users.concat(pending) : pending;
+        else {
+          const list = reply.data ?? [];
+          this.users = filter ? filterMembers(list, filter) : list;
         }
+        filter?.clear();
         this.notifyListeners();
       },
     });
@@ -332,6 +371,7 @@ export class UserViewModel extends LoadableViewModel {
   forgetMember(): void {
     this.generation++;
     this.users = [];
+    this._usersPartial = false;
     this.memberProfile = null;
     this._usersError = '';
     this._profileError = '';

@@ -1,7 +1,14 @@
+import { Readable } from 'node:stream';
 import { z } from 'zod';
 import { type Api, authenticate, type Ctx, type MemberRow, sessionOf } from '../context';
 import { body, IdParams, required } from '../validation';
-import { fullName, interestFields, LIST_COLUMNS, type ListMember, profile, userData } from '../views';
+import { fullName, LIST_COLUMNS, type ListMember, profile, userData } from '../views';
+
+// Members per page read and written at once.
+const FIRST_PAGE = 20;
+const LIST_PAGE = 200;
+const LIST_HEAD = '{"status":true,"message":"Members fetched successfully","data":[';
+const LIST_TAIL = ']}';
 
 const ExpressInterest = body({
   user_id: z.number(required('user id')).int('The user id must be an integer.').positive(),
@@ -14,12 +21,15 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
   const { db } = ctx;
   const signedIn = { preValidation: authenticate(ctx, 'member') };
 
-  const visible = db.prepare<[number], { id: number; updated_at: string }>(
-    `SELECT m.id, m.updated_at FROM members m WHERE ${VISIBLE} AND m.id != ? ORDER BY m.id DESC`,
+  // One page of the list: keyset paging keeps no statement open between pages, so other
+  // requests run while a long list is on its way.
+  // "+m.status" keeps SQLite on the id range: by the status index every page would read and sort them all.
+  const page = db.prepare<[number, number, number], ListMember>(
+    `SELECT ${LIST_COLUMNS.map((c) => `m.${c}`).join(', ')} FROM members m
+     WHERE ${VISIBLE.replace('m.status', '+m.status')} AND m.id != ? AND m.id < ? ORDER BY m.id DESC LIMIT ?`,
   );
-  const one = db.prepare<[number], ListMember>(`SELECT ${LIST_COLUMNS.join(', ')} FROM members WHERE id = ?`);
-  const languagesOf = db.prepare<[number], { language_id: number }>(
-    'SELECT language_id FROM member_languages WHERE member_id = ? ORDER BY position',
+  const languagesIn = db.prepare<[number, number], { member_id: number; language_id: number }>(
+    'SELECT member_id, language_id FROM member_languages WHERE member_id BETWEEN ? AND ? ORDER BY member_id, position',
   );
   const sentBy = db.prepare<[number], { other: number; status: string }>(
     'SELECT receiver_id AS other, status FROM interests WHERE sender_id = ?',
@@ -28,46 +38,55 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
     'SELECT sender_id AS other, status FROM interests WHERE receiver_id = ?',
   );
 
-  // The list is long and mostly unchanged between requests, so each entry is kept as JSON text
-  // around the requester's interest fields, until the member changes (or a new day changes ages).
-  const fragments = new Map<number, { key: string; head: string; tail: string }>();
-  const MARK = '"interest":"\\u0000"';
-  function fragment(id: number, key: string) {
-    const row = one.get(id)!;
-    const entry = userData(ctx, row, {
-      languageIds: languagesOf.all(id).map((l) => l.language_id),
-      myStatus: null,
-      theirStatus: null,
+  /**
+   * The list written as it is read, a page of members at a time and only when the
+   * connection has taken the last one: memory and the first byte do not grow with the list.
+   */
+  function listStream(requester: number): Readable {
+    const mine = new Map(sentBy.all(requester).map((r) => [r.other, r.status]));
+    const theirs = new Map(sentTo.all(requester).map((r) => [r.other, r.status]));
+    let before = Number.MAX_SAFE_INTEGER;
+    let first = true;
+    return new Readable({
+      read() {
+        try {
+          // A short first page: the first screenful leaves at once.
+          const size = first ? FIRST_PAGE : LIST_PAGE;
+          const rows = page.all(requester, before, size);
+          const langs = new Map<number, number[]>();
+          if (rows.length > 0) {
+            for (const l of languagesIn.iterate(rows[rows.length - 1].id, rows[0].id)) {
+              const list = langs.get(l.member_id);
+              if (list) list.push(l.language_id);
+              else langs.set(l.member_id, [l.language_id]);
+            }
+          }
+          let out = first ? LIST_HEAD : '';
+          for (const row of rows) {
+            const entry = userData(ctx, row, {
+              languageIds: langs.get(row.id) ?? [],
+              myStatus: mine.get(row.id) ?? null,
+              theirStatus: theirs.get(row.id) ?? null,
+            });
+            out += (first ? '' : ',') + JSON.stringify(entry);
+            first = false;
+            before = row.id;
+          }
+          if (rows.length < size) {
+            this.push(out + LIST_TAIL);
+            this.push(null);
+          } else this.push(out);
+        } catch (e) {
+          // The reply is cut off: the client reads a broken body, never a short list.
+          this.destroy(e as Error);
+        }
+      },
     });
-    const member = entry.member as Record<string, unknown>;
-    member.interest = '\u0000';
-    delete member.interest_status;
-    delete member.interest_text;
-    const text = JSON.stringify(entry);
-    const at = text.indexOf(MARK);
-    const f = { key, head: text.slice(0, at), tail: text.slice(at + MARK.length) };
-    fragments.set(id, f);
-    return f;
   }
 
   app.get('/home/all-members', signedIn, async (req, reply) => {
     const { member } = sessionOf(req);
-    const mine = new Map(sentBy.all(member.id).map((r) => [r.other, r.status]));
-    const theirs = new Map(sentTo.all(member.id).map((r) => [r.other, r.status]));
-    const today = new Date().toISOString().slice(0, 10);
-    const entries: string[] = [];
-    for (const { id, updated_at } of visible.iterate(member.id)) {
-      const key = `${updated_at}|${today}`;
-      const cached = fragments.get(id);
-      const f = cached && cached.key === key ? cached : fragment(id, key);
-      const i = interestFields(mine.get(id) ?? null, theirs.get(id) ?? null);
-      entries.push(
-        `${f.head}"interest":${i.interest},"interest_status":${i.interest_status},"interest_text":${JSON.stringify(i.interest_text)}${f.tail}`,
-      );
-    }
-    return reply
-      .type('application/json; charset=utf-8')
-      .send(`{"status":true,"message":"Members fetched successfully","data":[${entries.join(',')}]}`);
+    return reply.type('application/json; charset=utf-8').send(listStream(member.id));
   });
 
   app.get('/member/public-profile/:id', { ...signedIn, schema: { params: IdParams } }, async (req, reply) => {

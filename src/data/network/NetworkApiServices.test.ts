@@ -26,6 +26,8 @@ import {
   startLoopbackServer,
   type LoopbackServer,
 } from './loopbackServer.testutil';
+import { StreamedListDecoder } from '@/data/response/StreamedList';
+
 import { NetworkApiServices, type NetworkApiServicesOptions } from './NetworkApiServices';
 
 const NBSP = '\u00a0';
@@ -518,6 +520,114 @@ describe('limits', () => {
       expect(errorText(e)).toBe('The service did not answer within 0.3 seconds. Please try again.');
       expect(received).toBe(true);
       expect(lines.some((l) => l.startsWith('error [NetworkApiServices] Upload failed'))).toBe(true);
+    } finally {
+      await raw.close();
+    }
+  });
+});
+
+describe('a reply read as it arrives', () => {
+  async function rawServer(handler: http.RequestListener) {
+    const s = http.createServer(handler);
+    await new Promise<void>((resolve) => s.listen(0, '127.0.0.1', resolve));
+    const { port } = s.address() as AddressInfo;
+    return {
+      url: `http://127.0.0.1:${port}/x`,
+      close: () =>
+        new Promise<void>((resolve) => {
+          s.closeAllConnections();
+          s.close(() => resolve());
+        }),
+    };
+  }
+
+  test('hands on the text before the reply has ended, a character split between pieces whole', async () => {
+    let release!: () => void;
+    const rest = new Promise<void>((resolve) => (release = resolve));
+    const text = Buffer.from('{"status":true,"data":["Zoë","名前"]}', 'utf8');
+    const split = text.indexOf(Buffer.from('ë')) + 1;
+    const raw = await rawServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.write(text.subarray(0, split));
+      void rest.then(() => res.end(text.subarray(split)));
+    });
+    try {
+      const pieces: string[] = [];
+      const done = client().getGetApiStream(raw.url, { write: (p) => void pieces.push(p) });
+      await waitFor(() => pieces.length > 0);
+      release();
+      await done;
+      expect(pieces.join('')).toBe(text.toString('utf8'));
+      expect(pieces.some((p) => p.includes('\ufffd'))).toBe(false);
+    } finally {
+      await raw.close();
+    }
+  });
+
+  test.each([
+    [401, '{"message":"Unauthenticated."}'],
+    [403, 'Forbidden'],
+    [422, '{"message":"Too short"}'],
+    [500, '{"message":"boom"}'],
+  ])('a %i fails as the whole reply does', async (status, body) => {
+    server.reply({ status, body, headers: { 'content-type': 'application/json' } });
+    const whole = await failure(client().getGetApiResponse(`${server.baseUrl}/a`));
+    server.reply({ status, body, headers: { 'content-type': 'application/json' } });
+    const streamed = await failure(
+      client().getGetApiStream(`${server.baseUrl}/a`, { write: () => undefined }),
+    );
+    expect((streamed as Error).constructor).toBe((whole as Error).constructor);
+    expect(errorText(streamed)).toBe(errorText(whole));
+  });
+
+  test('a list past 32 MB passes, bounded by what is kept; a gzip bomb still ends with a message', async () => {
+    const entry = JSON.stringify({
+      user_id: 1,
+      member: { selfie_photos: [], introduction: 'x'.repeat(900) },
+    });
+    const n = 40_000;
+    const list = `{"status":true,"data":[${Array.from({ length: n }, () => entry).join(',')}]}`;
+    expect(list.length).toBeGreaterThan(36 * 1024 * 1024);
+    server.reply({
+      body: gzipSync(list),
+      headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' },
+    });
+    let seen = 0;
+    const decoder = new StreamedListDecoder(
+      (json) => (json as { user_id: number }).user_id,
+      (batch) => (seen += batch.length),
+    );
+    await client().getGetApiStream(`${server.baseUrl}/list`, decoder);
+    expect(decoder.end().data).toHaveLength(n);
+    expect(seen).toBe(n);
+
+    const bomb = gzipSync(Buffer.alloc(256 * 1024 * 1024, 0x20), { level: 9 });
+    server.reply({ body: bomb, headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' } });
+    const e = await failure(
+      client().getGetApiStream(`${server.baseUrl}/bomb`, new StreamedListDecoder((json) => json)),
+    );
+    expect(errorText(e)).toMatch(/reply is larger than the 32 MB this app accepts/);
+  });
+
+  test('a sink that gives up ends the read and drops the connection', async () => {
+    let closed = false;
+    const raw = await rawServer((_req, res) => {
+      res.writeHead(200, { 'content-type': 'application/json' });
+      res.on('close', () => (closed = true));
+      res.write('{"status":true,"data":[');
+      // The rest never comes.
+    });
+    try {
+      const stop = new Error('enough');
+      const e = await failure(
+        client().getGetApiStream(raw.url, {
+          write: () => {
+            throw stop;
+          },
+        }),
+      );
+      expect(e).toBe(stop);
+      await waitFor(() => closed);
     } finally {
       await raw.close();
     }

@@ -22,14 +22,19 @@ import { sessionRefused } from '@/services/sessionExpiry';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { NO_CONNECTION, redirectRefused } from '@/res/failureTexts';
 
-import type { BaseApiServices } from './BaseApiServices';
-import { decodeBody } from './bodyText';
+import type { BaseApiServices, TextSink } from './BaseApiServices';
+import { decodeBody, pieceDecoder } from './bodyText';
 
 const JSON_TIMEOUT_MS = 60_000;
 // Up to four pictures of up to 10 MB each may go up over a slow mobile link.
 const UPLOAD_TIMEOUT_MS = 120_000;
 // Well above the largest reply the service sends (the member list, about 12 MB for 10,000 members).
 const MAX_REPLY_BYTES = 32 * 1024 * 1024;
+// A streamed reply on a platform that hands over bodies whole: what the reader keeps bounds the rest.
+const MAX_WHOLE_STREAMED_BYTES = 128 * 1024 * 1024;
+// A streamed reply is handed on in pieces this long, and the work pauses for a frame after this long.
+const PIECE_CHARS = 32 * 1024;
+const SLICE_MS = 8;
 
 const CONTENT_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
@@ -78,6 +83,8 @@ export interface NetworkApiServicesOptions {
   maxReplyBytes?: number;
   /** The bearer token, read when each request is built. */
   authToken?: () => string | null;
+  /** The longest a streamed reply is worked on before the screen gets a frame; 8 ms when not given. */
+  sliceMs?: number;
   /** Reads a local file for an upload; null when there is none. */
   readFile?: (path: string, name: string, type: string) => Promise<UploadFile | null>;
 }
@@ -234,6 +241,7 @@ export class NetworkApiServices implements BaseApiServices {
   private readonly maxReplyBytes: number;
   private readonly authToken: () => string | null;
   private readonly readFile: NonNullable<NetworkApiServicesOptions['readFile']>;
+  private readonly sliceMs: number;
 
   constructor(options: NetworkApiServicesOptions = {}) {
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
@@ -242,6 +250,22 @@ export class NetworkApiServices implements BaseApiServices {
     this.maxReplyBytes = options.maxReplyBytes ?? MAX_REPLY_BYTES;
     this.authToken = options.authToken ?? (() => SharedPreference.instance.authToken);
     this.readFile = options.readFile ?? readUploadFile;
+    this.sliceMs = options.sliceMs ?? SLICE_MS;
+  }
+
+  async getGetApiStream(url: string, sink: TextSink): Promise<void> {
+    const token = this.authToken();
+    const headers = { 'Content-Type': 'application/json', Authorization: bearer(token) };
+    this.logger.info('URL :', url);
+    let refused: Reply | null;
+    try {
+      refused = await this.exchange(url, { method: 'GET', headers }, this.timeoutMs, sink);
+    } catch (e) {
+      if (!(e instanceof SocketFailure)) throw e;
+      this.logger.error('SocketException:', causeCode(e.original) ?? e.original);
+      throw new FetchDataException(NO_CONNECTION);
+    }
+    if (refused) this.mapReply(refused, token);
   }
 
   async getGetApiResponse(url: string): Promise<unknown> {
@@ -277,7 +301,10 @@ export class NetworkApiServices implements BaseApiServices {
   /** One JSON request sent with `token`; the reply mapped by `returnResponse`. */
   private async send(url: string, init: RequestInit, token: string | null): Promise<unknown> {
     this.logger.info('URL :', url);
-    const reply = await this.exchange(url, init, this.timeoutMs);
+    return this.mapReply(await this.exchange(url, init, this.timeoutMs), token);
+  }
+
+  private mapReply(reply: Reply, token: string | null): unknown {
     try {
       return returnResponse(reply.status, reply.text);
     } catch (e) {
@@ -286,11 +313,56 @@ export class NetworkApiServices implements BaseApiServices {
     }
   }
 
+  /** A 200 body's text into `sink` in pieces, a pause for a frame whenever the work has run a slice. */
+  private async stream(response: Response, contentType: string | null, sink: TextSink): Promise<void> {
+    const decode = pieceDecoder(contentType);
+    let sliceStart = Date.now();
+    const hand = async (text: string) => {
+      for (let at = 0; at < text.length; at += PIECE_CHARS) {
+        sink.write(text.slice(at, at + PIECE_CHARS));
+        if (Date.now() - sliceStart >= this.sliceMs) {
+          await new Promise((resolve) => setTimeout(resolve, 0));
+          sliceStart = Date.now();
+        }
+      }
+    };
+    const reader = response.body?.getReader();
+    if (!reader) {
+      // No streamed body on this platform: the text comes whole and is still handed on in slices.
+      await hand(decode(await readCapped(response, MAX_WHOLE_STREAMED_BYTES), true));
+      return;
+    }
+    try {
+      for (;;) {
+        const { done, value } = await reader.read();
+        if (done) break;
+        await hand(decode(value, false));
+      }
+    } catch (e) {
+      void reader.cancel().catch(() => undefined);
+      throw e;
+    }
+    await hand(decode(new Uint8Array(0), true));
+  }
+
   /**
    * One request and its whole reply within `limitMs`, no redirect followed,
    * the body within the size limit. A failed connection is a `SocketFailure`.
    */
-  private async exchange(url: string, init: RequestInit, limitMs: number): Promise<Reply> {
+  private async exchange(url: string, init: RequestInit, limitMs: number): Promise<Reply>;
+  /** With a `sink`, a 200 body goes there as it arrives and the result is null. */
+  private async exchange(
+    url: string,
+    init: RequestInit,
+    limitMs: number,
+    sink: TextSink,
+  ): Promise<Reply | null>;
+  private async exchange(
+    url: string,
+    init: RequestInit,
+    limitMs: number,
+    sink?: TextSink,
+  ): Promise<Reply | null> {
     checkUrl(url);
     const controller = new AbortController();
     let timedOut = false;
@@ -305,6 +377,10 @@ export class NetworkApiServices implements BaseApiServices {
         throw new FetchDataException(redirectRefused(response.status));
       }
       const contentType = response.headers.get('content-type');
+      if (sink && response.status === 200) {
+        await this.stream(response, contentType, sink);
+        return null;
+      }
       const bytes = await readCapped(response, this.maxReplyBytes);
       return { status: response.status, contentType, text: decodeBody(bytes, contentType) };
     } catch (e) {

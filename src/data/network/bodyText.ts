@@ -95,3 +95,35 @@ export function decodeBody(bytes: Uint8Array, contentType: string | null): strin
 }
 
 export const forTests = { utf8Fallback };
+
+/** The length of the last UTF-8 sequence of `bytes` when it is cut short, else 0. */
+function cutShort(bytes: Uint8Array): number {
+  for (let back = 1; back <= Math.min(3, bytes.length); back++) {
+    const b = bytes[bytes.length - back];
+    if ((b & 0xc0) === 0x80) continue;
+    const len = b >= 0xf0 ? 4 : b >= 0xe0 ? 3 : b >= 0xc0 ? 2 : 1;
+    return len > back ? back : 0;
+  }
+  return 0;
+}
+
+/**
+ * Text of a body that comes in pieces, by the same charset rules as `decodeBody`:
+ * a character split between two pieces is decoded whole. `last` ends the body.
+ */
+export function pieceDecoder(contentType: string | null): (bytes: Uint8Array, last: boolean) => string {
+  const charset = charsetOf(contentType);
+  if (charset === 'us-ascii') return (bytes) => latin1(bytes, true);
+  if (charset === 'iso-8859-1') return (bytes) => latin1(bytes, false);
+  if (typeof TextDecoder === 'function') {
+    const decoder = new TextDecoder('utf-8');
+    return (bytes, last) => decoder.decode(bytes, { stream: !last });
+  }
+  let carry = new Uint8Array(0);
+  return (bytes, last) => {
+    const all = carry.length ? new Uint8Array([...carry, ...bytes]) : bytes;
+    const keep = last ? 0 : cutShort(all);
+    carry = all.slice(all.length - keep);
+    return utf8Fallback(all.subarray(0, all.length - keep));
+  };
+}

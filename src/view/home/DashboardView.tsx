@@ -65,7 +65,7 @@ export function DashboardBody({
   return (
     <LoadStateView
       testID="dashboard"
-      loading={model.isLoadingUsers}
+      loading={model.isLoadingFirstUsers}
       error={model.usersError}
       errorTitle="Error loading users"
       errorTitleStyle={styles.errorTitle}

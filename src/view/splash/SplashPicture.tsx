@@ -17,16 +17,28 @@ const TINT = [
 ];
 const STOPS = [0, 0.2, 0.4, 0.6, 0.8, 1.0];
 
+/** Runs `done` once the frame after now has been drawn. */
+function afterPaint(done: () => void): void {
+  requestAnimationFrame(() => setTimeout(done, 0));
+}
+
 /**
  * What the splash shows: the darkened background, the tint and the logo. Kept
  * apart from the splash screen's logic, so it can paint before the rest of the
- * app has loaded.
+ * app has loaded. `onPainted` runs once the background has been drawn (or could not be).
  */
-export function SplashPicture() {
+export function SplashPicture({ onPainted }: { onPainted?: () => void }) {
   const s = useScreen();
+  const painted = onPainted ? () => afterPaint(onPainted) : undefined;
   return (
     <View style={styles.fill} testID="splash-view">
-      <BackgroundImage source={require('../../../assets/images/splash_background.png')} resizeMode="cover" />
+      <BackgroundImage
+        source={require('../../../assets/images/splash_background.jpg')}
+        resizeMode="cover"
+        onLoad={painted}
+        onError={painted}
+        testID="splash-picture"
+      />
       <View style={[StyleSheet.absoluteFill, { backgroundColor: AppColors.splashScrim }]} />
       <VerticalGradient colors={TINT} stops={STOPS} />
       <View style={styles.center}>
