@@ -8,10 +8,12 @@ import { linking } from '@/navigation/linking';
 import { NavigationService } from '@/navigation/NavigationService';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { lockPortrait } from '@/platform/systemUi';
+import { followDeviceLanguage } from '@/i18n/device';
 import { AppColors } from '@/res/colors';
 import { DialogHost } from '@/feedback/DialogHost';
 import { FlushBarHost } from '@/feedback/FlushBarHost';
 import { GestureRoot } from '@/res/components/GestureRoot';
+import { logger } from '@/services/logger';
 import { onSessionExpired } from '@/services/sessionExpiry';
 import { SharedPreference } from '@/storage/SharedPreference';
 import {
@@ -59,9 +61,13 @@ export function MyApp({ registry }: { registry?: ViewModelRegistry }) {
   );
 }
 
-/** Loads the session before the first screen, then locks portrait. */
+/** Loads the session and the device's language before the first screen, then locks portrait. */
 export async function startUp(): Promise<void> {
-  await SharedPreference.instance.init();
+  // A language that cannot be fetched leaves the app in English rather than keeping it from starting.
+  await Promise.all([
+    SharedPreference.instance.init(),
+    followDeviceLanguage().catch((e: unknown) => logger.error('Error : ', e)),
+  ]);
   lockPortrait();
 }
 

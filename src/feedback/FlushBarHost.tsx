@@ -10,6 +10,7 @@ import { Shadow } from '@/res/shadows';
 import { Spacing } from '@/res/spacing';
 import { dialogStore } from './dialogs';
 import { flushBarStore, type FlushBarEntry } from './flushBars';
+import { tx } from '@/i18n';
 
 export const FLUSH_BAR_SLIDE_MS = 1000;
 export const FLUSH_BAR_SHOW_MS = 5000;
@@ -100,7 +101,7 @@ function FlushBar({ entry }: { entry: FlushBarEntry }) {
       />
       {/* Not selectable: a mouse drag would select the text instead of moving the bar. */}
       <Text style={styles.text} selectable={false}>
-        {entry.message}
+        {tx(entry.message)}
       </Text>
     </Animated.View>
   );

@@ -9,6 +9,7 @@ import { Spacing } from '@/res/spacing';
 
 import { NavigationService } from './NavigationService';
 import type { ScreenProps } from './types';
+import { t } from '@/i18n';
 
 // An app bar's height, and the least touch target.
 const BAR_HEIGHT = 56;
@@ -24,7 +25,7 @@ export function NoRouteView({ routeName }: ScreenProps) {
         {canGoBack ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('noRoute.back')}
             testID="no-route-back"
             hitSlop={8}
             style={styles.back}
@@ -35,7 +36,7 @@ export function NoRouteView({ routeName }: ScreenProps) {
         ) : null}
       </View>
       <View style={styles.body}>
-        <Text>No Route Defined</Text>
+        <Text>{t('noRoute.noRouteDefined')}</Text>
       </View>
     </View>
   );

@@ -7,6 +7,7 @@ import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
 
 import { fieldStyles } from './fieldStyles';
+import { t } from '@/i18n';
 
 export interface ChildrenCounterProps {
   /** The number shown. */
@@ -25,7 +26,7 @@ export function ChildrenCounter({
   count,
   onDecrement,
   onIncrement,
-  label = 'Number of children',
+  label = t('formats.numberOfChildren'),
   testID,
 }: ChildrenCounterProps) {
   const atZero = count <= 0;

@@ -6,6 +6,7 @@ import { AppColors } from '@/res/colors';
 import { useScreen } from '@/res/dimensions';
 import { FontSize } from '@/res/typography';
 import { Spacing } from '@/res/spacing';
+import { t } from '@/i18n';
 
 export interface ProgressHeaderProps {
   /** Percentage, 0 to 100. */
@@ -20,7 +21,12 @@ export function ProgressHeader({ progress, onBack, showProgress = false }: Progr
   const fraction = Math.max(0, Math.min(1, progress / 100));
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8}>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('progressHeader.back')}
+        onPress={onBack}
+        hitSlop={8}
+      >
         <Ionicons name="chevron-back" size={24} color={AppColors.textMuted} />
       </Pressable>
       <View style={styles.fill} />

@@ -18,6 +18,7 @@ import { Spacing } from '@/res/spacing';
 import { FontSize } from '@/res/typography';
 
 import { fieldStyles } from './fieldStyles';
+import { t, tx } from '@/i18n';
 
 /** Something that can take the keyboard focus, e.g. a view model's focus handle. */
 export interface FocusTarget {
@@ -160,7 +161,7 @@ export function TextField({
         maxHeight: maxLines ? maxLines * LINE_HEIGHT + 2 * Spacing.md : undefined,
       }
     : { height };
-  const message = hasError ? error : (helperText ?? null);
+  const message = hasError ? tx(error) : (helperText ?? null);
 
   return (
     <View style={disabled ? fieldStyles.disabled : null}>
@@ -260,7 +261,7 @@ export function PasswordToggle({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      accessibilityLabel={hidden ? t('textField.showPassword') : t('textField.hidePassword')}
       onPress={onToggle}
       hitSlop={Spacing.sm}
       style={styles.toggle}

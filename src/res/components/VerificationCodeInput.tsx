@@ -7,6 +7,7 @@ import { Spacing } from '@/res/spacing';
 import { FontSize } from '@/res/typography';
 
 import { CodeInputBox } from './CodeInputBox';
+import { t } from '@/i18n';
 
 export const CODE_LENGTH = 5;
 
@@ -76,7 +77,7 @@ export function VerificationCodeInput({ onChanged, errorText, code, onSubmit }: 
         <TextInput
           ref={input}
           testID="code-input-field"
-          accessibilityLabel="Verification code"
+          accessibilityLabel={t('verificationCodeInput.verificationCode')}
           accessibilityHint={`${CODE_LENGTH} digits`}
           aria-invalid={hasError}
           value={text}
@@ -97,7 +98,9 @@ export function VerificationCodeInput({ onChanged, errorText, code, onSubmit }: 
       </Pressable>
       <View style={{ height: Spacing.sm }} />
       <Pressable onPress={focus} accessible={false} focusable={false} tabIndex={-1}>
-        <Text style={[styles.hint, { fontSize: s.sp(FontSize.caption) }]}>Tap to enter code</Text>
+        <Text style={[styles.hint, { fontSize: s.sp(FontSize.caption) }]}>
+          {t('verificationCodeInput.tapToEnterCode')}
+        </Text>
       </Pressable>
     </View>
   );

@@ -16,6 +16,7 @@ import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 import { useListen } from '@/viewModel/useViewModel';
 
 import { isInterestActive, UserCard, userCardRowHeight } from './UserCard';
+import { t } from '@/i18n';
 
 const keyOf = (user: UserData) => String(user.userId);
 const LIST_PADDING = Spacing.sm;
@@ -66,7 +67,7 @@ export function DashboardBody({
       testID="dashboard"
       loading={model.isLoadingUsers}
       error={model.usersError}
-      errorTitle="Error loading users"
+      errorTitle={t('dashboard.errorLoadingUsers')}
       errorTitleStyle={styles.errorTitle}
       onRetry={reload}
       // An interest on its way dims the list; the list and its scroll position stay.

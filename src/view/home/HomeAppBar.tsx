@@ -11,6 +11,7 @@ import { Spacing } from '@/res/spacing';
 
 import { HomePopupMenu } from './HomePopupMenu';
 import { HomeWelcomeBlock } from './HomeWelcomeBlock';
+import { t, tx } from '@/i18n';
 
 export const MARK_ALL_READ = 'mark_all_read';
 
@@ -31,7 +32,7 @@ function BackArrow({ onBack }: { onBack: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('homeAppBar.back')}
       testID="home-app-bar-back"
       hitSlop={8}
       style={styles.leading}
@@ -58,13 +59,13 @@ export function HomeAppBar(props: HomeAppBarProps) {
   if (showNotifications) {
     content = (
       <>
-        <CentredTitle title="Notifications" />
+        <CentredTitle title={t('homeAppBar.notifications')} />
         <BackArrow onBack={props.onBack} />
         <View style={styles.actions}>
           <HomePopupMenu
             icon="tune"
             testID="notifications-menu"
-            entries={[{ value: MARK_ALL_READ, label: 'Mark all as read', icon: 'done-all' }]}
+            entries={[{ value: MARK_ALL_READ, label: t('formats.markAllAsRead'), icon: 'done-all' }]}
             onSelected={(v) => {
               if (v === MARK_ALL_READ) props.onMarkAllAsRead();
             }}
@@ -77,7 +78,7 @@ export function HomeAppBar(props: HomeAppBarProps) {
       <View style={styles.homeRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Open menu"
+          accessibilityLabel={t('homeAppBar.openMenu')}
           testID="home-menu-button"
           hitSlop={8}
           onPress={props.onOpenMenu}
@@ -89,7 +90,7 @@ export function HomeAppBar(props: HomeAppBarProps) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Filter"
+          accessibilityLabel={t('homeAppBar.filter')}
           testID="home-filter-button"
           style={styles.action}
           onPress={props.onOpenFilter}
@@ -98,7 +99,7 @@ export function HomeAppBar(props: HomeAppBarProps) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Notifications"
+          accessibilityLabel={t('homeAppBar.notifications')}
           testID="home-bell-button"
           style={styles.action}
           onPress={props.onShowNotifications}
@@ -112,7 +113,7 @@ export function HomeAppBar(props: HomeAppBarProps) {
   } else {
     content = (
       <>
-        <CentredTitle title={TAB_TITLES[selectedIndex] ?? 'Settings'} />
+        <CentredTitle title={tx(TAB_TITLES[selectedIndex] ?? TAB_TITLES[3])} />
         <BackArrow onBack={props.onBack} />
       </>
     );

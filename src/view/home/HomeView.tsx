@@ -20,22 +20,23 @@ import { HomeAppBar } from './HomeAppBar';
 import { HomeBottomNavBar } from './HomeBottomNavBar';
 import { HomeSideMenu, type SideMenuEntry } from './HomeSideMenu';
 import { InterestView } from './InterestView';
+import { t } from '@/i18n';
 
 /** Asks before leaving the app; a tap outside does not close it. */
 function showExitDialog(): void {
   void showDialog(
     <CustomDialogBox
-      title="Are you Sure ??"
+      title={t('home.areYouSure')}
       descriptions="Do you want to exit an app"
-      noText="No"
-      yesText="Yes"
+      noText={t('home.no')}
+      yesText={t('home.yes')}
       onNo={() => closeTopDialog()}
       onYes={() => {
         closeTopDialog();
         exitApp();
       }}
     />,
-    { dismissible: false, label: 'Exit the app' },
+    { dismissible: false, label: t('formats.exitTheApp') },
   );
 }
 

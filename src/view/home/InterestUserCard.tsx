@@ -10,6 +10,7 @@ import { FontSize, FontWeight } from '@/res/typography';
 import { Radius } from '@/res/radii';
 import { Shadow } from '@/res/shadows';
 import { Spacing } from '@/res/spacing';
+import { t } from '@/i18n';
 
 /** Received cards answer pending interests; sent cards show how each one stands. */
 export type InterestCardKind = 'received' | 'sent';
@@ -65,7 +66,7 @@ function AnswerButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${accept ? 'Accept' : 'Reject'} ${name}`.trim()}
+      accessibilityLabel={`${accept ? t('interestUserCard.accept') : t('interestUserCard.reject')} ${name}`.trim()}
       onPress={onPress}
       hitSlop={4}
       style={[styles.circle, { backgroundColor: accept ? AppColors.acceptFill : AppColors.rejectFill }]}

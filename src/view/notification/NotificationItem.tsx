@@ -10,6 +10,7 @@ import { FontSize } from '@/res/typography';
 import { Radius } from '@/res/radii';
 import { Shadow } from '@/res/shadows';
 import { Spacing } from '@/res/spacing';
+import { t } from '@/i18n';
 
 // Dragged past this share of the row's width, a swipe takes the row away.
 const DISMISS_SHARE = 0.4;
@@ -43,8 +44,8 @@ export function NotificationItem({ notification, onPress, onDismiss }: Notificat
       <Pressable
         onPress={() => onPress(notification)}
         accessibilityRole="button"
-        accessibilityHint={read ? undefined : 'Unread'}
-        accessibilityActions={[{ name: 'delete', label: 'Delete notification' }]}
+        accessibilityHint={read ? undefined : t('notificationItem.unread')}
+        accessibilityActions={[{ name: 'delete', label: t('formats.deleteNotification') }]}
         onAccessibilityAction={(e) => {
           if (e.nativeEvent.actionName === 'delete') dismiss();
         }}

@@ -10,6 +10,7 @@ import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
 import { NotificationItem } from './NotificationItem';
 import { SnackBar, type SnackBarMessage } from './SnackBar';
+import { t } from '@/i18n';
 
 export const NOTIFICATION_DELETED = 'Notification deleted';
 
@@ -52,7 +53,7 @@ export function NotificationView() {
         testID="notification"
         loading={viewModel.isLoading}
         error={viewModel.errorMessage}
-        errorTitle="Error loading notifications"
+        errorTitle={t('notification.errorLoadingNotifications')}
         onRetry={() => void viewModel.loadNotifications()}
         isEmpty={viewModel.notifications.length === 0}
         emptyView={

@@ -17,6 +17,7 @@ import { FloatingBackButton } from '@/view/widgets/FloatingBackButton';
 import { PhotoStrip } from '@/view/widgets/PhotoStrip';
 import type { UserViewModel } from '@/viewModel/UserViewModel';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
+import { t } from '@/i18n';
 
 const PHOTO_HEIGHT = 500;
 const NONE = '--';
@@ -93,7 +94,7 @@ function ProfileContent({ model }: { model: UserViewModel }) {
           </Text>
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Edit profile"
+            accessibilityLabel={t('userProfile.editProfile')}
             testID="profile-edit-button"
             onPress={() => model.routeToNextView()}
             style={[styles.edit, { width: s.wp(10), height: s.hp(5) }]}
@@ -102,10 +103,10 @@ function ProfileContent({ model }: { model: UserViewModel }) {
           </Pressable>
         </View>
         <View style={styles.gap20} />
-        <Section heading="About" first>
+        <Section heading={t('userProfile.about')} first>
           <Value text={d.about} testID="profile-about" />
         </Section>
-        <Section heading="Language">
+        <Section heading={t('userProfile.language')}>
           <View style={styles.tags} testID="profile-languages">
             {d.languages.map((l, i) => (
               <Text key={i} style={styles.tag}>
@@ -114,16 +115,16 @@ function ProfileContent({ model }: { model: UserViewModel }) {
             ))}
           </View>
         </Section>
-        <Section heading="Marital Status">
+        <Section heading={t('userProfile.maritalStatus')}>
           <Value text={d.maritalStatus} testID="profile-marital-status" />
         </Section>
-        <Section heading="Phone">
+        <Section heading={t('userProfile.phone')}>
           <Value text={d.phone} testID="profile-phone" />
         </Section>
-        <Section heading="Email">
+        <Section heading={t('userProfile.email')}>
           <Value text={d.email} testID="profile-email" />
         </Section>
-        <Section heading="Caste">
+        <Section heading={t('userProfile.caste')}>
           <Value text={d.caste} testID="profile-caste" />
         </Section>
       </View>
@@ -150,7 +151,7 @@ export function UserProfileView() {
         // Until the first load starts there is nothing to show but the spinner.
         loading={!started || model.isLoadingProfile}
         error={model.profileError}
-        errorTitle="Error loading profile"
+        errorTitle={t('userProfile.errorLoadingProfile')}
         onRetry={() => void model.getMemberProfileById(userId)}
       >
         <ProfileContent model={model} />

@@ -11,6 +11,7 @@ import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
 import { SettingsListTile } from './SettingsListTile';
 
 import { AlertDialogFrame } from '@/res/components/AlertDialogFrame';
+import { t, tx } from '@/i18n';
 
 const FEATURES = ['Unlimited likes', 'See who liked you', 'Advanced filters', 'Ad-free experience'];
 
@@ -20,7 +21,7 @@ function _buildFeatureItem(text: string) {
   return (
     <View key={text} style={styles.feature}>
       <MaterialIcons name="check-circle" size={20} color={TICK_GREEN} />
-      <Text style={styles.featureText}>{text}</Text>
+      <Text style={styles.featureText}>{tx(text)}</Text>
     </View>
   );
 }
@@ -33,7 +34,7 @@ export function PremiumDialog() {
       title={
         <View style={styles.titleRow}>
           <MaterialIcons name="diamond" size={24} color={AppColors.secondaryColor} />
-          <Text style={styles.title}>Upgrade to Premium</Text>
+          <Text style={styles.title}>{t('subscription.upgradeToPremium')}</Text>
         </View>
       }
       actions={
@@ -47,7 +48,7 @@ export function PremiumDialog() {
         </>
       }
     >
-      <Text style={styles.intro}>Get access to premium features:</Text>
+      <Text style={styles.intro}>{t('subscription.getAccessToPremium')}</Text>
       <View style={styles.features}>{FEATURES.map(_buildFeatureItem)}</View>
     </AlertDialogFrame>
   );
@@ -56,15 +57,15 @@ export function PremiumDialog() {
 /** Subscription rows; only "Upgrade to Premium" does something. */
 export function SubscriptionScreen() {
   const _showPremiumDialog = () => {
-    void showDialog(<PremiumDialog />, { label: 'Premium' });
+    void showDialog(<PremiumDialog />, { label: t('formats.premium') });
   };
   return (
     <View style={styles.page} testID="subscription-screen">
-      <SettingsAppBar title="Subscription & Premium" />
+      <SettingsAppBar title={t('subscription.subscriptionPremium')} />
       <ScrollView>
-        <SettingsListTile title="Upgrade to Premium" onTap={_showPremiumDialog} />
-        <SettingsListTile title="Your Subscription Plan" onTap={() => undefined} />
-        <SettingsListTile title="Billing Info" onTap={() => undefined} />
+        <SettingsListTile title={t('subscription.upgradeToPremium')} onTap={_showPremiumDialog} />
+        <SettingsListTile title={t('subscription.yourSubscriptionPlan')} onTap={() => undefined} />
+        <SettingsListTile title={t('subscription.billingInfo')} onTap={() => undefined} />
       </ScrollView>
     </View>
   );

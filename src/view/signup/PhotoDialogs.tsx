@@ -9,6 +9,7 @@ import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
 import { closeTopDialog, showDialog } from '@/feedback/dialogs';
+import { t, tx } from '@/i18n';
 
 export type PhotoOption = 'replace' | 'remove';
 
@@ -71,8 +72,8 @@ export function PhotoOptionsSheet({ options, title, subtitles = false }: PhotoOp
               <MaterialIcons name={o.icon} size={22} color={o.iconColor} />
             </View>
             <View style={styles.texts}>
-              <Text style={styles.entryTitle}>{o.title}</Text>
-              {subtitles ? <Text style={styles.subtitle}>{o.subtitle}</Text> : null}
+              <Text style={styles.entryTitle}>{tx(o.title)}</Text>
+              {subtitles ? <Text style={styles.subtitle}>{tx(o.subtitle)}</Text> : null}
             </View>
           </Pressable>
         );
@@ -85,7 +86,7 @@ export function PhotoOptionsSheet({ options, title, subtitles = false }: PhotoOp
 export function choosePhotoOption(props: PhotoOptionsSheetProps): Promise<PhotoOption | undefined> {
   return showDialog<PhotoOption>(<PhotoOptionsSheet {...props} />, {
     placement: 'bottom',
-    label: props.title ?? 'Photo Options',
+    label: props.title ?? t('common.photoOptions'),
   });
 }
 
@@ -93,7 +94,7 @@ function DeletePhotoDialog() {
   return (
     <AlertDialogFrame
       testID="delete-photo-dialog"
-      title={<Text style={styles.dialogTitle}>Delete Photo</Text>}
+      title={<Text style={styles.dialogTitle}>{t('photoDialogs.deletePhoto')}</Text>}
       actions={
         <>
           <Pressable accessibilityRole="button" style={styles.action} onPress={() => closeTopDialog(false)}>
@@ -105,9 +106,7 @@ function DeletePhotoDialog() {
         </>
       }
     >
-      <Text style={styles.dialogText}>
-        Are you sure you want to delete this photo? This action cannot be undone.
-      </Text>
+      <Text style={styles.dialogText}>{t('photoDialogs.areYouSureYou')}</Text>
     </AlertDialogFrame>
   );
 }

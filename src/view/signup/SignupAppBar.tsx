@@ -6,6 +6,7 @@ import { AppColors } from '@/res/colors';
 import { useScreen } from '@/res/dimensions';
 import { Spacing } from '@/res/spacing';
 import { FontSize } from '@/res/typography';
+import { t } from '@/i18n';
 
 export interface SignupAppBarProps {
   /** How far the wizard is, 0 to 100. */
@@ -23,7 +24,7 @@ export function SignupAppBar({ percent, onBack }: SignupAppBarProps) {
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('signupAppBar.back')}
         onPress={onBack}
         hitSlop={Spacing.sm}
         style={styles.back}
@@ -34,7 +35,7 @@ export function SignupAppBar({ percent, onBack }: SignupAppBarProps) {
       <View style={[styles.title, { width: s.wp(80) }]}>
         <View
           accessibilityRole="progressbar"
-          accessibilityLabel="Signup progress"
+          accessibilityLabel={t('signupAppBar.signupProgress')}
           // The aria- form: the web build drops accessibilityValue, and a progress bar without a value reads as busy.
           aria-valuemin={0}
           aria-valuemax={100}

@@ -18,6 +18,7 @@ import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 import { choosePhotoOption, confirmPhotoDeletion } from './PhotoDialogs';
 import { emptyPlaceStyle, PhotoGrid, PhotoPlace } from './PhotoPlace';
 import { SignupStepFrame } from './SignupStepFrame';
+import { t } from '@/i18n';
 
 async function showImageOptions(vm: SignupViewModel, index: number): Promise<void> {
   const choice = await choosePhotoOption({
@@ -65,10 +66,10 @@ export function SignupStep7Screen() {
     <SignupStepFrame
       step={7}
       percent={70}
-      title="Upload Your Own Selfie"
-      explanation="Upload at least 4 clear, front-facing photos of yourself. These will remain private until mutual interest is shown."
+      title={t('signupStep7.uploadYourOwnSelfie')}
+      explanation={t('signupStep7.uploadAtLeast4')}
       button={{
-        title: 'Upload & Continue',
+        title: t('common.uploadAndContinue'),
         ready: vm.canProceedFromFinalSelfieScreen(),
         onPress: () => void vm.proceedToStep8(),
       }}
@@ -82,7 +83,7 @@ export function SignupStep7Screen() {
               testID={`signup-photo-${i + 1}`}
               name={`Selfie ${i + 1} of ${PHOTOS_NEEDED}`}
               uri={uri}
-              hint={uri ? 'Opens the photo options' : 'Takes a photo'}
+              hint={uri ? t('common.opensPhotoOptions') : t('common.takesAPhoto')}
               onPress={() => void (uri ? showImageOptions(vm, i) : vm.addFinalSelfieImage())}
               style={[{ width: side, height: side }, uri ? Shadow.soft : emptyPlaceStyle]}
               emptyText={ADD_PHOTO}

@@ -23,6 +23,7 @@ import { OnboardingViewModel } from '@/viewModel/OnboardingViewModel';
 import { useListen, useOwnedViewModel } from '@/viewModel/useViewModel';
 import { OnboardingPageWidget } from './OnboardingPageWidget';
 import { PageIndicatorWidget } from './PageIndicatorWidget';
+import { t } from '@/i18n';
 
 /** The three-page introduction pager. */
 export function OnboardingView({ model }: { model: OnboardingViewModel }) {
@@ -56,7 +57,7 @@ export function OnboardingView({ model }: { model: OnboardingViewModel }) {
         testID="onboarding-pager"
         // A named region that takes the focus, so keyboard users can scroll it too.
         role="region"
-        aria-label="Introduction"
+        aria-label={t('onboarding.introduction')}
         focusable
         data={model.onboardingData}
         keyExtractor={(p) => p.title}
@@ -74,13 +75,13 @@ export function OnboardingView({ model }: { model: OnboardingViewModel }) {
         onPress={() => model.skipOnboarding()}
         style={[styles.skip, { top: insets.top + 16 }]}
       >
-        <Text style={styles.skipText}>Skip</Text>
+        <Text style={styles.skipText}>{t('onboarding.skip')}</Text>
       </Pressable>
       <View style={styles.bottomRow}>
         <PageIndicatorWidget currentIndex={model.currentPage} count={model.onboardingData.length} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Next"
+          accessibilityLabel={t('onboarding.next')}
           testID="onboarding-next"
           onPress={() => model.nextPage()}
           style={styles.next}

@@ -7,6 +7,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { AppColors } from '@/res/colors';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
+import { t } from '@/i18n';
 
 /** The round back button floating over the top left of a photo, below the status bar. */
 export function FloatingBackButton({ testID }: { testID?: string }) {
@@ -14,7 +15,7 @@ export function FloatingBackButton({ testID }: { testID?: string }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('floatingBackButton.back')}
       testID={testID}
       onPress={() => NavigationService.goBack()}
       style={[styles.back, { top: insets.top + Spacing.sm }]}

@@ -15,6 +15,7 @@ import { AppColors } from '@/res/colors';
 import { NetworkImage } from '@/res/components/NetworkImage';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
+import { t } from '@/i18n';
 
 export interface PhotoStripProps {
   /** The photos' URLs, one page each, in order. */
@@ -60,7 +61,7 @@ export function PhotoStrip({ photos, height, emptyView, testID, barTestID = 'pho
           // A scrolling region the keyboard can reach, so its arrow keys turn the photos.
           focusable={count > 0}
           role="region"
-          aria-label="Photos"
+          aria-label={t('photoStrip.photos')}
           data={photos}
           keyExtractor={(uri, i) => `${i}:${uri}`}
           horizontal

@@ -7,6 +7,7 @@ import { AppColors } from '@/res/colors';
 import { FontSize, FontWeight } from '@/res/typography';
 import { Spacing } from '@/res/spacing';
 import { NavigationService } from '@/navigation/NavigationService';
+import { t } from '@/i18n';
 
 /** Height of the bar below the status bar. */
 export const SETTINGS_APP_BAR_HEIGHT = 56;
@@ -28,7 +29,7 @@ export function SettingsAppBar({
   title,
   divider = false,
   leadingIcon = 'arrow-back-ios',
-  leadingLabel = 'Back',
+  leadingLabel = t('common.back'),
   trailing,
 }: SettingsAppBarProps) {
   const insets = useSafeAreaInsets();

@@ -1,0 +1,11 @@
+import { I18nManager } from 'react-native';
+
+/**
+ * Lays the app out right to left or not. React Native applies a change at the
+ * next start, so a device switched to or from Arabic or Urdu is mirrored from
+ * its next launch on; a device already in that language starts mirrored.
+ */
+export function applyDirection(rightToLeft: boolean, _language: string): void {
+  I18nManager.allowRTL(rightToLeft);
+  if (I18nManager.isRTL !== rightToLeft) I18nManager.forceRTL(rightToLeft);
+}
