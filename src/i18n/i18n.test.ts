@@ -34,7 +34,11 @@ describe('the catalogue check', () => {
     ['a missing key', { a: { one: 'Un' }, b: 'Bé' }, 'missing a.two'],
     ['an empty text', { a: { one: 'Un', two: ' ' }, b: 'Bé' }, 'missing a.two'],
     ['a missing group', { b: 'Bé' }, 'missing a.one'],
-    ['a key English lacks', { a: { one: 'Un', two: 'Deux {{count}}', three: 'Trois' }, b: 'Bé' }, 'unknown a.three'],
+    [
+      'a key English lacks',
+      { a: { one: 'Un', two: 'Deux {{count}}', three: 'Trois' }, b: 'Bé' },
+      'unknown a.three',
+    ],
     ['a lost placeholder', { a: { one: 'Un', two: 'Deux' }, b: 'Bé' }, 'placeholders differ in a.two'],
   ])('fails on %s', (_what, catalogue, problem) => {
     expect(catalogueProblems(english, catalogue)).toContain(problem);
@@ -47,7 +51,9 @@ describe('the catalogue check', () => {
 
 describe('texts written outside the screens', () => {
   it('has every fixed failure text in the catalogue, so each is shown translated', () => {
-    const fixed = Object.values(failureTexts).filter((v): v is string => typeof v === 'string');
+    const fixed = Object.values(failureTexts as Record<string, unknown>).filter(
+      (v): v is string => typeof v === 'string',
+    );
     const known = new Set<string>(Object.values(en.messages));
     expect(fixed.filter((text) => !known.has(text))).toEqual([]);
   });

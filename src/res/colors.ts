@@ -4,6 +4,8 @@ export function withOpacity(hex: string, opacity: number): string {
   return `rgba(${(n >> 16) & 255},${(n >> 8) & 255},${n & 255},${opacity})`;
 }
 
+import { Appearance } from 'react-native';
+
 /** Blends `hex` toward white by `amount` (0 to 1). */
 export function towardWhite(hex: string, amount: number): string {
   const n = parseInt(hex.slice(1), 16);
@@ -52,17 +54,35 @@ export const palette = {
   lightBlue500: '#2196F3',
   orange500: '#FF9800',
   teal: '#03DAC6',
+  // The dark appearance's surfaces and its lighter tints of the brand and state colours.
+  night900: '#121212',
+  night800: '#1E1E1E',
+  night700: '#2A2A2A',
+  night600: '#333333',
+  night500: '#3A3A3A',
+  night400: '#4A4A4A',
+  nightBlue: '#16263A',
+  nightRed: '#3A1D1D',
+  nightGreen: '#16301B',
+  grey400: '#BDBDBD',
+  blueLight: '#9AABF0',
+  redLight: '#FF9E94',
+  redPale: '#FFC1BA',
+  greenLight: '#81C784',
+  coralDark: '#7A3B33',
 } as const;
 
 const p = palette;
 
-/** The app's colours by what they are for. */
-export const AppColors = {
+/** The app's colours by what they are for, in the light appearance. */
+export const LightColors = {
   // Brand
   /** Brand coral: accents, active heart, focused code box, button outlines. */
   primaryColor: p.coral,
   /** Brand blue: field borders and icons, dialog buttons, spinners. */
   secondaryColor: p.blue,
+  /** Brand blue under a white label (buttons, the onboarding page), in either appearance. */
+  brandFill: p.blue,
   /** Code-box errors, wizard progress bar, the onboarding next button. */
   softRed: p.softRed,
   /** Track of the wizard's progress bars: the coral 30 % toward white. */
@@ -179,3 +199,60 @@ export const AppColors = {
   pickerSurface: p.white,
   pickerOnSurface: p.black,
 } as const;
+
+/** A colour for each purpose of the light appearance. */
+export type ColorsByPurpose = { readonly [K in keyof typeof LightColors]: string };
+
+/** The same purposes in the dark appearance: brand fills kept, surfaces dark, texts light. */
+export const DarkColors: ColorsByPurpose = {
+  ...LightColors,
+  secondaryColor: p.blueLight,
+  progressBarBackgroundColor: p.coralDark,
+  navSelected: p.coral,
+
+  surface: p.night800,
+  pageBackground: p.night900,
+  darkBackground: p.black,
+  placeholderFill: p.night600,
+  placeholderFillDark: p.night700,
+  codeBoxFill: p.night700,
+  snackBar: p.night500,
+  unreadBackground: p.nightBlue,
+  busyVeil: withOpacity(p.black, 0.6),
+
+  textPrimary: p.white,
+  textStrong: withOpacity(p.white, 0.87),
+  textMuted: withOpacity(p.white, 0.7),
+  textSecondary: p.grey400,
+  textHint: p.grey500,
+  textError: p.redLight,
+  chipText: p.grey200,
+  chipTextSoft: p.grey400,
+
+  border: p.night400,
+  iconMuted: p.grey500,
+
+  errorBoxFill: p.nightRed,
+  errorBoxBorder: p.red300,
+  errorBoxText: p.redPale,
+  errorPale: p.nightRed,
+  acceptIcon: p.greenLight,
+  acceptFill: p.nightGreen,
+  rejectIcon: p.redLight,
+  rejectFill: p.nightRed,
+  chatFill: p.nightBlue,
+
+  pickerPrimary: p.blueLight,
+  pickerOnPrimary: p.black,
+  pickerSurface: p.night800,
+  pickerOnSurface: p.white,
+};
+
+/** The appearance the device asked for when the app started (on the web, `prefers-color-scheme`). */
+export const colorScheme: 'light' | 'dark' = Appearance.getColorScheme() === 'dark' ? 'dark' : 'light';
+
+/**
+ * The colours of the device's appearance. Styles take them when their module
+ * loads, so a change of appearance shows from the app's next start.
+ */
+export const AppColors: ColorsByPurpose = colorScheme === 'dark' ? DarkColors : LightColors;

@@ -87,7 +87,7 @@ export function LoadStateView({
         </Text>
         <RoundButton
           title={t('loadState.retry')}
-          color={AppColors.secondaryColor}
+          color={AppColors.brandFill}
           width={s.wp(40)}
           height={44}
           onPress={onRetry}

@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
   },
   edit: {
     borderRadius: Radius.pill,
-    backgroundColor: AppColors.secondaryColor,
+    backgroundColor: AppColors.brandFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -78,7 +78,7 @@ export function ChangePasswordView() {
           <RoundButton
             testID="change-password-submit"
             title={t('changePassword.updatePassword')}
-            color={AppColors.secondaryColor}
+            color={AppColors.brandFill}
             showArrow
             loading={account.isBusy}
             onPress={() => void account.validateFields()}

@@ -99,7 +99,7 @@ export function OnboardingScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: AppColors.secondaryColor },
+  fill: { flex: 1, backgroundColor: AppColors.brandFill },
   skip: {
     position: 'absolute',
     right: Spacing.xxl,
