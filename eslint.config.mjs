@@ -98,6 +98,7 @@ export default tseslint.config(
         {
           mode: 'jsx-only',
           'jsx-attributes': { include: [TEXT_PROPS] },
+          'should-validate-template': true,
           message: 'Take this text from the catalogue: t(key).',
         },
       ],

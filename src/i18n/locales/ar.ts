@@ -409,6 +409,18 @@ const ar: Catalogue = {
     noReplyWithin: 'لم تستجب الخدمة خلال {{seconds}} ثانية. يرجى المحاولة مجددًا.',
     uploadAnswered: 'تم الرد على الرفع برمز الحالة {{status}}',
     bioTooLong: 'الحد الأقصى {{max}} كلمة. العدد الحالي: {{count}}',
+    fewerOf: 'أقل، {{label}}',
+    moreOf: 'أكثر، {{label}}',
+    digits: '{{count, number}} أرقام',
+    bioLimitsSoFar:
+      'الحد الأدنى {{min, number}} - الحد الأقصى {{max, number}} كلمة، كتبت {{count, number}} حتى الآن',
+    bioLimits: 'الحد الأدنى {{min, number}} - الحد الأقصى {{max, number}} كلمة',
+    photosUploaded: 'تم رفع {{count, number}} صور. صورك مقفلة حتى يحدث توافق متبادل.',
+    addMorePhotos: 'يرجى إضافة {{count, number}} صور أخرى للمتابعة.',
+    removeItem: 'إزالة {{name}}',
+    pageOf: 'الصفحة {{page, number}} من {{count, number}}',
+    photoOf: 'الصورة {{photo, number}} من {{count, number}}',
+    selfieOf: 'صورة السيلفي {{photo, number}} من {{count, number}}',
   },
 };
 

@@ -413,6 +413,17 @@ const en = {
     noReplyWithin: 'The service did not answer within {{seconds}} seconds. Please try again.',
     uploadAnswered: 'The upload was answered with status code {{status}}',
     bioTooLong: 'Maximum {{max}} words allowed. Currently: {{count}}',
+    fewerOf: 'Fewer, {{label}}',
+    moreOf: 'More, {{label}}',
+    digits: '{{count, number}} digits',
+    bioLimitsSoFar: 'Min {{min, number}} - Max {{max, number}} words, {{count, number}} so far',
+    bioLimits: 'Min {{min, number}} - Max {{max, number}} words',
+    photosUploaded: '{{count, number}} photos uploaded. Your photos are locked until mutual match.',
+    addMorePhotos: 'Please add {{count, number}} more photos to continue.',
+    removeItem: 'Remove {{name}}',
+    pageOf: 'Page {{page, number}} of {{count, number}}',
+    photoOf: 'Photo {{photo, number}} of {{count, number}}',
+    selfieOf: 'Selfie {{photo, number}} of {{count, number}}',
   },
 };
 

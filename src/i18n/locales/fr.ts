@@ -418,6 +418,18 @@ const fr: Catalogue = {
     noReplyWithin: "Le service n'a pas répondu dans les {{seconds}} secondes. Veuillez réessayer.",
     uploadAnswered: "L'envoi a reçu le code de statut {{status}}",
     bioTooLong: '{{max}} mots au maximum. Actuellement : {{count}}',
+    fewerOf: 'Moins, {{label}}',
+    moreOf: 'Plus, {{label}}',
+    digits: '{{count, number}} chiffres',
+    bioLimitsSoFar: "Min {{min, number}} - Max {{max, number}} mots, {{count, number}} pour l'instant",
+    bioLimits: 'Min {{min, number}} - Max {{max, number}} mots',
+    photosUploaded:
+      "{{count, number}} photos envoyées. Vos photos restent verrouillées jusqu'à un intérêt mutuel.",
+    addMorePhotos: 'Veuillez ajouter {{count, number}} photos de plus pour continuer.',
+    removeItem: 'Retirer {{name}}',
+    pageOf: 'Page {{page, number}} sur {{count, number}}',
+    photoOf: 'Photo {{photo, number}} sur {{count, number}}',
+    selfieOf: 'Selfie {{photo, number}} sur {{count, number}}',
   },
 };
 

@@ -417,6 +417,18 @@ const id: Catalogue = {
     noReplyWithin: 'Layanan tidak menjawab dalam {{seconds}} detik. Silakan coba lagi.',
     uploadAnswered: 'Unggahan dijawab dengan kode status {{status}}',
     bioTooLong: 'Maksimal {{max}} kata. Saat ini: {{count}}',
+    fewerOf: 'Kurangi, {{label}}',
+    moreOf: 'Tambah, {{label}}',
+    digits: '{{count, number}} digit',
+    bioLimitsSoFar: 'Min {{min, number}} - Maks {{max, number}} kata, sejauh ini {{count, number}}',
+    bioLimits: 'Min {{min, number}} - Maks {{max, number}} kata',
+    photosUploaded:
+      '{{count, number}} foto terunggah. Foto Anda terkunci sampai ada kecocokan dari kedua pihak.',
+    addMorePhotos: 'Tambahkan {{count, number}} foto lagi untuk melanjutkan.',
+    removeItem: 'Hapus {{name}}',
+    pageOf: 'Halaman {{page, number}} dari {{count, number}}',
+    photoOf: 'Foto {{photo, number}} dari {{count, number}}',
+    selfieOf: 'Swafoto {{photo, number}} dari {{count, number}}',
   },
 };
 

@@ -416,6 +416,18 @@ const tr: Catalogue = {
     noReplyWithin: 'Hizmet {{seconds}} saniye içinde yanıt vermedi. Lütfen tekrar deneyin.',
     uploadAnswered: 'Yükleme {{status}} durum koduyla yanıtlandı',
     bioTooLong: 'En fazla {{max}} kelimeye izin verilir. Şu an: {{count}}',
+    fewerOf: 'Azalt, {{label}}',
+    moreOf: 'Artır, {{label}}',
+    digits: '{{count, number}} hane',
+    bioLimitsSoFar: 'En az {{min, number}} - en fazla {{max, number}} kelime, şu ana kadar {{count, number}}',
+    bioLimits: 'En az {{min, number}} - en fazla {{max, number}} kelime',
+    photosUploaded:
+      '{{count, number}} fotoğraf yüklendi. Fotoğraflarınız karşılıklı eşleşmeye kadar kilitli kalır.',
+    addMorePhotos: 'Devam etmek için lütfen {{count, number}} fotoğraf daha ekleyin.',
+    removeItem: '{{name}} kaldır',
+    pageOf: 'Sayfa {{page, number}} / {{count, number}}',
+    photoOf: 'Fotoğraf {{photo, number}} / {{count, number}}',
+    selfieOf: 'Özçekim {{photo, number}} / {{count, number}}',
   },
 };
 

@@ -416,6 +416,18 @@ const ur: Catalogue = {
     noReplyWithin: 'سروس نے {{seconds}} سیکنڈ میں جواب نہیں دیا۔ براہِ کرم دوبارہ کوشش کریں۔',
     uploadAnswered: 'اپ لوڈ کا جواب اسٹیٹس کوڈ {{status}} کے ساتھ آیا',
     bioTooLong: 'زیادہ سے زیادہ {{max}} الفاظ کی اجازت ہے۔ موجودہ: {{count}}',
+    fewerOf: 'کم، {{label}}',
+    moreOf: 'زیادہ، {{label}}',
+    digits: '{{count, number}} ہندسے',
+    bioLimitsSoFar:
+      'کم از کم {{min, number}} - زیادہ سے زیادہ {{max, number}} الفاظ، اب تک {{count, number}}',
+    bioLimits: 'کم از کم {{min, number}} - زیادہ سے زیادہ {{max, number}} الفاظ',
+    photosUploaded: '{{count, number}} تصاویر اپ لوڈ ہو گئیں۔ باہمی رشتہ ہونے تک آپ کی تصاویر مقفل رہیں گی۔',
+    addMorePhotos: 'جاری رکھنے کے لیے براہِ کرم مزید {{count, number}} تصاویر شامل کریں۔',
+    removeItem: '{{name}} ہٹائیں',
+    pageOf: 'صفحہ {{page, number}} از {{count, number}}',
+    photoOf: 'تصویر {{photo, number}} از {{count, number}}',
+    selfieOf: 'سیلفی {{photo, number}} از {{count, number}}',
   },
 };
 

@@ -36,7 +36,7 @@ export function ChildrenCounter({
       <View style={[fieldStyles.outlinedBox, styles.box]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Fewer, ${label}`}
+          accessibilityLabel={t('formats.fewerOf', { label })}
           accessibilityState={{ disabled: atZero }}
           disabled={atZero}
           hitSlop={Spacing.sm}
@@ -59,7 +59,7 @@ export function ChildrenCounter({
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`More, ${label}`}
+          accessibilityLabel={t('formats.moreOf', { label })}
           hitSlop={Spacing.sm}
           testID={testID ? `${testID}-plus` : undefined}
           onPress={onIncrement}

@@ -78,7 +78,7 @@ export function VerificationCodeInput({ onChanged, errorText, code, onSubmit }: 
           ref={input}
           testID="code-input-field"
           accessibilityLabel={t('verificationCodeInput.verificationCode')}
-          accessibilityHint={`${CODE_LENGTH} digits`}
+          accessibilityHint={t('formats.digits', { count: CODE_LENGTH })}
           aria-invalid={hasError}
           value={text}
           onChangeText={onChangeText}

@@ -41,9 +41,13 @@ export function SignupStep10Screen() {
       <Text
         testID="signup-word-rule"
         style={[styles.rule, { color: withinRule ? SignupColors.textSuccess : AppColors.textPrimary }]}
-        accessibilityLabel={`Min ${MIN_BIO_WORDS} - Max ${MAX_BIO_WORDS} words, ${vm.wordCount} so far`}
+        accessibilityLabel={t('formats.bioLimitsSoFar', {
+          min: MIN_BIO_WORDS,
+          max: MAX_BIO_WORDS,
+          count: vm.wordCount,
+        })}
       >
-        {`Min ${MIN_BIO_WORDS} - Max ${MAX_BIO_WORDS} words`}
+        {t('formats.bioLimits', { min: MIN_BIO_WORDS, max: MAX_BIO_WORDS })}
       </Text>
       <ErrorMessage message={vm.errorMessage} />
     </SignupStepFrame>

@@ -81,7 +81,7 @@ export function SignupStep7Screen() {
           return (
             <PhotoPlace
               testID={`signup-photo-${i + 1}`}
-              name={`Selfie ${i + 1} of ${PHOTOS_NEEDED}`}
+              name={t('formats.selfieOf', { photo: i + 1, count: PHOTOS_NEEDED })}
               uri={uri}
               hint={uri ? t('common.opensPhotoOptions') : t('common.takesAPhoto')}
               onPress={() => void (uri ? showImageOptions(vm, i) : vm.addFinalSelfieImage())}
@@ -108,15 +108,9 @@ export function SignupStep7Screen() {
           );
         }}
       />
-      {n >= 1 ? (
-        <Note
-          tone="info"
-          icon="lock"
-          text={`${n} photos uploaded. Your photos are locked until mutual match.`}
-        />
-      ) : null}
+      {n >= 1 ? <Note tone="info" icon="lock" text={t('formats.photosUploaded', { count: n })} /> : null}
       {n < PHOTOS_NEEDED ? (
-        <Note tone="warning" icon="info" text={`Please add ${PHOTOS_NEEDED - n} more photos to continue.`} />
+        <Note tone="warning" icon="info" text={t('formats.addMorePhotos', { count: PHOTOS_NEEDED - n })} />
       ) : null}
       {vm.errorMessage != null ? (
         <ErrorBanner testID="signup-error-box" message={vm.errorMessage} onClose={() => vm.clearError()} />

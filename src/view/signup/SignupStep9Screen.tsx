@@ -63,7 +63,7 @@ function buildLanguageChip(vm: SignupViewModel, language: DropdownItem) {
       <Text style={styles.slate}>{name}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Remove ${name}`}
+        accessibilityLabel={t('formats.removeItem', { name })}
         onPress={() => vm.removeLanguage(language)}
         hitSlop={Spacing.sm}
         style={styles.cross}

@@ -74,7 +74,7 @@ export function PhotoStrip({ photos, height, emptyView, testID, barTestID = 'pho
           renderItem={({ item, index: i }) => (
             <NetworkImage
               uri={item}
-              accessibilityLabel={`Photo ${i + 1} of ${count}`}
+              accessibilityLabel={t('formats.photoOf', { photo: i + 1, count })}
               style={{ width, height, backgroundColor: AppColors.placeholderFillDark }}
               placeholder={cover(
                 <ActivityIndicator color={AppColors.textOnColor} accessibilityLabel="Loading photo" />,
@@ -91,7 +91,7 @@ export function PhotoStrip({ photos, height, emptyView, testID, barTestID = 'pho
               key={i}
               testID={i === index ? `${barTestID}-active` : barTestID}
               accessibilityRole="tab"
-              accessibilityLabel={`Photo ${i + 1} of ${count}`}
+              accessibilityLabel={t('formats.photoOf', { photo: i + 1, count })}
               accessibilityState={{ selected: i === index }}
               // The web reads the selected tab from this attribute only.
               aria-selected={i === index}
