@@ -21,6 +21,7 @@ import {
   ViewModelProvider,
   type ViewModelRegistry,
 } from '@/viewModel/ViewModelProvider';
+import { rightToLeft } from '@/i18n';
 
 export const APP_TITLE = 'Velmora';
 
@@ -45,6 +46,7 @@ export function MyApp({ registry }: { registry?: ViewModelRegistry }) {
           <NavigationContainer
             ref={NavigationService.navigatorKey}
             linking={linking}
+            direction={rightToLeft() ? 'rtl' : 'ltr'}
             theme={theme}
             documentTitle={{ formatter: () => APP_TITLE }}
           >

@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { justifyContent: 'center', alignItems: 'center', padding: Spacing.xxl },
   bottom: { justifyContent: 'flex-end' },
-  menu: { alignItems: 'flex-end', paddingRight: Spacing.sm },
+  menu: { alignItems: 'flex-end', paddingEnd: Spacing.sm },
   dialog: { width: '100%', maxWidth: 420 },
   sheet: { width: '100%' },
 });

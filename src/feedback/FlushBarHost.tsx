@@ -139,7 +139,7 @@ export function FlushBarHost({ layer = 'screens' }: { layer?: 'screens' | 'dialo
 const BAR_INSET = 15;
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 1000 },
+  host: { position: 'absolute', start: 0, end: 0, zIndex: 1000, elevation: 1000 },
   bar: {
     marginHorizontal: Spacing.xl,
     marginVertical: Spacing.sm + Spacing.xxs,
@@ -149,5 +149,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     ...Shadow.floating,
   },
-  text: { flex: 1, marginLeft: BAR_INSET, color: AppColors.textOnColor, fontSize: FontSize.body },
+  text: { flex: 1, marginStart: BAR_INSET, color: AppColors.textOnColor, fontSize: FontSize.body },
 });

@@ -2,7 +2,7 @@ import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
 import en from './locales/en';
-import type { Catalogue, Language } from './languages';
+import { type Catalogue, isRightToLeft, type Language } from './languages';
 
 export { pickLanguage, isRightToLeft, SUPPORTED_LANGUAGES, type Language } from './languages';
 
@@ -56,4 +56,16 @@ export function tx(text: string): string {
   englishMessages ??= new Map(Object.entries(en.messages).map(([key, value]) => [value, key]));
   const key = englishMessages.get(text) as keyof typeof en.messages | undefined;
   return key ? t(`messages.${key}`) : text;
+}
+
+/** Whether the app is laid out right to left (Arabic, Urdu). */
+export function rightToLeft(): boolean {
+  return isRightToLeft(currentLanguage());
+}
+
+const MIRRORED = { transform: [{ scaleX: -1 }] };
+
+/** Turns a back arrow, a forward arrow or a chevron to the reading direction; pictures keep theirs. */
+export function directional(): typeof MIRRORED | undefined {
+  return rightToLeft() ? MIRRORED : undefined;
 }

@@ -9,7 +9,7 @@ import { Spacing } from '@/res/spacing';
 
 import { NavigationService } from './NavigationService';
 import type { ScreenProps } from './types';
-import { t } from '@/i18n';
+import { t, directional } from '@/i18n';
 
 // An app bar's height, and the least touch target.
 const BAR_HEIGHT = 56;
@@ -31,7 +31,7 @@ export function NoRouteView({ routeName }: ScreenProps) {
             style={styles.back}
             onPress={() => NavigationService.goBack()}
           >
-            <MaterialIcons name="arrow-back" size={24} color={AppColors.textPrimary} />
+            <MaterialIcons name="arrow-back" size={24} color={AppColors.textPrimary} style={directional()} />
           </Pressable>
         ) : null}
       </View>

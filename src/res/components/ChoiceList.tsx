@@ -203,7 +203,7 @@ const styles = StyleSheet.create({
   searchInput: {
     flex: 1,
     height: '100%',
-    marginLeft: Spacing.sm,
+    marginStart: Spacing.sm,
     fontSize: FontSize.bodyLarge,
     color: AppColors.textPrimary,
   },

@@ -97,8 +97,8 @@ export function DatePicker(props: DatePickerProps) {
 const styles = StyleSheet.create({
   sheet: {
     backgroundColor: AppColors.pickerSurface,
-    borderTopLeftRadius: Radius.xxl,
-    borderTopRightRadius: Radius.xxl,
+    borderTopStartRadius: Radius.xxl,
+    borderTopEndRadius: Radius.xxl,
     padding: Spacing.lg,
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.sm },

@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
   group: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   track: { height: 4, backgroundColor: AppColors.border, overflow: 'hidden' },
   bar: { height: 4, backgroundColor: AppColors.softRed },
-  percent: { marginLeft: Spacing.sm, color: AppColors.textSecondary, fontSize: FontSize.caption },
+  percent: { marginStart: Spacing.sm, color: AppColors.textSecondary, fontSize: FontSize.caption },
 });

@@ -144,5 +144,5 @@ const styles = StyleSheet.create({
     fontWeight: FontWeight.regular,
     textAlign: 'center',
   },
-  trailing: { marginLeft: Spacing.sm },
+  trailing: { marginStart: Spacing.sm },
 });

@@ -11,7 +11,7 @@ import { Spacing } from '@/res/spacing';
 
 import { HomePopupMenu } from './HomePopupMenu';
 import { HomeWelcomeBlock } from './HomeWelcomeBlock';
-import { t, tx } from '@/i18n';
+import { t, tx, directional } from '@/i18n';
 
 export const MARK_ALL_READ = 'mark_all_read';
 
@@ -38,7 +38,7 @@ function BackArrow({ onBack }: { onBack: () => void }) {
       style={styles.leading}
       onPress={onBack}
     >
-      <MaterialIcons name="arrow-back" size={24} color={AppColors.textPrimary} />
+      <MaterialIcons name="arrow-back" size={24} color={AppColors.textPrimary} style={directional()} />
     </Pressable>
   );
 }
@@ -129,7 +129,7 @@ export function HomeAppBar(props: HomeAppBarProps) {
 const styles = StyleSheet.create({
   outer: { backgroundColor: AppColors.surface },
   bar: { minHeight: 56, justifyContent: 'center' },
-  leading: { position: 'absolute', left: Spacing.lg, top: 0, bottom: 0, justifyContent: 'center' },
+  leading: { position: 'absolute', start: Spacing.lg, top: 0, bottom: 0, justifyContent: 'center' },
   title: {
     textAlign: 'center',
     fontSize: FontSize.titleLarge,
@@ -137,20 +137,20 @@ const styles = StyleSheet.create({
     color: AppColors.textPrimary,
     marginHorizontal: 64,
   },
-  actions: { position: 'absolute', right: Spacing.xs, top: 0, bottom: 0, justifyContent: 'center' },
+  actions: { position: 'absolute', end: Spacing.xs, top: 0, bottom: 0, justifyContent: 'center' },
   homeRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: Spacing.lg,
-    paddingRight: Spacing.sm,
+    paddingStart: Spacing.lg,
+    paddingEnd: Spacing.sm,
     minHeight: 56,
   },
-  welcome: { flex: 1, marginLeft: Spacing.sm + Spacing.xxs, paddingVertical: Spacing.xs },
+  welcome: { flex: 1, marginStart: Spacing.sm + Spacing.xxs, paddingVertical: Spacing.xs },
   action: { padding: Spacing.sm },
   dot: {
     position: 'absolute',
     top: Spacing.sm,
-    right: Spacing.sm,
+    end: Spacing.sm,
     width: 8,
     height: 8,
     borderRadius: Radius.sm,

@@ -86,5 +86,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   entry: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: Spacing.lg },
-  label: { marginLeft: Spacing.md, fontSize: FontSize.bodyLarge, color: AppColors.textStrong },
+  label: { marginStart: Spacing.md, fontSize: FontSize.bodyLarge, color: AppColors.textStrong },
 });

@@ -161,7 +161,7 @@ const styles = StyleSheet.create({
   // The crown glyph is wider than the others: a fixed box keeps the labels aligned.
   itemIcon: { width: 32, alignItems: 'center' },
   itemLabel: {
-    marginLeft: Spacing.xl,
+    marginStart: Spacing.xl,
     fontSize: FontSize.bodyLarge,
     fontWeight: FontWeight.medium,
     color: AppColors.textPrimary,

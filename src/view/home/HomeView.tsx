@@ -20,7 +20,7 @@ import { HomeAppBar } from './HomeAppBar';
 import { HomeBottomNavBar } from './HomeBottomNavBar';
 import { HomeSideMenu, type SideMenuEntry } from './HomeSideMenu';
 import { InterestView } from './InterestView';
-import { t } from '@/i18n';
+import { t, rightToLeft } from '@/i18n';
 
 /** Asks before leaving the app; a tap outside does not close it. */
 function showExitDialog(): void {
@@ -120,6 +120,7 @@ export function HomeView({ args }: ScreenProps) {
       onOpen={() => setMenuOpen(true)}
       onClose={() => setMenuOpen(false)}
       drawerType="front"
+      drawerPosition={rightToLeft() ? 'right' : 'left'}
       swipeEnabled={swipeEnabled}
       drawerStyle={styles.drawer}
       style={styles.frame}
@@ -153,7 +154,7 @@ export function HomeView({ args }: ScreenProps) {
 const styles = StyleSheet.create({
   // Pinned to the page: on the web the stack lets a page grow with its content,
   // which would unbound the member list and push the bottom bar off screen.
-  frame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0 },
+  frame: { position: 'absolute', top: 0, end: 0, bottom: 0, start: 0 },
   fill: { flex: 1, backgroundColor: AppColors.surface },
   drawer: { width: 304, backgroundColor: AppColors.surface },
 });

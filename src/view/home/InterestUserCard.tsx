@@ -184,7 +184,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  details: { flex: 1, marginLeft: Spacing.lg, alignItems: 'flex-start' },
+  details: { flex: 1, marginStart: Spacing.lg, alignItems: 'flex-start' },
   name: { fontSize: FontSize.subhead, fontWeight: FontWeight.bold, color: AppColors.textPrimary },
   religion: { fontSize: FontSize.body, color: AppColors.textSecondary, marginTop: Spacing.xs },
   tongueChip: {
@@ -195,7 +195,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.placeholderFill,
   },
   tongueText: { fontSize: FontSize.caption, color: AppColors.chipTextSoft },
-  trailing: { flexDirection: 'row', alignItems: 'center', marginLeft: Spacing.sm },
+  trailing: { flexDirection: 'row', alignItems: 'center', marginStart: Spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center' },
   answerGap: { width: 8 },
   circle: { width: 40, height: 40, borderRadius: Radius.xxl, alignItems: 'center', justifyContent: 'center' },

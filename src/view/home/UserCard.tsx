@@ -88,7 +88,7 @@ export const UserCard = memo(function UserCard({ userData, isLiked, onLikePresse
         style={[
           cardStyles.row,
           styles.card,
-          { height: rowHeight - 2 * USER_CARD_GAP, paddingRight: Spacing.md + s.wp(10) },
+          { height: rowHeight - 2 * USER_CARD_GAP, paddingEnd: Spacing.md + s.wp(10) },
         ]}
       >
         <NetworkImage
@@ -160,7 +160,7 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: Spacing.xxs,
-    right: Spacing.xxs,
+    end: Spacing.xxs,
     width: 20,
     height: 20,
     lineHeight: 20,
@@ -199,7 +199,7 @@ const styles = StyleSheet.create({
   // Over the card's right end, where the card's padding ends.
   heart: {
     position: 'absolute',
-    right: Spacing.lg + Spacing.md,
+    end: Spacing.lg + Spacing.md,
     borderRadius: Radius.pill,
     borderWidth: 1.5,
     alignItems: 'center',

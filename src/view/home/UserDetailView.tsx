@@ -80,7 +80,7 @@ export function UserDetailBody({ userData, model }: { userData: UserData; model:
                   name="verified"
                   size={28}
                   color={AppColors.verified}
-                  style={{ marginLeft: Spacing.sm }}
+                  style={{ marginStart: Spacing.sm }}
                   testID="detail-verified"
                 />
               ) : null}
@@ -154,8 +154,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.darkBackground },
   panel: {
     backgroundColor: AppColors.surface,
-    borderTopLeftRadius: Radius.xxxl,
-    borderTopRightRadius: Radius.xxxl,
+    borderTopStartRadius: Radius.xxxl,
+    borderTopEndRadius: Radius.xxxl,
     padding: Spacing.xxl,
   },
   header: { flexDirection: 'row', alignItems: 'center' },
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   heart: { borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center' },
   country: {
     marginTop: Spacing.md,
-    marginLeft: Spacing.sm,
+    marginStart: Spacing.sm,
     fontSize: FontSize.bodyLarge,
     color: AppColors.textSecondary,
   },

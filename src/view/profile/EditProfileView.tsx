@@ -293,7 +293,7 @@ const styles = StyleSheet.create({
   camera: {
     position: 'absolute',
     top: Spacing.xs,
-    right: Spacing.xs,
+    end: Spacing.xs,
     width: 36,
     height: 36,
     borderRadius: 18,
@@ -311,8 +311,8 @@ const styles = StyleSheet.create({
   errorText: { color: AppColors.textError, fontSize: FontSize.bodyLarge },
   sheet: {
     backgroundColor: AppColors.surface,
-    borderTopLeftRadius: Radius.xxl,
-    borderTopRightRadius: Radius.xxl,
+    borderTopStartRadius: Radius.xxl,
+    borderTopEndRadius: Radius.xxl,
     paddingVertical: Spacing.sm,
   },
   sourceRow: {

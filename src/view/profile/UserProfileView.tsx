@@ -164,8 +164,8 @@ export function UserProfileView() {
 const styles = StyleSheet.create({
   panel: {
     backgroundColor: AppColors.surface,
-    borderTopLeftRadius: Radius.xxxl,
-    borderTopRightRadius: Radius.xxxl,
+    borderTopStartRadius: Radius.xxxl,
+    borderTopEndRadius: Radius.xxxl,
     padding: Spacing.xxl,
   },
   nameRow: { flexDirection: 'row', alignItems: 'center' },

@@ -74,11 +74,16 @@ export function SubscriptionScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.surface },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { marginLeft: Spacing.sm, fontSize: FontSize.headline, color: AppColors.textPrimary, flexShrink: 1 },
+  title: {
+    marginStart: Spacing.sm,
+    fontSize: FontSize.headline,
+    color: AppColors.textPrimary,
+    flexShrink: 1,
+  },
   intro: { fontSize: FontSize.body, color: AppColors.textMuted },
   features: { marginTop: Spacing.lg },
   feature: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.xs },
-  featureText: { marginLeft: Spacing.sm, fontSize: FontSize.body, color: AppColors.textStrong },
+  featureText: { marginStart: Spacing.sm, fontSize: FontSize.body, color: AppColors.textStrong },
   textButton: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm + Spacing.xxs },
   textButtonLabel: {
     fontSize: FontSize.body,

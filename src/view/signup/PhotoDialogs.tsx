@@ -119,8 +119,8 @@ export async function confirmPhotoDeletion(): Promise<boolean> {
 const styles = StyleSheet.create({
   sheet: {
     backgroundColor: AppColors.surface,
-    borderTopLeftRadius: Radius.xxl,
-    borderTopRightRadius: Radius.xxl,
+    borderTopStartRadius: Radius.xxl,
+    borderTopEndRadius: Radius.xxl,
     paddingHorizontal: Spacing.xl,
     paddingTop: Spacing.md,
     paddingBottom: Spacing.xxl,

@@ -102,6 +102,6 @@ export function PhotoGrid({
 
 const styles = StyleSheet.create({
   place: { overflow: 'hidden', borderRadius: Radius.lg, alignItems: 'center', justifyContent: 'center' },
-  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  picture: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
 });

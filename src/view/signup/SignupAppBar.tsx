@@ -6,7 +6,7 @@ import { AppColors } from '@/res/colors';
 import { useScreen } from '@/res/dimensions';
 import { Spacing } from '@/res/spacing';
 import { FontSize } from '@/res/typography';
-import { t } from '@/i18n';
+import { t, directional } from '@/i18n';
 
 export interface SignupAppBarProps {
   /** How far the wizard is, 0 to 100. */
@@ -30,7 +30,7 @@ export function SignupAppBar({ percent, onBack }: SignupAppBarProps) {
         style={styles.back}
         testID="signup-back"
       >
-        <MaterialIcons name="arrow-back" size={24} color={AppColors.textPrimary} />
+        <MaterialIcons name="arrow-back" size={24} color={AppColors.textPrimary} style={directional()} />
       </Pressable>
       <View style={[styles.title, { width: s.wp(80) }]}>
         <View

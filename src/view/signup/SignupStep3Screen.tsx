@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   check: {
     position: 'absolute',
     top: Spacing.xs,
-    right: Spacing.xs,
+    end: Spacing.xs,
     borderRadius: Radius.pill,
     backgroundColor: AppColors.surface,
   },

@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
   dots: {
     position: 'absolute',
     top: Spacing.sm,
-    right: Spacing.sm,
+    end: Spacing.sm,
     width: 32,
     height: 32,
     borderRadius: Radius.pill,
@@ -138,7 +138,7 @@ const styles = StyleSheet.create({
   },
   badge: {
     position: 'absolute',
-    left: Spacing.sm,
+    start: Spacing.sm,
     bottom: Spacing.sm,
     minWidth: BADGE_SIZE,
     height: BADGE_SIZE,

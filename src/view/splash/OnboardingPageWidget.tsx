@@ -37,7 +37,7 @@ export function OnboardingPageWidget({
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
-  column: { position: 'absolute', left: Spacing.xxl, right: Spacing.xxl, bottom: 160 },
+  column: { position: 'absolute', start: Spacing.xxl, end: Spacing.xxl, bottom: 160 },
   title: {
     color: AppColors.textOnColor,
     fontWeight: FontWeight.bold,

@@ -23,7 +23,7 @@ import { OnboardingViewModel } from '@/viewModel/OnboardingViewModel';
 import { useListen, useOwnedViewModel } from '@/viewModel/useViewModel';
 import { OnboardingPageWidget } from './OnboardingPageWidget';
 import { PageIndicatorWidget } from './PageIndicatorWidget';
-import { t } from '@/i18n';
+import { t, directional } from '@/i18n';
 
 /** The three-page introduction pager. */
 export function OnboardingView({ model }: { model: OnboardingViewModel }) {
@@ -86,7 +86,7 @@ export function OnboardingView({ model }: { model: OnboardingViewModel }) {
           onPress={() => model.nextPage()}
           style={styles.next}
         >
-          <MaterialIcons name="arrow-forward" size={24} color={AppColors.textOnColor} />
+          <MaterialIcons name="arrow-forward" size={24} color={AppColors.textOnColor} style={directional()} />
         </Pressable>
       </View>
     </View>
@@ -102,15 +102,15 @@ const styles = StyleSheet.create({
   fill: { flex: 1, backgroundColor: AppColors.brandFill },
   skip: {
     position: 'absolute',
-    right: Spacing.xxl,
+    end: Spacing.xxl,
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.sm,
   },
   skipText: { color: AppColors.textOnColor, fontSize: FontSize.bodyLarge, fontWeight: FontWeight.medium },
   bottomRow: {
     position: 'absolute',
-    left: Spacing.xxl,
-    right: Spacing.xxl,
+    start: Spacing.xxl,
+    end: Spacing.xxl,
     bottom: Spacing.huge,
     flexDirection: 'row',
     alignItems: 'center',

@@ -118,8 +118,8 @@ const styles = StyleSheet.create({
   bars: {
     position: 'absolute',
     bottom: 10,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     flexDirection: 'row',
     justifyContent: 'center',
     gap: Spacing.xs,
