@@ -104,7 +104,7 @@ export function FilterView() {
             style={styles.clear}
             onPress={() => model.clearFilters()}
           >
-            <Text style={styles.clearText}>Clear</Text>
+            <Text style={styles.clearText}>{t('filter.clear')}</Text>
           </Pressable>
         }
       />

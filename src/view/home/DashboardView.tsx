@@ -83,7 +83,7 @@ export function DashboardBody({
           rowHeight={userCardRowHeight(height, fontScale)}
           paddingVertical={LIST_PADDING}
           onRefresh={reload}
-          emptyView={<EmptyState title="No User Found!" titleStyle={styles.emptyText} />}
+          emptyView={<EmptyState title={t('dashboard.noUserFound')} titleStyle={styles.emptyText} />}
         />
       </View>
     </LoadStateView>

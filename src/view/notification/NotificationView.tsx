@@ -60,9 +60,9 @@ export function NotificationView() {
           <EmptyState
             icon="notifications-none"
             iconSize={80}
-            title="No notifications yet"
+            title={t('notification.noNotificationsYet')}
             titleStyle={styles.emptyTitle}
-            message="When you get notifications, they'll show up here"
+            message={t('notification.whenYouGetNotifications')}
           />
         }
       >

@@ -11,6 +11,7 @@ import { FontSize } from '@/res/typography';
 import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
 import type { PageField } from '@/viewModel/StaticPagesViewModel';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
+import { tx } from '@/i18n';
 
 /** What sets one information screen apart from the others. */
 export interface StaticPageSettings {
@@ -64,7 +65,7 @@ export function StaticPageScreen({ settings }: { settings: StaticPageSettings })
   const error = model.errorMessage;
   return (
     <View style={styles.page} testID={settings.testID}>
-      <SettingsAppBar title={settings.title} />
+      <SettingsAppBar title={tx(settings.title)} />
       <LoadStateView
         testID="static-page"
         loading={!asked || model.isLoading}
@@ -74,7 +75,7 @@ export function StaticPageScreen({ settings }: { settings: StaticPageSettings })
         errorIcon={false}
         onRetry={() => void model.getStaticPages()}
         isEmpty={!page || page.content === ''}
-        emptyView={<EmptyState title={settings.emptyText} />}
+        emptyView={<EmptyState title={tx(settings.emptyText)} />}
       >
         <ScrollView contentContainerStyle={styles.content}>
           <HtmlView

@@ -80,7 +80,12 @@ function ProfileContent({ model }: { model: UserViewModel }) {
         testID="profile-photos"
         barTestID="profile-photo-bar"
         emptyView={
-          <View accessible accessibilityRole="image" accessibilityLabel="No photos" testID="profile-no-photo">
+          <View
+            accessible
+            accessibilityRole="image"
+            accessibilityLabel={t('userProfile.noPhotos')}
+            testID="profile-no-photo"
+          >
             <MaterialIcons name="person" size={80} color={AppColors.textOnColor} />
           </View>
         }

@@ -14,7 +14,10 @@ export function AboutScreen() {
     <View style={styles.page} testID="about-screen">
       <SettingsAppBar title={t('about.about')} />
       <ScrollView>
-        <SettingsListTile title="FAQS" onTap={() => void NavigationService.navigateTo(RouteNames.faq)} />
+        <SettingsListTile
+          title={t('about.faqs')}
+          onTap={() => void NavigationService.navigateTo(RouteNames.faq)}
+        />
         <SettingsListTile
           title={t('about.termsOfService')}
           onTap={() => void NavigationService.navigateTo(RouteNames.termsAndConditions)}

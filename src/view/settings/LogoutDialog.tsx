@@ -33,10 +33,10 @@ export function LogoutDialog({ onLogout }: { onLogout: () => Promise<void> }) {
       actions={
         <>
           <Pressable accessibilityRole="button" style={styles.button} onPress={() => closeTopDialog()}>
-            <Text style={styles.cancel}>Cancel</Text>
+            <Text style={styles.cancel}>{t('logoutDialog.cancel')}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" style={styles.button} onPress={logout}>
-            <Text style={styles.logout}>Logout</Text>
+            <Text style={styles.logout}>{t('logoutDialog.logout')}</Text>
           </Pressable>
         </>
       }

@@ -40,10 +40,10 @@ export function PremiumDialog() {
       actions={
         <>
           <Pressable accessibilityRole="button" style={styles.textButton} onPress={() => closeTopDialog()}>
-            <Text style={styles.textButtonLabel}>Maybe Later</Text>
+            <Text style={styles.textButtonLabel}>{t('subscription.maybeLater')}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" style={styles.filledButton} onPress={() => closeTopDialog()}>
-            <Text style={styles.filledButtonLabel}>Upgrade Now</Text>
+            <Text style={styles.filledButtonLabel}>{t('subscription.upgradeNow')}</Text>
           </Pressable>
         </>
       }

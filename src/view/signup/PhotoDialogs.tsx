@@ -55,7 +55,7 @@ export function PhotoOptionsSheet({ options, title, subtitles = false }: PhotoOp
         <>
           <View style={styles.handle} />
           <Text style={styles.title} accessibilityRole="header">
-            {title}
+            {tx(title)}
           </Text>
         </>
       ) : null}
@@ -86,7 +86,7 @@ export function PhotoOptionsSheet({ options, title, subtitles = false }: PhotoOp
 export function choosePhotoOption(props: PhotoOptionsSheetProps): Promise<PhotoOption | undefined> {
   return showDialog<PhotoOption>(<PhotoOptionsSheet {...props} />, {
     placement: 'bottom',
-    label: props.title ?? t('common.photoOptions'),
+    label: props.title ? tx(props.title) : t('common.photoOptions'),
   });
 }
 
@@ -98,10 +98,10 @@ function DeletePhotoDialog() {
       actions={
         <>
           <Pressable accessibilityRole="button" style={styles.action} onPress={() => closeTopDialog(false)}>
-            <Text style={styles.cancel}>Cancel</Text>
+            <Text style={styles.cancel}>{t('photoDialogs.cancel')}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" style={styles.action} onPress={() => closeTopDialog(true)}>
-            <Text style={styles.delete}>Delete</Text>
+            <Text style={styles.delete}>{t('photoDialogs.delete')}</Text>
           </Pressable>
         </>
       }
@@ -113,7 +113,9 @@ function DeletePhotoDialog() {
 
 /** Asks before a photo goes; true only for "Delete". */
 export async function confirmPhotoDeletion(): Promise<boolean> {
-  return (await showDialog<boolean>(<DeletePhotoDialog />, { label: 'Delete Photo' })) === true;
+  return (
+    (await showDialog<boolean>(<DeletePhotoDialog />, { label: t('photoDialogs.deletePhoto') })) === true
+  );
 }
 
 const styles = StyleSheet.create({

@@ -82,14 +82,14 @@ export function SignupStep3Screen() {
       <View style={styles.cards}>
         <IdCard
           testID="signup-id-front"
-          name="Front of ID"
+          name={t('signupStep3.frontOfId')}
           label={t('signupStep3.uploadFrontSide')}
           uri={model.frontIdImagePath}
           onPress={() => void vm.captureIdImage('front')}
         />
         <IdCard
           testID="signup-id-back"
-          name="Back of ID"
+          name={t('signupStep3.backOfId')}
           label={t('signupStep3.uploadBackSide')}
           uri={model.backIdImagePath}
           onPress={() => void vm.captureIdImage('back')}

@@ -18,7 +18,7 @@ import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 import { choosePhotoOption, confirmPhotoDeletion } from './PhotoDialogs';
 import { emptyPlaceStyle, PhotoGrid, PhotoPlace } from './PhotoPlace';
 import { SignupStepFrame } from './SignupStepFrame';
-import { t } from '@/i18n';
+import { t, tx } from '@/i18n';
 
 async function showImageOptions(vm: SignupViewModel, index: number): Promise<void> {
   const choice = await choosePhotoOption({
@@ -86,11 +86,11 @@ export function SignupStep7Screen() {
               hint={uri ? t('common.opensPhotoOptions') : t('common.takesAPhoto')}
               onPress={() => void (uri ? showImageOptions(vm, i) : vm.addFinalSelfieImage())}
               style={[{ width: side, height: side }, uri ? Shadow.soft : emptyPlaceStyle]}
-              emptyText={ADD_PHOTO}
+              emptyText={tx(ADD_PHOTO)}
               empty={
                 <View style={styles.empty}>
                   <MaterialIcons name="add-a-photo" size={32} color={SignupColors.textOnPlaceholder} />
-                  <Text style={styles.addText}>{ADD_PHOTO}</Text>
+                  <Text style={styles.addText}>{tx(ADD_PHOTO)}</Text>
                 </View>
               }
               overlay={

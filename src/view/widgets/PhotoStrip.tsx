@@ -77,7 +77,10 @@ export function PhotoStrip({ photos, height, emptyView, testID, barTestID = 'pho
               accessibilityLabel={t('formats.photoOf', { photo: i + 1, count })}
               style={{ width, height, backgroundColor: AppColors.placeholderFillDark }}
               placeholder={cover(
-                <ActivityIndicator color={AppColors.textOnColor} accessibilityLabel="Loading photo" />,
+                <ActivityIndicator
+                  color={AppColors.textOnColor}
+                  accessibilityLabel={t('photoStrip.loadingPhoto')}
+                />,
               )}
               errorView={cover(<MaterialIcons name="error" size={32} color={AppColors.textOnColor} />)}
             />
