@@ -55,6 +55,8 @@ export async function visibleTexts(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const texts: string[] = [];
     for (const el of Array.from(document.querySelectorAll('body *'))) {
+      // An information page's text is the service's, in the language it was written in.
+      if (el.closest('[data-testid="static-page-content"]')) continue;
       const own = Array.from(el.childNodes)
         .filter((n) => n.nodeType === Node.TEXT_NODE)
         .map((n) => n.textContent ?? '')
@@ -71,13 +73,13 @@ export async function visibleTexts(page: Page): Promise<string[]> {
   });
 }
 
-/** The background colours painted on screen now, as rgb() strings, once each. */
+/** The background colours of the surfaces on screen now (boxes of 40 by 40 or more: not dots or bars), once each. */
 export async function backgrounds(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const seen = new Set<string>();
     for (const el of Array.from(document.querySelectorAll('body, body *'))) {
       const r = el.getBoundingClientRect();
-      if (r.width === 0 || r.height === 0 || r.bottom < 0 || r.top > innerHeight) continue;
+      if (r.width < 40 || r.height < 40 || r.bottom < 0 || r.top > innerHeight) continue;
       const colour = getComputedStyle(el).backgroundColor;
       if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') seen.add(colour);
     }
@@ -97,7 +99,13 @@ export async function placeOf(
   selector: string,
 ): Promise<{ left: number; right: number; mirrored: boolean } | null> {
   return page.evaluate((sel) => {
-    const el = Array.from(document.querySelectorAll(sel)).at(-1);
+    // The one a finger would reach: on screen and not covered by another screen.
+    const el = Array.from(document.querySelectorAll(sel)).find((node) => {
+      const box = node.getBoundingClientRect();
+      if (box.width === 0 || box.right <= 0 || box.left >= innerWidth || box.bottom <= 0) return false;
+      const top = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+      return top !== null && (node === top || node.contains(top));
+    });
     if (!el) return null;
     const r = el.getBoundingClientRect();
     // The icon inside a button carries the turn.

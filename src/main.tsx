@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -7,6 +7,7 @@ import { StatusBar } from 'expo-status-bar';
 import { linking } from '@/navigation/linking';
 import { NavigationService } from '@/navigation/NavigationService';
 import { RootNavigator } from '@/navigation/RootNavigator';
+import { directionProps } from '@/platform/direction';
 import { lockPortrait } from '@/platform/systemUi';
 import { followDeviceLanguage } from '@/i18n/device';
 import { AppColors } from '@/res/colors';
@@ -41,24 +42,26 @@ function SessionExpiry() {
 export function MyApp({ registry }: { registry?: ViewModelRegistry }) {
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <ViewModelProvider registry={registry}>
-          <NavigationContainer
-            ref={NavigationService.navigatorKey}
-            linking={linking}
-            direction={rightToLeft() ? 'rtl' : 'ltr'}
-            theme={theme}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            {/* Light icons over the app's coloured bars. */}
-            <StatusBar style="light" />
-            <RootNavigator />
-          </NavigationContainer>
-          <DialogHost />
-          <FlushBarHost />
-          <SessionExpiry />
-        </ViewModelProvider>
-      </SafeAreaProvider>
+      <View style={styles.fill} {...directionProps(rightToLeft())}>
+        <SafeAreaProvider>
+          <ViewModelProvider registry={registry}>
+            <NavigationContainer
+              ref={NavigationService.navigatorKey}
+              linking={linking}
+              direction={rightToLeft() ? 'rtl' : 'ltr'}
+              theme={theme}
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              {/* Light icons over the app's coloured bars. */}
+              <StatusBar style="light" />
+              <RootNavigator />
+            </NavigationContainer>
+            <DialogHost />
+            <FlushBarHost />
+            <SessionExpiry />
+          </ViewModelProvider>
+        </SafeAreaProvider>
+      </View>
     </GestureRoot>
   );
 }

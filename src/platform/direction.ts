@@ -9,3 +9,8 @@ export function applyDirection(rightToLeft: boolean, _language: string): void {
   I18nManager.allowRTL(rightToLeft);
   if (I18nManager.isRTL !== rightToLeft) I18nManager.forceRTL(rightToLeft);
 }
+
+/** Props that set a subtree's direction where the platform reads them from the tree (the web). */
+export function directionProps(_rightToLeft: boolean): object {
+  return {};
+}

@@ -4,3 +4,11 @@ export function applyDirection(rightToLeft: boolean, language: string): void {
   root.dir = rightToLeft ? 'rtl' : 'ltr';
   root.lang = language;
 }
+
+/**
+ * Props that set a subtree's direction: react-native-web turns `start` and `end`
+ * (paddings, insets) into sides by the `dir` of the nearest view that names one.
+ */
+export function directionProps(rightToLeft: boolean): object {
+  return { dir: rightToLeft ? 'rtl' : 'ltr' };
+}

@@ -90,6 +90,7 @@ describe.each([
     ['text on an unread notification', c.textPrimary, c.unreadBackground],
     ['brand-blue text on a surface', c.secondaryColor, c.surface],
     ['a white label on the tab accent', c.textOnColor, c.tabAccent],
+    ['the selected tab label on a surface', c.tabLabel, c.surface],
     ['the selected bottom-bar label on a surface', c.navSelected, c.surface],
     ['a chip', c.chipText, c.placeholderFill],
     ['the calendar', c.pickerOnSurface, c.pickerSurface],

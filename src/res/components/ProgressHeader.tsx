@@ -6,7 +6,7 @@ import { AppColors } from '@/res/colors';
 import { useScreen } from '@/res/dimensions';
 import { FontSize } from '@/res/typography';
 import { Spacing } from '@/res/spacing';
-import { t } from '@/i18n';
+import { directional, t } from '@/i18n';
 
 export interface ProgressHeaderProps {
   /** Percentage, 0 to 100. */
@@ -27,7 +27,7 @@ export function ProgressHeader({ progress, onBack, showProgress = false }: Progr
         onPress={onBack}
         hitSlop={8}
       >
-        <Ionicons name="chevron-back" size={24} color={AppColors.textMuted} />
+        <Ionicons name="chevron-back" size={24} color={AppColors.textMuted} style={directional()} />
       </Pressable>
       <View style={styles.fill} />
       {showProgress ? (

@@ -123,7 +123,7 @@ export function InterestView() {
             style={[styles.tabBar, { height: s.hp(8) }]}
             tabStyle={{ height: s.hp(8) }}
             indicatorStyle={styles.indicator}
-            activeColor={AppColors.tabAccent}
+            activeColor={AppColors.tabLabel}
             inactiveColor={AppColors.textSecondary}
           />
         )}

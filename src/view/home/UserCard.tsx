@@ -167,7 +167,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     borderRadius: Radius.pill,
     overflow: 'hidden',
-    backgroundColor: AppColors.secondaryColor,
+    backgroundColor: AppColors.brandFill,
   },
   column: { flex: 1, marginHorizontal: Spacing.md },
   name: {

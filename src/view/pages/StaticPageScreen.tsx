@@ -47,7 +47,12 @@ export const STATIC_PAGES = {
 } as const satisfies Record<string, StaticPageSettings>;
 
 // Paragraphs only; every other element keeps the renderer's own look.
-const TAGS_STYLES: Readonly<Record<string, HtmlTextStyle>> = { p: PAGE_PARAGRAPH };
+const TAGS_STYLES: Readonly<Record<string, HtmlTextStyle>> = {
+  // Headings and lists in the appearance's text colour, links in the brand's.
+  body: { color: AppColors.textPrimary },
+  p: PAGE_PARAGRAPH,
+  a: { color: AppColors.secondaryColor },
+};
 
 /** One information page: loads every page afresh when it opens and shows its own. */
 export function StaticPageScreen({ settings }: { settings: StaticPageSettings }) {

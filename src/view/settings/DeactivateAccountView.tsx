@@ -87,7 +87,7 @@ export function DeactivateAccountView() {
         <RoundButton
           testID="deactivate-submit"
           title={t('deactivateAccount.deactivate')}
-          color={AppColors.secondaryColor}
+          color={AppColors.brandFill}
           showArrow
           loading={model.account.isBusy}
           onPress={deactivate}

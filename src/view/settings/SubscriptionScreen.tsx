@@ -94,7 +94,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.xl,
     paddingVertical: Spacing.sm + Spacing.xxs,
     borderRadius: Radius.xxl,
-    backgroundColor: AppColors.secondaryColor,
+    backgroundColor: AppColors.brandFill,
   },
   filledButtonLabel: { fontSize: FontSize.body, fontWeight: FontWeight.medium, color: AppColors.textOnColor },
 });
