@@ -80,6 +80,8 @@ export async function backgrounds(page: Page): Promise<string[]> {
     for (const el of Array.from(document.querySelectorAll('body, body *'))) {
       const r = el.getBoundingClientRect();
       if (r.width < 40 || r.height < 40 || r.bottom < 0 || r.top > innerHeight) continue;
+      // An element laid invisibly over another (the browser's date input) paints nothing.
+      if (getComputedStyle(el).opacity === '0') continue;
       const colour = getComputedStyle(el).backgroundColor;
       if (colour !== 'rgba(0, 0, 0, 0)' && colour !== 'transparent') seen.add(colour);
     }

@@ -69,3 +69,12 @@ const MIRRORED = { transform: [{ scaleX: -1 }] };
 export function directional(): typeof MIRRORED | undefined {
   return rightToLeft() ? MIRRORED : undefined;
 }
+
+/** A calendar day as the language writes it: English keeps the specified day/month/year. */
+export function formatDay(date: Date, englishForm: (date: Date) => string): string {
+  const language = currentLanguage();
+  if (language === 'en') return englishForm(date);
+  return new Intl.DateTimeFormat(language, { day: 'numeric', month: 'numeric', year: 'numeric' }).format(
+    date,
+  );
+}

@@ -2,6 +2,7 @@ import React, { useCallback, useMemo } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Slider } from '@miblanchard/react-native-slider';
 
+import { directionProps } from '@/platform/direction';
 import { AppColors, withOpacity } from '@/res/colors';
 import { Radius } from '@/res/radii';
 
@@ -135,7 +136,9 @@ export function RangeSlider({
   };
 
   return (
-    <View testID={testID}>
+    // The slider places its thumbs left to right on the web whatever the page's direction;
+    // on Android and iOS it follows React Native's right to left.
+    <View testID={testID} {...directionProps(false)}>
       <Slider
         {...range}
         step={(maximumValue - minimumValue) / divisions}
