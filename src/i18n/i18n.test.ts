@@ -1,7 +1,9 @@
 import * as failureTexts from '@/res/failureTexts';
 
 import { catalogueProblems } from './catalogueCheck';
-import { i18next, pickLanguage, switchLanguage, t, tx } from './index';
+import { slideInterpolator } from '@/navigation/AnimatedRoute';
+
+import { directional, formatDay, i18next, pickLanguage, rightToLeft, switchLanguage, t, tx } from './index';
 import en from './locales/en';
 import ar from './locales/ar';
 import fr from './locales/fr';
@@ -84,5 +86,39 @@ describe('a language other than English', () => {
   ] as const)('writes numbers in the form of %s', async (language, expected) => {
     await switchLanguage(language);
     expect(t('formats.ageChip', { age: 1234 })).toBe(expected);
+  });
+});
+
+describe('right to left', () => {
+  afterEach(() => switchLanguage('en'));
+
+  // The start of a page sliding in from the side, in page widths.
+  const slideStart = (): number => {
+    const progress = { interpolate: ({ outputRange }: { outputRange: number[] }) => outputRange[0] };
+    const style = slideInterpolator('left')({
+      current: { progress },
+      layouts: { screen: { width: 1, height: 1 } },
+    } as never) as { cardStyle: { transform: { translateX?: number }[] } };
+    return style.cardStyle.transform[0].translateX ?? NaN;
+  };
+
+  it.each([
+    ['en', false, 1],
+    ['fr', false, 1],
+    ['ar', true, -1],
+    ['ur', true, -1],
+  ] as const)('in %s: mirrored %s, pages slide in from %d', async (language, mirrored, side) => {
+    await switchLanguage(language);
+    expect(rightToLeft()).toBe(mirrored);
+    expect(directional() !== undefined).toBe(mirrored);
+    expect(slideStart()).toBe(side);
+  });
+
+  it('writes a calendar day in the language’s form, English as specified', async () => {
+    const day = new Date(1997, 9, 24);
+    const english = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
+    expect(formatDay(day, english)).toBe('24/10/1997');
+    await switchLanguage('tr');
+    expect(formatDay(day, english)).toBe('24.10.1997');
   });
 });
