@@ -14,3 +14,8 @@ export function applyDirection(rightToLeft: boolean, _language: string): void {
 export function directionProps(_rightToLeft: boolean): object {
   return {};
 }
+
+/** Styles that mirror a horizontal pager and turn its pages back; Android and iOS page right to left themselves. */
+export function pagerMirror(_rightToLeft: boolean): { list?: object; page?: object } {
+  return {};
+}

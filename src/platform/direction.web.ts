@@ -12,3 +12,15 @@ export function applyDirection(rightToLeft: boolean, language: string): void {
 export function directionProps(rightToLeft: boolean): object {
   return { dir: rightToLeft ? 'rtl' : 'ltr' };
 }
+
+const TURNED = { transform: [{ scaleX: -1 }] };
+
+/**
+ * A horizontal pager right to left on the web: the browser's right-to-left
+ * scrolling runs its offsets negative, which the pager's page turns do not
+ * expect, so the list scrolls left to right and is drawn mirrored, and each
+ * page is turned back (its texts and pictures read as they are).
+ */
+export function pagerMirror(rightToLeft: boolean): { list?: object; page?: object } {
+  return rightToLeft ? { list: TURNED, page: TURNED } : {};
+}

@@ -23,7 +23,8 @@ import { OnboardingViewModel } from '@/viewModel/OnboardingViewModel';
 import { useListen, useOwnedViewModel } from '@/viewModel/useViewModel';
 import { OnboardingPageWidget } from './OnboardingPageWidget';
 import { PageIndicatorWidget } from './PageIndicatorWidget';
-import { t, directional } from '@/i18n';
+import { directional, rightToLeft, t } from '@/i18n';
+import { directionProps, pagerMirror } from '@/platform/direction';
 
 /** The three-page introduction pager. */
 export function OnboardingView({ model }: { model: OnboardingViewModel }) {
@@ -50,11 +51,14 @@ export function OnboardingView({ model }: { model: OnboardingViewModel }) {
       model.onPageChanged(page);
   };
 
+  const mirror = pagerMirror(rightToLeft());
   return (
     <View style={styles.fill} testID="onboarding-view">
       <FlatList
         ref={list}
         testID="onboarding-pager"
+        style={mirror.list}
+        {...(mirror.list ? directionProps(false) : {})}
         // A named region that takes the focus, so keyboard users can scroll it too.
         role="region"
         aria-label={t('onboarding.introduction')}
@@ -68,7 +72,11 @@ export function OnboardingView({ model }: { model: OnboardingViewModel }) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         getItemLayout={(_d, index) => ({ length: width, offset: width * index, index })}
-        renderItem={({ item }) => <OnboardingPageWidget page={item} width={width} height={height} />}
+        renderItem={({ item }) => (
+          <View style={mirror.page} {...(mirror.page ? directionProps(true) : {})}>
+            <OnboardingPageWidget page={item} width={width} height={height} />
+          </View>
+        )}
       />
       <Pressable
         accessibilityRole="button"
