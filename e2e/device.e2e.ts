@@ -177,6 +177,11 @@ test.describe('the device settings', () => {
     };
 
     const out = await devicePhone(browser(), { locale: 'ar' });
+    // The introduction turns its pages right to left too.
+    await out.page.goto(process.env.E2E_WEB_URL ?? '');
+    await out.page.getByTestId('onboarding-next').click({ timeout: SPLASH_LIMIT_MS });
+    const second = ar.formats.pageOf.replace('{{page, number}}', '2').replace('{{count, number}}', '3');
+    await out.page.getByLabel(second, { exact: true }).waitFor();
     await walkSignedOut(out.page, ar, look(out.page));
     await out.context.close();
 
