@@ -22,7 +22,8 @@ export function appConfig(
     slug: 'velmora',
     version: '1.0.0',
     orientation: 'portrait',
-    userInterfaceStyle: 'light',
+    // The app follows the device's appearance (src/res/colors.ts has both palettes).
+    userInterfaceStyle: 'automatic',
     icon: './assets/images/logo_without_name.png',
     backgroundColor: '#3D53A4',
     ios: {
@@ -40,6 +41,8 @@ export function appConfig(
       'expo-secure-store',
       'expo-screen-orientation',
       'expo-font',
+      // Arabic and Urdu lay the app out right to left through React Native's own support.
+      ['expo-localization', { supportsRTL: true }],
       // The wizard photographs the ID and the member; the profile editor picks from the library.
       [
         'expo-image-picker',

@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import i18next from 'eslint-plugin-i18next';
 
 // Colours live in src/res/colors.ts, named by purpose; everything else takes them from there.
 const CSS_NAMED_COLOURS =
@@ -31,6 +32,11 @@ const colourLiteralRules = [
 
 // Each icon family on its own: the barrel bundles every set, and the
 // community set's font alone is 1.3 MB.
+// What a member reads in a screen comes from the catalogue (src/i18n): JSX text and
+// the props that carry text (labels, titles, hints, placeholders, messages).
+const TEXT_PROPS =
+  '(aria-label|actions|trailing|leading|content|header|footer|emptyView|render[A-Z].*|.*([Ll]abels?|[Tt]itle|[Tt]ext|[Hh]int|[Pp]laceholder|[Mm]essage|[Ee]xplanation|[Cc]aption|[Hh]eading|[Ss]ubtitle|[Dd]escription))';
+
 const iconImports = [
   { name: '@expo/vector-icons', message: 'Import one family, e.g. @expo/vector-icons/MaterialIcons.' },
   {
@@ -80,6 +86,22 @@ export default tseslint.config(
         },
       ],
       'no-restricted-globals': ['error', { name: 'fetch', message: 'Go through a repository.' }],
+    },
+  },
+  {
+    files: ['src/**/*.tsx'],
+    ignores: ['src/**/*.test.tsx', 'src/**/*.testutil.tsx'],
+    plugins: { i18next },
+    rules: {
+      'i18next/no-literal-string': [
+        'error',
+        {
+          mode: 'jsx-only',
+          'jsx-attributes': { include: [TEXT_PROPS] },
+          'should-validate-template': true,
+          message: 'Take this text from the catalogue: t(key).',
+        },
+      ],
     },
   },
 );

@@ -32,5 +32,7 @@ export default defineConfig({
     navigationTimeout: 30_000,
     trace: 'retain-on-failure',
     screenshot: 'only-on-failure',
+    // The tests read English texts: the app follows the browser's language, whatever the machine's.
+    locale: 'en-US',
   },
 });

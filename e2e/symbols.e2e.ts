@@ -1,7 +1,7 @@
 // Nothing the app shows needs an emoji font, which a computer may lack (empty
 // boxes) or draw as letters (flags on Windows): flags are bundled pictures,
 // the chat symbol of an accepted interest an icon of the app's icon font.
-import { test } from './fixtures';
+import { expect, test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
@@ -67,11 +67,13 @@ test.describe('symbols without an emoji font', () => {
     assert.deepEqual(await emojiTexts(page), []);
     const flags = await list.list.locator('[data-testid^="flag-"]').count();
     assert.ok(flags >= 5, `${flags} flags in the list`);
-    assert.deepEqual(await badFlags(page, '[data-testid="choice-list"]'), []);
+    // A row drawn off screen may fetch its flag late: wait for every one, or name those that never came.
+    await expect.poll(() => badFlags(page, '[data-testid="choice-list"]'), { timeout: 20_000 }).toEqual([]);
     await list.search.fill('Pakistan');
     await list.list.getByTestId('flag-PK').waitFor();
     await stillness(page);
-    assert.deepEqual(await badFlags(page, '[data-testid="choice-list"]'), []);
+    // A row drawn off screen may fetch its flag late: wait for every one, or name those that never came.
+    await expect.poll(() => badFlags(page, '[data-testid="choice-list"]'), { timeout: 20_000 }).toEqual([]);
     await context.close();
   });
 

@@ -134,7 +134,7 @@ test.describe('the web build at every width', () => {
       await lookClosed('home-menu-closed');
 
       // A seeded member, whose photos the stand-in draws (other tests' members upload their own).
-      await page.locator(`[data-testid^="member-row-"]:has(img[src*="${PORTRAIT}"])`).first().click();
+      await (await home.scrolledTo(`[data-testid^="member-row-"]:has(img[src*="${PORTRAIT}"])`)).click();
       await page.getByTestId('user-detail-view').waitFor();
       await portraitShown(page, 'detail-photos');
       await look('member-detail');

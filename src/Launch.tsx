@@ -74,6 +74,7 @@ export function Launch() {
         <View style={styles.failure} accessibilityRole="alert">
           <Text style={styles.message}>{LAUNCH_FAILED}</Text>
           <Pressable accessibilityRole="button" style={styles.retry} onPress={start}>
+            {/* eslint-disable-next-line i18next/no-literal-string -- the catalogue comes with the app's chunk, which did not arrive */}
             <Text style={styles.retryText}>Retry</Text>
           </Pressable>
         </View>

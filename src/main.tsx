@@ -1,5 +1,5 @@
 import React, { useEffect } from 'react';
-import { StyleSheet } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { DefaultTheme, NavigationContainer, type Theme } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
@@ -7,12 +7,15 @@ import { StatusBar } from 'expo-status-bar';
 import { linking } from '@/navigation/linking';
 import { NavigationService } from '@/navigation/NavigationService';
 import { RootNavigator } from '@/navigation/RootNavigator';
+import { directionProps } from '@/platform/direction';
 import { lockPortrait } from '@/platform/systemUi';
+import { followDeviceLanguage } from '@/i18n/device';
 import { AppColors } from '@/res/colors';
 import { DialogHost } from '@/feedback/DialogHost';
 import { FlushBarHost } from '@/feedback/FlushBarHost';
 import { GestureRoot } from '@/res/components/GestureRoot';
 import { writeToConsole } from '@/services/consoleLog';
+import { logger } from '@/services/logger';
 import { onSessionExpired } from '@/services/sessionExpiry';
 import { SharedPreference } from '@/storage/SharedPreference';
 import {
@@ -20,6 +23,7 @@ import {
   ViewModelProvider,
   type ViewModelRegistry,
 } from '@/viewModel/ViewModelProvider';
+import { rightToLeft } from '@/i18n';
 
 export const APP_TITLE = 'Velmora';
 
@@ -39,31 +43,38 @@ function SessionExpiry() {
 export function MyApp({ registry }: { registry?: ViewModelRegistry }) {
   return (
     <GestureRoot style={styles.fill}>
-      <SafeAreaProvider>
-        <ViewModelProvider registry={registry}>
-          <NavigationContainer
-            ref={NavigationService.navigatorKey}
-            linking={linking}
-            theme={theme}
-            documentTitle={{ formatter: () => APP_TITLE }}
-          >
-            {/* Light icons over the app's coloured bars. */}
-            <StatusBar style="light" />
-            <RootNavigator />
-          </NavigationContainer>
-          <DialogHost />
-          <FlushBarHost />
-          <SessionExpiry />
-        </ViewModelProvider>
-      </SafeAreaProvider>
+      <View style={styles.fill} {...directionProps(rightToLeft())}>
+        <SafeAreaProvider>
+          <ViewModelProvider registry={registry}>
+            <NavigationContainer
+              ref={NavigationService.navigatorKey}
+              linking={linking}
+              direction={rightToLeft() ? 'rtl' : 'ltr'}
+              theme={theme}
+              documentTitle={{ formatter: () => APP_TITLE }}
+            >
+              {/* Light icons over the app's coloured bars. */}
+              <StatusBar style="light" />
+              <RootNavigator />
+            </NavigationContainer>
+            <DialogHost />
+            <FlushBarHost />
+            <SessionExpiry />
+          </ViewModelProvider>
+        </SafeAreaProvider>
+      </View>
     </GestureRoot>
   );
 }
 
-/** Loads the session before the first screen, then locks portrait. */
+/** Loads the session and the device's language before the first screen, then locks portrait. */
 export async function startUp(): Promise<void> {
   writeToConsole();
-  await SharedPreference.instance.init();
+  // A language that cannot be fetched leaves the app in English rather than keeping it from starting.
+  await Promise.all([
+    SharedPreference.instance.init(),
+    followDeviceLanguage().catch((e: unknown) => logger.error('Error : ', e)),
+  ]);
   lockPortrait();
 }
 

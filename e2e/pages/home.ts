@@ -12,6 +12,20 @@ export type Tab = 'Home' | 'Interest' | 'Chat' | 'Settings';
 const UNSENT_HEART = '[data-testid^="user-card-heart-"][aria-label="Express interest"]';
 
 export function homeScreen(page: Page) {
+  /** The first element of the list matching `selector`; the list draws only the rows near the screen, so it scrolls on to one. */
+  const scrolledTo = async (selector: string): Promise<Locator> => {
+    await page.waitForFunction(
+      (wanted) => {
+        if (document.querySelector(wanted)) return true;
+        const list = document.querySelector<HTMLElement>('[data-testid="dashboard-list"]');
+        if (list) list.scrollTop += list.clientHeight;
+        return false;
+      },
+      selector,
+      { timeout: LIMIT_MS, polling: 200 },
+    );
+    return page.locator(selector).first();
+  };
   const home = {
     /** Every home screen: a filtered one lies above the first one. */
     views: page.getByTestId('home-view'),
@@ -82,20 +96,9 @@ export function homeScreen(page: Page) {
         .getByTestId(/^user-card-\d+$/)
         .first()
         .waitFor({ timeout }),
-    /** The first heart not yet sent; the list draws only the rows near the screen, so it scrolls on to one. */
-    async unsentHeart(): Promise<Locator> {
-      await page.waitForFunction(
-        (selector) => {
-          if (document.querySelector(selector)) return true;
-          const list = document.querySelector<HTMLElement>('[data-testid="dashboard-list"]');
-          if (list) list.scrollTop += list.clientHeight;
-          return false;
-        },
-        UNSENT_HEART,
-        { timeout: LIMIT_MS, polling: 200 },
-      );
-      return page.locator(UNSENT_HEART).first();
-    },
+    scrolledTo,
+    /** The first heart not yet sent. */
+    unsentHeart: (): Promise<Locator> => scrolledTo(UNSENT_HEART),
     /** Opens the detail of the first member of the list. */
     async openFirstMember(): Promise<void> {
       await home.memberRows.first().click();

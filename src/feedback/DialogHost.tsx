@@ -8,6 +8,7 @@ import { closeTopDialog, dialogStore, PROGRESS, type DialogEntry } from './dialo
 
 import { FlushBarHost } from './FlushBarHost';
 import { ProgressDialog } from './ProgressDialog';
+import { t } from '@/i18n';
 
 const barrierColor: Record<DialogEntry['barrier'], string> = {
   dim: AppColors.scrim,
@@ -33,7 +34,7 @@ function DialogLayer({ entry, isTop }: { entry: DialogEntry; isTop: boolean }) {
       onRequestClose={dismiss}
       statusBarTranslucent
       // On the web the modal is the dialog element, which needs a name.
-      {...{ 'aria-label': entry.content === PROGRESS ? 'Please wait' : entry.label }}
+      {...{ 'aria-label': entry.content === PROGRESS ? t('dialogHost.pleaseWait') : entry.label }}
     >
       <View style={[styles.fill, place]}>
         <Pressable
@@ -78,7 +79,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   center: { justifyContent: 'center', alignItems: 'center', padding: Spacing.xxl },
   bottom: { justifyContent: 'flex-end' },
-  menu: { alignItems: 'flex-end', paddingRight: Spacing.sm },
+  menu: { alignItems: 'flex-end', paddingEnd: Spacing.sm },
   dialog: { width: '100%', maxWidth: 420 },
   sheet: { width: '100%' },
 });

@@ -10,6 +10,7 @@ import { Shadow } from '@/res/shadows';
 import { Spacing } from '@/res/spacing';
 import { dialogStore } from './dialogs';
 import { flushBarStore, type FlushBarEntry } from './flushBars';
+import { tx } from '@/i18n';
 
 export const FLUSH_BAR_SLIDE_MS = 1000;
 export const FLUSH_BAR_SHOW_MS = 5000;
@@ -100,7 +101,7 @@ function FlushBar({ entry }: { entry: FlushBarEntry }) {
       />
       {/* Not selectable: a mouse drag would select the text instead of moving the bar. */}
       <Text style={styles.text} selectable={false}>
-        {entry.message}
+        {tx(entry.message)}
       </Text>
     </Animated.View>
   );
@@ -138,7 +139,7 @@ export function FlushBarHost({ layer = 'screens' }: { layer?: 'screens' | 'dialo
 const BAR_INSET = 15;
 
 const styles = StyleSheet.create({
-  host: { position: 'absolute', left: 0, right: 0, zIndex: 1000, elevation: 1000 },
+  host: { position: 'absolute', start: 0, end: 0, zIndex: 1000, elevation: 1000 },
   bar: {
     marginHorizontal: Spacing.xl,
     marginVertical: Spacing.sm + Spacing.xxs,
@@ -148,5 +149,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     ...Shadow.floating,
   },
-  text: { flex: 1, marginLeft: BAR_INSET, color: AppColors.textOnColor, fontSize: FontSize.body },
+  text: { flex: 1, marginStart: BAR_INSET, color: AppColors.textOnColor, fontSize: FontSize.body },
 });

@@ -5,6 +5,7 @@ import { AppColors } from '@/res/colors';
 import { FontSize, FontWeight } from '@/res/typography';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
+import { t } from '@/i18n';
 
 /** The blocking "Please wait" box. */
 export function ProgressDialog() {
@@ -12,7 +13,7 @@ export function ProgressDialog() {
     <View style={styles.box} testID="progress-dialog">
       <ActivityIndicator color={AppColors.secondaryColor} size="large" />
       <View style={{ width: 15 }} />
-      <Text style={styles.text}>Please wait</Text>
+      <Text style={styles.text}>{t('progressDialog.pleaseWait')}</Text>
     </View>
   );
 }

@@ -2,6 +2,7 @@ import { Easing } from 'react-native';
 import type { StackCardInterpolationProps, StackNavigationOptions } from '@react-navigation/stack';
 
 import { AppColors } from '@/res/colors';
+import { rightToLeft } from '@/i18n';
 
 type TransitionSpec = NonNullable<StackNavigationOptions['transitionSpec']>['open'];
 
@@ -24,25 +25,29 @@ const linear: TransitionSpec = {
 
 /** Slides the page by its own progress only, so the page beneath stays still. */
 export function slideInterpolator(direction: SlideDirection) {
-  const [dx, dy] = START[direction];
-  return ({ current, layouts }: StackCardInterpolationProps) => ({
-    cardStyle: {
-      transform: [
-        {
-          translateX: current.progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [dx * layouts.screen.width, 0],
-          }),
-        },
-        {
-          translateY: current.progress.interpolate({
-            inputRange: [0, 1],
-            outputRange: [dy * layouts.screen.height, 0],
-          }),
-        },
-      ],
-    },
-  });
+  const [x, dy] = START[direction];
+  return ({ current, layouts }: StackCardInterpolationProps) => {
+    // Right to left, a page comes in from the other side.
+    const dx = rightToLeft() ? -x : x;
+    return {
+      cardStyle: {
+        transform: [
+          {
+            translateX: current.progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [dx * layouts.screen.width, 0],
+            }),
+          },
+          {
+            translateY: current.progress.interpolate({
+              inputRange: [0, 1],
+              outputRange: [dy * layouts.screen.height, 0],
+            }),
+          },
+        ],
+      },
+    };
+  };
 }
 
 /** Screen options of an animated page route: 400 ms linear slide in both directions, opaque. */

@@ -9,6 +9,7 @@ import { Spacing } from '@/res/spacing';
 
 import { NavigationService } from './NavigationService';
 import type { ScreenProps } from './types';
+import { t, directional } from '@/i18n';
 
 // An app bar's height, and the least touch target.
 const BAR_HEIGHT = 56;
@@ -24,18 +25,18 @@ export function NoRouteView({ routeName }: ScreenProps) {
         {canGoBack ? (
           <Pressable
             accessibilityRole="button"
-            accessibilityLabel="Back"
+            accessibilityLabel={t('noRoute.back')}
             testID="no-route-back"
             hitSlop={8}
             style={styles.back}
             onPress={() => NavigationService.goBack()}
           >
-            <MaterialIcons name="arrow-back" size={24} color={AppColors.textPrimary} />
+            <MaterialIcons name="arrow-back" size={24} color={AppColors.textPrimary} style={directional()} />
           </Pressable>
         ) : null}
       </View>
       <View style={styles.body}>
-        <Text>No Route Defined</Text>
+        <Text>{t('noRoute.noRouteDefined')}</Text>
       </View>
     </View>
   );

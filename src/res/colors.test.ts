@@ -1,17 +1,28 @@
-import { AppColors, palette, towardWhite, withOpacity } from './colors';
-import { SignupColors, signupPalette } from './signupColors';
+import { AppColors, DarkColors, LightColors, palette, towardWhite, withOpacity } from './colors';
+import { DarkSignupColors, LightSignupColors, signupPalette } from './signupColors';
+
+// A colour as red, green and blue; an rgba() one laid over `under` first.
+function channels(colour: string, under = '#FFFFFF'): number[] {
+  const rgba = /^rgba\((\d+),(\d+),(\d+),([\d.]+)\)$/.exec(colour);
+  if (!rgba) {
+    const n = parseInt(colour.slice(1), 16);
+    return [(n >> 16) & 255, (n >> 8) & 255, n & 255];
+  }
+  const base = channels(under);
+  const alpha = Number(rgba[4]);
+  return [1, 2, 3].map((i, k) => Number(rgba[i]) * alpha + base[k] * (1 - alpha));
+}
 
 // WCAG relative luminance and contrast ratio.
-function luminance(hex: string): number {
-  const n = parseInt(hex.slice(1), 16);
-  const [r, g, b] = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((c) => {
+function luminance(colour: string, under?: string): number {
+  const [r, g, b] = channels(colour, under).map((c) => {
     const v = c / 255;
     return v <= 0.03928 ? v / 12.92 : ((v + 0.055) / 1.055) ** 2.4;
   });
   return 0.2126 * r + 0.7152 * g + 0.0722 * b;
 }
-function contrast(a: string, b: string): number {
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+function contrast(text: string, background: string): number {
+  const [hi, lo] = [luminance(text, background), luminance(background)].sort((x, y) => y - x);
   return (hi + 0.05) / (lo + 0.05);
 }
 
@@ -50,25 +61,51 @@ describe('AppColors', () => {
     expect(AppColors.textStrong).toBe('rgba(0,0,0,0.87)');
   });
 
+  it('declares every hex value once in the palettes', () => {
+    const values = [...Object.values(palette), ...Object.values(signupPalette)];
+    expect(new Set(values).size).toBe(values.length);
+  });
+});
+
+describe.each([
+  ['light', LightColors, LightSignupColors],
+  ['dark', DarkColors, DarkSignupColors],
+] as const)('the %s appearance', (_name, c, signup) => {
   itReadsAt45([
-    ['a white label on the main button', AppColors.textOnColor, AppColors.mainButton],
-    ['a red flush bar', AppColors.textOnColor, AppColors.flushBarError],
-    ['a green flush bar', AppColors.textOnColor, AppColors.flushBarSuccess],
-    ['an error message on white', AppColors.textError, AppColors.surface],
-    ['the error box', AppColors.errorBoxText, AppColors.errorBoxFill],
-    ['grey secondary text on white', AppColors.textSecondary, AppColors.surface],
-    ['grey secondary text on the page background', AppColors.textSecondary, AppColors.pageBackground],
-    ['grey secondary text on an unread notification', AppColors.textSecondary, AppColors.unreadBackground],
-    ['brand-blue text on white', AppColors.secondaryColor, AppColors.surface],
-    ['a white label on the tab accent', AppColors.textOnColor, AppColors.tabAccent],
-    ['the selected bottom-bar label on white', AppColors.navSelected, AppColors.surface],
+    ['a white label on the main button', c.textOnColor, c.mainButton],
+    ['a white label on the brand blue', c.textOnColor, c.brandFill],
+    ['a red flush bar', c.textOnColor, c.flushBarError],
+    ['a green flush bar', c.textOnColor, c.flushBarSuccess],
+    ['the snack bar', c.textOnColor, c.snackBar],
+    ['text on a surface', c.textPrimary, c.surface],
+    ['text on the page background', c.textPrimary, c.pageBackground],
+    ['strong text on a surface', c.textStrong, c.surface],
+    ['muted text on a surface', c.textMuted, c.surface],
+    ['text on the dark member screen', c.textOnColor, c.darkBackground],
+    ['an error message on a surface', c.textError, c.surface],
+    ['the error box', c.errorBoxText, c.errorBoxFill],
+    ['grey secondary text on a surface', c.textSecondary, c.surface],
+    ['grey secondary text on the page background', c.textSecondary, c.pageBackground],
+    ['grey secondary text on an unread notification', c.textSecondary, c.unreadBackground],
+    ['text on an unread notification', c.textPrimary, c.unreadBackground],
+    ['brand-blue text on a surface', c.secondaryColor, c.surface],
+    ['a white label on the tab accent', c.textOnColor, c.tabAccent],
+    ['the selected tab label on a surface', c.tabLabel, c.surface],
+    ['the selected bottom-bar label on a surface', c.navSelected, c.surface],
+    ['a chip', c.chipText, c.placeholderFill],
+    ['the calendar', c.pickerOnSurface, c.pickerSurface],
+    ['the label of an inactive button', signup.textOnInactive, signup.inactiveButton],
+    ['grey text on a placeholder box', signup.textOnPlaceholder, c.placeholderFill],
+    ['green text on a surface', signup.textSuccess, c.surface],
+    ['the resend link', signup.codeLink, c.surface],
+    ['a language chip', signup.textSlate, c.placeholderFill],
+    ['a blue note', signup.noteInfoText, signup.noteInfoFill],
+    ['an orange note', signup.noteWarningText, signup.noteWarningFill],
   ]);
 
-  // A chip's fill is its colour at 15 % over the white card.
-  const onWhite = (hex: string, opacity: number): string => towardWhite(hex, 1 - opacity);
+  // A chip's fill is its colour at 15 % over the card.
   const hue = (hex: string): number => {
-    const n = parseInt(hex.slice(1), 16);
-    const [r, g, b] = [(n >> 16) & 255, (n >> 8) & 255, n & 255].map((c) => c / 255);
+    const [r, g, b] = channels(hex).map((v) => v / 255);
     const max = Math.max(r, g, b);
     const d = max - Math.min(r, g, b);
     if (d === 0) return 0;
@@ -76,35 +113,39 @@ describe('AppColors', () => {
     return (h * 60 + 360) % 360;
   };
   it.each([
-    ['pending', AppColors.statusPending, AppColors.statusPendingText],
-    ['rejected', AppColors.statusRejected, AppColors.statusRejectedText],
-    ['another status', AppColors.statusOther, AppColors.statusOtherText],
+    ['pending', c.statusPending, c.statusPendingText],
+    ['rejected', c.statusRejected, c.statusRejectedText],
+    ['another status', c.statusOther, c.statusOtherText],
   ])(
-    'the %s chip reads at 4.5:1 on its fill, in its own hue, no darker than that needs',
+    'the %s chip reads at 4.5:1 on its fill, in its own hue, no further from it than that needs',
     (_s, color, text) => {
-      const fill = onWhite(color, 0.15);
+      const fill = `#${channels(withOpacity(color, 0.15), c.surface)
+        .map((v) => Math.round(v).toString(16).padStart(2, '0'))
+        .join('')}`;
       expect(contrast(text, fill)).toBeGreaterThanOrEqual(4.5);
-      expect(contrast(text, fill)).toBeLessThan(4.6);
+      if (text !== color) expect(contrast(text, fill)).toBeLessThan(4.6);
       expect(Math.abs(hue(text) - hue(color))).toBeLessThan(1);
     },
   );
 
-  it('declares every hex value once in the palettes', () => {
-    const values = [...Object.values(palette), ...Object.values(signupPalette)];
-    expect(new Set(values).size).toBe(values.length);
+  it('keeps the brand coral and the main button', () => {
+    expect(c.primaryColor).toBe(palette.coral);
+    expect(c.mainButton).toBe(palette.coralDeep);
   });
 });
 
-describe('SignupColors', () => {
-  itReadsAt45([
-    ['the label of an inactive button', SignupColors.textOnInactive, SignupColors.inactiveButton],
-    ['grey text on a placeholder box', SignupColors.textOnPlaceholder, AppColors.placeholderFill],
-    ['green text on white', SignupColors.textSuccess, AppColors.surface],
-    ['the resend link', SignupColors.codeLink, AppColors.surface],
-    ['a chip', SignupColors.textSlate, AppColors.placeholderFill],
-    ['a blue note', SignupColors.noteInfoText, SignupColors.noteInfoFill],
-    ['an orange note', SignupColors.noteWarningText, SignupColors.noteWarningFill],
-  ]);
+it('draws the light appearance when the device asks for none', () => {
+  expect(AppColors).toBe(LightColors);
+});
+
+it('draws the dark appearance when the device asks for it', () => {
+  jest.isolateModules(() => {
+    const { Appearance } = jest.requireActual<typeof import('react-native')>('react-native');
+    jest.spyOn(Appearance, 'getColorScheme').mockReturnValue('dark');
+    const colours = jest.requireActual<typeof import('./colors')>('./colors');
+    expect(colours.AppColors).toBe(colours.DarkColors);
+    expect(colours.AppColors.surface).not.toBe(LightColors.surface);
+  });
 });
 
 describe('the Android calendar theme in the Expo config', () => {

@@ -2,7 +2,9 @@
 // the client's, the view models' and the screens'. Two kinds stay where they
 // are made: the camera's, in its own chunk (platform/picture.ts), and a reply
 // that does not fit its record (model/decode.ts, which imports nothing of the
-// app). The service's messages pass through as they come.
+// app). The service's messages pass through as they come. These stay English
+// here and are shown in the member's language (`tx`, the catalogue's messages).
+import { t } from '@/i18n';
 
 // The connection and the service.
 export const NO_INTERNET = 'No Internet Connection';
@@ -11,11 +13,9 @@ export const NO_CONNECTION = 'No Internet Connection OR Server Not Responding.';
 export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 export const redirectRefused = (status: number): string =>
-  `The service redirected the request elsewhere${status === 0 ? '' : ` (status ${status})`}; it was not followed.`;
-export const noReplyWithin = (seconds: number): string =>
-  `The service did not answer within ${seconds} seconds. Please try again.`;
-export const uploadAnswered = (status: number): string =>
-  `The upload was answered with status code ${status}`;
+  status === 0 ? t('formats.redirectRefused') : t('formats.redirectRefusedStatus', { status });
+export const noReplyWithin = (seconds: number): string => t('formats.noReplyWithin', { seconds });
+export const uploadAnswered = (status: number): string => t('formats.uploadAnswered', { status });
 
 // Sign-in and the account.
 export const NOT_APPROVED = 'Account is not approved, please contact administrator';

@@ -10,6 +10,7 @@ import { NOT_APPROVED } from '@/res/failureTexts';
 import { ChangeNotifier } from './ChangeNotifier';
 import { guardedCall } from './guardedCall';
 import { FocusHandle, TextController } from './textControllers';
+import { t } from '@/i18n';
 
 /** Whole text, case-sensitive; a final label of 2 to 4 characters. */
 export const EMAIL_PATTERN = /^[\w\-.]+@([\w-]+\.)+[\w-]{2,4}$/;
@@ -113,7 +114,7 @@ export class LoginViewModel extends ChangeNotifier {
     try {
       body = JSON.stringify(AuthRequestModel.toJson(AuthRequestModel.create(this.email, this.password)));
     } catch (e) {
-      this.errorMessage = `Login failed: ${errorText(e)}`;
+      this.errorMessage = t('formats.loginFailed', { reason: errorText(e) });
       this.setLoading(false);
       return;
     }

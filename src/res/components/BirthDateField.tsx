@@ -1,6 +1,7 @@
 import React from 'react';
 
 import { DatePicker } from './DatePicker';
+import { t } from '@/i18n';
 
 /** The first day a date of birth may be. */
 export const EARLIEST_BIRTH_DATE = new Date(1950, 0, 1);
@@ -25,7 +26,7 @@ export interface BirthDateFieldProps {
 export function BirthDateField({ value, onChange, testID }: BirthDateFieldProps) {
   return (
     <DatePicker
-      label="Date of Birth"
+      label={t('birthDateField.dateOfBirth')}
       value={value}
       onChange={onChange}
       initialDate={DEFAULT_BIRTH_DATE}

@@ -7,6 +7,7 @@ import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
 
 import { fieldStyles } from './fieldStyles';
+import { t } from '@/i18n';
 
 export interface ChildrenCounterProps {
   /** The number shown. */
@@ -25,7 +26,7 @@ export function ChildrenCounter({
   count,
   onDecrement,
   onIncrement,
-  label = 'Number of children',
+  label = t('formats.numberOfChildren'),
   testID,
 }: ChildrenCounterProps) {
   const atZero = count <= 0;
@@ -35,7 +36,7 @@ export function ChildrenCounter({
       <View style={[fieldStyles.outlinedBox, styles.box]}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`Fewer, ${label}`}
+          accessibilityLabel={t('formats.fewerOf', { label })}
           accessibilityState={{ disabled: atZero }}
           disabled={atZero}
           hitSlop={Spacing.sm}
@@ -58,7 +59,7 @@ export function ChildrenCounter({
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel={`More, ${label}`}
+          accessibilityLabel={t('formats.moreOf', { label })}
           hitSlop={Spacing.sm}
           testID={testID ? `${testID}-plus` : undefined}
           onPress={onIncrement}

@@ -17,6 +17,7 @@ import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
 import { closeTopDialog, showDialog } from '@/feedback/dialogs';
+import { t } from '@/i18n';
 
 export interface ChoiceListOptions<T> {
   /** Heading of the list. */
@@ -68,12 +69,12 @@ export function ChoiceList<T>({
   labelOf,
   selectedKey,
   searchable = false,
-  searchPlaceholder = 'Search',
+  searchPlaceholder = t('common.search'),
   matches,
   favourites = [],
   renderLeading,
   renderTrailing,
-  emptyText = 'No matches',
+  emptyText = t('common.noMatches'),
   onSelect,
   onClose,
 }: ChoiceListProps<T>) {
@@ -99,7 +100,7 @@ export function ChoiceList<T>({
         </Text>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Close"
+          accessibilityLabel={t('choiceList.close')}
           onPress={onClose}
           hitSlop={Spacing.sm}
         >
@@ -202,7 +203,7 @@ const styles = StyleSheet.create({
   searchInput: {
     flex: 1,
     height: '100%',
-    marginLeft: Spacing.sm,
+    marginStart: Spacing.sm,
     fontSize: FontSize.bodyLarge,
     color: AppColors.textPrimary,
   },

@@ -10,6 +10,7 @@ import { FontSize } from '@/res/typography';
 import { chooseFrom } from './ChoiceList';
 import { Flag } from './Flag';
 import { fieldStyles } from './fieldStyles';
+import { t } from '@/i18n';
 
 export interface Country {
   /** ISO 3166 alpha-2 code, e.g. "GB". */
@@ -93,7 +94,7 @@ export function CountryPicker({
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={`Country code, ${country.name} ${country.dialCode}`}
+      accessibilityLabel={t('formats.countryCode', { name: country.name, dialCode: country.dialCode })}
       aria-haspopup="dialog"
       onPress={() => void open()}
       onFocus={() => setFocused(true)}

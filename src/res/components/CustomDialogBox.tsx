@@ -54,8 +54,8 @@ const styles = StyleSheet.create({
   dialog: { borderRadius: Radius.xxl, backgroundColor: AppColors.transparent },
   card: {
     marginTop: AVATAR_RADIUS,
-    paddingLeft: Spacing.xl,
-    paddingRight: Spacing.xl,
+    paddingStart: Spacing.xl,
+    paddingEnd: Spacing.xl,
     paddingBottom: Spacing.xl,
     paddingTop: 65,
     backgroundColor: AppColors.surface,
@@ -74,8 +74,8 @@ const styles = StyleSheet.create({
   avatarRow: {
     position: 'absolute',
     top: 0,
-    left: Spacing.xl,
-    right: Spacing.xl,
+    start: Spacing.xl,
+    end: Spacing.xl,
     alignItems: 'center',
   },
   circle: {

@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppColors } from '@/res/colors';
 import { FontSize } from '@/res/typography';
 import { formatDayMonthYear } from '@/utils/calendarDate';
+import { formatDay } from '@/i18n';
 
 import { fieldStyles } from './fieldStyles';
 
@@ -49,7 +50,7 @@ export function DateBox({
       {label ? <Text style={fieldStyles.aboveLabel}>{label}</Text> : null}
       <View style={[fieldStyles.outlinedBox, styles.box, focused && fieldStyles.focused]}>
         <Text style={[styles.text, value == null && fieldStyles.hint]} testID="date-box-text">
-          {value ? formatDayMonthYear(value) : hint}
+          {value ? formatDay(value, formatDayMonthYear) : hint}
         </Text>
         <MaterialIcons name="calendar-today" size={20} color={AppColors.textMuted} />
         {children}

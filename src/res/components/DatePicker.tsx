@@ -10,6 +10,7 @@ import { closeTopDialog, showDialog } from '@/feedback/dialogs';
 import { startOfLocalDay } from '@/utils/calendarDate';
 
 import { DateBox, resolveDate, type DatePickerProps } from './DateBox';
+import { t } from '@/i18n';
 
 export type { DatePickerProps } from './DateBox';
 
@@ -40,10 +41,10 @@ function CalendarSheet({
       />
       <View style={styles.actions}>
         <Pressable accessibilityRole="button" onPress={() => closeTopDialog()} style={styles.action}>
-          <Text style={styles.actionText}>Cancel</Text>
+          <Text style={styles.actionText}>{t('datePicker.cancel')}</Text>
         </Pressable>
         <Pressable accessibilityRole="button" onPress={() => closeTopDialog(day)} style={styles.action}>
-          <Text style={[styles.actionText, styles.done]}>Done</Text>
+          <Text style={[styles.actionText, styles.done]}>{t('datePicker.done')}</Text>
         </Pressable>
       </View>
     </View>
@@ -81,7 +82,7 @@ export function DatePicker(props: DatePickerProps) {
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel={label ?? hint ?? 'Select Date'}
+      accessibilityLabel={label ?? hint ?? t('datePicker.selectDate')}
       accessibilityState={{ disabled: !!disabled }}
       disabled={disabled}
       onPress={() => void open()}
@@ -96,8 +97,8 @@ export function DatePicker(props: DatePickerProps) {
 const styles = StyleSheet.create({
   sheet: {
     backgroundColor: AppColors.pickerSurface,
-    borderTopLeftRadius: Radius.xxl,
-    borderTopRightRadius: Radius.xxl,
+    borderTopStartRadius: Radius.xxl,
+    borderTopEndRadius: Radius.xxl,
     padding: Spacing.lg,
   },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', gap: Spacing.sm },

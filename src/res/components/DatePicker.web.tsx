@@ -4,6 +4,7 @@ import { AppColors } from '@/res/colors';
 import { fromIsoDay, isDayWithin, toIsoDay } from '@/utils/calendarDate';
 
 import { DateBox, resolveDate, type DatePickerProps } from './DateBox';
+import { t } from '@/i18n';
 
 export type { DatePickerProps } from './DateBox';
 
@@ -48,7 +49,7 @@ export function DatePicker(props: DatePickerProps) {
       <input
         type="date"
         data-testid={testID}
-        aria-label={label ?? hint ?? 'Select Date'}
+        aria-label={label ?? hint ?? t('datePicker.selectDate')}
         value={value ? toIsoDay(value) : ''}
         min={minimumDate ? toIsoDay(minimumDate) : undefined}
         max={max ? toIsoDay(max) : undefined}

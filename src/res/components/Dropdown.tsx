@@ -138,7 +138,7 @@ export function Dropdown({
 }
 
 const styles = StyleSheet.create({
-  box: { paddingRight: Spacing.sm },
+  box: { paddingEnd: Spacing.sm },
   filled: {
     backgroundColor: AppColors.pageBackground,
     borderColor: AppColors.border,

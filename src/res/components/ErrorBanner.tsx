@@ -6,6 +6,7 @@ import { AppColors, withOpacity } from '@/res/colors';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 import { FontSize } from '@/res/typography';
+import { t, tx } from '@/i18n';
 
 export interface ErrorBannerProps {
   /** The failure to show. */
@@ -20,8 +21,13 @@ export function ErrorBanner({ message, onClose, testID }: ErrorBannerProps) {
   return (
     <View style={styles.box} accessibilityRole="alert" testID={testID}>
       <MaterialIcons name="error" size={20} color={AppColors.error} />
-      <Text style={styles.text}>{message}</Text>
-      <Pressable accessibilityRole="button" accessibilityLabel="Close" onPress={onClose} hitSlop={Spacing.sm}>
+      <Text style={styles.text}>{tx(message)}</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('errorBanner.close')}
+        onPress={onClose}
+        hitSlop={Spacing.sm}
+      >
         <MaterialIcons name="close" size={16} color={AppColors.error} />
       </Pressable>
     </View>

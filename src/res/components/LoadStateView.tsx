@@ -16,6 +16,7 @@ import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
 
 import { RoundButton } from './RoundButton';
+import { t, tx } from '@/i18n';
 
 export interface LoadStateViewProps {
   /** While true only a centred spinner shows. */
@@ -71,7 +72,7 @@ export function LoadStateView({
         <ActivityIndicator
           size="large"
           color={AppColors.secondaryColor}
-          accessibilityLabel="Loading"
+          accessibilityLabel={t('loadState.loading')}
           testID={id('spinner')}
         />
       </View>
@@ -82,11 +83,11 @@ export function LoadStateView({
       <View style={[styles.fill, styles.center, styles.padded, style]} testID={id('error')}>
         {errorIcon ? <MaterialIcons name="error-outline" size={64} color={AppColors.iconError} /> : null}
         <Text style={[styles.errorTitle, errorTitleStyle]} accessibilityRole="alert">
-          {errorTitle}
+          {tx(errorTitle)}
         </Text>
         <RoundButton
-          title="Retry"
-          color={AppColors.secondaryColor}
+          title={t('loadState.retry')}
+          color={AppColors.brandFill}
           width={s.wp(40)}
           height={44}
           onPress={onRetry}
@@ -106,7 +107,11 @@ export function LoadStateView({
       {children}
       {busyOver ? (
         <View style={[StyleSheet.absoluteFill, styles.center, styles.veil]} testID={id('busy')}>
-          <ActivityIndicator size="large" color={AppColors.secondaryColor} accessibilityLabel="Loading" />
+          <ActivityIndicator
+            size="large"
+            color={AppColors.secondaryColor}
+            accessibilityLabel={t('loadState.loading')}
+          />
         </View>
       ) : null}
     </View>

@@ -29,6 +29,7 @@ export function Logo({ variant, widthPercent = 80, heightPercent = 25 }: LogoPro
   const s = useScreen();
   return (
     <Image
+      // eslint-disable-next-line i18next/no-literal-string -- the brand reads the same in every language
       accessibilityLabel="Velmora"
       accessibilityRole="image"
       source={SOURCES[variant]}

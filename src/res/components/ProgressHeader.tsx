@@ -6,6 +6,7 @@ import { AppColors } from '@/res/colors';
 import { useScreen } from '@/res/dimensions';
 import { FontSize } from '@/res/typography';
 import { Spacing } from '@/res/spacing';
+import { directional, t } from '@/i18n';
 
 export interface ProgressHeaderProps {
   /** Percentage, 0 to 100. */
@@ -20,8 +21,13 @@ export function ProgressHeader({ progress, onBack, showProgress = false }: Progr
   const fraction = Math.max(0, Math.min(1, progress / 100));
   return (
     <View style={styles.row}>
-      <Pressable accessibilityRole="button" accessibilityLabel="Back" onPress={onBack} hitSlop={8}>
-        <Ionicons name="chevron-back" size={24} color={AppColors.textMuted} />
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel={t('progressHeader.back')}
+        onPress={onBack}
+        hitSlop={8}
+      >
+        <Ionicons name="chevron-back" size={24} color={AppColors.textMuted} style={directional()} />
       </Pressable>
       <View style={styles.fill} />
       {showProgress ? (
@@ -42,5 +48,5 @@ const styles = StyleSheet.create({
   group: { flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end' },
   track: { height: 4, backgroundColor: AppColors.border, overflow: 'hidden' },
   bar: { height: 4, backgroundColor: AppColors.softRed },
-  percent: { marginLeft: Spacing.sm, color: AppColors.textSecondary, fontSize: FontSize.caption },
+  percent: { marginStart: Spacing.sm, color: AppColors.textSecondary, fontSize: FontSize.caption },
 });

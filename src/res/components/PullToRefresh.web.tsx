@@ -1,5 +1,6 @@
 import React, { useEffect, useRef, useState, type ReactNode } from 'react';
 
+import { t } from '@/i18n';
 import { AppColors, withOpacity } from '@/res/colors';
 
 // The spinner comes down half as far as the finger: this far, let go, reloads;
@@ -8,7 +9,7 @@ const TRIGGER = 32;
 const MAX_PULL = 96;
 const SIZE = 40;
 const RING = 24;
-// The Parts' refresh spinner: brand blue on white, stroke 2.5.
+// The same spinner as on Android and iOS: brand blue on white, stroke 2.5.
 const STROKE = 2.5;
 
 /**
@@ -115,7 +116,7 @@ export function PullToRefresh({
         <div
           data-testid="pull-refresh"
           role="progressbar"
-          aria-label={refreshing ? 'Refreshing' : 'Pull to refresh'}
+          aria-label={refreshing ? t('common.refreshing') : t('common.pullToRefresh')}
           style={{
             position: 'absolute',
             top: shown - SIZE / 2,

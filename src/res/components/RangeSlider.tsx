@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Slider } from '@miblanchard/react-native-slider';
 
+import { directionProps } from '@/platform/direction';
 import { AppColors, withOpacity } from '@/res/colors';
 import { Radius } from '@/res/radii';
 
@@ -154,7 +155,9 @@ export function RangeSlider({
   };
 
   return (
-    <View testID={testID} ref={box}>
+    // The slider places its thumbs left to right on the web whatever the page's direction;
+    // on Android and iOS it follows React Native's right to left.
+    <View testID={testID} ref={box} {...directionProps(false)}>
       <Slider
         {...range}
         // On the web the drag is this component's own (webDrag): the slider reads a touch's

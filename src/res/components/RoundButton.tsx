@@ -5,6 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppColors } from '@/res/colors';
 import { useScreen } from '@/res/dimensions';
 import { FontSize } from '@/res/typography';
+import { directional } from '@/i18n';
 
 // The main button's corners, whatever its height.
 const BUTTON_RADIUS = 25;
@@ -80,7 +81,12 @@ export function RoundButton({
       <View style={[styles.side, { minWidth: s.wp(2) }]}>
         {showArrow ? (
           <View style={{ height: s.hp(2.5), justifyContent: 'center' }}>
-            <MaterialIcons name="arrow-forward" size={arrowSize} color={AppColors.textOnColor} />
+            <MaterialIcons
+              name="arrow-forward"
+              size={arrowSize}
+              color={AppColors.textOnColor}
+              style={directional()}
+            />
           </View>
         ) : null}
       </View>

@@ -18,6 +18,7 @@ import { Spacing } from '@/res/spacing';
 import { FontSize } from '@/res/typography';
 
 import { fieldStyles } from './fieldStyles';
+import { t, tx } from '@/i18n';
 
 /** Something that can take the keyboard focus, e.g. a view model's focus handle. */
 export interface FocusTarget {
@@ -160,7 +161,7 @@ export function TextField({
         maxHeight: maxLines ? maxLines * LINE_HEIGHT + 2 * Spacing.md : undefined,
       }
     : { height };
-  const message = hasError ? error : (helperText ?? null);
+  const message = hasError ? tx(error) : (helperText ?? null);
 
   return (
     <View style={disabled ? fieldStyles.disabled : null}>
@@ -212,7 +213,7 @@ export function TextField({
           <Text
             style={[
               floating ? styles.floatingLabel : styles.restingLabel,
-              !floating && { left: icon ? TEXT_START_WITH_ICON : Spacing.md },
+              !floating && { start: icon ? TEXT_START_WITH_ICON : Spacing.md },
               { color: labelColour },
             ]}
             // The input already carries the label as its name.
@@ -260,7 +261,7 @@ export function PasswordToggle({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={hidden ? 'Show password' : 'Hide password'}
+      accessibilityLabel={hidden ? t('textField.showPassword') : t('textField.hidePassword')}
       onPress={onToggle}
       hitSlop={Spacing.sm}
       style={styles.toggle}
@@ -280,7 +281,7 @@ const styles = StyleSheet.create({
   },
   multilineBox: { alignItems: 'flex-start', paddingVertical: Spacing.md },
   inertBox: { backgroundColor: AppColors.pageBackground },
-  leading: { marginRight: Spacing.sm + Spacing.xxs },
+  leading: { marginEnd: Spacing.sm + Spacing.xxs },
   input: { flex: 1, fontSize: FontSize.bodyLarge, color: AppColors.textPrimary, paddingVertical: 0 },
   singleLineInput: { height: '100%' },
   multilineInput: { lineHeight: LINE_HEIGHT, alignSelf: 'stretch' },
@@ -288,7 +289,7 @@ const styles = StyleSheet.create({
   floatingLabel: {
     pointerEvents: 'none',
     position: 'absolute',
-    left: Spacing.md,
+    start: Spacing.md,
     top: -9,
     fontSize: FontSize.caption,
     paddingHorizontal: Spacing.xs,
@@ -299,6 +300,6 @@ const styles = StyleSheet.create({
   message: { flex: 1, fontSize: FontSize.caption },
   errorText: { color: AppColors.textError },
   helperText: { color: AppColors.textSecondary },
-  counter: { fontSize: FontSize.caption, color: AppColors.textSecondary, marginLeft: Spacing.sm },
-  toggle: { marginLeft: Spacing.sm },
+  counter: { fontSize: FontSize.caption, color: AppColors.textSecondary, marginStart: Spacing.sm },
+  toggle: { marginStart: Spacing.sm },
 });

@@ -7,6 +7,7 @@ import { Spacing } from '@/res/spacing';
 import { FontSize } from '@/res/typography';
 
 import { CodeInputBox } from './CodeInputBox';
+import { t } from '@/i18n';
 
 export const CODE_LENGTH = 5;
 
@@ -76,8 +77,8 @@ export function VerificationCodeInput({ onChanged, errorText, code, onSubmit }: 
         <TextInput
           ref={input}
           testID="code-input-field"
-          accessibilityLabel="Verification code"
-          accessibilityHint={`${CODE_LENGTH} digits`}
+          accessibilityLabel={t('verificationCodeInput.verificationCode')}
+          accessibilityHint={t('formats.digits', { count: CODE_LENGTH })}
           aria-invalid={hasError}
           value={text}
           onChangeText={onChangeText}
@@ -97,7 +98,9 @@ export function VerificationCodeInput({ onChanged, errorText, code, onSubmit }: 
       </Pressable>
       <View style={{ height: Spacing.sm }} />
       <Pressable onPress={focus} accessible={false} focusable={false} tabIndex={-1}>
-        <Text style={[styles.hint, { fontSize: s.sp(FontSize.caption) }]}>Tap to enter code</Text>
+        <Text style={[styles.hint, { fontSize: s.sp(FontSize.caption) }]}>
+          {t('verificationCodeInput.tapToEnterCode')}
+        </Text>
       </Pressable>
     </View>
   );
@@ -107,8 +110,8 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-evenly' },
   hiddenField: {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     top: 0,
     bottom: 0,
     color: AppColors.transparent,

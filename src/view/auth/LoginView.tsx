@@ -19,6 +19,7 @@ import { RouteNames } from '@/navigation/routeNames';
 import type { LoginViewModel } from '@/viewModel/LoginViewModel';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 import { useListen } from '@/viewModel/useViewModel';
+import { t } from '@/i18n';
 
 /** The sign-in form over the start screen's picture. */
 export function LoginForm({ model }: { model: LoginViewModel }) {
@@ -61,15 +62,15 @@ export function LoginForm({ model }: { model: LoginViewModel }) {
         <Logo variant="mark" heightPercent={20} />
         <View style={{ height: s.hp(3) }} />
         <Text style={[styles.title, { fontSize: s.sp(FontSize.display) }]} accessibilityRole="header">
-          Welcome Back
+          {t('login.welcomeBack')}
         </Text>
         <View style={{ height: s.hp(1) }} />
-        <Text style={styles.subtitle}>{'Login to continue your journey to finding a \n life partner'}</Text>
+        <Text style={styles.subtitle}>{t('login.loginToContinueYour')}</Text>
         <View style={{ height: s.hp(3) }} />
         <View style={{ width: s.wp(80) }}>
           <TextField
             testID="login-email"
-            label="Email"
+            label={t('login.email')}
             icon="email"
             value={model.emailController.text}
             error={model.emailError}
@@ -84,7 +85,7 @@ export function LoginForm({ model }: { model: LoginViewModel }) {
           <View style={{ height: s.hp(2) }} />
           <TextField
             testID="login-password"
-            label="Password"
+            label={t('login.password')}
             icon="lock"
             value={model.passwordController.text}
             error={model.passwordError}
@@ -118,7 +119,7 @@ export function LoginForm({ model }: { model: LoginViewModel }) {
         <View style={{ height: s.hp(2) }} />
         <View style={styles.fill} />
         <RoundButton
-          title="Get Started"
+          title={t('login.getStarted')}
           showArrow
           loading={model.isLoading}
           onPress={() => void model.onLoginPressed()}
@@ -143,5 +144,5 @@ const styles = StyleSheet.create({
     fontWeight: FontWeight.regular,
     textAlign: 'center',
   },
-  trailing: { marginLeft: Spacing.sm },
+  trailing: { marginStart: Spacing.sm },
 });

@@ -12,8 +12,9 @@ import { RoundButton } from '@/res/components/RoundButton';
 import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
 import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
-import { AGE_DIVISIONS, AGE_MAX, AGE_MIN, ageRangeText, FilterViewModel } from '@/viewModel/FilterViewModel';
+import { AGE_DIVISIONS, AGE_MAX, AGE_MIN, FilterViewModel } from '@/viewModel/FilterViewModel';
 import { useOwnedViewModel } from '@/viewModel/useViewModel';
+import { t, tx } from '@/i18n';
 
 const CONTINUE_HEIGHT = 56;
 
@@ -40,9 +41,9 @@ function _buildAgeRangeSection(model: FilterViewModel) {
   return (
     <View>
       <View style={styles.ageRow}>
-        <Text style={styles.ageLabel}>Age</Text>
+        <Text style={styles.ageLabel}>{t('filter.age')}</Text>
         <Text style={styles.ageText} testID="filter-age-text">
-          {ageRangeText(minAge, maxAge)}
+          {t('formats.ageRange', { min: Math.round(minAge), max: Math.round(maxAge) })}
         </Text>
       </View>
       <View style={styles.gap16} />
@@ -53,8 +54,8 @@ function _buildAgeRangeSection(model: FilterViewModel) {
         divisions={AGE_DIVISIONS}
         values={[minAge, maxAge]}
         onValueChange={(start, end) => model.updateAgeRange(start, end)}
-        thumbLabels={['Minimum age', 'Maximum age']}
-        valueText={(v) => `${Math.round(v)} years`}
+        thumbLabels={[t('filter.minimumAge'), t('filter.maximumAge')]}
+        valueText={(v) => t('formats.ageYears', { age: Math.round(v) })}
         activeColor={AppColors.primaryColor}
       />
     </View>
@@ -79,7 +80,7 @@ export function FilterView() {
     <Dropdown
       key={label}
       testID={`filter-${label.toLowerCase().replace(' ', '-')}`}
-      hint={label}
+      hint={tx(label)}
       items={_getDropdownItems(model, label)}
       value={value}
       onChange={onChanged}
@@ -92,9 +93,9 @@ export function FilterView() {
   return (
     <View style={styles.screen} testID="filter-view">
       <SettingsAppBar
-        title="Filters"
+        title={t('filter.filters')}
         leadingIcon="close"
-        leadingLabel="Close"
+        leadingLabel={t('filter.close')}
         trailing={
           <Pressable
             accessibilityRole="button"
@@ -103,7 +104,7 @@ export function FilterView() {
             style={styles.clear}
             onPress={() => model.clearFilters()}
           >
-            <Text style={styles.clearText}>Clear</Text>
+            <Text style={styles.clearText}>{t('filter.clear')}</Text>
           </Pressable>
         }
       />
@@ -111,7 +112,7 @@ export function FilterView() {
         testID="filter"
         loading={model.isLoading}
         error={model.errorMessage}
-        errorTitle="Error loading users"
+        errorTitle={t('filter.errorLoadingUsers')}
         errorTitleStyle={styles.errorTitle}
         onRetry={() => void model.getDropDownList()}
       >
@@ -119,17 +120,19 @@ export function FilterView() {
           {_buildAgeRangeSection(model)}
           <View style={styles.gap24} />
           <View style={styles.dropdowns}>
+            {/* eslint-disable i18next/no-literal-string -- these name the lists; each hint is translated */}
             {_buildFilterDropdown('Marital Status', (i) => model.updateMaritalStatus(i), f.maritalStatus)}
             {_buildFilterDropdown('Sect', (i) => model.updateSect(i), f.sect)}
             {_buildFilterDropdown('Country', (i) => model.updateCountry(i), f.country)}
             {_buildFilterDropdown('Height', (i) => model.updateHeight(i), f.height)}
             {_buildFilterDropdown('Language', (i) => model.updateLanguage(i), f.language)}
+            {/* eslint-enable i18next/no-literal-string */}
           </View>
         </ScrollView>
         <View style={[styles.bottom, { paddingBottom: Spacing.xl + insets.bottom }]}>
           <RoundButton
             testID="filter-continue"
-            title="Continue"
+            title={t('filter.continue')}
             showArrow
             color={AppColors.tabAccent}
             height={CONTINUE_HEIGHT}

@@ -17,6 +17,7 @@ import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 import { useListen } from '@/viewModel/useViewModel';
 
 import { isInterestActive, UserCard, userCardRowHeight } from './UserCard';
+import { t } from '@/i18n';
 
 const keyOf = (user: UserData) => String(user.userId);
 const LIST_PADDING = Spacing.sm;
@@ -67,7 +68,7 @@ export function DashboardBody({
       testID="dashboard"
       loading={model.isLoadingFirstUsers}
       error={model.usersError}
-      errorTitle="Error loading users"
+      errorTitle={t('dashboard.errorLoadingUsers')}
       errorTitleStyle={styles.errorTitle}
       onRetry={reload}
       // An interest on its way dims the list; the list and its scroll position stay.
@@ -83,7 +84,7 @@ export function DashboardBody({
           rowHeight={userCardRowHeight(height, fontScale)}
           paddingVertical={LIST_PADDING}
           onRefresh={reload}
-          emptyView={<EmptyState title="No User Found!" titleStyle={styles.emptyText} />}
+          emptyView={<EmptyState title={t('dashboard.noUserFound')} titleStyle={styles.emptyText} />}
         />
       </View>
     </LoadStateView>

@@ -11,6 +11,7 @@ import { Spacing } from '@/res/spacing';
 
 import { HomePopupMenu } from './HomePopupMenu';
 import { HomeWelcomeBlock } from './HomeWelcomeBlock';
+import { t, tx, directional } from '@/i18n';
 
 export const MARK_ALL_READ = 'mark_all_read';
 
@@ -31,13 +32,13 @@ function BackArrow({ onBack }: { onBack: () => void }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('homeAppBar.back')}
       testID="home-app-bar-back"
       hitSlop={8}
       style={styles.leading}
       onPress={onBack}
     >
-      <MaterialIcons name="arrow-back" size={24} color={AppColors.textPrimary} />
+      <MaterialIcons name="arrow-back" size={24} color={AppColors.textPrimary} style={directional()} />
     </Pressable>
   );
 }
@@ -58,13 +59,13 @@ export function HomeAppBar(props: HomeAppBarProps) {
   if (showNotifications) {
     content = (
       <>
-        <CentredTitle title="Notifications" />
+        <CentredTitle title={t('homeAppBar.notifications')} />
         <BackArrow onBack={props.onBack} />
         <View style={styles.actions}>
           <HomePopupMenu
             icon="tune"
             testID="notifications-menu"
-            entries={[{ value: MARK_ALL_READ, label: 'Mark all as read', icon: 'done-all' }]}
+            entries={[{ value: MARK_ALL_READ, label: t('formats.markAllAsRead'), icon: 'done-all' }]}
             onSelected={(v) => {
               if (v === MARK_ALL_READ) props.onMarkAllAsRead();
             }}
@@ -77,7 +78,7 @@ export function HomeAppBar(props: HomeAppBarProps) {
       <View style={styles.homeRow}>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Open menu"
+          accessibilityLabel={t('homeAppBar.openMenu')}
           testID="home-menu-button"
           hitSlop={8}
           onPress={props.onOpenMenu}
@@ -89,7 +90,7 @@ export function HomeAppBar(props: HomeAppBarProps) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Filter"
+          accessibilityLabel={t('homeAppBar.filter')}
           testID="home-filter-button"
           style={styles.action}
           onPress={props.onOpenFilter}
@@ -98,7 +99,7 @@ export function HomeAppBar(props: HomeAppBarProps) {
         </Pressable>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Notifications"
+          accessibilityLabel={t('homeAppBar.notifications')}
           testID="home-bell-button"
           style={styles.action}
           onPress={props.onShowNotifications}
@@ -112,7 +113,7 @@ export function HomeAppBar(props: HomeAppBarProps) {
   } else {
     content = (
       <>
-        <CentredTitle title={TAB_TITLES[selectedIndex] ?? 'Settings'} />
+        <CentredTitle title={tx(TAB_TITLES[selectedIndex] ?? TAB_TITLES[3])} />
         <BackArrow onBack={props.onBack} />
       </>
     );
@@ -128,7 +129,7 @@ export function HomeAppBar(props: HomeAppBarProps) {
 const styles = StyleSheet.create({
   outer: { backgroundColor: AppColors.surface },
   bar: { minHeight: 56, justifyContent: 'center' },
-  leading: { position: 'absolute', left: Spacing.lg, top: 0, bottom: 0, justifyContent: 'center' },
+  leading: { position: 'absolute', start: Spacing.lg, top: 0, bottom: 0, justifyContent: 'center' },
   title: {
     textAlign: 'center',
     fontSize: FontSize.titleLarge,
@@ -136,20 +137,20 @@ const styles = StyleSheet.create({
     color: AppColors.textPrimary,
     marginHorizontal: 64,
   },
-  actions: { position: 'absolute', right: Spacing.xs, top: 0, bottom: 0, justifyContent: 'center' },
+  actions: { position: 'absolute', end: Spacing.xs, top: 0, bottom: 0, justifyContent: 'center' },
   homeRow: {
     flexDirection: 'row',
     alignItems: 'center',
-    paddingLeft: Spacing.lg,
-    paddingRight: Spacing.sm,
+    paddingStart: Spacing.lg,
+    paddingEnd: Spacing.sm,
     minHeight: 56,
   },
-  welcome: { flex: 1, marginLeft: Spacing.sm + Spacing.xxs, paddingVertical: Spacing.xs },
+  welcome: { flex: 1, marginStart: Spacing.sm + Spacing.xxs, paddingVertical: Spacing.xs },
   action: { padding: Spacing.sm },
   dot: {
     position: 'absolute',
     top: Spacing.sm,
-    right: Spacing.sm,
+    end: Spacing.sm,
     width: 8,
     height: 8,
     borderRadius: Radius.sm,

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/res/colors';
 import { FontSize } from '@/res/typography';
 import { Spacing } from '@/res/spacing';
+import { tx } from '@/i18n';
 
 type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -44,7 +45,7 @@ export function HomeBottomNavBar({
             onPress={() => onItemTapped(index)}
           >
             <MaterialIcons name={item.icon} size={24} color={color} />
-            <Text style={[styles.label, { color }, selected && styles.selectedLabel]}>{item.label}</Text>
+            <Text style={[styles.label, { color }, selected && styles.selectedLabel]}>{tx(item.label)}</Text>
           </Pressable>
         );
       })}

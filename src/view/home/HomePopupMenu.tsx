@@ -7,6 +7,7 @@ import { FontSize } from '@/res/typography';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 import { closeTopDialog, showDialog } from '@/feedback/dialogs';
+import { t } from '@/i18n';
 
 type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -53,14 +54,14 @@ export function HomePopupMenu<V extends string>({
     const chosen = await showDialog<V>(<MenuEntries entries={entries} />, {
       barrier: 'none',
       placement: 'menu',
-      label: 'Menu',
+      label: t('common.menu'),
     });
     if (chosen !== undefined) onSelected(chosen);
   };
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Show menu"
+      accessibilityLabel={t('homePopupMenu.showMenu')}
       testID={testID}
       hitSlop={8}
       style={styles.button}
@@ -85,5 +86,5 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 2 },
   },
   entry: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: Spacing.lg },
-  label: { marginLeft: Spacing.md, fontSize: FontSize.bodyLarge, color: AppColors.textStrong },
+  label: { marginStart: Spacing.md, fontSize: FontSize.bodyLarge, color: AppColors.textStrong },
 });

@@ -11,6 +11,7 @@ import { useScreen } from '@/res/dimensions';
 import { FontSize, FontWeight } from '@/res/typography';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
+import { t, tx } from '@/i18n';
 
 export type SideMenuEntry = 'home' | 'interest' | 'chat' | 'notifications' | 'settings' | 'subscription';
 
@@ -50,7 +51,7 @@ function _buildMenuItem(icon: MaterialName | 'crown', iconColour: string, label:
           <MaterialIcons name={icon} size={24} color={iconColour} />
         )}
       </View>
-      <Text style={styles.itemLabel}>{label}</Text>
+      <Text style={styles.itemLabel}>{tx(label)}</Text>
     </Pressable>
   );
 }
@@ -85,7 +86,7 @@ export function HomeSideMenu({
     <View style={[styles.menu, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="side-menu">
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Close menu"
+        accessibilityLabel={t('homeSideMenu.closeMenu')}
         testID="side-menu-close"
         style={styles.close}
         hitSlop={8}
@@ -101,7 +102,7 @@ export function HomeSideMenu({
           {info?.photo ? (
             <NetworkImage
               uri={info.photo}
-              accessibilityLabel="Your photo"
+              accessibilityLabel={t('homeSideMenu.yourPhoto')}
               style={StyleSheet.absoluteFill}
               placeholder={<PersonBox size={40} />}
               errorView={<PersonBox size={40} />}
@@ -128,7 +129,7 @@ export function HomeSideMenu({
           style={styles.logout}
           onPress={onLogout}
         >
-          <Text style={styles.logoutText}>Logout</Text>
+          <Text style={styles.logoutText}>{t('homeSideMenu.logout')}</Text>
           <MaterialIcons name="logout" size={20} color={AppColors.textPrimary} />
         </Pressable>
       </View>
@@ -161,7 +162,7 @@ const styles = StyleSheet.create({
   // The crown glyph is wider than the others: a fixed box keeps the labels aligned.
   itemIcon: { width: 32, alignItems: 'center' },
   itemLabel: {
-    marginLeft: Spacing.xl,
+    marginStart: Spacing.xl,
     fontSize: FontSize.bodyLarge,
     fontWeight: FontWeight.medium,
     color: AppColors.textPrimary,

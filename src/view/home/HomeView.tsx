@@ -20,22 +20,23 @@ import { HomeAppBar } from './HomeAppBar';
 import { HomeBottomNavBar } from './HomeBottomNavBar';
 import { HomeSideMenu, type SideMenuEntry } from './HomeSideMenu';
 import { InterestView } from './InterestView';
+import { t, rightToLeft } from '@/i18n';
 
 /** Asks before leaving the app; a tap outside does not close it. */
 function showExitDialog(): void {
   void showDialog(
     <CustomDialogBox
-      title="Are you Sure ??"
+      title={t('home.areYouSure')}
       descriptions="Do you want to exit an app"
-      noText="No"
-      yesText="Yes"
+      noText={t('home.no')}
+      yesText={t('home.yes')}
       onNo={() => closeTopDialog()}
       onYes={() => {
         closeTopDialog();
         exitApp();
       }}
     />,
-    { dismissible: false, label: 'Exit the app' },
+    { dismissible: false, label: t('formats.exitTheApp') },
   );
 }
 
@@ -119,6 +120,7 @@ export function HomeView({ args }: ScreenProps) {
       onOpen={() => setMenuOpen(true)}
       onClose={() => setMenuOpen(false)}
       drawerType="front"
+      drawerPosition={rightToLeft() ? 'right' : 'left'}
       swipeEnabled={swipeEnabled}
       drawerStyle={styles.drawer}
       style={styles.frame}
@@ -152,9 +154,9 @@ export function HomeView({ args }: ScreenProps) {
 const styles = StyleSheet.create({
   // Pinned to the page: on the web the stack lets a page grow with its content,
   // which would unbound the member list and push the bottom bar off screen.
-  // Clipped: the closed menu waits just off the frame's left edge, and would
+  // Clipped: the closed menu waits just off the frame's edge, and would
   // otherwise show over the screen this one slides in over.
-  frame: { position: 'absolute', top: 0, right: 0, bottom: 0, left: 0, overflow: 'hidden' },
+  frame: { position: 'absolute', top: 0, end: 0, bottom: 0, start: 0, overflow: 'hidden' },
   fill: { flex: 1, backgroundColor: AppColors.surface },
   drawer: { width: 304, backgroundColor: AppColors.surface },
 });

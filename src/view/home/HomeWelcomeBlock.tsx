@@ -7,6 +7,7 @@ import { AppColors } from '@/res/colors';
 import { NetworkImage } from '@/res/components/NetworkImage';
 import { useScreen } from '@/res/dimensions';
 import { FontSize, FontWeight } from '@/res/typography';
+import { t } from '@/i18n';
 
 /** The Home bar's greeting: the member's photo, "Welcome to" and the name once the profile is in. */
 export function HomeWelcomeBlock({ profile }: { profile: ProfileResponse | null }) {
@@ -23,7 +24,7 @@ export function HomeWelcomeBlock({ profile }: { profile: ProfileResponse | null 
         <NetworkImage
           testID="welcome-photo"
           uri={info.photo}
-          accessibilityLabel="Your photo"
+          accessibilityLabel={t('homeWelcomeBlock.yourPhoto')}
           style={[styles.photo, { width, height, borderRadius: Math.max(width, height) / 2 }]}
           errorView={personIcon}
           placeholder={info.photo ? undefined : personIcon}
@@ -31,7 +32,7 @@ export function HomeWelcomeBlock({ profile }: { profile: ProfileResponse | null 
       ) : null}
       <View style={styles.gap} />
       <View style={styles.column}>
-        <Text style={styles.welcome}>Welcome to</Text>
+        <Text style={styles.welcome}>{t('homeWelcomeBlock.welcomeTo')}</Text>
         {info ? (
           <Text style={styles.name} numberOfLines={1} testID="welcome-name">
             {`${info.firstName} ${info.lastName}`}

@@ -10,6 +10,7 @@ import { FontSize, FontWeight } from '@/res/typography';
 import { Radius } from '@/res/radii';
 import { Shadow } from '@/res/shadows';
 import { Spacing } from '@/res/spacing';
+import { t } from '@/i18n';
 
 /** Received cards answer pending interests; sent cards show how each one stands. */
 export type InterestCardKind = 'received' | 'sent';
@@ -37,7 +38,7 @@ function ChatBadge() {
       testID="interest-chat"
       accessible
       accessibilityRole="image"
-      accessibilityLabel="Chat"
+      accessibilityLabel={t('interestUserCard.chat')}
     >
       {/* From the icon font, which ships with the app: an emoji font may be missing. */}
       <MaterialIcons name="chat" size={20} color={AppColors.secondaryColor} />
@@ -73,7 +74,7 @@ function AnswerButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${accept ? 'Accept' : 'Reject'} ${name}`.trim()}
+      accessibilityLabel={`${accept ? t('interestUserCard.accept') : t('interestUserCard.reject')} ${name}`.trim()}
       onPress={onPress}
       hitSlop={4}
       style={[styles.circle, { backgroundColor: accept ? AppColors.acceptFill : AppColors.rejectFill }]}
@@ -191,7 +192,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  details: { flex: 1, marginLeft: Spacing.lg, alignItems: 'flex-start' },
+  details: { flex: 1, marginStart: Spacing.lg, alignItems: 'flex-start' },
   name: { fontSize: FontSize.subhead, fontWeight: FontWeight.bold, color: AppColors.textPrimary },
   religion: { fontSize: FontSize.body, color: AppColors.textSecondary, marginTop: Spacing.xs },
   tongueChip: {
@@ -202,7 +203,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.placeholderFill,
   },
   tongueText: { fontSize: FontSize.caption, color: AppColors.chipTextSoft },
-  trailing: { flexDirection: 'row', alignItems: 'center', marginLeft: Spacing.sm },
+  trailing: { flexDirection: 'row', alignItems: 'center', marginStart: Spacing.sm },
   row: { flexDirection: 'row', alignItems: 'center' },
   answerGap: { width: 8 },
   circle: { width: 40, height: 40, borderRadius: Radius.xxl, alignItems: 'center', justifyContent: 'center' },

@@ -13,6 +13,7 @@ import { InterestViewModel } from '@/viewModel/InterestViewModel';
 import { useOwnedViewModel } from '@/viewModel/useViewModel';
 
 import { InterestUserCard, type InterestCardKind } from './InterestUserCard';
+import { t } from '@/i18n';
 
 // The cards stand 6 apart; the list adds a little more at its ends.
 const CARD_LIST_PADDING = Spacing.sm + Spacing.xxs;
@@ -26,8 +27,8 @@ const tabOptions: TabDescriptor<InterestRoute> = {
 /** "Interested For You (n)" once the service has sent a pending count, 0 included. */
 export function receivedTabTitle(requests: InterestsResponse): string {
   return requests.pendingCount === null
-    ? 'Interested For You'
-    : `Interested For You (${requests.pendingCount})`;
+    ? t('formats.interestedForYou')
+    : t('formats.interestedForYouCount', { count: requests.pendingCount });
 }
 
 // An element, not a wrapper component: the scroll view clones it with itself as the child.
@@ -60,7 +61,7 @@ function UserList({
   if (!list || list.length === 0) {
     return (
       <ScrollView contentContainerStyle={styles.fillGrow} refreshControl={refreshControl(reload)}>
-        <EmptyState icon="favorite-border" title="No interests yet" />
+        <EmptyState icon="favorite-border" title={t('interest.noInterestsYet')} />
       </ScrollView>
     );
   }
@@ -88,7 +89,7 @@ export function InterestView() {
 
   const routes: InterestRoute[] = [
     { key: 'received', title: receivedTabTitle(viewModel.interestRequests) },
-    { key: 'sent', title: 'Interested' },
+    { key: 'sent', title: t('formats.interested') },
   ];
 
   const renderScene = ({ route }: SceneRendererProps & { route: InterestRoute }) => {
@@ -97,7 +98,7 @@ export function InterestView() {
         testID="interest"
         loading={viewModel.isLoading}
         error={viewModel.errorMessage}
-        errorTitle="Error loading interests"
+        errorTitle={t('interest.errorLoadingInterests')}
         onRetry={() => void viewModel.loadInterests()}
       >
         {route.key === 'received' ? (
@@ -123,7 +124,7 @@ export function InterestView() {
             style={[styles.tabBar, { height: s.hp(8) }]}
             tabStyle={{ height: s.hp(8) }}
             indicatorStyle={styles.indicator}
-            activeColor={AppColors.tabAccent}
+            activeColor={AppColors.tabLabel}
             inactiveColor={AppColors.textSecondary}
           />
         )}

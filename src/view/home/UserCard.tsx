@@ -11,6 +11,7 @@ import { FontSize, FontWeight } from '@/res/typography';
 import { Radius } from '@/res/radii';
 import { Shadow } from '@/res/shadows';
 import { Spacing } from '@/res/spacing';
+import { t } from '@/i18n';
 
 /** The full name; an absent part shows as empty text. */
 export function memberName(user: UserData): string {
@@ -20,10 +21,10 @@ export function memberName(user: UserData): string {
 /** The three chip texts: age, first language, caste. */
 export function memberChips(user: UserData): [string, string, string] {
   const m = user.member;
-  const age = m.age == null ? 'Age: N/A' : `Age: ${String(m.age)}`;
+  const age = m.age == null ? t('formats.ageUnknown') : t('formats.ageChip', { age: m.age });
   // The text before the first comma, spaces and all.
-  const language = m.languages == null ? 'Unknown' : m.languages.split(',')[0];
-  const caste = m.caste == null ? 'Unknown' : String(m.caste);
+  const language = m.languages == null ? t('formats.unknown') : m.languages.split(',')[0];
+  const caste = m.caste == null ? t('formats.unknown') : String(m.caste);
   return [age, language, caste];
 }
 
@@ -72,7 +73,7 @@ const placeholderIcon = <MaterialIcons name="person" size={32} color={AppColors.
 export const UserCard = memo(function UserCard({ userData, isLiked, onLikePressed, onPress }: UserCardProps) {
   const { width, height, fontScale } = useColumn();
   const s = screenSizes(width, height);
-  const career = userData.career.length > 0 ? userData.career[0].designation : 'No career';
+  const career = userData.career.length > 0 ? userData.career[0].designation : t('formats.noCareer');
   const photo = userData.member.profilePhoto;
   const name = memberName(userData);
   const rowHeight = userCardRowHeight(height, fontScale);
@@ -81,13 +82,13 @@ export const UserCard = memo(function UserCard({ userData, isLiked, onLikePresse
       <Pressable
         accessibilityRole="button"
         // Named by the text it shows (name, career, chips), so what is heard is what is seen.
-        accessibilityHint="Opens the member's profile"
+        accessibilityHint={t('userCard.opensTheMemberS')}
         testID={`member-row-${userData.userId}`}
         onPress={onPress}
         style={[
           cardStyles.row,
           styles.card,
-          { height: rowHeight - 2 * USER_CARD_GAP, paddingRight: Spacing.md + s.wp(10) },
+          { height: rowHeight - 2 * USER_CARD_GAP, paddingEnd: Spacing.md + s.wp(10) },
         ]}
       >
         <NetworkImage
@@ -126,7 +127,7 @@ export const UserCard = memo(function UserCard({ userData, isLiked, onLikePresse
       <Pressable
         accessibilityRole="button"
         // The label carries the state too: the web drops a button's selected state.
-        accessibilityLabel={isLiked ? 'Interest sent' : 'Express interest'}
+        accessibilityLabel={isLiked ? t('userCard.interestSent') : t('userCard.expressInterest')}
         accessibilityState={{ selected: isLiked }}
         testID={`user-card-heart-${userData.userId}`}
         onPress={onLikePressed}
@@ -159,14 +160,14 @@ const styles = StyleSheet.create({
   badge: {
     position: 'absolute',
     top: Spacing.xxs,
-    right: Spacing.xxs,
+    end: Spacing.xxs,
     width: 20,
     height: 20,
     lineHeight: 20,
     textAlign: 'center',
     borderRadius: Radius.pill,
     overflow: 'hidden',
-    backgroundColor: AppColors.secondaryColor,
+    backgroundColor: AppColors.brandFill,
   },
   column: { flex: 1, marginHorizontal: Spacing.md },
   name: {
@@ -198,7 +199,7 @@ const styles = StyleSheet.create({
   // Over the card's right end, where the card's padding ends.
   heart: {
     position: 'absolute',
-    right: Spacing.lg + Spacing.md,
+    end: Spacing.lg + Spacing.md,
     borderRadius: Radius.pill,
     borderWidth: 1.5,
     alignItems: 'center',

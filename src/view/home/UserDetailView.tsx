@@ -14,6 +14,7 @@ import type { UserViewModel } from '@/viewModel/UserViewModel';
 import { useViewModelRegistry } from '@/viewModel/ViewModelProvider';
 import { FloatingBackButton } from '@/view/widgets/FloatingBackButton';
 import { PhotoStrip } from '@/view/widgets/PhotoStrip';
+import { t } from '@/i18n';
 
 const PHOTO_HEIGHT = 500;
 
@@ -79,14 +80,14 @@ export function UserDetailBody({ userData, model }: { userData: UserData; model:
                   name="verified"
                   size={28}
                   color={AppColors.verified}
-                  style={{ marginLeft: Spacing.sm }}
+                  style={{ marginStart: Spacing.sm }}
                   testID="detail-verified"
                 />
               ) : null}
             </View>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Express interest"
+              accessibilityLabel={t('userDetail.expressInterest')}
               testID="detail-heart"
               onPress={like}
               style={[
@@ -106,19 +107,19 @@ export function UserDetailBody({ userData, model }: { userData: UserData; model:
             </Pressable>
           </View>
           <Text style={styles.country}>{valueText(m.country)}</Text>
-          <Text style={[styles.heading, { marginTop: 52 }]}>About me</Text>
+          <Text style={[styles.heading, { marginTop: 52 }]}>{t('userDetail.aboutMe')}</Text>
           <Text style={styles.about}>{valueText(m.introduction)}</Text>
           <View style={{ height: Spacing.xl }} />
           <Tags
             testID="detail-tags-basics"
             labels={[valueText(m.height), valueText(m.maritalStatus), valueText(m.children)]}
           />
-          <Text style={styles.heading}>Faith</Text>
+          <Text style={styles.heading}>{t('userDetail.faith')}</Text>
           <Tags testID="detail-tags-faith" labels={faith} faith />
-          <Text style={styles.heading}>Education and Career</Text>
+          <Text style={styles.heading}>{t('userDetail.educationAndCareer')}</Text>
           <Tags testID="detail-tags-education" labels={userData.education.map((e) => e.degree)} />
           <Tags testID="detail-tags-career" labels={userData.career.map((c) => c.designation)} />
-          <Text style={styles.heading}>Language</Text>
+          <Text style={styles.heading}>{t('userDetail.language')}</Text>
           <Tags testID="detail-tags-language" labels={languages} />
           <View style={{ height: Spacing.huge }} />
         </View>
@@ -135,13 +136,13 @@ export function UserDetailView({ args }: ScreenProps) {
     // Callers always pass the member; without one there is nothing to show.
     return (
       <View style={[styles.screen, styles.missing]} testID="user-detail-view">
-        <Text style={styles.missingText}>This member cannot be shown</Text>
+        <Text style={styles.missingText}>{t('userDetail.thisMemberCannotBe')}</Text>
         <Pressable
           accessibilityRole="button"
           onPress={() => NavigationService.goBack()}
           style={styles.missingBack}
         >
-          <Text style={styles.missingText}>Back</Text>
+          <Text style={styles.missingText}>{t('userDetail.back')}</Text>
         </Pressable>
       </View>
     );
@@ -153,8 +154,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: AppColors.darkBackground },
   panel: {
     backgroundColor: AppColors.surface,
-    borderTopLeftRadius: Radius.xxxl,
-    borderTopRightRadius: Radius.xxxl,
+    borderTopStartRadius: Radius.xxxl,
+    borderTopEndRadius: Radius.xxxl,
     padding: Spacing.xxl,
   },
   header: { flexDirection: 'row', alignItems: 'center' },
@@ -168,7 +169,7 @@ const styles = StyleSheet.create({
   heart: { borderRadius: Radius.pill, alignItems: 'center', justifyContent: 'center' },
   country: {
     marginTop: Spacing.md,
-    marginLeft: Spacing.sm,
+    marginStart: Spacing.sm,
     fontSize: FontSize.bodyLarge,
     color: AppColors.textSecondary,
   },

@@ -10,6 +10,7 @@ import { FontSize } from '@/res/typography';
 import { Radius } from '@/res/radii';
 import { Shadow } from '@/res/shadows';
 import { Spacing } from '@/res/spacing';
+import { t, directional } from '@/i18n';
 
 // Dragged past this share of the row's width, a swipe takes the row away.
 const DISMISS_SHARE = 0.4;
@@ -43,8 +44,8 @@ export function NotificationItem({ notification, onPress, onDismiss }: Notificat
       <Pressable
         onPress={() => onPress(notification)}
         accessibilityRole="button"
-        accessibilityHint={read ? undefined : 'Unread'}
-        accessibilityActions={[{ name: 'delete', label: 'Delete notification' }]}
+        accessibilityHint={read ? undefined : t('notificationItem.unread')}
+        accessibilityActions={[{ name: 'delete', label: t('formats.deleteNotification') }]}
         onAccessibilityAction={(e) => {
           if (e.nativeEvent.actionName === 'delete') dismiss();
         }}
@@ -71,7 +72,12 @@ export function NotificationItem({ notification, onPress, onDismiss }: Notificat
           <Text style={styles.time}>{notification.time}</Text>
         </View>
         <View aria-hidden>
-          <MaterialIcons name="arrow-forward-ios" size={14} color={AppColors.iconMuted} />
+          <MaterialIcons
+            name="arrow-forward-ios"
+            size={14}
+            color={AppColors.iconMuted}
+            style={directional()}
+          />
         </View>
       </Pressable>
     </SwipeToDismiss>
@@ -96,7 +102,7 @@ const styles = StyleSheet.create({
     backgroundColor: AppColors.error,
     alignItems: 'flex-end',
     justifyContent: 'center',
-    paddingRight: Spacing.xl,
+    paddingEnd: Spacing.xl,
   },
   photoWrap: { width: 56, height: 56 },
   photoRing: {
@@ -117,7 +123,7 @@ const styles = StyleSheet.create({
   dot: {
     position: 'absolute',
     top: 0,
-    right: 0,
+    end: 0,
     width: 12,
     height: 12,
     borderRadius: Radius.pill,
@@ -125,7 +131,7 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: AppColors.surface,
   },
-  texts: { flex: 1, marginLeft: Spacing.lg, marginRight: Spacing.sm },
+  texts: { flex: 1, marginStart: Spacing.lg, marginEnd: Spacing.sm },
   message: { fontSize: FontSize.bodyLarge, color: AppColors.textPrimary },
   time: { marginTop: Spacing.xs, fontSize: FontSize.footnote, color: AppColors.textSecondary },
 });

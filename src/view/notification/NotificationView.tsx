@@ -11,6 +11,7 @@ import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
 import { NotificationItem } from './NotificationItem';
 import { SnackBar, type SnackBarMessage } from './SnackBar';
+import { t } from '@/i18n';
 
 export const NOTIFICATION_DELETED = 'Notification deleted';
 
@@ -53,16 +54,16 @@ export function NotificationView() {
         testID="notification"
         loading={viewModel.isLoading}
         error={viewModel.errorMessage}
-        errorTitle="Error loading notifications"
+        errorTitle={t('notification.errorLoadingNotifications')}
         onRetry={() => void viewModel.loadNotifications()}
         isEmpty={viewModel.notifications.length === 0}
         emptyView={
           <EmptyState
             icon="notifications-none"
             iconSize={80}
-            title="No notifications yet"
+            title={t('notification.noNotificationsYet')}
             titleStyle={styles.emptyTitle}
-            message="When you get notifications, they'll show up here"
+            message={t('notification.whenYouGetNotifications')}
           />
         }
       >

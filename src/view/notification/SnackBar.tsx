@@ -45,8 +45,8 @@ export function SnackBar({ message, onHidden }: { message: SnackBarMessage | nul
 const styles = StyleSheet.create({
   bar: {
     position: 'absolute',
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     bottom: 0,
     backgroundColor: AppColors.snackBar,
     paddingHorizontal: Spacing.lg,

@@ -11,6 +11,7 @@ import { FontSize } from '@/res/typography';
 import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
 import type { PageField } from '@/viewModel/StaticPagesViewModel';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
+import { tx } from '@/i18n';
 
 /** What sets one information screen apart from the others. */
 export interface StaticPageSettings {
@@ -46,7 +47,12 @@ export const STATIC_PAGES = {
 } as const satisfies Record<string, StaticPageSettings>;
 
 // Paragraphs only; every other element keeps the renderer's own look.
-const TAGS_STYLES: Readonly<Record<string, HtmlTextStyle>> = { p: PAGE_PARAGRAPH };
+const TAGS_STYLES: Readonly<Record<string, HtmlTextStyle>> = {
+  // Headings and lists in the appearance's text colour, links in the brand's.
+  body: { color: AppColors.textPrimary },
+  p: PAGE_PARAGRAPH,
+  a: { color: AppColors.secondaryColor },
+};
 
 /** One information page: loads every page afresh when it opens and shows its own. */
 export function StaticPageScreen({ settings }: { settings: StaticPageSettings }) {
@@ -64,7 +70,7 @@ export function StaticPageScreen({ settings }: { settings: StaticPageSettings })
   const error = model.errorMessage;
   return (
     <View style={styles.page} testID={settings.testID}>
-      <SettingsAppBar title={settings.title} />
+      <SettingsAppBar title={tx(settings.title)} />
       <LoadStateView
         testID="static-page"
         loading={!asked || model.isLoading}
@@ -74,7 +80,7 @@ export function StaticPageScreen({ settings }: { settings: StaticPageSettings })
         errorIcon={false}
         onRetry={() => void model.getStaticPages()}
         isEmpty={!page || page.content === ''}
-        emptyView={<EmptyState title={settings.emptyText} />}
+        emptyView={<EmptyState title={tx(settings.emptyText)} />}
       >
         <ScrollView contentContainerStyle={styles.content}>
           <HtmlView

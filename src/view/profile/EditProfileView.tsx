@@ -21,6 +21,7 @@ import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
 import type { UserViewModel } from '@/viewModel/UserViewModel';
 import type { ImageSource } from '@/viewModel/ProfileEditor';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
+import { t } from '@/i18n';
 
 const PICTURE = 140;
 const FIELD_GAP = 15;
@@ -51,11 +52,11 @@ function SourceRow({
 function choosePictureSource(): Promise<ImageSource | undefined> {
   return showDialog<ImageSource>(
     <View style={styles.sheet} testID="picture-source-sheet">
-      <SourceRow source="gallery" icon="photo-library" label="Gallery" />
-      <SourceRow source="camera" icon="photo-camera" label="Camera" />
+      <SourceRow source="gallery" icon="photo-library" label={t('editProfile.gallery')} />
+      <SourceRow source="camera" icon="photo-camera" label={t('editProfile.camera')} />
     </View>,
     // A screen reader names the sheet by what it is for.
-    { placement: 'bottom', label: 'Change profile picture' },
+    { placement: 'bottom', label: t('editProfile.changeProfilePicture') },
   );
 }
 
@@ -72,10 +73,13 @@ function ProfilePicture({ model }: { model: UserViewModel }) {
           {photo !== '' ? (
             <NetworkImage
               uri={photo}
-              accessibilityLabel="Your profile picture"
+              accessibilityLabel={t('editProfile.yourProfilePicture')}
               style={StyleSheet.absoluteFill}
               placeholder={
-                <ActivityIndicator color={AppColors.textOnColor} accessibilityLabel="Loading photo" />
+                <ActivityIndicator
+                  color={AppColors.textOnColor}
+                  accessibilityLabel={t('editProfile.loadingPhoto')}
+                />
               }
               errorView={<MaterialIcons name="error" size={32} color={AppColors.textOnColor} />}
             />
@@ -85,7 +89,7 @@ function ProfilePicture({ model }: { model: UserViewModel }) {
         </View>
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Change profile picture"
+          accessibilityLabel={t('editProfile.changeProfilePicture')}
           testID="edit-profile-picture-button"
           hitSlop={Spacing.sm}
           style={styles.camera}
@@ -136,7 +140,7 @@ function EditForm({ model }: { model: UserViewModel }) {
     >
       <ProfilePicture model={model} />
       <TextField
-        label="First Name"
+        label={t('editProfile.firstName')}
         labelMode="above"
         tone="neutral"
         autoCapitalize="words"
@@ -145,7 +149,7 @@ function EditForm({ model }: { model: UserViewModel }) {
         testID="edit-first-name"
       />
       <TextField
-        label="Last Name"
+        label={t('editProfile.lastName')}
         labelMode="above"
         tone="neutral"
         autoCapitalize="words"
@@ -154,7 +158,7 @@ function EditForm({ model }: { model: UserViewModel }) {
         testID="edit-last-name"
       />
       <ChoiceField
-        label="Gender"
+        label={t('editProfile.gender')}
         items={choices.genders}
         value={m.gender}
         onChange={(item) => editor.setGender(item)}
@@ -165,7 +169,7 @@ function EditForm({ model }: { model: UserViewModel }) {
         testID="edit-date-of-birth"
       />
       <ChoiceField
-        label="Marital Status"
+        label={t('editProfile.maritalStatus')}
         items={choices.maritalStatuses}
         value={m.maritalStatus}
         onChange={(item) => editor.setMaritalStatus(item)}
@@ -177,53 +181,53 @@ function EditForm({ model }: { model: UserViewModel }) {
         testID="edit-children"
       />
       <ChoiceField
-        label="Looking for"
+        label={t('editProfile.lookingFor')}
         items={choices.lookingForOptions}
         value={m.lookingFor}
         onChange={(item) => editor.setLookingFor(item)}
       />
       <ChoiceField
-        label="Country"
+        label={t('editProfile.country')}
         items={choices.countries}
         value={m.country}
         onChange={(item) => choices.setCountry(item)}
         searchable
       />
       <ChoiceField
-        label="State"
+        label={t('editProfile.state')}
         items={choices.states}
         value={m.state}
         onChange={(item) => choices.setState(item)}
         searchable
       />
       <ChoiceField
-        label="City"
+        label={t('editProfile.city')}
         items={choices.cities}
         value={m.city}
         onChange={(item) => choices.setCity(item)}
         searchable
       />
       <ChoiceField
-        label="Height"
+        label={t('editProfile.height')}
         items={choices.heights}
         value={m.height}
         onChange={(item) => editor.setHeight(item)}
       />
       <ChoiceField
-        label="Weight"
+        label={t('editProfile.weight')}
         items={choices.weights}
         value={m.weight}
         onChange={(item) => editor.setWeight(item)}
       />
       <ChoiceField
-        label="Education Level"
+        label={t('editProfile.educationLevel')}
         items={choices.educationLevels}
         value={m.educationLevel}
         onChange={(item) => editor.setEducationLevel(item)}
       />
       <View style={styles.occupation}>
         <ChoiceField
-          label="Occupation"
+          label={t('editProfile.occupation')}
           items={choices.occupations}
           value={m.occupation}
           onChange={(item) => editor.setOccupation(item)}
@@ -233,7 +237,7 @@ function EditForm({ model }: { model: UserViewModel }) {
       <View style={styles.buttonRow}>
         <RoundButton
           testID="edit-update"
-          title="Update"
+          title={t('editProfile.update')}
           showArrow
           color={canUpdate ? AppColors.secondaryColor : FormColors.buttonInactive}
           disabled={!canUpdate}
@@ -257,7 +261,7 @@ export function EditProfileView() {
 
   return (
     <View style={styles.screen} testID="edit-profile-view">
-      <SettingsAppBar title="Edit Profile" leadingIcon="arrow-back" />
+      <SettingsAppBar title={t('editProfile.editProfile')} leadingIcon="arrow-back" />
       <LoadStateView
         testID="edit-profile"
         loading={model.isEditorBusy}
@@ -289,13 +293,13 @@ const styles = StyleSheet.create({
   camera: {
     position: 'absolute',
     top: Spacing.xs,
-    right: Spacing.xs,
+    end: Spacing.xs,
     width: 36,
     height: 36,
     borderRadius: 18,
     borderWidth: 2,
     borderColor: AppColors.surface,
-    backgroundColor: AppColors.secondaryColor,
+    backgroundColor: AppColors.brandFill,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -307,8 +311,8 @@ const styles = StyleSheet.create({
   errorText: { color: AppColors.textError, fontSize: FontSize.bodyLarge },
   sheet: {
     backgroundColor: AppColors.surface,
-    borderTopLeftRadius: Radius.xxl,
-    borderTopRightRadius: Radius.xxl,
+    borderTopStartRadius: Radius.xxl,
+    borderTopEndRadius: Radius.xxl,
     paddingVertical: Spacing.sm,
   },
   sourceRow: {

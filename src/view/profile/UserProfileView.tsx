@@ -17,6 +17,7 @@ import { FloatingBackButton } from '@/view/widgets/FloatingBackButton';
 import { PhotoStrip } from '@/view/widgets/PhotoStrip';
 import type { UserViewModel } from '@/viewModel/UserViewModel';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
+import { t } from '@/i18n';
 
 const PHOTO_HEIGHT = 500;
 const NONE = '--';
@@ -92,7 +93,7 @@ function ProfileContent({ model }: { model: UserViewModel }) {
             <View
               accessible
               accessibilityRole="image"
-              accessibilityLabel="No photos"
+              accessibilityLabel={t('userProfile.noPhotos')}
               testID="profile-no-photo"
             >
               <MaterialIcons name="person" size={80} color={AppColors.textOnColor} />
@@ -108,7 +109,7 @@ function ProfileContent({ model }: { model: UserViewModel }) {
             </Text>
             <Pressable
               accessibilityRole="button"
-              accessibilityLabel="Edit profile"
+              accessibilityLabel={t('userProfile.editProfile')}
               testID="profile-edit-button"
               onPress={() => model.routeToNextView()}
               style={[styles.edit, { width: s.wp(10), height: s.hp(5) }]}
@@ -117,10 +118,10 @@ function ProfileContent({ model }: { model: UserViewModel }) {
             </Pressable>
           </View>
           <View style={styles.gap20} />
-          <Section heading="About" first>
+          <Section heading={t('userProfile.about')} first>
             <Value text={d.about} testID="profile-about" />
           </Section>
-          <Section heading="Language">
+          <Section heading={t('userProfile.language')}>
             <View style={styles.tags} testID="profile-languages">
               {d.languages.map((l, i) => (
                 <Text key={i} style={styles.tag}>
@@ -129,16 +130,16 @@ function ProfileContent({ model }: { model: UserViewModel }) {
               ))}
             </View>
           </Section>
-          <Section heading="Marital Status">
+          <Section heading={t('userProfile.maritalStatus')}>
             <Value text={d.maritalStatus} testID="profile-marital-status" />
           </Section>
-          <Section heading="Phone">
+          <Section heading={t('userProfile.phone')}>
             <Value text={d.phone} testID="profile-phone" />
           </Section>
-          <Section heading="Email">
+          <Section heading={t('userProfile.email')}>
             <Value text={d.email} testID="profile-email" />
           </Section>
-          <Section heading="Caste">
+          <Section heading={t('userProfile.caste')}>
             <Value text={d.caste} testID="profile-caste" />
           </Section>
         </View>
@@ -167,7 +168,7 @@ export function UserProfileView() {
         // Until the first load starts there is nothing to show but the spinner.
         loading={!started || model.isLoadingProfile}
         error={model.profileError}
-        errorTitle="Error loading profile"
+        errorTitle={t('userProfile.errorLoadingProfile')}
         onRetry={() => void model.getMemberProfileById(userId)}
       >
         <ProfileContent model={model} />
@@ -190,8 +191,8 @@ const styles = StyleSheet.create({
   },
   panel: {
     backgroundColor: AppColors.surface,
-    borderTopLeftRadius: Radius.xxxl,
-    borderTopRightRadius: Radius.xxxl,
+    borderTopStartRadius: Radius.xxxl,
+    borderTopEndRadius: Radius.xxxl,
     padding: Spacing.xxl,
   },
   nameRow: { flexDirection: 'row', alignItems: 'center' },
@@ -203,7 +204,7 @@ const styles = StyleSheet.create({
   },
   edit: {
     borderRadius: Radius.pill,
-    backgroundColor: AppColors.secondaryColor,
+    backgroundColor: AppColors.brandFill,
     alignItems: 'center',
     justifyContent: 'center',
   },

@@ -6,20 +6,24 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { RouteNames } from '@/navigation/routeNames';
 import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
 import { SettingsListTile } from './SettingsListTile';
+import { t } from '@/i18n';
 
 /** The information pages: FAQ, terms and privacy policy. */
 export function AboutScreen() {
   return (
     <View style={styles.page} testID="about-screen">
-      <SettingsAppBar title="About" />
+      <SettingsAppBar title={t('about.about')} />
       <ScrollView>
-        <SettingsListTile title="FAQS" onTap={() => void NavigationService.navigateTo(RouteNames.faq)} />
         <SettingsListTile
-          title="Terms of Service"
+          title={t('about.faqs')}
+          onTap={() => void NavigationService.navigateTo(RouteNames.faq)}
+        />
+        <SettingsListTile
+          title={t('about.termsOfService')}
           onTap={() => void NavigationService.navigateTo(RouteNames.termsAndConditions)}
         />
         <SettingsListTile
-          title="Privacy Policy"
+          title={t('about.privacyPolicy')}
           onTap={() => void NavigationService.navigateTo(RouteNames.privacyPolicy)}
         />
         <View style={styles.gap} />

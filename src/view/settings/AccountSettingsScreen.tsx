@@ -6,23 +6,24 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { RouteNames } from '@/navigation/routeNames';
 import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
 import { SettingsListTile } from './SettingsListTile';
+import { t } from '@/i18n';
 
 /** Account rows; "Edit Profile" opens the own profile, where editing starts. */
 export function AccountSettingsScreen() {
   return (
     <View style={styles.page} testID="account-settings-screen">
-      <SettingsAppBar title="Account Settings" />
+      <SettingsAppBar title={t('accountSettings.accountSettings')} />
       <ScrollView>
         <SettingsListTile
-          title="Edit Profile"
+          title={t('accountSettings.editProfile')}
           onTap={() => void NavigationService.navigateTo(RouteNames.userProfile)}
         />
         <SettingsListTile
-          title="Change Password"
+          title={t('accountSettings.changePassword')}
           onTap={() => void NavigationService.navigateTo(RouteNames.changePassword)}
         />
         <SettingsListTile
-          title="Deactivate Account"
+          title={t('accountSettings.deactivateAccount')}
           onTap={() => void NavigationService.navigateTo(RouteNames.deactivateAccount)}
         />
       </ScrollView>

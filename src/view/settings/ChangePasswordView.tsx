@@ -9,6 +9,7 @@ import { useScreen } from '@/res/dimensions';
 import { Spacing } from '@/res/spacing';
 import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
+import { t } from '@/i18n';
 
 /** One of the two password fields: a light grey outline, the hint inside, the eye at the end. */
 function PasswordField({
@@ -46,7 +47,7 @@ export function ChangePasswordView() {
 
   return (
     <View style={styles.page} testID="change-password-view">
-      <SettingsAppBar title="Change Password" divider />
+      <SettingsAppBar title={t('changePassword.changePassword')} divider />
       <ScrollView
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.body, { paddingBottom: Spacing.lg + insets.bottom }]}
@@ -54,7 +55,7 @@ export function ChangePasswordView() {
         <View style={styles.gap} />
         <PasswordField
           testID="change-password-password"
-          label="Password"
+          label={t('changePassword.password')}
           value={account.passwordController.text}
           hidden={account.isPasswordHidden}
           focus={account.passwordFocusNode}
@@ -65,7 +66,7 @@ export function ChangePasswordView() {
         <View style={styles.gap} />
         <PasswordField
           testID="change-password-confirm"
-          label="Confirm Password"
+          label={t('changePassword.confirmPassword')}
           value={account.confirmPasswordController.text}
           hidden={account.isConfirmPasswordHidden}
           focus={account.confirmPasswordFocusNode}
@@ -76,8 +77,8 @@ export function ChangePasswordView() {
         <View style={styles.button}>
           <RoundButton
             testID="change-password-submit"
-            title="Update Password"
-            color={AppColors.secondaryColor}
+            title={t('changePassword.updatePassword')}
+            color={AppColors.brandFill}
             showArrow
             loading={account.isBusy}
             onPress={() => void account.validateFields()}

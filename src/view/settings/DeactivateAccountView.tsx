@@ -10,6 +10,7 @@ import { Utils } from '@/feedback/Utils';
 import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 import { SELECT_REASON } from '@/res/failureTexts';
+import { t, tx } from '@/i18n';
 
 export const DEACTIVATION_REASONS = [
   'I found someone',
@@ -37,11 +38,11 @@ function _ReasonTile({
       accessibilityRole="radio"
       accessibilityState={{ checked: selected }}
       aria-checked={selected}
-      accessibilityLabel={reason}
+      accessibilityLabel={tx(reason)}
       style={styles.tile}
       onPress={() => onChanged(reason)}
     >
-      <Text style={styles.reason}>{reason}</Text>
+      <Text style={styles.reason}>{tx(reason)}</Text>
       <View style={[styles.radio, selected && styles.radioOn]}>
         {selected ? <View style={styles.radioDot} /> : null}
       </View>
@@ -65,18 +66,15 @@ export function DeactivateAccountView() {
 
   return (
     <View style={styles.page} testID="deactivate-account-view">
-      <SettingsAppBar title="Deactivate Account" />
+      <SettingsAppBar title={t('deactivateAccount.deactivateAccount')} />
       <View style={styles.body}>
-        <Text style={styles.explanation}>
-          Deactivating your account will hide your profile and stop all messages, matches, and notifications.
-          You can log in again anytime to reactivate your account.
-        </Text>
+        <Text style={styles.explanation}>{t('deactivateAccount.deactivatingYourAccountWill')}</Text>
         <Text style={styles.heading} accessibilityRole="header">
-          Reason for Leaving
+          {t('deactivateAccount.reasonForLeaving')}
         </Text>
         <FlatList
           accessibilityRole="radiogroup"
-          accessibilityLabel="Reason for Leaving"
+          accessibilityLabel={t('deactivateAccount.reasonForLeaving')}
           data={DEACTIVATION_REASONS}
           keyExtractor={(reason) => reason}
           ItemSeparatorComponent={Divider}
@@ -88,8 +86,8 @@ export function DeactivateAccountView() {
       <View style={[styles.bar, { marginBottom: BUTTON_MARGIN + insets.bottom }]}>
         <RoundButton
           testID="deactivate-submit"
-          title="Deactivate"
-          color={AppColors.secondaryColor}
+          title={t('deactivateAccount.deactivate')}
+          color={AppColors.brandFill}
           showArrow
           loading={model.account.isBusy}
           onPress={deactivate}

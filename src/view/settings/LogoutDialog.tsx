@@ -9,6 +9,7 @@ import { closeTopDialog } from '@/feedback/dialogs';
 import { Utils } from '@/feedback/Utils';
 
 import { AlertDialogFrame } from '@/res/components/AlertDialogFrame';
+import { t } from '@/i18n';
 
 /**
  * Asks before signing out. "Logout" does not close the dialog itself: the
@@ -28,19 +29,19 @@ export function LogoutDialog({ onLogout }: { onLogout: () => Promise<void> }) {
   return (
     <AlertDialogFrame
       testID="logout-dialog"
-      title={<Text style={styles.title}>Logout</Text>}
+      title={<Text style={styles.title}>{t('logoutDialog.logout')}</Text>}
       actions={
         <>
           <Pressable accessibilityRole="button" style={styles.button} onPress={() => closeTopDialog()}>
-            <Text style={styles.cancel}>Cancel</Text>
+            <Text style={styles.cancel}>{t('logoutDialog.cancel')}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" style={styles.button} onPress={logout}>
-            <Text style={styles.logout}>Logout</Text>
+            <Text style={styles.logout}>{t('logoutDialog.logout')}</Text>
           </Pressable>
         </>
       }
     >
-      <Text style={styles.text}>Are you sure you want to logout?</Text>
+      <Text style={styles.text}>{t('logoutDialog.areYouSureYou')}</Text>
     </AlertDialogFrame>
   );
 }

@@ -7,6 +7,7 @@ import { AppColors } from '@/res/colors';
 import { FontSize, FontWeight } from '@/res/typography';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
+import { directional } from '@/i18n';
 
 type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
 type IoniconName = React.ComponentProps<typeof Ionicons>['name'];
@@ -38,7 +39,7 @@ export function SettingsListTile({ icon, title, onTap, testID }: SettingsListTil
         </View>
       ) : null}
       <Text style={styles.title}>{title}</Text>
-      <MaterialIcons name="arrow-forward-ios" size={16} color={AppColors.iconMuted} />
+      <MaterialIcons name="arrow-forward-ios" size={16} color={AppColors.iconMuted} style={directional()} />
     </Pressable>
   );
 }
@@ -55,7 +56,7 @@ const styles = StyleSheet.create({
     borderRadius: Radius.lg,
     backgroundColor: AppColors.surface,
   },
-  icon: { marginRight: Spacing.lg },
+  icon: { marginEnd: Spacing.lg },
   title: {
     flex: 1,
     fontSize: FontSize.bodyLarge,

@@ -13,6 +13,7 @@ import { useViewModelRegistry } from '@/viewModel/ViewModelProvider';
 import { LogoutDialog } from './LogoutDialog';
 import { SettingsListTile } from './SettingsListTile';
 import { openSettingsPage } from './settingsPages';
+import { t } from '@/i18n';
 
 export const SETTINGS_PAGE_BACKGROUND = AppColors.pageBackground;
 
@@ -22,7 +23,7 @@ export function SettingsView() {
 
   const _showLogoutDialog = () => {
     void showDialog(<LogoutDialog onLogout={() => registry.get('userViewModel').logout()} />, {
-      label: 'Logout',
+      label: t('formats.logout'),
     });
   };
 
@@ -31,27 +32,27 @@ export function SettingsView() {
       <ScrollView contentContainerStyle={styles.list}>
         <SettingsListTile
           icon={{ material: 'person-outline' }}
-          title="Account Settings"
+          title={t('settings.accountSettings')}
           onTap={() => openSettingsPage('account')}
         />
         <SettingsListTile
           icon={{ ionicon: 'shield-outline' }}
-          title="Privacy & Security"
+          title={t('settings.privacySecurity')}
           onTap={() => void NavigationService.navigateTo(RouteNames.privacyPolicy)}
         />
         <SettingsListTile
           icon={{ ionicon: 'diamond-outline' }}
-          title="Subscription & Premium"
+          title={t('settings.subscriptionPremium')}
           onTap={() => openSettingsPage('subscription')}
         />
         <SettingsListTile
           icon={{ material: 'headset-mic' }}
-          title="Support & Help"
+          title={t('settings.supportHelp')}
           onTap={() => void NavigationService.navigateTo(RouteNames.contactSupport)}
         />
         <SettingsListTile
           icon={{ material: 'info-outline' }}
-          title="About"
+          title={t('settings.about')}
           onTap={() => openSettingsPage('about')}
         />
       </ScrollView>
@@ -61,7 +62,7 @@ export function SettingsView() {
         style={styles.logout}
         onPress={_showLogoutDialog}
       >
-        <Text style={styles.logoutText}>Logout</Text>
+        <Text style={styles.logoutText}>{t('settings.logout')}</Text>
       </Pressable>
     </View>
   );

@@ -11,6 +11,7 @@ import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
 import { SettingsListTile } from './SettingsListTile';
 
 import { AlertDialogFrame } from '@/res/components/AlertDialogFrame';
+import { t, tx } from '@/i18n';
 
 const FEATURES = ['Unlimited likes', 'See who liked you', 'Advanced filters', 'Ad-free experience'];
 
@@ -20,7 +21,7 @@ function _buildFeatureItem(text: string) {
   return (
     <View key={text} style={styles.feature}>
       <MaterialIcons name="check-circle" size={20} color={TICK_GREEN} />
-      <Text style={styles.featureText}>{text}</Text>
+      <Text style={styles.featureText}>{tx(text)}</Text>
     </View>
   );
 }
@@ -33,21 +34,21 @@ export function PremiumDialog() {
       title={
         <View style={styles.titleRow}>
           <MaterialIcons name="diamond" size={24} color={AppColors.secondaryColor} />
-          <Text style={styles.title}>Upgrade to Premium</Text>
+          <Text style={styles.title}>{t('subscription.upgradeToPremium')}</Text>
         </View>
       }
       actions={
         <>
           <Pressable accessibilityRole="button" style={styles.textButton} onPress={() => closeTopDialog()}>
-            <Text style={styles.textButtonLabel}>Maybe Later</Text>
+            <Text style={styles.textButtonLabel}>{t('subscription.maybeLater')}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" style={styles.filledButton} onPress={() => closeTopDialog()}>
-            <Text style={styles.filledButtonLabel}>Upgrade Now</Text>
+            <Text style={styles.filledButtonLabel}>{t('subscription.upgradeNow')}</Text>
           </Pressable>
         </>
       }
     >
-      <Text style={styles.intro}>Get access to premium features:</Text>
+      <Text style={styles.intro}>{t('subscription.getAccessToPremium')}</Text>
       <View style={styles.features}>{FEATURES.map(_buildFeatureItem)}</View>
     </AlertDialogFrame>
   );
@@ -56,15 +57,15 @@ export function PremiumDialog() {
 /** Subscription rows; only "Upgrade to Premium" does something. */
 export function SubscriptionScreen() {
   const _showPremiumDialog = () => {
-    void showDialog(<PremiumDialog />, { label: 'Premium' });
+    void showDialog(<PremiumDialog />, { label: t('formats.premium') });
   };
   return (
     <View style={styles.page} testID="subscription-screen">
-      <SettingsAppBar title="Subscription & Premium" />
+      <SettingsAppBar title={t('subscription.subscriptionPremium')} />
       <ScrollView>
-        <SettingsListTile title="Upgrade to Premium" onTap={_showPremiumDialog} />
-        <SettingsListTile title="Your Subscription Plan" onTap={() => undefined} />
-        <SettingsListTile title="Billing Info" onTap={() => undefined} />
+        <SettingsListTile title={t('subscription.upgradeToPremium')} onTap={_showPremiumDialog} />
+        <SettingsListTile title={t('subscription.yourSubscriptionPlan')} onTap={() => undefined} />
+        <SettingsListTile title={t('subscription.billingInfo')} onTap={() => undefined} />
       </ScrollView>
     </View>
   );
@@ -73,11 +74,16 @@ export function SubscriptionScreen() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: AppColors.surface },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  title: { marginLeft: Spacing.sm, fontSize: FontSize.headline, color: AppColors.textPrimary, flexShrink: 1 },
+  title: {
+    marginStart: Spacing.sm,
+    fontSize: FontSize.headline,
+    color: AppColors.textPrimary,
+    flexShrink: 1,
+  },
   intro: { fontSize: FontSize.body, color: AppColors.textMuted },
   features: { marginTop: Spacing.lg },
   feature: { flexDirection: 'row', alignItems: 'center', paddingVertical: Spacing.xs },
-  featureText: { marginLeft: Spacing.sm, fontSize: FontSize.body, color: AppColors.textStrong },
+  featureText: { marginStart: Spacing.sm, fontSize: FontSize.body, color: AppColors.textStrong },
   textButton: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm + Spacing.xxs },
   textButtonLabel: {
     fontSize: FontSize.body,
@@ -88,7 +94,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: Spacing.xl,
     paddingVertical: Spacing.sm + Spacing.xxs,
     borderRadius: Radius.xxl,
-    backgroundColor: AppColors.secondaryColor,
+    backgroundColor: AppColors.brandFill,
   },
   filledButtonLabel: { fontSize: FontSize.body, fontWeight: FontWeight.medium, color: AppColors.textOnColor },
 });

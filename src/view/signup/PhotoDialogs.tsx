@@ -9,6 +9,7 @@ import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
 import { closeTopDialog, showDialog } from '@/feedback/dialogs';
+import { t, tx } from '@/i18n';
 
 export type PhotoOption = 'replace' | 'remove';
 
@@ -54,7 +55,7 @@ export function PhotoOptionsSheet({ options, title, subtitles = false }: PhotoOp
         <>
           <View style={styles.handle} />
           <Text style={styles.title} accessibilityRole="header">
-            {title}
+            {tx(title)}
           </Text>
         </>
       ) : null}
@@ -71,8 +72,8 @@ export function PhotoOptionsSheet({ options, title, subtitles = false }: PhotoOp
               <MaterialIcons name={o.icon} size={22} color={o.iconColor} />
             </View>
             <View style={styles.texts}>
-              <Text style={styles.entryTitle}>{o.title}</Text>
-              {subtitles ? <Text style={styles.subtitle}>{o.subtitle}</Text> : null}
+              <Text style={styles.entryTitle}>{tx(o.title)}</Text>
+              {subtitles ? <Text style={styles.subtitle}>{tx(o.subtitle)}</Text> : null}
             </View>
           </Pressable>
         );
@@ -85,7 +86,7 @@ export function PhotoOptionsSheet({ options, title, subtitles = false }: PhotoOp
 export function choosePhotoOption(props: PhotoOptionsSheetProps): Promise<PhotoOption | undefined> {
   return showDialog<PhotoOption>(<PhotoOptionsSheet {...props} />, {
     placement: 'bottom',
-    label: props.title ?? 'Photo Options',
+    label: props.title ? tx(props.title) : t('common.photoOptions'),
   });
 }
 
@@ -93,35 +94,35 @@ function DeletePhotoDialog() {
   return (
     <AlertDialogFrame
       testID="delete-photo-dialog"
-      title={<Text style={styles.dialogTitle}>Delete Photo</Text>}
+      title={<Text style={styles.dialogTitle}>{t('photoDialogs.deletePhoto')}</Text>}
       actions={
         <>
           <Pressable accessibilityRole="button" style={styles.action} onPress={() => closeTopDialog(false)}>
-            <Text style={styles.cancel}>Cancel</Text>
+            <Text style={styles.cancel}>{t('photoDialogs.cancel')}</Text>
           </Pressable>
           <Pressable accessibilityRole="button" style={styles.action} onPress={() => closeTopDialog(true)}>
-            <Text style={styles.delete}>Delete</Text>
+            <Text style={styles.delete}>{t('photoDialogs.delete')}</Text>
           </Pressable>
         </>
       }
     >
-      <Text style={styles.dialogText}>
-        Are you sure you want to delete this photo? This action cannot be undone.
-      </Text>
+      <Text style={styles.dialogText}>{t('photoDialogs.areYouSureYou')}</Text>
     </AlertDialogFrame>
   );
 }
 
 /** Asks before a photo goes; true only for "Delete". */
 export async function confirmPhotoDeletion(): Promise<boolean> {
-  return (await showDialog<boolean>(<DeletePhotoDialog />, { label: 'Delete Photo' })) === true;
+  return (
+    (await showDialog<boolean>(<DeletePhotoDialog />, { label: t('photoDialogs.deletePhoto') })) === true
+  );
 }
 
 const styles = StyleSheet.create({
   sheet: {
     backgroundColor: AppColors.surface,
-    borderTopLeftRadius: Radius.xxl,
-    borderTopRightRadius: Radius.xxl,
+    borderTopStartRadius: Radius.xxl,
+    borderTopEndRadius: Radius.xxl,
     paddingHorizontal: Spacing.xl,
     paddingTop: Spacing.md,
     paddingBottom: Spacing.xxl,

@@ -6,6 +6,7 @@ import { useScreen } from '@/res/dimensions';
 import { Radius } from '@/res/radii';
 
 import { SIGNUP_PADDING } from './SignupStepFrame';
+import { t } from '@/i18n';
 
 export interface PhotoPlaceProps {
   /** What the place is for, e.g. "Front of ID" or "Selfie 2 of 4". */
@@ -41,7 +42,11 @@ export function PhotoPlace({
   style,
   testID,
 }: PhotoPlaceProps) {
-  const label = uri ? `${name}, taken` : emptyText ? `${name}, empty, ${emptyText}` : `${name}, empty`;
+  const label = uri
+    ? t('formats.placeTaken', { name })
+    : emptyText
+      ? t('formats.placeEmptyWith', { name, hint: emptyText })
+      : t('formats.placeEmpty', { name });
   return (
     <Pressable
       testID={testID}
@@ -102,6 +107,6 @@ export function PhotoGrid({
 
 const styles = StyleSheet.create({
   place: { overflow: 'hidden', borderRadius: Radius.lg, alignItems: 'center', justifyContent: 'center' },
-  picture: { position: 'absolute', top: 0, left: 0, width: '100%', height: '100%' },
+  picture: { position: 'absolute', top: 0, start: 0, width: '100%', height: '100%' },
   grid: { flexDirection: 'row', flexWrap: 'wrap', gap: GRID_GAP },
 });

@@ -6,6 +6,7 @@ import { AppColors } from '@/res/colors';
 import { useScreen } from '@/res/dimensions';
 import { Spacing } from '@/res/spacing';
 import { FontSize } from '@/res/typography';
+import { t, directional } from '@/i18n';
 
 export interface SignupAppBarProps {
   /** How far the wizard is, 0 to 100. */
@@ -23,18 +24,18 @@ export function SignupAppBar({ percent, onBack }: SignupAppBarProps) {
     <View style={styles.bar}>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel="Back"
+        accessibilityLabel={t('signupAppBar.back')}
         onPress={onBack}
         hitSlop={Spacing.sm}
         style={styles.back}
         testID="signup-back"
       >
-        <MaterialIcons name="arrow-back" size={24} color={AppColors.textPrimary} />
+        <MaterialIcons name="arrow-back" size={24} color={AppColors.textPrimary} style={directional()} />
       </Pressable>
       <View style={[styles.title, { width: s.wp(80) }]}>
         <View
           accessibilityRole="progressbar"
-          accessibilityLabel="Signup progress"
+          accessibilityLabel={t('signupAppBar.signupProgress')}
           // The aria- form: the web build drops accessibilityValue, and a progress bar without a value reads as busy.
           aria-valuemin={0}
           aria-valuemax={100}

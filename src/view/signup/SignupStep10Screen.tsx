@@ -10,6 +10,7 @@ import { MAX_BIO_WORDS, MIN_BIO_WORDS } from '@/viewModel/signup/SignupViewModel
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
 import { SignupStepFrame } from './SignupStepFrame';
+import { t } from '@/i18n';
 
 /** Step 10: the short bio, then the registration is sent. */
 export function SignupStep10Screen() {
@@ -19,16 +20,16 @@ export function SignupStep10Screen() {
     <SignupStepFrame
       step={10}
       percent={100}
-      title="Write a Short Bio"
-      explanation="Tell potential matches a little about yourself - your background, lifestyle, values and what you are looking for in a life partner"
+      title={t('signupStep10.writeAShortBio')}
+      explanation={t('signupStep10.tellPotentialMatchesA')}
       buttonAtBottom
-      button={{ title: 'Next', onPress: () => void vm.proceedToFinalisation() }}
+      button={{ title: t('common.next'), onPress: () => void vm.proceedToFinalisation() }}
     >
       <TextField
         testID="signup-bio"
-        label="Short bio"
+        label={t('signupStep10.shortBio')}
         labelMode="placeholder"
-        placeholder="Type here .."
+        placeholder={t('signupStep10.typeHere')}
         value={vm.bioController.text}
         onChangeText={(text) => vm.setBio(text)}
         multiline
@@ -40,9 +41,13 @@ export function SignupStep10Screen() {
       <Text
         testID="signup-word-rule"
         style={[styles.rule, { color: withinRule ? SignupColors.textSuccess : AppColors.textPrimary }]}
-        accessibilityLabel={`Min ${MIN_BIO_WORDS} - Max ${MAX_BIO_WORDS} words, ${vm.wordCount} so far`}
+        accessibilityLabel={t('formats.bioLimitsSoFar', {
+          min: MIN_BIO_WORDS,
+          max: MAX_BIO_WORDS,
+          count: vm.wordCount,
+        })}
       >
-        {`Min ${MIN_BIO_WORDS} - Max ${MAX_BIO_WORDS} words`}
+        {t('formats.bioLimits', { min: MIN_BIO_WORDS, max: MAX_BIO_WORDS })}
       </Text>
       <ErrorMessage message={vm.errorMessage} />
     </SignupStepFrame>

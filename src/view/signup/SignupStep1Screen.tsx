@@ -12,6 +12,7 @@ import { Logger } from '@/services/logger';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
 import { SignupStepFrame } from './SignupStepFrame';
+import { t } from '@/i18n';
 
 const logger = new Logger('SignupStep1Screen');
 
@@ -52,9 +53,9 @@ export function SignupStep1Screen() {
     <SignupStepFrame
       step={1}
       onBack={() => void NavigationService.navigateTo(RouteNames.start)}
-      title="Enter your phone and email"
-      explanation="Your number is only used to send a verification code and will never be shared on your profile."
-      button={{ title: 'Next', onPress: () => void vm.proceedToStep2() }}
+      title={t('signupStep1.enterYourPhoneAnd')}
+      explanation={t('signupStep1.yourNumberIsOnly')}
+      button={{ title: t('common.next'), onPress: () => void vm.proceedToStep2() }}
     >
       <View style={styles.row}>
         <View style={{ width: s.wp(25) }}>
@@ -63,7 +64,7 @@ export function SignupStep1Screen() {
         <View style={{ width: s.wp(60) }}>
           <TextField
             testID="signup-phone"
-            label="Phone Number"
+            label={t('signupStep1.phoneNumber')}
             labelMode="placeholder"
             value={phone}
             keyboardType="number-pad"
@@ -78,7 +79,7 @@ export function SignupStep1Screen() {
       </View>
       <TextField
         testID="signup-email"
-        label="Email Address"
+        label={t('signupStep1.emailAddress')}
         labelMode="placeholder"
         value={email}
         keyboardType="email-address"

@@ -10,6 +10,7 @@ import { FontSize, FontWeight } from '@/res/typography';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
 import { SignupStepFrame } from './SignupStepFrame';
+import { t } from '@/i18n';
 
 /** Step 2: the five-digit code sent to the phone and e-mail address. */
 export function SignupStep2Screen() {
@@ -18,10 +19,10 @@ export function SignupStep2Screen() {
   return (
     <SignupStepFrame
       step={2}
-      title="Verification Code"
-      explanation="Please enter the 5-digit code sent to your phone and email"
+      title={t('signupStep2.verificationCode')}
+      explanation={t('signupStep2.pleaseEnterThe5')}
       buttonAtBottom
-      button={{ title: 'Next', onPress: next }}
+      button={{ title: t('common.next'), onPress: next }}
     >
       <VerificationCodeInput
         code={vm.enteredCode ?? ''}
@@ -36,7 +37,7 @@ export function SignupStep2Screen() {
         style={styles.resend}
       >
         <MaterialIcons name="refresh" size={18} color={SignupColors.codeLink} />
-        <Text style={styles.resendText}>{"Didn't get a code? Resend"}</Text>
+        <Text style={styles.resendText}>{t('signupStep2.didnTGetA')}</Text>
       </Pressable>
       <ErrorMessage message={vm.errorMessage} />
     </SignupStepFrame>

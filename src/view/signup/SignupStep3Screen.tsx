@@ -16,8 +16,9 @@ import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
 import { PhotoPlace } from './PhotoPlace';
 import { SignupStepFrame } from './SignupStepFrame';
+import { t, tx } from '@/i18n';
 
-const ID_TYPE_ITEMS = ID_TYPES.map((t) => DropdownItem.create(t.value, t.label));
+const idTypeItems = () => ID_TYPES.map((type) => DropdownItem.create(type.value, tx(type.label)));
 
 function IdCard({
   name,
@@ -38,7 +39,7 @@ function IdCard({
       name={name}
       uri={uri}
       onPress={onPress}
-      hint={uri ? 'Takes a new photo of this side' : 'Takes a photo of this side'}
+      hint={uri ? t('signupStep3.takesANewPhoto') : t('signupStep3.takesAPhotoOf')}
       fit="stretch"
       style={styles.card}
       emptyText={label}
@@ -67,34 +68,34 @@ export function SignupStep3Screen() {
   return (
     <SignupStepFrame
       step={3}
-      title="Government ID Verification"
-      explanation="Upload a valid government-issued ID to help us keep this community safe."
-      button={{ title: 'Upload & Continue', onPress: () => void vm.proceedToStep4() }}
+      title={t('signupStep3.governmentIdVerification')}
+      explanation={t('signupStep3.uploadAValidGovernment')}
+      button={{ title: t('common.uploadAndContinue'), onPress: () => void vm.proceedToStep4() }}
     >
       <Dropdown
         testID="signup-id-type"
-        items={ID_TYPE_ITEMS}
-        value={ID_TYPE_ITEMS.find((i) => i.id === model.idType)}
-        hint="Select ID Type"
+        items={idTypeItems()}
+        value={idTypeItems().find((i) => i.id === model.idType)}
+        hint={t('signupStep3.selectIdType')}
         onChange={(item) => vm.updateIdType(String(item.id))}
       />
       <View style={styles.cards}>
         <IdCard
           testID="signup-id-front"
-          name="Front of ID"
-          label="Upload Front Side"
+          name={t('signupStep3.frontOfId')}
+          label={t('signupStep3.uploadFrontSide')}
           uri={model.frontIdImagePath}
           onPress={() => void vm.captureIdImage('front')}
         />
         <IdCard
           testID="signup-id-back"
-          name="Back of ID"
-          label="Upload Back Side"
+          name={t('signupStep3.backOfId')}
+          label={t('signupStep3.uploadBackSide')}
           uri={model.backIdImagePath}
           onPress={() => void vm.captureIdImage('back')}
         />
       </View>
-      <Text style={styles.note}>Note: Your documents are encrypted and reviewed only by our admin team.</Text>
+      <Text style={styles.note}>{t('signupStep3.noteYourDocumentsAre')}</Text>
       <ErrorMessage message={vm.errorMessage} />
     </SignupStepFrame>
   );
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
   check: {
     position: 'absolute',
     top: Spacing.xs,
-    right: Spacing.xs,
+    end: Spacing.xs,
     borderRadius: Radius.pill,
     backgroundColor: AppColors.surface,
   },

@@ -13,6 +13,7 @@ import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 import { choosePhotoOption } from './PhotoDialogs';
 import { emptyPlaceStyle, PhotoGrid, PhotoPlace } from './PhotoPlace';
 import { SignupStepFrame } from './SignupStepFrame';
+import { t } from '@/i18n';
 
 /** Step 4: one selfie and the terms. */
 export function SignupStep4Screen() {
@@ -32,9 +33,9 @@ export function SignupStep4Screen() {
     <SignupStepFrame
       step={4}
       percent={20}
-      title="Upload Your Own Selfie"
-      explanation="Upload clear, front-facing photo of yourself. These will remain private until mutual interest is shown."
-      button={{ title: 'Upload & Continue', onPress: () => void vm.proceedToStep5() }}
+      title={t('signupStep4.uploadYourOwnSelfie')}
+      explanation={t('signupStep4.uploadClearFrontFacing')}
+      button={{ title: t('common.uploadAndContinue'), onPress: () => void vm.proceedToStep5() }}
     >
       <PhotoGrid
         count={1}
@@ -43,7 +44,7 @@ export function SignupStep4Screen() {
             testID="signup-selfie"
             name="Selfie"
             uri={selfie}
-            hint={selfie ? 'Opens the photo options' : 'Takes a selfie'}
+            hint={selfie ? t('common.opensPhotoOptions') : t('common.takesASelfie')}
             onPress={() => void (selfie ? showOptions() : vm.addSelfieImage())}
             style={[{ width: side, height: side }, !selfie && emptyPlaceStyle]}
             empty={<MaterialIcons name="add" size={40} color={AppColors.iconMuted} />}
@@ -64,7 +65,7 @@ export function SignupStep4Screen() {
           size={24}
           color={agreed ? AppColors.secondaryColor : AppColors.textMuted}
         />
-        <Text style={styles.termsText}>Agree terms and conditions</Text>
+        <Text style={styles.termsText}>{t('signupStep4.agreeTermsAndConditions')}</Text>
       </Pressable>
     </SignupStepFrame>
   );

@@ -5,6 +5,7 @@ import { ErrorMessage } from '@/res/components/ErrorMessage';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
 import { SignupStepFrame } from './SignupStepFrame';
+import { t } from '@/i18n';
 
 /** Step 5: religiosity, the sect and the religious practice. */
 export function SignupStep5Screen() {
@@ -16,22 +17,22 @@ export function SignupStep5Screen() {
     <SignupStepFrame
       step={5}
       percent={40}
-      title="Religiosity"
-      explanation="Please choose your Religiosity. This helps us connect you with matches who understand your background and values."
-      button={{ title: 'Next', onPress: () => void vm.proceedToStep6() }}
+      title={t('signupStep5.religiosity')}
+      explanation={t('signupStep5.pleaseChooseYourReligiosity')}
+      button={{ title: t('common.next'), onPress: () => void vm.proceedToStep6() }}
     >
       <Dropdown
         testID="signup-sect"
         items={vm.sectList}
         value={model.sect}
-        hint="Select Sect"
+        hint={t('signupStep5.selectSect')}
         onChange={(item) => vm.setSect(item)}
       />
       <Dropdown
         testID="signup-practice"
         items={vm.practicingList}
         value={model.religiousPracticeLevel}
-        hint="Select Religious Practice"
+        hint={t('signupStep5.selectReligiousPractice')}
         onChange={(item) => vm.setReligiousPracticeLevel(item)}
       />
       <ErrorMessage message={vm.errorMessage} />

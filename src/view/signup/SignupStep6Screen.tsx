@@ -5,6 +5,7 @@ import { ErrorMessage } from '@/res/components/ErrorMessage';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
 import { SignupStepFrame } from './SignupStepFrame';
+import { t } from '@/i18n';
 
 /** Step 6: the sect alone. */
 export function SignupStep6Screen() {
@@ -14,15 +15,15 @@ export function SignupStep6Screen() {
     <SignupStepFrame
       step={6}
       percent={60}
-      title="Sect"
-      explanation="Please choose your Sect. This helps us connect you with matches who understand your background and values."
-      button={{ title: 'Next', onPress: () => void vm.proceedToStep7() }}
+      title={t('signupStep6.sect')}
+      explanation={t('signupStep6.pleaseChooseYourSect')}
+      button={{ title: t('common.next'), onPress: () => void vm.proceedToStep7() }}
     >
       <Dropdown
         testID="signup-sect"
         items={vm.sectList}
         value={vm.signupModel.sect}
-        hint="Sunni"
+        hint={t('signupStep6.sunni')}
         onChange={(item) => vm.setSect(item)}
       />
       <ErrorMessage message={vm.errorMessage} />

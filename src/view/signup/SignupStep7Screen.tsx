@@ -18,6 +18,7 @@ import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 import { choosePhotoOption, confirmPhotoDeletion } from './PhotoDialogs';
 import { emptyPlaceStyle, PhotoGrid, PhotoPlace } from './PhotoPlace';
 import { SignupStepFrame } from './SignupStepFrame';
+import { t, tx } from '@/i18n';
 
 async function showImageOptions(vm: SignupViewModel, index: number): Promise<void> {
   const choice = await choosePhotoOption({
@@ -65,10 +66,10 @@ export function SignupStep7Screen() {
     <SignupStepFrame
       step={7}
       percent={70}
-      title="Upload Your Own Selfie"
-      explanation="Upload at least 4 clear, front-facing photos of yourself. These will remain private until mutual interest is shown."
+      title={t('signupStep7.uploadYourOwnSelfie')}
+      explanation={t('signupStep7.uploadAtLeast4')}
       button={{
-        title: 'Upload & Continue',
+        title: t('common.uploadAndContinue'),
         ready: vm.canProceedFromFinalSelfieScreen(),
         onPress: () => void vm.proceedToStep8(),
       }}
@@ -80,16 +81,16 @@ export function SignupStep7Screen() {
           return (
             <PhotoPlace
               testID={`signup-photo-${i + 1}`}
-              name={`Selfie ${i + 1} of ${PHOTOS_NEEDED}`}
+              name={t('formats.selfieOf', { photo: i + 1, count: PHOTOS_NEEDED })}
               uri={uri}
-              hint={uri ? 'Opens the photo options' : 'Takes a photo'}
+              hint={uri ? t('common.opensPhotoOptions') : t('common.takesAPhoto')}
               onPress={() => void (uri ? showImageOptions(vm, i) : vm.addFinalSelfieImage())}
               style={[{ width: side, height: side }, uri ? Shadow.soft : emptyPlaceStyle]}
-              emptyText={ADD_PHOTO}
+              emptyText={tx(ADD_PHOTO)}
               empty={
                 <View style={styles.empty}>
                   <MaterialIcons name="add-a-photo" size={32} color={SignupColors.textOnPlaceholder} />
-                  <Text style={styles.addText}>{ADD_PHOTO}</Text>
+                  <Text style={styles.addText}>{tx(ADD_PHOTO)}</Text>
                 </View>
               }
               overlay={
@@ -107,15 +108,9 @@ export function SignupStep7Screen() {
           );
         }}
       />
-      {n >= 1 ? (
-        <Note
-          tone="info"
-          icon="lock"
-          text={`${n} photos uploaded. Your photos are locked until mutual match.`}
-        />
-      ) : null}
+      {n >= 1 ? <Note tone="info" icon="lock" text={t('formats.photosUploaded', { count: n })} /> : null}
       {n < PHOTOS_NEEDED ? (
-        <Note tone="warning" icon="info" text={`Please add ${PHOTOS_NEEDED - n} more photos to continue.`} />
+        <Note tone="warning" icon="info" text={t('formats.addMorePhotos', { count: PHOTOS_NEEDED - n })} />
       ) : null}
       {vm.errorMessage != null ? (
         <ErrorBanner testID="signup-error-box" message={vm.errorMessage} onClose={() => vm.clearError()} />
@@ -133,7 +128,7 @@ const styles = StyleSheet.create({
   dots: {
     position: 'absolute',
     top: Spacing.sm,
-    right: Spacing.sm,
+    end: Spacing.sm,
     width: 32,
     height: 32,
     borderRadius: Radius.pill,
@@ -143,7 +138,7 @@ const styles = StyleSheet.create({
   },
   badge: {
     position: 'absolute',
-    left: Spacing.sm,
+    start: Spacing.sm,
     bottom: Spacing.sm,
     minWidth: BADGE_SIZE,
     height: BADGE_SIZE,

@@ -15,6 +15,7 @@ import type { SignupViewModel } from '@/viewModel/signup/SignupViewModel';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
 import { SignupStepFrame } from './SignupStepFrame';
+import { t, tx } from '@/i18n';
 
 /** The earliest birthday offered. */
 export const EARLIEST_BIRTHDAY = new Date(1950, 0, 1);
@@ -40,9 +41,9 @@ function buildTextField(
   return (
     <TextField
       key={label}
-      label={label}
+      label={tx(label)}
       labelMode="above"
-      placeholder={hint}
+      placeholder={tx(hint)}
       value={controller.text}
       onChangeText={onChange}
       tone="neutral"
@@ -66,8 +67,8 @@ function buildDropdown(
       testID={`signup-${label.toLowerCase().replace(/\s+/g, '-')}`}
       items={items}
       value={value}
-      label={label}
-      hint={label}
+      label={tx(label)}
+      hint={tx(label)}
       height={BOX_HEIGHT}
       searchable={items.length > 12}
       onChange={onChange}
@@ -79,8 +80,8 @@ function buildDatePicker(onChange: (date: Date) => void, value: Date | null) {
   return (
     <DatePicker
       testID="signup-birthday"
-      label="Date of Birth"
-      hint="Select Date"
+      label={t('signupStep8.dateOfBirth')}
+      hint={t('signupStep8.selectDate')}
       value={value}
       initialDate={DEFAULT_BIRTHDAY}
       minimumDate={EARLIEST_BIRTHDAY}
@@ -94,13 +95,13 @@ function buildChildrenCounter(count: number, onMinus: () => void, onPlus: () => 
   return (
     <View>
       <Text style={fieldStyles.aboveLabel} nativeID="children-label">
-        Number of children
+        {t('signupStep8.numberOfChildren')}
       </Text>
       <View style={[fieldStyles.outlinedBox, styles.counter]}>
         <Pressable
           testID="signup-children-minus"
           accessibilityRole="button"
-          accessibilityLabel="Fewer children"
+          accessibilityLabel={t('signupStep8.fewerChildren')}
           accessibilityState={{ disabled: count <= 0 }}
           disabled={count <= 0}
           onPress={onMinus}
@@ -115,7 +116,7 @@ function buildChildrenCounter(count: number, onMinus: () => void, onPlus: () => 
         <Text
           style={styles.count}
           testID="signup-children-count"
-          accessibilityLabel={`Number of children: ${count}`}
+          accessibilityLabel={t('formats.childrenCount', { count })}
           aria-live="polite"
         >
           {count}
@@ -123,7 +124,7 @@ function buildChildrenCounter(count: number, onMinus: () => void, onPlus: () => 
         <Pressable
           testID="signup-children-plus"
           accessibilityRole="button"
-          accessibilityLabel="More children"
+          accessibilityLabel={t('signupStep8.moreChildren')}
           onPress={onPlus}
           hitSlop={Spacing.sm}
         >
@@ -185,10 +186,10 @@ export function SignupStep8Screen() {
     <SignupStepFrame
       step={8}
       percent={80}
-      title="Tell Us About Yourself"
-      explanation="Please fill in your personal details to help us build your profile and show you the most compatible matches."
+      title={t('signupStep8.tellUsAboutYourself')}
+      explanation={t('signupStep8.pleaseFillInYour')}
       button={{
-        title: 'Continue',
+        title: t('common.continue'),
         ready: vm.canProceedFromPersonalDetailsScreen(),
         onPress: () => vm.proceedToStep9(),
       }}

@@ -14,6 +14,7 @@ import type { SignupViewModel } from '@/viewModel/signup/SignupViewModel';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
 import { SignupStepFrame } from './SignupStepFrame';
+import { t } from '@/i18n';
 
 const LIST_HEIGHT = 56;
 
@@ -25,8 +26,8 @@ function LanguageChoice({ vm }: { vm: SignupViewModel }) {
       testID="signup-language"
       items={vm.languageList}
       value={last}
-      hint="English"
-      title="Select Languages"
+      hint={t('signupStep9.english')}
+      title={t('signupStep9.selectLanguages')}
       hintStyle={styles.slate}
       height={LIST_HEIGHT}
       searchable
@@ -45,7 +46,7 @@ function buildLanguageDropdown(vm: SignupViewModel) {
       testID="signup-language"
       items={[]}
       value={null}
-      hint="English"
+      hint={t('signupStep9.english')}
       height={LIST_HEIGHT}
       loading
       onChange={() => {}}
@@ -62,7 +63,7 @@ function buildLanguageChip(vm: SignupViewModel, language: DropdownItem) {
       <Text style={styles.slate}>{name}</Text>
       <Pressable
         accessibilityRole="button"
-        accessibilityLabel={`Remove ${name}`}
+        accessibilityLabel={t('formats.removeItem', { name })}
         onPress={() => vm.removeLanguage(language)}
         hitSlop={Spacing.sm}
         style={styles.cross}
@@ -86,9 +87,9 @@ export function SignupStep9Screen() {
     <SignupStepFrame
       step={9}
       percent={90}
-      title="Select Languages"
+      title={t('signupStep9.selectLanguages')}
       buttonAtBottom
-      button={{ title: 'Next', onPress: () => void vm.proceedToStep10() }}
+      button={{ title: t('common.next'), onPress: () => void vm.proceedToStep10() }}
     >
       {buildLanguageDropdown(vm)}
       {buildSelectedLanguages(vm)}
@@ -107,8 +108,8 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     gap: Spacing.sm,
     paddingVertical: Spacing.sm,
-    paddingLeft: Spacing.lg,
-    paddingRight: Spacing.md,
+    paddingStart: Spacing.lg,
+    paddingEnd: Spacing.md,
     borderRadius: Radius.pill,
     backgroundColor: AppColors.placeholderFill,
   },

@@ -33,7 +33,7 @@ export function SignupButton({ title, onPress, loading, ready = true }: SignupBu
       title={title}
       loading={loading}
       onPress={onPress}
-      color={ready ? AppColors.secondaryColor : SignupColors.inactiveButton}
+      color={ready ? AppColors.brandFill : SignupColors.inactiveButton}
       textColor={ready ? AppColors.textOnColor : SignupColors.textOnInactive}
       showArrow
       borderColor={AppColors.transparent}

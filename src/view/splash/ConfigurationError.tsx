@@ -9,6 +9,7 @@ import { FontSize, FontWeight } from '@/res/typography';
 export function ConfigurationError({ message }: { message: string }) {
   return (
     <View style={styles.page} testID="configuration-error" accessibilityRole="alert">
+      {/* eslint-disable-next-line i18next/no-literal-string -- a build fault shown before the app (and its catalogue) loads */}
       <Text style={styles.title}>Velmora cannot start</Text>
       <Text style={styles.message}>{message}</Text>
     </View>
@@ -21,7 +22,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
     padding: Spacing.xxl,
-    backgroundColor: AppColors.secondaryColor,
+    backgroundColor: AppColors.brandFill,
   },
   title: {
     color: AppColors.textOnColor,

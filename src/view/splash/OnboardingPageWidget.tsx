@@ -8,6 +8,7 @@ import { VerticalGradient } from '@/res/components/Gradient';
 import { FontSize, FontWeight } from '@/res/typography';
 import { Spacing } from '@/res/spacing';
 import { ONBOARDING_GRADIENT_STOPS } from '@/viewModel/OnboardingViewModel';
+import { tx } from '@/i18n';
 
 /** One full page of the introduction: picture, gradient, title and description. */
 export function OnboardingPageWidget({
@@ -25,10 +26,10 @@ export function OnboardingPageWidget({
       <VerticalGradient colors={page.gradientColors} stops={ONBOARDING_GRADIENT_STOPS} />
       <View style={styles.column}>
         <Text style={styles.title} accessibilityRole="header">
-          {page.title}
+          {tx(page.title)}
         </Text>
         <View style={{ height: Spacing.lg }} />
-        <Text style={styles.description}>{page.description}</Text>
+        <Text style={styles.description}>{tx(page.description)}</Text>
       </View>
     </View>
   );
@@ -36,7 +37,7 @@ export function OnboardingPageWidget({
 
 const styles = StyleSheet.create({
   page: { flex: 1, overflow: 'hidden' },
-  column: { position: 'absolute', left: Spacing.xxl, right: Spacing.xxl, bottom: 160 },
+  column: { position: 'absolute', start: Spacing.xxl, end: Spacing.xxl, bottom: 160 },
   title: {
     color: AppColors.textOnColor,
     fontWeight: FontWeight.bold,

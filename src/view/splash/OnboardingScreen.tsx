@@ -23,6 +23,8 @@ import { OnboardingViewModel } from '@/viewModel/OnboardingViewModel';
 import { useListen, useOwnedViewModel } from '@/viewModel/useViewModel';
 import { OnboardingPageWidget } from './OnboardingPageWidget';
 import { PageIndicatorWidget } from './PageIndicatorWidget';
+import { directional, rightToLeft, t } from '@/i18n';
+import { directionProps, pagerMirror } from '@/platform/direction';
 
 /** The three-page introduction pager. */
 export function OnboardingView({ model }: { model: OnboardingViewModel }) {
@@ -49,14 +51,17 @@ export function OnboardingView({ model }: { model: OnboardingViewModel }) {
       model.onPageChanged(page);
   };
 
+  const mirror = pagerMirror(rightToLeft());
   return (
     <View style={styles.fill} testID="onboarding-view">
       <FlatList
         ref={list}
         testID="onboarding-pager"
+        style={mirror.list}
+        {...(mirror.list ? directionProps(false) : {})}
         // A named region that takes the focus, so keyboard users can scroll it too.
         role="region"
-        aria-label="Introduction"
+        aria-label={t('onboarding.introduction')}
         focusable
         data={model.onboardingData}
         keyExtractor={(p) => p.title}
@@ -67,25 +72,29 @@ export function OnboardingView({ model }: { model: OnboardingViewModel }) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         getItemLayout={(_d, index) => ({ length: width, offset: width * index, index })}
-        renderItem={({ item }) => <OnboardingPageWidget page={item} width={width} height={height} />}
+        renderItem={({ item }) => (
+          <View style={mirror.page} {...(mirror.page ? directionProps(true) : {})}>
+            <OnboardingPageWidget page={item} width={width} height={height} />
+          </View>
+        )}
       />
       <Pressable
         accessibilityRole="button"
         onPress={() => model.skipOnboarding()}
         style={[styles.skip, { top: insets.top + 16 }]}
       >
-        <Text style={styles.skipText}>Skip</Text>
+        <Text style={styles.skipText}>{t('onboarding.skip')}</Text>
       </Pressable>
       <View style={styles.bottomRow}>
         <PageIndicatorWidget currentIndex={model.currentPage} count={model.onboardingData.length} />
         <Pressable
           accessibilityRole="button"
-          accessibilityLabel="Next"
+          accessibilityLabel={t('onboarding.next')}
           testID="onboarding-next"
           onPress={() => model.nextPage()}
           style={styles.next}
         >
-          <MaterialIcons name="arrow-forward" size={24} color={AppColors.textOnColor} />
+          <MaterialIcons name="arrow-forward" size={24} color={AppColors.textOnColor} style={directional()} />
         </Pressable>
       </View>
     </View>
@@ -98,18 +107,18 @@ export function OnboardingScreen() {
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1, backgroundColor: AppColors.secondaryColor },
+  fill: { flex: 1, backgroundColor: AppColors.brandFill },
   skip: {
     position: 'absolute',
-    right: Spacing.xxl,
+    end: Spacing.xxl,
     paddingHorizontal: Spacing.lg,
     paddingVertical: Spacing.sm,
   },
   skipText: { color: AppColors.textOnColor, fontSize: FontSize.bodyLarge, fontWeight: FontWeight.medium },
   bottomRow: {
     position: 'absolute',
-    left: Spacing.xxl,
-    right: Spacing.xxl,
+    start: Spacing.xxl,
+    end: Spacing.xxl,
     bottom: Spacing.huge,
     flexDirection: 'row',
     alignItems: 'center',

@@ -3,6 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { AppColors } from '@/res/colors';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
+import { t } from '@/i18n';
 
 /** A row of bars with the current one wide and solid white. */
 export function PageIndicatorWidget({ currentIndex, count }: { currentIndex: number; count: number }) {
@@ -11,7 +12,7 @@ export function PageIndicatorWidget({ currentIndex, count }: { currentIndex: num
       style={styles.row}
       // A plain box may not carry a label: as an image the row is read as "Page 1 of 3".
       accessibilityRole="image"
-      accessibilityLabel={`Page ${currentIndex + 1} of ${count}`}
+      accessibilityLabel={t('formats.pageOf', { page: currentIndex + 1, count })}
     >
       {Array.from({ length: count }, (_, i) => (
         <View

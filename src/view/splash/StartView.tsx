@@ -13,6 +13,7 @@ import { FontSize, FontWeight } from '@/res/typography';
 import { NavigationService } from '@/navigation/NavigationService';
 import { RouteNames } from '@/navigation/routeNames';
 import { WizardGate } from '@/navigation/wizardGate';
+import { t } from '@/i18n';
 
 /** The first-run choice between registering and signing in. */
 export function StartView() {
@@ -50,7 +51,7 @@ export function StartView() {
       <Logo variant="withName" heightPercent={25} />
       <View style={styles.fill} />
       <RoundButton
-        title="Get Started"
+        title={t('start.getStarted')}
         showArrow
         onPress={() => {
           WizardGate.open();
@@ -59,7 +60,7 @@ export function StartView() {
       />
       <View style={{ height: s.hp(2) }} />
       <RoundButton
-        title="Login"
+        title={t('start.login')}
         color={AppColors.surface}
         textColor={AppColors.secondaryColor}
         borderColor={AppColors.primaryColor}
@@ -68,7 +69,7 @@ export function StartView() {
         onPress={() => void NavigationService.navigateTo(RouteNames.login)}
       />
       <View style={{ height: s.hp(3) }} />
-      <Text style={styles.terms}>{'By continuing you agree to our Terms and \n Privacy Policy'}</Text>
+      <Text style={styles.terms}>{t('start.byContinuingYouAgree')}</Text>
       <View style={{ height: s.hp(3) }} />
     </ScreenFrame>
   );

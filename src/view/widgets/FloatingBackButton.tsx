@@ -7,6 +7,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { AppColors } from '@/res/colors';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
+import { t, directional } from '@/i18n';
 
 /** The round back button floating over the top left of a photo, below the status bar. */
 export function FloatingBackButton({ testID }: { testID?: string }) {
@@ -14,12 +15,12 @@ export function FloatingBackButton({ testID }: { testID?: string }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel="Back"
+      accessibilityLabel={t('floatingBackButton.back')}
       testID={testID}
       onPress={() => NavigationService.goBack()}
       style={[styles.back, { top: insets.top + Spacing.sm }]}
     >
-      <MaterialIcons name="arrow-back" size={18} color={AppColors.textOnColor} />
+      <MaterialIcons name="arrow-back" size={18} color={AppColors.textOnColor} style={directional()} />
     </Pressable>
   );
 }
@@ -27,7 +28,7 @@ export function FloatingBackButton({ testID }: { testID?: string }) {
 const styles = StyleSheet.create({
   back: {
     position: 'absolute',
-    left: Spacing.lg,
+    start: Spacing.lg,
     width: 40,
     height: 40,
     borderRadius: Radius.xxl,

@@ -15,6 +15,7 @@ import { NetworkImage } from '@/res/components/NetworkImage';
 import { useColumn } from '@/res/dimensions';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
+import { t } from '@/i18n';
 
 export interface PhotoStripProps {
   /** The photos' URLs, one page each, in order. */
@@ -60,7 +61,7 @@ export function PhotoStrip({ photos, height, emptyView, testID, barTestID = 'pho
           // A scrolling region the keyboard can reach, so its arrow keys turn the photos.
           focusable={count > 0}
           role="region"
-          aria-label="Photos"
+          aria-label={t('photoStrip.photos')}
           data={photos}
           keyExtractor={(uri, i) => `${i}:${uri}`}
           horizontal
@@ -73,10 +74,13 @@ export function PhotoStrip({ photos, height, emptyView, testID, barTestID = 'pho
           renderItem={({ item, index: i }) => (
             <NetworkImage
               uri={item}
-              accessibilityLabel={`Photo ${i + 1} of ${count}`}
+              accessibilityLabel={t('formats.photoOf', { photo: i + 1, count })}
               style={{ width, height, backgroundColor: AppColors.placeholderFillDark }}
               placeholder={cover(
-                <ActivityIndicator color={AppColors.textOnColor} accessibilityLabel="Loading photo" />,
+                <ActivityIndicator
+                  color={AppColors.textOnColor}
+                  accessibilityLabel={t('photoStrip.loadingPhoto')}
+                />,
               )}
               errorView={cover(<MaterialIcons name="error" size={32} color={AppColors.textOnColor} />)}
             />
@@ -90,7 +94,7 @@ export function PhotoStrip({ photos, height, emptyView, testID, barTestID = 'pho
               key={i}
               testID={i === index ? `${barTestID}-active` : barTestID}
               accessibilityRole="tab"
-              accessibilityLabel={`Photo ${i + 1} of ${count}`}
+              accessibilityLabel={t('formats.photoOf', { photo: i + 1, count })}
               accessibilityState={{ selected: i === index }}
               // The web reads the selected tab from this attribute only.
               aria-selected={i === index}
@@ -117,8 +121,8 @@ const styles = StyleSheet.create({
   bars: {
     position: 'absolute',
     bottom: 10,
-    left: 0,
-    right: 0,
+    start: 0,
+    end: 0,
     flexDirection: 'row',
     justifyContent: 'center',
     gap: Spacing.xs,

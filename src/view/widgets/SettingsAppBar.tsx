@@ -7,6 +7,7 @@ import { AppColors } from '@/res/colors';
 import { FontSize, FontWeight } from '@/res/typography';
 import { Spacing } from '@/res/spacing';
 import { NavigationService } from '@/navigation/NavigationService';
+import { t, directional } from '@/i18n';
 
 /** Height of the bar below the status bar. */
 export const SETTINGS_APP_BAR_HEIGHT = 56;
@@ -28,7 +29,7 @@ export function SettingsAppBar({
   title,
   divider = false,
   leadingIcon = 'arrow-back-ios',
-  leadingLabel = 'Back',
+  leadingLabel = t('common.back'),
   trailing,
 }: SettingsAppBarProps) {
   const insets = useSafeAreaInsets();
@@ -50,6 +51,7 @@ export function SettingsAppBar({
             name={leadingIcon}
             size={leadingIcon === 'arrow-back-ios' ? 20 : 24}
             color={AppColors.textPrimary}
+            style={leadingIcon === 'close' ? undefined : directional()}
           />
         </Pressable>
         {trailing ? <View style={styles.trailing}>{trailing}</View> : null}
@@ -70,6 +72,6 @@ const styles = StyleSheet.create({
     color: AppColors.textPrimary,
     marginHorizontal: 56,
   },
-  back: { position: 'absolute', left: Spacing.lg, top: 0, bottom: 0, justifyContent: 'center' },
-  trailing: { position: 'absolute', right: Spacing.sm, top: 0, bottom: 0, justifyContent: 'center' },
+  back: { position: 'absolute', start: Spacing.lg, top: 0, bottom: 0, justifyContent: 'center' },
+  trailing: { position: 'absolute', end: Spacing.sm, top: 0, bottom: 0, justifyContent: 'center' },
 });

@@ -9,6 +9,7 @@ import { RouteNames } from '@/navigation/routeNames';
 
 import { reportFailure } from '../guardedCall';
 import type { SignupHost } from './SignupState';
+import { t, tx } from '@/i18n';
 
 export const MIN_BIO_WORDS = 100;
 export const MAX_BIO_WORDS = 500;
@@ -22,8 +23,8 @@ export function wordCountOf(text: string): number {
 /** The bio's rule: the message for too few or too many words, or null. */
 export function validateWords(text: string | null | undefined): string | null {
   const count = wordCountOf(text ?? '');
-  if (count < MIN_BIO_WORDS) return `Please enter at least ${MIN_BIO_WORDS} words. Currently: ${count}`;
-  if (count > MAX_BIO_WORDS) return `Maximum ${MAX_BIO_WORDS} words allowed. Currently: ${count}`;
+  if (count < MIN_BIO_WORDS) return t('formats.bioTooShort', { min: MIN_BIO_WORDS, count });
+  if (count > MAX_BIO_WORDS) return t('formats.bioTooLong', { max: MAX_BIO_WORDS, count });
   return null;
 }
 
@@ -60,7 +61,7 @@ const REQUIRED_CHOICES = [
 /** The message naming the first choice the final profile still lacks, or null. */
 export function missingChoice(model: SignupModel): string | null {
   const missing = REQUIRED_CHOICES.find(([field]) => model[field] === null);
-  return missing ? `Please choose "${missing[1]}" in your personal details.` : null;
+  return missing ? t('formats.chooseDetail', { field: tx(missing[1]) }) : null;
 }
 
 /** The final profile: every entry, ids as text, the date in both date keys. */

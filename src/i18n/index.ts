@@ -1,0 +1,80 @@
+import i18next from 'i18next';
+import { initReactI18next } from 'react-i18next';
+
+import en from './locales/en';
+import { type Catalogue, isRightToLeft, type Language } from './languages';
+
+export { pickLanguage, isRightToLeft, SUPPORTED_LANGUAGES, type Language } from './languages';
+
+// Each language but English is its own chunk, fetched only on a device that reads it.
+const catalogues: Record<Exclude<Language, 'en'>, () => Promise<{ default: Catalogue }>> = {
+  ar: () => import('./locales/ar'),
+  ur: () => import('./locales/ur'),
+  fr: () => import('./locales/fr'),
+  tr: () => import('./locales/tr'),
+  id: () => import('./locales/id'),
+};
+
+// English is there from the first render (and in every test); the device's language follows.
+void i18next.use(initReactI18next).init({
+  lng: 'en',
+  fallbackLng: 'en',
+  supportedLngs: ['en', 'ar', 'ur', 'fr', 'tr', 'id'],
+  resources: { en: { translation: en } },
+  initAsync: false,
+  interpolation: { escapeValue: false },
+  returnNull: false,
+});
+
+/** The catalogue's text for `key`, in the app's language. */
+export const t = i18next.t.bind(i18next);
+
+/** The app's language now. */
+export function currentLanguage(): Language {
+  return i18next.language as Language;
+}
+
+/** Switches to `language`, fetching its catalogue first when it is not there yet. */
+export async function switchLanguage(language: Language): Promise<void> {
+  if (language !== 'en' && !i18next.hasResourceBundle(language, 'translation')) {
+    const { default: catalogue } = await catalogues[language]();
+    i18next.addResourceBundle(language, 'translation', catalogue);
+  }
+  await i18next.changeLanguage(language);
+}
+
+export { i18next };
+
+let englishMessages: Map<string, string> | null = null;
+
+/**
+ * A text the app wrote in English outside a screen (a view model's or the client's
+ * message, a list entry), in the app's language; any other text, the service's
+ * messages among them, comes back as it is.
+ */
+export function tx(text: string): string {
+  englishMessages ??= new Map(Object.entries(en.messages).map(([key, value]) => [value, key]));
+  const key = englishMessages.get(text) as keyof typeof en.messages | undefined;
+  return key ? t(`messages.${key}`) : text;
+}
+
+/** Whether the app is laid out right to left (Arabic, Urdu). */
+export function rightToLeft(): boolean {
+  return isRightToLeft(currentLanguage());
+}
+
+const MIRRORED = { transform: [{ scaleX: -1 }] };
+
+/** Turns a back arrow, a forward arrow or a chevron to the reading direction; pictures keep theirs. */
+export function directional(): typeof MIRRORED | undefined {
+  return rightToLeft() ? MIRRORED : undefined;
+}
+
+/** A calendar day as the language writes it: English keeps the specified day/month/year. */
+export function formatDay(date: Date, englishForm: (date: Date) => string): string {
+  const language = currentLanguage();
+  if (language === 'en') return englishForm(date);
+  return new Intl.DateTimeFormat(language, { day: 'numeric', month: 'numeric', year: 'numeric' }).format(
+    date,
+  );
+}
