@@ -10,9 +10,9 @@ import path from 'node:path';
 import { chromium } from 'playwright-core';
 
 import { chromiumArgs, findChromium } from '../e2e/chromium.mjs';
+import { serveStatic } from '../e2e/staticServer.mjs';
 import { exportWeb } from '../e2e/webExport';
 import { blankExport } from './blankApp';
-import { serveGzipped } from './gzipStatic';
 
 const QUICK = !!process.env.BENCH_QUICK;
 const PAIRS = QUICK ? 1 : 5;
@@ -93,8 +93,8 @@ const spread = (xs: number[], f: (n: number) => string) =>
 async function main(): Promise<void> {
   const app = await releaseExport();
   const blankDist = QUICK ? null : await blankExport();
-  const web = await serveGzipped(app.dist);
-  const blank = blankDist ? await serveGzipped(blankDist) : null;
+  const web = await serveStatic(app.dist, 0, { asHost: true });
+  const blank = blankDist ? await serveStatic(blankDist, 0, { asHost: true }) : null;
   try {
     const ours: Run[] = [];
     const theirs: Run[] = [];

@@ -2,18 +2,18 @@
 // 100 ms budget. The service runs in its own process, as it does for the app.
 // Measured plain and gzipped: on loopback compressing costs more than it saves,
 // over any real network the twelfth of the bytes wins.
-import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+
+import { DEMO_PASSWORD, startService, stopService } from './standInService';
 
 // BENCH_QUICK=1: a short form that only proves the bench runs.
 const QUICK = !!process.env.BENCH_QUICK;
 const MEMBERS = QUICK ? 500 : 10_000;
 const RUNS = QUICK ? 3 : 30;
 const BUDGET_MS = 100;
-const DEMO_PASSWORD = 'Bench#Demo2026';
 
 /** The bytes on the wire of a compressed (chunked) reply, which fetch hides by decoding. */
 function wireSize(base: string, headers: Record<string, string>): Promise<number> {
@@ -30,33 +30,9 @@ function wireSize(base: string, headers: Record<string, string>): Promise<number
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-'));
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join('server', 'src', 'main.ts'), '--members', String(MEMBERS)],
-    {
-      env: {
-        ...process.env,
-        VELMORA_DATA_DIR: dataDir,
-        VELMORA_PORT: '0',
-        VELMORA_DEMO_PASSWORD: DEMO_PASSWORD,
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
+  const started = startService(dataDir, MEMBERS, 120_000);
   try {
-    const base = await new Promise<string>((resolve, reject) => {
-      let out = '';
-      const timer = setTimeout(() => reject(new Error('service did not start within 120 s')), 120_000);
-      child.stdout.on('data', (chunk: Buffer) => {
-        out += chunk.toString();
-        const m = /listening on (http:\S+)/.exec(out);
-        if (m) {
-          clearTimeout(timer);
-          resolve(m[1]);
-        }
-      });
-      child.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
-    });
+    const { base } = await started;
     const signin = await fetch(`${base}/signin`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
@@ -104,8 +80,7 @@ async function main(): Promise<void> {
         `runs=${RUNS} ratio=${(plain.median / BUDGET_MS).toFixed(2)} (plain median / ${BUDGET_MS} ms budget)`,
     );
   } finally {
-    child.kill('SIGTERM');
-    await new Promise((r) => child.once('exit', r).once('error', r));
+    await started.then(({ child }) => stopService(child)).catch(() => undefined);
     rmSync(dataDir, { recursive: true, force: true });
   }
 }

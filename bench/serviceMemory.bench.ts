@@ -4,50 +4,16 @@
 // (VmHWM) is reset once the member has signed in, one list is fetched gzipped and
 // read to its end, and the peak read again. Linux only (/proc). BENCH_QUICK=1
 // runs 100 and 1,000 members, each in the process that seeded it.
-import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
+import { DEMO_PASSWORD, startService, stopService } from './standInService';
+
 const QUICK = !!process.env.BENCH_QUICK;
 const SIZES = QUICK ? [100, 1_000] : [1_000, 50_000];
 const TARGET = 1.2;
-const DEMO_PASSWORD = 'Bench#Demo2026';
-
-function startChild(dataDir: string, members: number): Promise<{ child: ChildProcess; base: string }> {
-  const child = spawn(
-    process.execPath,
-    ['--import', 'tsx', path.join('server', 'src', 'main.ts'), '--members', String(members)],
-    {
-      env: {
-        ...process.env,
-        VELMORA_DATA_DIR: dataDir,
-        VELMORA_PORT: '0',
-        VELMORA_DEMO_PASSWORD: DEMO_PASSWORD,
-      },
-      stdio: ['ignore', 'pipe', 'inherit'],
-    },
-  );
-  return new Promise((resolve, reject) => {
-    let out = '';
-    const timer = setTimeout(() => reject(new Error('service did not start within 240 s')), 240_000);
-    child.stdout!.on('data', (chunk: Buffer) => {
-      out += chunk.toString();
-      const m = /listening on (http:\S+)/.exec(out);
-      if (m) {
-        clearTimeout(timer);
-        resolve({ child, base: m[1] });
-      }
-    });
-    child.on('exit', (code) => reject(new Error(`service exited with ${code}`)));
-  });
-}
-
-async function stop(child: ChildProcess): Promise<void> {
-  child.kill('SIGTERM');
-  await new Promise((r) => child.once('exit', r).once('error', r));
-}
 
 const kb = (pid: number, key: string) =>
   Number(new RegExp(`${key}:\\s+(\\d+) kB`).exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? NaN);
@@ -75,8 +41,8 @@ async function peakFor(members: number): Promise<{ base: number; peak: number; w
   const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-bench-rss-'));
   try {
     // A fresh process on the seeded data (the short form keeps the seeding one).
-    if (!QUICK) await stop((await startChild(dataDir, members)).child);
-    const { child, base } = await startChild(dataDir, members);
+    if (!QUICK) await stopService((await startService(dataDir, members)).child);
+    const { child, base } = await startService(dataDir, members);
     try {
       const signin = await fetch(`${base}/signin`, {
         method: 'POST',
@@ -95,7 +61,7 @@ async function peakFor(members: number): Promise<{ base: number; peak: number; w
       const wire = await fetchList(base, token);
       return { base: before, peak: kb(pid, 'VmHWM'), wire };
     } finally {
-      await stop(child);
+      await stopService(child);
     }
   } finally {
     rmSync(dataDir, { recursive: true, force: true });

@@ -1,35 +1,48 @@
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import AxeBuilder from '@axe-core/playwright';
-import type { Browser, BrowserContext, Page } from '@playwright/test';
+import type { Browser, BrowserContext, BrowserContextOptions, Page } from '@playwright/test';
 
 import { apiUrl } from './fixtures';
 
 export const WEB_URL = process.env.E2E_WEB_URL ?? 'http://127.0.0.1:8081';
 export const OUT_DIR = path.join(process.cwd(), 'e2e', '.out');
 
-/** A fresh phone-sized touch context: 390 by 844, like a current phone. */
-export async function phone(
+/**
+ * A fresh context with `options`, whose test build reaches the service this
+ * page is given (the worker's own), with `localStorage` set before any script.
+ */
+export async function testContext(
   browser: Browser,
-  init?: { localStorage?: Record<string, string> },
+  options: BrowserContextOptions,
+  localStorage?: Record<string, string>,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-  });
-  // The test build reaches the service this page is given: the worker's own.
+  const context = await browser.newContext(options);
   await context.addInitScript((url: string) => {
     (window as unknown as { __VELMORA_TEST_API_BASE_URL__: string }).__VELMORA_TEST_API_BASE_URL__ = url;
   }, apiUrl());
-  if (init?.localStorage) {
+  if (localStorage) {
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
-    }, init.localStorage);
+    }, localStorage);
   }
-  const page = await context.newPage();
-  return { context, page };
+  return { context, page: await context.newPage() };
+}
+
+/** The phone the tests hold: 390 by 844 with touch, like a current phone. */
+export const PHONE: BrowserContextOptions = {
+  viewport: { width: 390, height: 844 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+};
+
+/** A fresh phone-sized touch context. */
+export function phone(
+  browser: Browser,
+  init?: { localStorage?: Record<string, string> },
+): Promise<{ context: BrowserContext; page: Page }> {
+  return testContext(browser, PHONE, init?.localStorage);
 }
 
 /**

@@ -3,7 +3,7 @@
 // drawn against their files' shapes, and touch drags a finger would make.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { apiUrl } from './fixtures';
+import { testContext } from './browser';
 
 export interface WindowSize {
   width: number;
@@ -30,21 +30,11 @@ export async function windowOf(
   init?: { localStorage?: Record<string, string> },
 ): Promise<{ context: BrowserContext; page: Page }> {
   const touch = size.width < 600;
-  const context = await browser.newContext({
-    viewport: size,
-    deviceScaleFactor: 2,
-    isMobile: touch,
-    hasTouch: touch,
-  });
-  await context.addInitScript((url: string) => {
-    (window as unknown as { __VELMORA_TEST_API_BASE_URL__: string }).__VELMORA_TEST_API_BASE_URL__ = url;
-  }, apiUrl());
-  if (init?.localStorage) {
-    await context.addInitScript((entries: Record<string, string>) => {
-      for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
-    }, init.localStorage);
-  }
-  return { context, page: await context.newPage() };
+  return testContext(
+    browser,
+    { viewport: size, deviceScaleFactor: 2, isMobile: touch, hasTouch: touch },
+    init?.localStorage,
+  );
 }
 
 // In-page code is passed as text: the test runner's compiler would wrap named

@@ -1,1 +1,5 @@
-export function serveStatic(dir: string, port?: number): Promise<{ url: string; close(): Promise<void> }>;
+export function serveStatic(
+  dir: string,
+  port?: number,
+  options?: { asHost?: boolean },
+): Promise<{ url: string; close(): Promise<void> }>;

@@ -1,7 +1,9 @@
-// Serves the web export on loopback, with index.html for unknown paths.
+// Serves the web export on loopback, with index.html for unknown paths; `asHost`
+// serves it the way a host does: text gzipped, hashed files cached for long.
 import { createServer } from 'node:http';
 import { readFile, stat } from 'node:fs/promises';
 import path from 'node:path';
+import { gzipSync } from 'node:zlib';
 
 const TYPES = {
   '.html': 'text/html; charset=utf-8',
@@ -14,8 +16,9 @@ const TYPES = {
   '.ttf': 'font/ttf',
   '.svg': 'image/svg+xml',
 };
+const TEXT = new Set(['.html', '.js', '.css', '.json', '.svg']);
 
-export function serveStatic(dir, port = 0) {
+export function serveStatic(dir, port = 0, { asHost = false } = {}) {
   const root = path.resolve(dir);
   const server = createServer(async (req, res) => {
     try {
@@ -29,8 +32,15 @@ export function serveStatic(dir, port = 0) {
         s = await stat(file).catch(() => null);
         if (!s) file = path.join(root, 'index.html');
       }
-      const body = await readFile(file);
-      res.writeHead(200, { 'Content-Type': TYPES[path.extname(file)] ?? 'application/octet-stream' });
+      const ext = path.extname(file);
+      let body = await readFile(file);
+      const headers = { 'Content-Type': TYPES[ext] ?? 'application/octet-stream' };
+      if (asHost && ext !== '.html') headers['Cache-Control'] = 'public, max-age=31536000, immutable';
+      if (asHost && TEXT.has(ext) && /\bgzip\b/.test(String(req.headers['accept-encoding'] ?? ''))) {
+        body = gzipSync(body);
+        headers['Content-Encoding'] = 'gzip';
+      }
+      res.writeHead(200, headers);
       res.end(body);
     } catch {
       res.writeHead(500);

@@ -1,0 +1,51 @@
+// The stand-in service in a process of its own, as the app meets it, seeded with
+// `members` members into `dataDir`.
+import { spawn, type ChildProcess } from 'node:child_process';
+import path from 'node:path';
+
+export const DEMO_PASSWORD = 'Bench#Demo2026';
+
+export function startService(
+  dataDir: string,
+  members: number,
+  limitMs = 240_000,
+): Promise<{ child: ChildProcess; base: string }> {
+  const child = spawn(
+    process.execPath,
+    ['--import', 'tsx', path.join('server', 'src', 'main.ts'), '--members', String(members)],
+    {
+      env: {
+        ...process.env,
+        VELMORA_DATA_DIR: dataDir,
+        VELMORA_PORT: '0',
+        VELMORA_DEMO_PASSWORD: DEMO_PASSWORD,
+      },
+      stdio: ['ignore', 'pipe', 'inherit'],
+    },
+  );
+  return new Promise((resolve, reject) => {
+    let out = '';
+    const timer = setTimeout(() => {
+      child.kill('SIGTERM');
+      reject(new Error(`service did not start within ${limitMs / 1000} s`));
+    }, limitMs);
+    child.stdout!.on('data', (chunk: Buffer) => {
+      out += chunk.toString();
+      const m = /listening on (http:\S+)/.exec(out);
+      if (m) {
+        clearTimeout(timer);
+        resolve({ child, base: m[1] });
+      }
+    });
+    child.on('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`service exited with ${code}`));
+    });
+  });
+}
+
+export async function stopService(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  child.kill('SIGTERM');
+  await new Promise((r) => child.once('exit', r).once('error', r));
+}
