@@ -1,5 +1,5 @@
 // One greedy client against the service, another client signing in meanwhile: shared by the
-// load test (which asserts the sign-in is answered, with room for a busy machine) and the
+// load test (which asserts the sign-in is answered, however busy the machine) and the
 // bench (which holds it to 500 ms). Loopback only, bounded in count and time.
 import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
