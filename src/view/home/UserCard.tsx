@@ -7,7 +7,7 @@ import { AppColors } from '@/res/colors';
 import { cardStyles } from '@/res/components/cardStyles';
 import { NetworkImage } from '@/res/components/NetworkImage';
 import { screenSizes, useColumn } from '@/res/dimensions';
-import { FontSize, FontWeight } from '@/res/typography';
+import { FontSize, FontWeight, scaled } from '@/res/typography';
 import { Radius } from '@/res/radii';
 import { Shadow } from '@/res/shadows';
 import { Spacing } from '@/res/spacing';
@@ -172,13 +172,13 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginHorizontal: Spacing.md },
   name: {
     fontSize: FontSize.title,
-    lineHeight: LINE.name,
+    lineHeight: scaled(LINE.name),
     fontWeight: FontWeight.bold,
     color: AppColors.textPrimary,
   },
   career: {
     fontSize: FontSize.body,
-    lineHeight: LINE.career,
+    lineHeight: scaled(LINE.career),
     color: AppColors.textSecondary,
     marginTop: Spacing.xxs,
   },
@@ -191,7 +191,7 @@ const styles = StyleSheet.create({
     paddingVertical: CHIP_PADDING,
     overflow: 'hidden',
     fontSize: FontSize.caption,
-    lineHeight: LINE.chip,
+    lineHeight: scaled(LINE.chip),
     fontWeight: FontWeight.medium,
     color: AppColors.chipText,
   },
