@@ -20,11 +20,11 @@ test.describe('larger text', () => {
   const browser = useBrowser();
 
   test('at 200 % every screen shows its texts twice as large, none cut or overlapping', async () => {
-    // The median text size of each screen at the usual size.
-    const usual: Record<string, number> = {};
+    // The font size of each text of each screen at the usual size.
+    const usual: Record<string, Record<string, number>> = {};
     const note = (page: Page) => async (name: string) => {
       await stillness(page);
-      usual[name] = (await textFit(page)).medianSize;
+      usual[name] = (await textFit(page)).sizes;
     };
     const plain = await devicePhone(browser(), {});
     await walkSignedOut(plain.page, en, note(plain.page));
@@ -36,11 +36,17 @@ test.describe('larger text', () => {
     const problems: Record<string, string[]> = {};
     const look = (page: Page) => async (name: string) => {
       await stillness(page);
-      const { found, medianSize } = await textFit(page);
+      const { found, sizes } = await textFit(page);
+      // The same texts as at 100 %, twice as large.
       const before = usual[name];
-      // The app's sizes follow the text size (a screen's few fixed texts, say a code box, aside).
-      if (before !== undefined && medianSize < before * 1.8) {
-        found.push(`texts ${medianSize} px against ${before} px at 100 %`);
+      if (before) {
+        const ratios = Object.keys(sizes)
+          .filter((text) => text in before)
+          .map((text) => sizes[text] / before[text])
+          .sort((a, b) => a - b);
+        const median = ratios[Math.floor(ratios.length / 2)] ?? 0;
+        if (median < 1.9)
+          found.push(`texts ${median.toFixed(2)} times their size at 100 % (${ratios.length} compared)`);
       }
       problems[name] = found;
       await screenshot(page, `larger-text-${name.replace(/ /g, '-')}`);

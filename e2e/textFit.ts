@@ -18,7 +18,11 @@ const MEASURE = `(() => {
   const shown = [];
   for (const el of Array.from(document.querySelectorAll('body *'))) {
     const style = getComputedStyle(el);
-    if (style.visibility === 'hidden' || Number(style.opacity) === 0) continue;
+    if (style.visibility === 'hidden') continue;
+    // Faded out with a box around it (a tab's label drawn twice to cross-fade): not shown.
+    let faded = false;
+    for (let a = el; a && !faded; a = a.parentElement) faded = Number(getComputedStyle(a).opacity) === 0;
+    if (faded) continue;
     // Icons are glyphs of an icon font, sized by the icon, not by the text size.
     if (/icons?|material/i.test(style.fontFamily)) continue;
     const box = el.getBoundingClientRect();
@@ -77,10 +81,22 @@ const MEASURE = `(() => {
       }
     }
     // Drawn on top where it stands: it may then not lie over another text drawn on top.
-    if (rects.length > 0) {
-      const r0 = rects[0];
-      const hit = document.elementFromPoint(r0.left + r0.width / 2, r0.top + r0.height / 2);
-      if (hit && (el.contains(hit) || hit.contains(el))) shown.push({ el, rects, name: label(el), size: parseFloat(style.fontSize) });
+    // What of its lines is seen: inside every box around it that clips, scrolling ones too.
+    const seen = [];
+    for (const r of rects) {
+      let v = { left: r.left, right: r.right, top: r.top, bottom: r.bottom };
+      for (let a = el.parentElement; a && a !== document.body; a = a.parentElement) {
+        const s = getComputedStyle(a);
+        const c = a.getBoundingClientRect();
+        if (clipsX(s)) v = { ...v, left: Math.max(v.left, c.left), right: Math.min(v.right, c.right) };
+        if (clipsY(s)) v = { ...v, top: Math.max(v.top, c.top), bottom: Math.min(v.bottom, c.bottom) };
+      }
+      if (v.right > v.left && v.bottom > v.top) seen.push(v);
+    }
+    if (seen.length > 0) {
+      const r0 = seen[0];
+      const hit = document.elementFromPoint((r0.left + r0.right) / 2, (r0.top + r0.bottom) / 2);
+      if (hit && (el.contains(hit) || hit.contains(el))) shown.push({ el, rects: seen, name: label(el), size: parseFloat(style.fontSize) });
     }
   }
   const overlaps = (a, b) =>
@@ -95,11 +111,17 @@ const MEASURE = `(() => {
       }
     }
   }
-  const sizes = shown.map((t) => t.size).sort((p, q) => p - q);
-  return { found: Array.from(new Set(found)), medianSize: sizes.length ? sizes[Math.floor(sizes.length / 2)] : 0 };
+  const sizes = {};
+  for (const t of shown) {
+    // The bottom tabs' labels grow less, by design: a word cannot wrap in a quarter of the bar.
+    if (t.el.closest('[data-testid^="bottom-nav-"]')) continue;
+    const text = t.el.textContent.replace(/\s+/g, ' ').trim();
+    if (!(text in sizes)) sizes[text] = t.size;
+  }
+  return { found: Array.from(new Set(found)), sizes };
 })()`;
 
-/** The texts on screen that do not fit, one line each, and the median font size of the texts shown. */
-export async function textFit(page: Page): Promise<{ found: string[]; medianSize: number }> {
-  return page.evaluate(MEASURE) as Promise<{ found: string[]; medianSize: number }>;
+/** The texts on screen that do not fit, one line each, and the font size of each text shown (the bottom tabs' aside), by its text. */
+export async function textFit(page: Page): Promise<{ found: string[]; sizes: Record<string, number> }> {
+  return page.evaluate(MEASURE) as Promise<{ found: string[]; sizes: Record<string, number> }>;
 }

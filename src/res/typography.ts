@@ -5,6 +5,11 @@ export function scaled(size: number): number {
   return Math.round(size * appTextScale * 10) / 10;
 }
 
+/** `size` at the device's text size, but at most `maxScale` times larger (for labels in a fixed width). */
+export function scaledUpTo(size: number, maxScale: number): number {
+  return Math.round(size * Math.min(appTextScale, maxScale) * 10) / 10;
+}
+
 /** The unscaled type scale, smallest to largest. */
 const BASE_SIZES = {
   /** Chips, hints, field messages, percentages. */

@@ -115,7 +115,8 @@ export function Dropdown({
           fieldStyles.outlinedBox,
           styles.box,
           appearance === 'filled' && styles.filled,
-          { height },
+          // A long choice at a large text size wraps and the box grows with it.
+          { minHeight: height },
           focused && fieldStyles.focused,
         ]}
       >
@@ -125,7 +126,6 @@ export function Dropdown({
           <>
             <Text
               style={[styles.text, shown == null && [fieldStyles.hint, styles.hint, hintStyle]]}
-              numberOfLines={1}
             >
               {shown ?? hint}
             </Text>

@@ -145,12 +145,12 @@ export function InterestUserCard({ interest, kind, onAnswer }: InterestUserCardP
       </View>
       <View style={styles.details}>
         {title !== '' ? (
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name}>
             {title}
           </Text>
         ) : null}
         {interest.religion ? (
-          <Text style={styles.religion} numberOfLines={1}>
+          <Text style={styles.religion}>
             {interest.religion}
           </Text>
         ) : null}
