@@ -58,13 +58,18 @@ const MEASURE = `(() => {
     }
     let x = null;
     let y = null;
-    for (let a = el.parentElement; a && a !== document.body && (!x || !y); a = a.parentElement) {
+    for (let a = el.parentElement; a && a !== document.documentElement && (!x || !y); a = a.parentElement) {
       const s = getComputedStyle(a);
       // A scrolling box shows the rest when scrolled: nothing beyond it is checked on that axis.
       if (!x && clipsX(s)) x = scrolls(s.overflowX) ? 'scrolls' : a;
       if (!y && clipsY(s)) y = scrolls(s.overflowY) ? 'scrolls' : a;
     }
     for (const r of rects) {
+      // Nothing is seen beyond the screen's sides.
+      if (r.left < -SLACK || r.right > innerWidth + SLACK) {
+        found.push('beyond the screen (' + Math.round(r.left) + '..' + Math.round(r.right) + '): ' + label(el));
+        break;
+      }
       if (x && x !== 'scrolls') {
         const c = x.getBoundingClientRect();
         if (r.left < c.left - SLACK || r.right > c.right + SLACK) {

@@ -91,6 +91,8 @@ export function HtmlViewRenderer({ html, contentWidth, tagsStyles, baseStyle }: 
       contentWidth={contentWidth}
       tagsStyles={(tagsStyles as MixedStyleRecord | undefined) ?? noStyles}
       baseStyle={baseStyle}
+      // Headings are sized in ems of this, not of the base style.
+      emSize={fontSize}
       ignoreDomNode={leftOut}
       allowedStyles={allowedStyles}
       renderersProps={renderersProps}
