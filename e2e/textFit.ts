@@ -120,7 +120,7 @@ const MEASURE = `(() => {
   for (const t of shown) {
     // The bottom tabs' labels grow less, by design: a word cannot wrap in a quarter of the bar.
     if (t.el.closest('[data-testid^="bottom-nav-"]')) continue;
-    const text = t.el.textContent.replace(/\s+/g, ' ').trim();
+    const text = t.el.textContent.replace(/\\s+/g, ' ').trim();
     if (!(text in sizes)) sizes[text] = t.size;
   }
   return { found: Array.from(new Set(found)), sizes };

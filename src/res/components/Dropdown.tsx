@@ -124,9 +124,7 @@ export function Dropdown({
           <ActivityIndicator color={AppColors.secondaryColor} style={styles.spinner} />
         ) : (
           <>
-            <Text
-              style={[styles.text, shown == null && [fieldStyles.hint, styles.hint, hintStyle]]}
-            >
+            <Text style={[styles.text, shown == null && [fieldStyles.hint, styles.hint, hintStyle]]}>
               {shown ?? hint}
             </Text>
             <MaterialIcons name="arrow-drop-down" size={24} color={AppColors.textMuted} />

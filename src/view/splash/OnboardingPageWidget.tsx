@@ -44,5 +44,9 @@ const styles = StyleSheet.create({
     fontSize: FontSize.hero,
     lineHeight: FontSize.hero * 1.2,
   },
-  description: { color: AppColors.textOnPicture, fontSize: FontSize.bodyLarge, lineHeight: FontSize.bodyLarge * 1.4 },
+  description: {
+    color: AppColors.textOnPicture,
+    fontSize: FontSize.bodyLarge,
+    lineHeight: FontSize.bodyLarge * 1.4,
+  },
 });
