@@ -9,6 +9,8 @@ export interface DeviceSettings {
   locale?: string;
   colorScheme?: 'light' | 'dark';
   localStorage?: Record<string, string>;
+  /** The browser's text size in percent: the page's root font size, as a browser's text-size setting sets it. */
+  textSize?: number;
 }
 
 /** A phone-sized touch context (390 by 844, as `phone()`), with the device's settings. */
@@ -31,6 +33,20 @@ export async function devicePhone(
     await context.addInitScript((entries: Record<string, string>) => {
       for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
     }, settings.localStorage);
+  }
+  if (settings.textSize) {
+    await context.addInitScript(
+      // The page's root element does not exist yet when an init script runs: set it as it appears.
+      (px: string) => {
+        const observer = new MutationObserver(() => {
+          if (!document.documentElement) return;
+          document.documentElement.style.fontSize = px;
+          observer.disconnect();
+        });
+        observer.observe(document, { childList: true });
+      },
+      `${(16 * settings.textSize) / 100}px`,
+    );
   }
   return { context, page: await context.newPage() };
 }

@@ -11,6 +11,7 @@ import { notificationsScreen } from './pages/notifications';
 import { SPLASH_LIMIT_MS, startScreens } from './pages/start';
 import { demoSession, useBrowser } from './session';
 import { touchDrag } from './layout';
+import { devicePhone } from './device';
 
 const AGE_MIN = 18;
 const AGE_MAX = 50;
@@ -73,45 +74,61 @@ test.describe('touch on the web build', () => {
     });
   }
 
-  test('dragging an age thumb by N steps moves that thumb N steps and leaves the other', async () => {
-    const { context, page } = await phone(browser(), { localStorage: await demoSession() });
-    const home = homeScreen(page);
-    await startScreens(page).open();
-    await home.shown(SPLASH_LIMIT_MS);
-    const filter = filterScreen(page);
-    await filter.open();
-    await filter.ready();
-    await stillness(page);
-    const value = async (i: 0 | 1) => Number(await filter.thumb(i).getAttribute('aria-valuenow'));
-    const track = await filter.view.getByTestId('filter-age-slider').boundingBox();
-    assert.ok(track);
-    const stepWidth = (track.width - 20) / STEPS;
-    const age = (step: number) => Math.round(AGE_MIN + (step * (AGE_MAX - AGE_MIN)) / STEPS);
-    // Steps of each thumb from the left end, as they should stand after each drag.
-    let at: [number, number] = [0, STEPS];
-    assert.deepEqual([await value(0), await value(1)], [age(at[0]), age(at[1])]);
-    for (const [thumb, steps] of [
-      [1, -3],
-      [0, 2],
-      [1, -1],
-      [0, 4],
-      [1, 2],
-    ] as const) {
-      const box = await filter.thumb(thumb).boundingBox();
-      assert.ok(box);
-      await touchDrag(
-        page,
-        { x: box.x + box.width / 2, y: box.y + box.height / 2 },
-        { dx: steps * stepWidth, dy: 0 },
-      );
-      at = thumb === 0 ? [at[0] + steps, at[1]] : [at[0], at[1] + steps];
+  // Right to left the lower age is at the right end, and a drag to the left raises a thumb's age.
+  for (const { direction, locale, toHigher } of [
+    { direction: 'left to right', locale: undefined, toHigher: 1 },
+    { direction: 'right to left (Arabic)', locale: 'ar', toHigher: -1 },
+  ] as const) {
+    test(`${direction}: dragging an age thumb by N steps moves that thumb N steps and leaves the other`, async () => {
+      const localStorage = await demoSession();
+      const { context, page } = locale
+        ? await devicePhone(browser(), { locale, localStorage })
+        : await phone(browser(), { localStorage });
+      const home = homeScreen(page);
+      await startScreens(page).open();
+      await home.shown(SPLASH_LIMIT_MS);
+      const filter = filterScreen(page);
+      await filter.open();
+      await filter.ready();
       await stillness(page);
-      assert.deepEqual(
-        [await value(0), await value(1)],
-        [age(at[0]), age(at[1])],
-        `thumb ${thumb} dragged ${steps} steps`,
+      const value = async (i: 0 | 1) => Number(await filter.thumb(i).getAttribute('aria-valuenow'));
+      const track = await filter.view.getByTestId('filter-age-slider').boundingBox();
+      assert.ok(track);
+      const stepWidth = (track.width - 20) / STEPS;
+      const age = (step: number) => Math.round(AGE_MIN + (step * (AGE_MAX - AGE_MIN)) / STEPS);
+      // Steps of each thumb from the left end, as they should stand after each drag.
+      let at: [number, number] = [0, STEPS];
+      assert.deepEqual([await value(0), await value(1)], [age(at[0]), age(at[1])]);
+      const [lower, upper] = [await filter.thumb(0).boundingBox(), await filter.thumb(1).boundingBox()];
+      assert.ok(lower && upper);
+      assert.equal(
+        Math.sign(upper.x - lower.x),
+        toHigher,
+        `the lower thumb at x=${lower.x}, the upper at x=${upper.x}`,
       );
-    }
-    await context.close();
-  });
+      for (const [thumb, steps] of [
+        [1, -3],
+        [0, 2],
+        [1, -1],
+        [0, 4],
+        [1, 2],
+      ] as const) {
+        const box = await filter.thumb(thumb).boundingBox();
+        assert.ok(box);
+        await touchDrag(
+          page,
+          { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+          { dx: toHigher * steps * stepWidth, dy: 0 },
+        );
+        at = thumb === 0 ? [at[0] + steps, at[1]] : [at[0], at[1] + steps];
+        await stillness(page);
+        assert.deepEqual(
+          [await value(0), await value(1)],
+          [age(at[0]), age(at[1])],
+          `thumb ${thumb} dragged ${steps} steps`,
+        );
+      }
+      await context.close();
+    });
+  }
 });

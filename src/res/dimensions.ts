@@ -1,5 +1,7 @@
 import { Platform, useWindowDimensions } from 'react-native';
 
+import { textScaleOf } from '@/platform/textScale';
+
 export interface ScreenSizes {
   width: number;
   height: number;
@@ -47,10 +49,10 @@ export function columnWidth(windowWidth: number): number {
   return Platform.OS === 'web' ? Math.min(windowWidth, PHONE_COLUMN_WIDTH) : windowWidth;
 }
 
-/** The column the app draws in (the window on a phone), and the window's font scale. */
+/** The column the app draws in (the window on a phone), and how much larger than designed text is drawn. */
 export function useColumn(): { width: number; height: number; fontScale: number } {
   const { width, height, fontScale } = useWindowDimensions();
-  return { width: columnWidth(width), height, fontScale };
+  return { width: columnWidth(width), height, fontScale: textScaleOf(fontScale) };
 }
 
 /** Sizes from the app's column, so percentages follow rotation and resizes. */

@@ -1,5 +1,17 @@
-/** The type scale, smallest to largest. */
-export const FontSize = {
+import { appTextScale } from '@/platform/textScale';
+
+/** `size` at the device's text size where the platform does not scale text itself (the web). */
+export function scaled(size: number): number {
+  return Math.round(size * appTextScale * 10) / 10;
+}
+
+/** `size` at the device's text size, but at most `maxScale` times larger (for labels in a fixed width). */
+export function scaledUpTo(size: number, maxScale: number): number {
+  return Math.round(size * Math.min(appTextScale, maxScale) * 10) / 10;
+}
+
+/** The unscaled type scale, smallest to largest. */
+const BASE_SIZES = {
   /** Chips, hints, field messages, percentages. */
   caption: 12,
   /** Tags, times. */
@@ -24,7 +36,12 @@ export const FontSize = {
   displayLarge: 28,
   /** Onboarding titles. */
   hero: 32,
-} as const;
+};
+
+/** The type scale, at the device's text size. */
+export const FontSize: { readonly [K in keyof typeof BASE_SIZES]: number } = Object.fromEntries(
+  Object.entries(BASE_SIZES).map(([name, size]) => [name, scaled(size)]),
+) as Record<keyof typeof BASE_SIZES, number>;
 
 export const FontWeight = {
   regular: '400',

@@ -41,5 +41,12 @@ const styles = StyleSheet.create({
   },
   title: { marginBottom: Spacing.lg },
   content: { marginBottom: Spacing.xl },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: Spacing.sm },
+  // At a large text size the buttons go on to a second line rather than out of the card.
+  actions: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    justifyContent: 'flex-end',
+    alignItems: 'center',
+    gap: Spacing.sm,
+  },
 });

@@ -72,6 +72,6 @@ export function ChildrenCounter({
 }
 
 const styles = StyleSheet.create({
-  box: { height: 50, justifyContent: 'space-between' },
+  box: { minHeight: 50, justifyContent: 'space-between' },
   count: { fontSize: FontSize.bodyLarge, fontWeight: FontWeight.semibold, color: AppColors.textPrimary },
 });

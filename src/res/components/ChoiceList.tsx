@@ -196,7 +196,7 @@ const styles = StyleSheet.create({
     marginHorizontal: Spacing.lg,
     marginBottom: Spacing.sm,
     paddingHorizontal: Spacing.md,
-    height: 44,
+    minHeight: 44,
     borderWidth: 1,
     borderRadius: Radius.md,
   },

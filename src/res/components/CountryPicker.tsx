@@ -109,7 +109,7 @@ export function CountryPicker({
 }
 
 const styles = StyleSheet.create({
-  box: { justifyContent: 'center', gap: Spacing.xs, height: 50, paddingHorizontal: Spacing.sm },
+  box: { justifyContent: 'center', gap: Spacing.xs, minHeight: 50, paddingHorizontal: Spacing.sm },
   code: { fontSize: FontSize.bodyLarge, color: AppColors.textPrimary },
   dial: { fontSize: FontSize.body, color: AppColors.textSecondary },
 });

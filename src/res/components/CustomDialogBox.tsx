@@ -68,7 +68,7 @@ const styles = StyleSheet.create({
   },
   title: { fontSize: FontSize.title, fontWeight: FontWeight.semibold, textAlign: 'center' },
   description: { fontSize: FontSize.bodyLarge, textAlign: 'center' },
-  actions: { flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'flex-end' },
+  actions: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'flex-end', alignItems: 'flex-end' },
   action: { paddingHorizontal: Spacing.sm, paddingVertical: Spacing.xs + Spacing.xxs },
   actionText: { fontSize: FontSize.title, color: AppColors.secondaryColor },
   avatarRow: {

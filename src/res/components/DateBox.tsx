@@ -60,6 +60,6 @@ export function DateBox({
 }
 
 const styles = StyleSheet.create({
-  box: { height: 50 },
+  box: { minHeight: 50 },
   text: { flex: 1, fontSize: FontSize.bodyLarge, color: AppColors.textPrimary },
 });

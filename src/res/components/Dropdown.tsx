@@ -115,7 +115,8 @@ export function Dropdown({
           fieldStyles.outlinedBox,
           styles.box,
           appearance === 'filled' && styles.filled,
-          { height },
+          // A long choice at a large text size wraps and the box grows with it.
+          { minHeight: height },
           focused && fieldStyles.focused,
         ]}
       >
@@ -123,10 +124,7 @@ export function Dropdown({
           <ActivityIndicator color={AppColors.secondaryColor} style={styles.spinner} />
         ) : (
           <>
-            <Text
-              style={[styles.text, shown == null && [fieldStyles.hint, styles.hint, hintStyle]]}
-              numberOfLines={1}
-            >
+            <Text style={[styles.text, shown == null && [fieldStyles.hint, styles.hint, hintStyle]]}>
               {shown ?? hint}
             </Text>
             <MaterialIcons name="arrow-drop-down" size={24} color={AppColors.textMuted} />

@@ -13,5 +13,7 @@ export interface HtmlViewProps {
   contentWidth: number;
   /** Styles by element name, e.g. `{ p: { fontSize: 14 } }`; keep the object stable between renders. */
   tagsStyles?: Readonly<Record<string, HtmlTextStyle>>;
+  /** The style every element starts from (its font size the one headings are sized against); stable between renders. */
+  baseStyle?: Readonly<HtmlTextStyle>;
   testID?: string;
 }

@@ -1,6 +1,6 @@
 // The HTML renderer itself, in a chunk of its own: only the information
 // pages need it, so it is fetched when the first of them opens.
-import React from 'react';
+import React, { useMemo } from 'react';
 import RenderHtml, {
   isDomElement,
   type CSSPropertyNameList,
@@ -68,16 +68,31 @@ const allowedStyles: CSSPropertyNameList = [
 const leftOut = (node: Node) => isDomElement(node) && !DRAWN_ELEMENTS.has(node.name.toLowerCase());
 
 // A link is drawn as one, and a tap on it does nothing.
-const renderersProps = { a: { onPress: () => undefined } };
+const onLinkPress = () => undefined;
+
+// The renderer draws a list's numbers and bullets 14 high in a box 30 wide whatever the text's size:
+// at a larger size they take the text's line height, and the box widens to the number.
+function listProps(fontSize: number | undefined) {
+  const marker = fontSize === undefined ? {} : { markerTextStyle: { fontSize, lineHeight: fontSize * 1.3 } };
+  return { enableDynamicMarkerBoxWidth: true, ...marker };
+}
 
 const noStyles: MixedStyleRecord = {};
 
-export function HtmlViewRenderer({ html, contentWidth, tagsStyles }: HtmlViewProps) {
+export function HtmlViewRenderer({ html, contentWidth, tagsStyles, baseStyle }: HtmlViewProps) {
+  const fontSize = baseStyle?.fontSize;
+  const renderersProps = useMemo(
+    () => ({ a: { onPress: onLinkPress }, ol: listProps(fontSize), ul: listProps(fontSize) }),
+    [fontSize],
+  );
   return (
     <RenderHtml
       source={{ html }}
       contentWidth={contentWidth}
       tagsStyles={(tagsStyles as MixedStyleRecord | undefined) ?? noStyles}
+      baseStyle={baseStyle}
+      // Headings are sized in ems of this, not of the base style.
+      emSize={fontSize}
       ignoreDomNode={leftOut}
       allowedStyles={allowedStyles}
       renderersProps={renderersProps}

@@ -2,6 +2,7 @@ import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import { Platform, StyleSheet, View, type AccessibilityActionEvent } from 'react-native';
 import { Slider } from '@miblanchard/react-native-slider';
 
+import { rightToLeft } from '@/i18n';
 import { directionProps } from '@/platform/direction';
 import { AppColors, withOpacity } from '@/res/colors';
 import { Radius } from '@/res/radii';
@@ -77,10 +78,13 @@ export function RangeSlider({
   // The drag handler reads the latest values and callback without being set up anew.
   const latest = useRef({ values, onValueChange });
   latest.current = { values, onValueChange };
+  // Right to left on the web the slider is drawn mirrored (the lower end at the right).
+  const mirrored = Platform.OS === 'web' && rightToLeft();
   useEffect(() => {
     if (Platform.OS !== 'web') return undefined;
     return webDrag(
       box.current as unknown as HTMLElement | null,
+      mirrored,
       (i, steps, from) => {
         const next = movedThumb(from, i, steps, { minimumValue, maximumValue, divisions });
         const now = latest.current.values;
@@ -89,7 +93,7 @@ export function RangeSlider({
       () => latest.current.values,
       { minimumValue, maximumValue, divisions },
     );
-  }, [minimumValue, maximumValue, divisions]);
+  }, [minimumValue, maximumValue, divisions, mirrored]);
   const move = useCallback(
     (index: 0 | 1, steps: number) => {
       const next = movedThumb(values, index, steps, { minimumValue, maximumValue, divisions });
@@ -155,9 +159,9 @@ export function RangeSlider({
   };
 
   return (
-    // The slider places its thumbs left to right on the web whatever the page's direction;
-    // on Android and iOS it follows React Native's right to left.
-    <View testID={testID} ref={box} {...directionProps(false)}>
+    // The slider places its thumbs left to right on the web whatever the page's direction, so
+    // right to left it is drawn mirrored; on Android and iOS it follows React Native's right to left.
+    <View testID={testID} ref={box} style={mirrored ? styles.mirrored : undefined} {...directionProps(false)}>
       <Slider
         {...range}
         // On the web the drag is this component's own (webDrag): the slider reads a touch's
@@ -182,10 +186,12 @@ export function RangeSlider({
  * Drags on the web, by pointer events on the slider's box: the thumb nearer
  * the finger moves by as many steps as the finger has travelled since it went
  * down, counted from where the thumbs stood then, so a drag of N steps moves
- * that thumb N steps whatever frames the browser skips. Returns the clean-up.
+ * that thumb N steps whatever frames the browser skips. A `mirrored` slider
+ * reads the finger's place reflected across the box. Returns the clean-up.
  */
 function webDrag(
   el: HTMLElement | null,
+  mirrored: boolean,
   onMove: (index: 0 | 1, steps: number, from: readonly [number, number]) => void,
   current: () => readonly [number, number],
   {
@@ -203,28 +209,37 @@ function webDrag(
     el.getBoundingClientRect().left +
     THUMB / 2 +
     ((v - minimumValue) / (maximumValue - minimumValue)) * divisions * stepWidth();
+  // The finger's place along the slider as drawn unmirrored.
+  const xOf = (e: PointerEvent) => {
+    if (!mirrored) return e.clientX;
+    const r = el.getBoundingClientRect();
+    return r.left + r.right - e.clientX;
+  };
   const down = (e: PointerEvent) => {
+    const x = xOf(e);
     if (drag || (e.pointerType === 'mouse' && e.button !== 0)) return;
     const from = current();
-    const [a, b] = [Math.abs(e.clientX - centre(from[0])), Math.abs(e.clientX - centre(from[1]))];
+    const [a, b] = [Math.abs(x - centre(from[0])), Math.abs(x - centre(from[1]))];
     // Thumbs side by side: the finger's side of them decides.
-    const index: 0 | 1 = a < b ? 0 : b < a ? 1 : e.clientX > centre(from[1]) ? 1 : 0;
-    drag = { id: e.pointerId, index, x: e.clientX, from };
+    const index: 0 | 1 = a < b ? 0 : b < a ? 1 : x > centre(from[1]) ? 1 : 0;
+    drag = { id: e.pointerId, index, x, from };
     el.setPointerCapture?.(e.pointerId);
     e.preventDefault();
   };
   const move = (e: PointerEvent) => {
     if (!drag || e.pointerId !== drag.id) return;
-    onMove(drag.index, Math.round((e.clientX - drag.x) / stepWidth()), drag.from);
+    const x = xOf(e);
+    onMove(drag.index, Math.round((x - drag.x) / stepWidth()), drag.from);
   };
   const up = (e: PointerEvent) => {
     if (!drag || e.pointerId !== drag.id) return;
+    const x = xOf(e);
     if (e.type === 'pointerup') {
-      const steps = Math.round((e.clientX - drag.x) / stepWidth());
+      const steps = Math.round((x - drag.x) / stepWidth());
       // A tap on the track takes the nearer thumb to the step tapped.
-      const tap = Math.abs(e.clientX - drag.x) < TAP_SLOP;
+      const tap = Math.abs(x - drag.x) < TAP_SLOP;
       const at = drag.from[drag.index];
-      const tapped = Math.round((e.clientX - centre(at)) / stepWidth());
+      const tapped = Math.round((x - centre(at)) / stepWidth());
       onMove(drag.index, tap ? tapped : steps, drag.from);
     }
     drag = null;
@@ -242,6 +257,7 @@ function webDrag(
 }
 
 const styles = StyleSheet.create({
+  mirrored: { transform: [{ scaleX: -1 }] },
   track: { height: TRACK, borderRadius: Radius.xs },
   thumb: { width: THUMB, height: THUMB, borderRadius: THUMB / 2 },
   // The steps show as small dots on the track, as on a divided slider.

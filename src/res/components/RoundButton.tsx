@@ -59,7 +59,8 @@ export function RoundButton({
       style={[
         styles.box,
         {
-          height: height ?? s.buttonHeight,
+          // A minimum: the title wraps at a large text size and the button grows with it.
+          minHeight: height ?? s.buttonHeight,
           width: width ?? s.buttonWidth,
           backgroundColor: color,
           borderColor,

@@ -2,6 +2,7 @@ import React from 'react';
 import { Text, type TextStyle } from 'react-native';
 
 import { AppColors } from '@/res/colors';
+import { FontSize } from '@/res/typography';
 
 export interface TextViewProps {
   text: string;
@@ -21,7 +22,7 @@ export interface TextViewProps {
 /** A styled text. */
 export function TextView({
   text,
-  fontSize = 14,
+  fontSize = FontSize.body,
   color = AppColors.textPrimary,
   textAlign,
   fontWeight,

@@ -45,7 +45,7 @@ function BackArrow({ onBack }: { onBack: () => void }) {
 
 function CentredTitle({ title }: { title: string }) {
   return (
-    <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+    <Text style={styles.title} accessibilityRole="header">
       {title}
     </Text>
   );

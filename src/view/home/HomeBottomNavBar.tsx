@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/res/colors';
-import { FontSize } from '@/res/typography';
+import { scaledUpTo } from '@/res/typography';
 import { Spacing } from '@/res/spacing';
 import { tx } from '@/i18n';
 
@@ -45,13 +45,22 @@ export function HomeBottomNavBar({
             onPress={() => onItemTapped(index)}
           >
             <MaterialIcons name={item.icon} size={24} color={color} />
-            <Text style={[styles.label, { color }, selected && styles.selectedLabel]}>{tx(item.label)}</Text>
+            <Text
+              style={[styles.label, { color }, selected && styles.selectedLabel]}
+              maxFontSizeMultiplier={LABEL_MAX_SCALE}
+            >
+              {tx(item.label)}
+            </Text>
           </Pressable>
         );
       })}
     </View>
   );
 }
+
+// Four labels side by side: a word wider than its quarter of the bar cannot wrap, so the
+// labels grow to one and a half times their size at most (as a phone's own tab bars do).
+const LABEL_MAX_SCALE = 1.5;
 
 const styles = StyleSheet.create({
   bar: {
@@ -68,6 +77,6 @@ const styles = StyleSheet.create({
     paddingTop: Spacing.sm,
     paddingBottom: Spacing.xs + Spacing.xxs,
   },
-  label: { fontSize: FontSize.caption, marginTop: Spacing.xxs },
-  selectedLabel: { fontSize: FontSize.body },
+  label: { fontSize: scaledUpTo(12, LABEL_MAX_SCALE), marginTop: Spacing.xxs },
+  selectedLabel: { fontSize: scaledUpTo(14, LABEL_MAX_SCALE) },
 });

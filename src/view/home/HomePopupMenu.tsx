@@ -85,6 +85,6 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
     shadowOffset: { width: 0, height: 2 },
   },
-  entry: { flexDirection: 'row', alignItems: 'center', height: 48, paddingHorizontal: Spacing.lg },
+  entry: { flexDirection: 'row', alignItems: 'center', minHeight: 48, paddingHorizontal: Spacing.lg },
   label: { marginStart: Spacing.md, fontSize: FontSize.bodyLarge, color: AppColors.textStrong },
 });

@@ -158,7 +158,7 @@ const styles = StyleSheet.create({
   },
   gap40: { height: 40 },
   entries: { flex: 1 },
-  item: { flexDirection: 'row', alignItems: 'center', height: 56, paddingHorizontal: Spacing.xxl },
+  item: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: Spacing.xxl },
   // The crown glyph is wider than the others: a fixed box keeps the labels aligned.
   itemIcon: { width: 32, alignItems: 'center' },
   itemLabel: {
@@ -169,7 +169,7 @@ const styles = StyleSheet.create({
   },
   logoutMargin: { margin: Spacing.xl },
   logout: {
-    height: 50,
+    minHeight: 50,
     borderRadius: Radius.pill,
     borderWidth: 1,
     borderColor: AppColors.border,

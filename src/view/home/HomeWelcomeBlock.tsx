@@ -34,7 +34,7 @@ export function HomeWelcomeBlock({ profile }: { profile: ProfileResponse | null 
       <View style={styles.column}>
         <Text style={styles.welcome}>{t('homeWelcomeBlock.welcomeTo')}</Text>
         {info ? (
-          <Text style={styles.name} numberOfLines={1} testID="welcome-name">
+          <Text style={styles.name} testID="welcome-name">
             {`${info.firstName} ${info.lastName}`}
           </Text>
         ) : null}

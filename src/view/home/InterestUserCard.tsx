@@ -144,16 +144,8 @@ export function InterestUserCard({ interest, kind, onAnswer }: InterestUserCardP
         />
       </View>
       <View style={styles.details}>
-        {title !== '' ? (
-          <Text style={styles.name} numberOfLines={1}>
-            {title}
-          </Text>
-        ) : null}
-        {interest.religion ? (
-          <Text style={styles.religion} numberOfLines={1}>
-            {interest.religion}
-          </Text>
-        ) : null}
+        {title !== '' ? <Text style={styles.name}>{title}</Text> : null}
+        {interest.religion ? <Text style={styles.religion}>{interest.religion}</Text> : null}
         {interest.mothereTongue ? (
           <View style={styles.tongueChip}>
             <Text style={styles.tongueText}>{interest.mothereTongue}</Text>

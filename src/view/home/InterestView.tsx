@@ -121,8 +121,9 @@ export function InterestView() {
         renderTabBar={(props) => (
           <TabBar
             {...props}
-            style={[styles.tabBar, { height: s.hp(8) }]}
-            tabStyle={{ height: s.hp(8) }}
+            // Minimums: a long tab title wraps at a large text size and the bar grows with it.
+            style={[styles.tabBar, { minHeight: s.hp(8) }]}
+            tabStyle={{ minHeight: s.hp(8) }}
             indicatorStyle={styles.indicator}
             activeColor={AppColors.tabLabel}
             inactiveColor={AppColors.textSecondary}

@@ -131,7 +131,9 @@ describe('UserCard height', () => {
     // A short screen: the three text lines are taller than the photo.
     [560, 1, 72 + 2 * 12 + 2 * 8],
     // Larger system text makes the card taller, never clipped.
-    [844, 2, 2 * 62 + 10 + 2 * 12 + 2 * 8],
+    [844, 1.2, 1.2 * 62 + 10 + 2 * 12 + 2 * 8],
+    // Large text wraps: three lines of name, two of career, a line per chip.
+    [844, 2, 2 * (3 * 22 + 2 * 17 + 3 * 23) + 2 + 3 * 8 + 2 * 12 + 2 * 8],
   ])('a %i high window at font scale %d gives rows of %d', (windowHeight, fontScale, row) => {
     expect(userCardRowHeight(windowHeight, fontScale)).toBeCloseTo(row);
   });

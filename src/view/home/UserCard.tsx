@@ -7,7 +7,7 @@ import { AppColors } from '@/res/colors';
 import { cardStyles } from '@/res/components/cardStyles';
 import { NetworkImage } from '@/res/components/NetworkImage';
 import { screenSizes, useColumn } from '@/res/dimensions';
-import { FontSize, FontWeight } from '@/res/typography';
+import { FontSize, FontWeight, scaled } from '@/res/typography';
 import { Radius } from '@/res/radii';
 import { Shadow } from '@/res/shadows';
 import { Spacing } from '@/res/spacing';
@@ -53,11 +53,27 @@ export const USER_CARD_GAP = Spacing.sm;
  * The height of a card with its gaps, the same for every member: the photo
  * (a tenth of the screen's height) or the three text lines, whichever is
  * taller, inside the card's padding. One line of chips, cut short when long,
- * so no card grows; the text follows the system's font scale.
+ * so no card grows; the text follows the system's font scale. At a large
+ * text size every card is as high as the longest name, career and chips need.
  */
+/** The chips a card shows: age, language, caste. */
+const CHIPS = 3;
+
+/** From this text size on a card's lines wrap: the name to three lines, the career to two, a chip a line. */
+const LARGE_TEXT = 1.3;
+
+/** The lines a card holds at text size `fontScale`. */
+function cardLines(fontScale: number): { name: number; career: number; chips: number } {
+  return fontScale >= LARGE_TEXT ? { name: 3, career: 2, chips: CHIPS } : { name: 1, career: 1, chips: 1 };
+}
+
 export function userCardRowHeight(windowHeight: number, fontScale: number): number {
+  const lines = cardLines(fontScale);
   const text =
-    (LINE.name + LINE.career + LINE.chip + 2 * CHIP_PADDING) * fontScale + Spacing.xxs + Spacing.sm;
+    (lines.name * LINE.name + lines.career * LINE.career + lines.chips * (LINE.chip + 2 * CHIP_PADDING)) *
+      fontScale +
+    Spacing.xxs +
+    lines.chips * Spacing.sm;
   return Math.max(windowHeight / 10, text) + 2 * CARD_PADDING + 2 * USER_CARD_GAP;
 }
 
@@ -77,6 +93,8 @@ export const UserCard = memo(function UserCard({ userData, isLiked, onLikePresse
   const photo = userData.member.profilePhoto;
   const name = memberName(userData);
   const rowHeight = userCardRowHeight(height, fontScale);
+  const lines = cardLines(fontScale);
+  const large = lines.chips > 1;
   return (
     <View testID={`user-card-${userData.userId}`} style={{ height: rowHeight }}>
       <Pressable
@@ -108,16 +126,20 @@ export const UserCard = memo(function UserCard({ userData, isLiked, onLikePresse
           />
         </NetworkImage>
         <View style={styles.column}>
-          <Text style={styles.name} numberOfLines={1}>
+          <Text style={styles.name} numberOfLines={lines.name}>
             {name}
           </Text>
-          <Text style={styles.career} numberOfLines={1}>
+          <Text style={styles.career} numberOfLines={lines.career}>
             {career}
           </Text>
-          <View style={styles.chips}>
+          <View style={[styles.chips, large && styles.chipsWrapped]}>
             {memberChips(userData).map((c, i) => (
-              // The age stays whole; a long language or caste is cut short.
-              <Text key={i} style={[styles.chip, i === 0 && styles.chipWhole]} numberOfLines={1}>
+              // The age stays whole; a long language or caste is cut short (at a large size, wrapped whole).
+              <Text
+                key={i}
+                style={[styles.chip, (i === 0 || large) && styles.chipWhole]}
+                numberOfLines={large ? undefined : 1}
+              >
                 {c}
               </Text>
             ))}
@@ -172,13 +194,13 @@ const styles = StyleSheet.create({
   column: { flex: 1, marginHorizontal: Spacing.md },
   name: {
     fontSize: FontSize.title,
-    lineHeight: LINE.name,
+    lineHeight: scaled(LINE.name),
     fontWeight: FontWeight.bold,
     color: AppColors.textPrimary,
   },
   career: {
     fontSize: FontSize.body,
-    lineHeight: LINE.career,
+    lineHeight: scaled(LINE.career),
     color: AppColors.textSecondary,
     marginTop: Spacing.xxs,
   },
@@ -191,11 +213,12 @@ const styles = StyleSheet.create({
     paddingVertical: CHIP_PADDING,
     overflow: 'hidden',
     fontSize: FontSize.caption,
-    lineHeight: LINE.chip,
+    lineHeight: scaled(LINE.chip),
     fontWeight: FontWeight.medium,
     color: AppColors.chipText,
   },
   chipWhole: { flexShrink: 0 },
+  chipsWrapped: { flexWrap: 'wrap', alignItems: 'flex-start' },
   // Over the card's right end, where the card's padding ends.
   heart: {
     position: 'absolute',

@@ -180,7 +180,7 @@ const styles = StyleSheet.create({
     fontWeight: FontWeight.bold,
     color: AppColors.textPrimary,
   },
-  about: { fontSize: FontSize.callout, lineHeight: 22.5, color: AppColors.textSecondary },
+  about: { fontSize: FontSize.callout, lineHeight: FontSize.callout * 1.5, color: AppColors.textSecondary },
   tags: { flexDirection: 'row', flexWrap: 'wrap', gap: Spacing.sm },
   tag: {
     backgroundColor: AppColors.placeholderFill,

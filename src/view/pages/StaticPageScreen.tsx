@@ -46,6 +46,9 @@ export const STATIC_PAGES = {
   },
 } as const satisfies Record<string, StaticPageSettings>;
 
+// The renderer's own text size, at the device's text size: headings are sized against it.
+const BASE_STYLE = { fontSize: FontSize.body } as const;
+
 // Paragraphs only; every other element keeps the renderer's own look.
 const TAGS_STYLES: Readonly<Record<string, HtmlTextStyle>> = {
   // Headings and lists in the appearance's text colour, links in the brand's.
@@ -88,6 +91,7 @@ export function StaticPageScreen({ settings }: { settings: StaticPageSettings })
             html={page?.content ?? ''}
             contentWidth={s.width - 2 * Spacing.lg}
             tagsStyles={TAGS_STYLES}
+            baseStyle={BASE_STYLE}
           />
         </ScrollView>
       </LoadStateView>

@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: SETTINGS_PAGE_BACKGROUND },
   list: { paddingVertical: Spacing.lg },
   logout: {
-    height: 56,
+    minHeight: 56,
     margin: Spacing.lg,
     borderRadius: Radius.pill,
     borderWidth: 1.5,

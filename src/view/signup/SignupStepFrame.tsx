@@ -8,7 +8,7 @@ import { ProgressHeader } from '@/res/components/ProgressHeader';
 import { RoundButton } from '@/res/components/RoundButton';
 import { ScreenFrame } from '@/res/components/ScreenFrame';
 import { Spacing } from '@/res/spacing';
-import { FontSize, FontWeight } from '@/res/typography';
+import { FontSize, FontWeight, scaled } from '@/res/typography';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
 import { SignupAppBar } from './SignupAppBar';
@@ -128,7 +128,7 @@ const styles = StyleSheet.create({
     color: AppColors.textPrimary,
     marginBottom: Spacing.sm,
   },
-  explanation: { fontSize: FontSize.body, color: AppColors.textSecondary, lineHeight: 20 },
+  explanation: { fontSize: FontSize.body, color: AppColors.textSecondary, lineHeight: scaled(20) },
   controls: { marginTop: Spacing.xxl, gap: Spacing.xl },
   button: { alignItems: 'center', marginTop: Spacing.xxxl },
 });

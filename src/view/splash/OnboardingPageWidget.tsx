@@ -42,7 +42,11 @@ const styles = StyleSheet.create({
     color: AppColors.textOnColor,
     fontWeight: FontWeight.bold,
     fontSize: FontSize.hero,
-    lineHeight: 32 * 1.2,
+    lineHeight: FontSize.hero * 1.2,
   },
-  description: { color: AppColors.textOnPicture, fontSize: FontSize.bodyLarge, lineHeight: 16 * 1.4 },
+  description: {
+    color: AppColors.textOnPicture,
+    fontSize: FontSize.bodyLarge,
+    lineHeight: FontSize.bodyLarge * 1.4,
+  },
 });

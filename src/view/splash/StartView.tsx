@@ -10,6 +10,7 @@ import { RoundButton } from '@/res/components/RoundButton';
 import { ScreenFrame } from '@/res/components/ScreenFrame';
 import { useScreen } from '@/res/dimensions';
 import { FontSize, FontWeight } from '@/res/typography';
+import { Spacing } from '@/res/spacing';
 import { NavigationService } from '@/navigation/NavigationService';
 import { RouteNames } from '@/navigation/routeNames';
 import { WizardGate } from '@/navigation/wizardGate';
@@ -83,5 +84,6 @@ const styles = StyleSheet.create({
     fontSize: FontSize.body,
     fontWeight: FontWeight.regular,
     textAlign: 'center',
+    paddingHorizontal: Spacing.lg,
   },
 });

@@ -36,7 +36,7 @@ export function SettingsAppBar({
   return (
     <View style={[styles.outer, { paddingTop: insets.top }, divider && styles.divider]}>
       <View style={styles.bar}>
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <Text style={styles.title} accessibilityRole="header">
           {title}
         </Text>
         <Pressable
@@ -63,7 +63,8 @@ export function SettingsAppBar({
 const styles = StyleSheet.create({
   outer: { backgroundColor: AppColors.surface, width: '100%' },
   divider: { borderBottomWidth: StyleSheet.hairlineWidth, borderBottomColor: AppColors.border },
-  bar: { height: SETTINGS_APP_BAR_HEIGHT, justifyContent: 'center' },
+  // A long title at a large text size wraps and the bar grows with it.
+  bar: { minHeight: SETTINGS_APP_BAR_HEIGHT, justifyContent: 'center', paddingVertical: Spacing.xs },
   // The title is centred on the whole bar, not on the space beside the arrow.
   title: {
     textAlign: 'center',
