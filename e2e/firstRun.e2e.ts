@@ -14,6 +14,22 @@ function activePage(page: Page): Promise<string | null> {
   return startScreens(page).activePage();
 }
 
+/** The onboarding page on screen shows its title and text inside the window, not above or below it. */
+async function shownWhole(page: Page): Promise<void> {
+  const outside = await page.evaluate(`(() => {
+    const out = [];
+    const pager = document.querySelector('[data-testid="onboarding-pager"]');
+    for (const el of pager ? pager.querySelectorAll('[role="heading"]') : []) {
+      const r = el.getBoundingClientRect();
+      if (r.right <= 0 || r.left >= innerWidth) continue;
+      const text = el.parentElement ? el.parentElement.getBoundingClientRect() : r;
+      if (r.top < 0 || text.bottom > innerHeight || r.height === 0) out.push(el.textContent + ' at ' + Math.round(r.top));
+    }
+    return out;
+  })()`);
+  assert.deepEqual(outside, [], 'onboarding texts outside the window');
+}
+
 test.describe('first run', () => {
   const browser = useBrowser();
 
@@ -30,16 +46,19 @@ test.describe('first run', () => {
     // The splash is gone from the stack, not left beneath.
     await first.splash.waitFor({ state: 'detached', timeout: 2000 });
     assert.equal(await activePage(page), 'Page 1 of 3');
+    await shownWhole(page);
     await screenshot(page, '02-onboarding-1');
 
     await first.next.click();
     await first.onboardingPage(2).waitFor();
     assert.equal(await activePage(page), 'Page 2 of 3');
+    await shownWhole(page);
     await screenshot(page, '03-onboarding-2');
 
     await first.next.click();
     await first.onboardingPage(3).waitFor();
     assert.equal(await activePage(page), 'Page 3 of 3');
+    await shownWhole(page);
     await screenshot(page, '04-onboarding-3');
 
     await first.next.click();

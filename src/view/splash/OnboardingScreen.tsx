@@ -72,11 +72,18 @@ export function OnboardingView({ model }: { model: OnboardingViewModel }) {
         onScroll={onScroll}
         scrollEventThrottle={16}
         getItemLayout={(_d, index) => ({ length: width, offset: width * index, index })}
-        renderItem={({ item }) => (
-          <View style={mirror.page} {...(mirror.page ? directionProps(true) : {})}>
-            <OnboardingPageWidget page={item} width={width} height={height} />
-          </View>
-        )}
+        renderItem={({ item }) => {
+          const shown = <OnboardingPageWidget page={item} width={width} height={height} />;
+          // Only a mirrored pager wraps its pages: an unsized wrapper let a page collapse on the
+          // web, and its title and text went above the screen.
+          return mirror.page ? (
+            <View style={[mirror.page, { width, height }]} {...directionProps(true)}>
+              {shown}
+            </View>
+          ) : (
+            shown
+          );
+        }}
       />
       <Pressable
         accessibilityRole="button"
