@@ -114,7 +114,7 @@ describe('right to left', () => {
     expect(slideStart()).toBe(side);
   });
 
-  it('writes a calendar day in the language’s form, English as specified', async () => {
+  it('writes a calendar day in the language’s form, English as d/m/yyyy', async () => {
     const day = new Date(1997, 9, 24);
     const english = (d: Date) => `${d.getDate()}/${d.getMonth() + 1}/${d.getFullYear()}`;
     expect(formatDay(day, english)).toBe('24/10/1997');
