@@ -7,7 +7,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { DEMO_PASSWORD, startService, stopService } from './standInService';
+import { demoToken, startService, stopService } from './standInService';
 
 // BENCH_QUICK=1: a short form that only proves the bench runs.
 const QUICK = !!process.env.BENCH_QUICK;
@@ -33,16 +33,7 @@ async function main(): Promise<void> {
   const started = startService(dataDir, MEMBERS, 120_000);
   try {
     const { base } = await started;
-    const signin = await fetch(`${base}/signin`, {
-      method: 'POST',
-      headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({
-        email_or_phone: 'demo@velmora.app',
-        password: DEMO_PASSWORD,
-        identity_matrix: '',
-      }),
-    });
-    const token = ((await signin.json()) as { data: { access_token: string } }).data.access_token;
+    const token = await demoToken(base);
     const measure = async (encoding: string) => {
       const headers = { Authorization: `Bearer ${token}`, 'Accept-Encoding': encoding };
       let size = 0;

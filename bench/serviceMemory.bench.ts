@@ -9,7 +9,7 @@ import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { DEMO_PASSWORD, startService, stopService } from './standInService';
+import { demoToken, startService, stopService } from './standInService';
 
 const QUICK = !!process.env.BENCH_QUICK;
 const SIZES = QUICK ? [100, 1_000] : [1_000, 50_000];
@@ -44,16 +44,7 @@ async function peakFor(members: number): Promise<{ base: number; peak: number; w
     if (!QUICK) await stopService((await startService(dataDir, members)).child);
     const { child, base } = await startService(dataDir, members);
     try {
-      const signin = await fetch(`${base}/signin`, {
-        method: 'POST',
-        headers: { 'Content-Type': 'application/json' },
-        body: JSON.stringify({
-          email_or_phone: 'demo@velmora.app',
-          password: DEMO_PASSWORD,
-          identity_matrix: '',
-        }),
-      });
-      const token = ((await signin.json()) as { data: { access_token: string } }).data.access_token;
+      const token = await demoToken(base);
       const pid = child.pid!;
       const before = kb(pid, 'VmRSS');
       // Resets the peak to the present.

@@ -49,3 +49,17 @@ export async function stopService(child: ChildProcess): Promise<void> {
   child.kill('SIGTERM');
   await new Promise((r) => child.once('exit', r).once('error', r));
 }
+
+/** The demo member's access token. */
+export async function demoToken(base: string): Promise<string> {
+  const signin = await fetch(`${base}/signin`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      email_or_phone: 'demo@velmora.app',
+      password: DEMO_PASSWORD,
+      identity_matrix: '',
+    }),
+  });
+  return ((await signin.json()) as { data: { access_token: string } }).data.access_token;
+}

@@ -2,7 +2,7 @@
 // The helpers measure in the page what the device settings should change.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 
-import { apiUrl } from './fixtures';
+import { PHONE, testContext } from './browser';
 
 export interface DeviceSettings {
   /** The browser's language, e.g. 'ar' or 'fr-FR'. */
@@ -18,22 +18,11 @@ export async function devicePhone(
   browser: Browser,
   settings: DeviceSettings,
 ): Promise<{ context: BrowserContext; page: Page }> {
-  const context = await browser.newContext({
-    viewport: { width: 390, height: 844 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: settings.locale ?? 'en-US',
-    colorScheme: settings.colorScheme ?? 'light',
-  });
-  await context.addInitScript((url: string) => {
-    (window as unknown as { __VELMORA_TEST_API_BASE_URL__: string }).__VELMORA_TEST_API_BASE_URL__ = url;
-  }, apiUrl());
-  if (settings.localStorage) {
-    await context.addInitScript((entries: Record<string, string>) => {
-      for (const [k, v] of Object.entries(entries)) window.localStorage.setItem(k, v);
-    }, settings.localStorage);
-  }
+  const { context, page } = await testContext(
+    browser,
+    { ...PHONE, locale: settings.locale ?? 'en-US', colorScheme: settings.colorScheme ?? 'light' },
+    settings.localStorage,
+  );
   if (settings.textSize) {
     await context.addInitScript(
       // The page's root element does not exist yet when an init script runs: set it as it appears.
@@ -48,7 +37,7 @@ export async function devicePhone(
       `${(16 * settings.textSize) / 100}px`,
     );
   }
-  return { context, page: await context.newPage() };
+  return { context, page };
 }
 
 /** Every catalogue text, as the page shows it (spaces around line breaks folded). */
