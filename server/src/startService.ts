@@ -122,7 +122,7 @@ export function buildApp(
 ) {
   const limits = ctx.settings.limits;
   const headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
-  // Request lines are left out: the log stays readable next to the web app's output.
+  // Fastify's own request lines carry whole URLs and headers: one short line of ours instead.
   const app = Fastify({
     logger: logger ? { level: 'info', ...(typeof logger === 'object' ? { stream: logger } : {}) } : false,
     logController: new LogController({ disableRequestLogging: true }),
@@ -195,6 +195,14 @@ export function buildApp(
   });
   app.register(multipart, {
     limits: { fileSize: limits.uploadMaxBytes, files: 6, fields: 10, parts: 16, fieldSize: 1024 },
+  });
+
+  // One line per request: its method, path and status. The query and the bodies stay out (an
+  // e-mail address or a phone may be in either).
+  app.addHook('onResponse', async (req, reply) => {
+    req.log.info(
+      `${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`,
+    );
   });
 
   // Replies for a member must not linger in a shared cache; pictures say their own.

@@ -270,7 +270,8 @@ export function authRoutes(app: Api, ctx: Ctx): void {
     if (ctx.settings.devMode) {
       ctx.outbox.push({ email: body.email, phone: body.phone, code, sent_at: new Date(now).toISOString() });
       if (ctx.outbox.length > OUTBOX_LIMIT) ctx.outbox.splice(0, ctx.outbox.length - OUTBOX_LIMIT);
-      req.log.info(`verification code for ${maskEmail(body.email)}: ${code}`);
+      // The outbox's own address, so that two registrations' codes can be told apart.
+      req.log.info(`verification code for ${body.email}: ${code}`);
     } else {
       req.log.info(`verification code sent to ${maskEmail(body.email)}`);
     }
