@@ -102,6 +102,21 @@ CREATE TABLE IF NOT EXISTS code_sends (
 CREATE INDEX IF NOT EXISTS code_sends_email ON code_sends(email, sent_ms);
 CREATE INDEX IF NOT EXISTS code_sends_phone ON code_sends(phone, sent_ms);
 
+-- Sign-in guesses per account (a member, or the hash of a name that is nobody's) and client
+-- address, kept for the longest sign-in window; a right password takes its guess back.
+CREATE TABLE IF NOT EXISTS signin_guesses (account TEXT NOT NULL, address TEXT NOT NULL, at_ms INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS signin_guesses_account ON signin_guesses(account, at_ms);
+CREATE INDEX IF NOT EXISTS signin_guesses_client ON signin_guesses(account, address, at_ms);
+CREATE INDEX IF NOT EXISTS signin_guesses_age ON signin_guesses(at_ms);
+
+-- Client addresses that signed in to a member: guesses from elsewhere do not lock them out.
+CREATE TABLE IF NOT EXISTS signin_known (
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  address TEXT NOT NULL,
+  last_ms INTEGER NOT NULL,
+  PRIMARY KEY (member_id, address)
+);
+
 -- The seeded members' generated pictures, drawn once when the data dir is seeded.
 CREATE TABLE IF NOT EXISTS portraits (name TEXT PRIMARY KEY, png BLOB NOT NULL);
 

@@ -384,8 +384,8 @@ describe('throttles a stranger cannot turn against a member', () => {
         assert.equal((await signin(stranger, 'guarded@example.com')).status, 429);
         const own = await signin(member, 'guarded@example.com', 'Secret#123');
         assert.equal(own.body.result, true, JSON.stringify(own.body));
-        // Guesses from many addresses meet the wider allowance of the account.
-        for (let i = 0; i < 4; i++)
+        // Wrong passwords from many addresses meet the wider allowance of the account (a right one spends none).
+        for (let i = 0; i < 5; i++)
           await signin(client(svc.url, { from: `203.0.113.${100 + i}` }), 'guarded@example.com');
         assert.equal(
           (await signin(client(svc.url, { from: '203.0.113.200' }), 'guarded@example.com')).status,

@@ -14,6 +14,7 @@ import { canonicalPhone } from '../phone';
 import { PASSWORD_MAX, passwordProblem } from '../passwords';
 import { hashPassword, maskEmail, newCode, newToken, sameHash, sha256, verifyPassword } from '../security';
 import { DEFAULTS } from '../settings';
+import { nameOf, signInGuard } from '../signInGuard';
 import { byAddress, throttle } from '../throttle';
 import { body, required, text } from '../validation';
 import { authUser } from '../views';
@@ -87,12 +88,6 @@ export function issueToken(ctx: Ctx, memberId: number, verified: boolean): strin
   return token;
 }
 
-/** What a sign-in names, as the lookup reads it: an e-mail address in lower case, or a phone in its one form. */
-function nameOf(ctx: Ctx, named: string): string {
-  if (named.includes('@')) return named.toLowerCase();
-  return canonicalPhone(named, ctx.settings.phoneRegion) ?? named.toLowerCase();
-}
-
 function codeHash(memberId: number, code: string): string {
   return sha256(`${memberId}:${code}`);
 }
@@ -106,35 +101,19 @@ export function authRoutes(app: Api, ctx: Ctx): void {
   const tokenOwner = db.prepare<[string], { member_id: number }>(
     'SELECT member_id FROM tokens WHERE hash = ?',
   );
-  const memberNamed = db.prepare<[string, string], MemberRow>(
-    "SELECT * FROM members WHERE status = 'active' AND (email = ? OR phone = ?) ORDER BY id LIMIT 1",
-  );
-
-  /** The account a sign-in names: a member counts once whichever way it is named. */
-  const accountNamed = (req: FastifyRequest): string | null => {
-    const v = (req.body as { email_or_phone?: unknown } | undefined)?.email_or_phone;
-    if (typeof v !== 'string' || !v) return null;
-    const name = nameOf(ctx, v);
-    const m = memberNamed.get(name, name);
-    return m ? `member:${m.id}` : `name:${name}`;
-  };
+  const guard = signInGuard(ctx);
   const signInLimits = [
     throttle(app, 'signin-address', limits.signInPerAddress, limits.signInWindowMs, byAddress),
-    // One client's guesses end its own tries at the account; the member elsewhere still signs in.
-    throttle(app, 'signin-account-address', limits.signInPerAccount, limits.signInWindowMs, (req) => {
-      const account = accountNamed(req);
-      return account && `${account}|${byAddress(req)}`;
-    }),
-    throttle(app, 'signin-account', limits.signInPerAccountAll, limits.signInWindowMs, accountNamed),
+    guard.check,
   ];
   app.post('/signin', { schema: { body: SignIn }, preHandler: signInLimits }, async (req) => {
     const body = req.body;
-    const name = nameOf(ctx, body.email_or_phone);
-    const m = memberNamed.get(name, name);
+    const m = guard.named(req)?.member;
     // Hash even for unknown members so timing does not reveal who is registered.
     dummyHash ??= hashPassword('velmora-timing');
     const ok = await verifyPassword(body.password, m?.password_hash ?? (await dummyHash));
     if (!m || !m.password_hash || !ok) return { result: false, message: 'Invalid email or password' };
+    guard.succeeded(req, m.id);
     if (m.blocked)
       return { result: false, message: 'Your account has been blocked. Please contact support.' };
     if (m.deactivated) {
