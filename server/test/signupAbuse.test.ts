@@ -427,6 +427,44 @@ describe('races', () => {
   });
 });
 
+describe('a restart racing the final step', () => {
+  test('never leaves a finished member whose contacts were not confirmed again', async () => {
+    await withTestService({}, async (svc, a) => {
+      for (let round = 0; round < 12; round++) {
+        const email = `restarted${round}@example.com`;
+        const phone = `07700900${800 + round}`;
+        const sent = await sendCode(a, email, phone);
+        assert.equal((await verify(a, await lastCode(a, email), sent.token)).body.status, true);
+        // The final step hashes the password; the restart lands meanwhile.
+        const finish = a.post('/member/tell-us-yourselft/update', signupBody({ email }), sent.token);
+        await new Promise((r) => setTimeout(r, 5));
+        const restart = await sendCode(a, email, phone);
+        const done = await finish;
+        const row = svc.ctx.db
+          .prepare('SELECT status, email_verified_at FROM members WHERE email = ?')
+          .get(email) as { status: string; email_verified_at: string | null };
+        assert.ok(
+          row.status === 'pending' || row.email_verified_at !== null,
+          `round ${round}: finished unverified (final ${done.status}, restart ${restart.status})`,
+        );
+        if (row.status === 'pending') {
+          // The final step was refused and said so; the new code carries the registration on.
+          assert.equal(done.status, 401, JSON.stringify(done.body));
+          assert.equal(typeof done.body.message, 'string');
+          const again = await verify(a, await lastCode(a, email), restart.token);
+          assert.equal(again.body.status, true, JSON.stringify(again.body));
+          const finished = await a.post(
+            '/member/tell-us-yourselft/update',
+            signupBody({ email }),
+            restart.token,
+          );
+          assert.equal(finished.body.status, true, JSON.stringify(finished.body));
+        }
+      }
+    });
+  });
+});
+
 describe('passwords', () => {
   const { api } = useTestService();
 

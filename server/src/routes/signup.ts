@@ -215,7 +215,7 @@ export function signupRoutes(app: Api, ctx: Ctx): void {
     '/member/tell-us-yourselft/update',
     { ...registration, schema: { body: Profile } },
     async (req) => {
-      const { member } = sessionOf(req);
+      const { member, tokenHash } = sessionOf(req);
       const b = req.body;
       const c = catalog(ctx);
       const registering = member.status === 'pending';
@@ -306,9 +306,19 @@ export function signupRoutes(app: Api, ctx: Ctx): void {
         ${touch}
       WHERE id = @id`,
       );
+      // The token is checked afresh: a restart or a new password may have ended it while the
+      // password was being hashed, and a restarted registration needs its new code first.
+      const stillValid = db.prepare<[string], { verified: string | null; status: string }>(
+        `SELECT m.email_verified_at AS verified, m.status AS status FROM tokens t
+          JOIN members m ON m.id = t.member_id WHERE t.hash = ?`,
+      );
       // Checked and written in one transaction, after the slow hashing: two sign-ups with one phone
       // finishing at once cannot both pass. The unique index stands behind it.
       db.transaction(() => {
+        const now = stillValid.get(tokenHash);
+        if (!now) throw new HttpError(401, 'Your session has ended. Please start again.');
+        if (registering && (now.status !== 'pending' || !now.verified))
+          throw new HttpError(401, 'Your registration was started again. Please enter the new code.');
         if (registering) {
           const taken = db
             .prepare("SELECT 1 FROM members WHERE phone = ? AND status != 'pending' AND id != ?")
