@@ -38,10 +38,16 @@ export const DEFAULT_LIMITS = {
   codeAttemptsAll: 25,
   /** How long verification stays locked after the last allowed wrong code. */
   codeLockMs: HOUR,
-  /** The least time between two codes for one e-mail address or phone. */
+  /** The least time between two codes one client asks for one e-mail address or phone. */
   codeCooldownMs: MINUTE,
-  /** Codes per e-mail address, and per phone, in any hour. */
+  /** Codes one client may ask for one e-mail address, and for one phone, in any hour. */
   codeSendsPerHour: 5,
+  /**
+   * Codes one e-mail address or phone receives in any hour, whoever asks. Past it, a request
+   * while a code is still in force is answered with that code rather than a new one: the owner
+   * is never refused, and the inbox is not flooded.
+   */
+  codeSendsPerContact: 10,
   /** A registration not finished within this time is removed with its uploads. */
   pendingTtlMs: DAY,
   /** How often unfinished registrations and ended sessions are cleared away. */
@@ -111,6 +117,7 @@ export const NO_THROTTLES: Partial<Limits> = {
   verifyPerAccount: 1_000_000,
   codeCooldownMs: 0,
   codeSendsPerHour: 1_000_000,
+  codeSendsPerContact: 1_000_000,
 };
 export type LimitName = keyof Limits;
 

@@ -22,7 +22,7 @@ test('the service log holds no token or password; codes only in dev mode', async
     const email = 'logged@example.com';
     const sent = await api.post('/send-code', { email, phone: '07700900600' });
     const token = (sent.body.data as { access_token: string }).access_token;
-    const secrets = [token, DEMO.password, 'Secret#123'];
+    const secrets = [token, DEMO.password, 'Secret#Harbour24'];
     const signin = await api.post('/signin', {
       email_or_phone: DEMO.email,
       password: DEMO.password,
@@ -39,7 +39,7 @@ test('the service log holds no token or password; codes only in dev mode', async
     await api.post('/member/tell-us-yourselft/update', signupBody({ email }), token);
     const member = await api.post('/signin', {
       email_or_phone: email,
-      password: 'Secret#123',
+      password: 'Secret#Harbour24',
       identity_matrix: '',
     });
     secrets.push((member.body.data as { access_token: string }).access_token);

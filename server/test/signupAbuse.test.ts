@@ -192,7 +192,7 @@ describe('an unfinished registration starts over', () => {
     assert.equal((await verify(api, sent[1].code, again.token)).body.status, true);
     const done = await finish(email, again.token);
     assert.equal(done.body.status, true, JSON.stringify(done.body));
-    const signIn = await api.post('/signin', { email_or_phone: email, password: 'Secret#123' });
+    const signIn = await api.post('/signin', { email_or_phone: email, password: 'Secret#Harbour24' });
     assert.equal(signIn.body.result, true);
   });
 
@@ -500,7 +500,7 @@ describe('passwords', () => {
       (
         await api.post('/signin', {
           email_or_phone: 'omar.farouk@example.com',
-          password: 'Secret#123',
+          password: 'Secret#Harbour24',
           identity_matrix: '',
         })
       ).body.data as { access_token: string }

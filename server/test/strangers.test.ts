@@ -2,7 +2,7 @@
 // stranger spends their own allowance; the person's own client is not held back by them.
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
-import { client, type Client, register, withTestService } from './helpers';
+import { client, type Client, lastCode, register, withTestService } from './helpers';
 
 const signin = (a: Client, name: string, password = 'wrong-password') =>
   a.post('/signin', { email_or_phone: name, password, identity_matrix: '' });
@@ -69,6 +69,48 @@ describe('guesses at one account', () => {
         ),
       );
       assert.equal(statuses.filter((s) => s === 200).length, 8, statuses.join(' '));
+    });
+  });
+});
+
+describe("codes to someone's contacts", () => {
+  const email = 'person@example.com';
+  const phone = '07700900890';
+  const send = (from: Client) => from.post('/send-code', { email, phone });
+  const outboxSize = async (dev: Client) =>
+    ((await dev.get(`/dev/outbox?email=${email}`)).body.data as unknown[]).length;
+
+  test("a stranger's requests spend the stranger's cooldown and hourly cap, not the person's", async () => {
+    const limits = { codeCooldownMs: 60_000, codeSendsPerHour: 5 };
+    await withTestService({ trustProxy: 'loopback', limits }, async (svc, dev) => {
+      const person = client(svc.url, { from: '198.51.100.40' });
+      const first = client(svc.url, { from: '203.0.113.60' });
+      assert.equal((await send(first)).status, 200);
+      assert.equal((await send(first)).status, 429, 'the stranger waits for their own cooldown');
+      // Four more strangers: five codes to the person in the hour, none of them theirs.
+      for (let i = 1; i < 5; i++)
+        assert.equal((await send(client(svc.url, { from: `203.0.113.${60 + i}` }))).status, 200);
+      const mine = await send(person);
+      assert.equal(mine.status, 200, JSON.stringify(mine.body));
+      const token = (mine.body.data as { access_token: string }).access_token;
+      const ok = await person.post('/verify/code', { verification_code: await lastCode(dev, email) }, token);
+      assert.equal(ok.body.status, true, JSON.stringify(ok.body));
+    });
+  });
+
+  test('past the contact-wide bound no new message is sent, and the person still gets in with the latest code', async () => {
+    const limits = { codeSendsPerContact: 3 };
+    await withTestService({ trustProxy: 'loopback', limits }, async (svc, dev) => {
+      for (let i = 0; i < 6; i++)
+        assert.equal((await send(client(svc.url, { from: `203.0.113.${70 + i}` }))).status, 200);
+      assert.equal(await outboxSize(dev), 3, 'the person received three codes, not six');
+      const person = client(svc.url, { from: '198.51.100.41' });
+      const mine = await send(person);
+      assert.equal(mine.body.result, true, JSON.stringify(mine.body));
+      assert.equal(await outboxSize(dev), 3);
+      const token = (mine.body.data as { access_token: string }).access_token;
+      const ok = await person.post('/verify/code', { verification_code: await lastCode(dev, email) }, token);
+      assert.equal(ok.body.status, true, JSON.stringify(ok.body));
     });
   });
 });
