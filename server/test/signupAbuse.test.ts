@@ -17,6 +17,7 @@ import {
   useTestService,
   withTestService,
 } from './helpers';
+import { hashPassword } from '../src/security';
 
 const other = (code: string, n = 1) => String((Number(code) + n) % 100000).padStart(5, '0');
 
@@ -466,7 +467,7 @@ describe('a restart racing the final step', () => {
 });
 
 describe('passwords', () => {
-  const { api } = useTestService();
+  const { svc, api } = useTestService();
 
   const refused: [string, string, RegExp][] = [
     ['too short', 'Ab#1234', /at least 8/],
@@ -492,6 +493,64 @@ describe('passwords', () => {
     }
     const ok = await api.post('/member/tell-us-yourselft/update', signupBody({ email }), sent.token);
     assert.equal(ok.body.status, true);
+  });
+
+  test('guessable passwords are refused as the estimator judges them, in their normal form and counted in characters', async () => {
+    const email = 'nadia.karim@example.com'.replace('nadia', 'nadia2');
+    const sent = await sendCode(api, email, '07700900952');
+    await verify(api, await lastCode(api, email), sent.token);
+    const cases: [string, string][] = [
+      ['a word with its letters swapped for signs', 'Pa$$w0rd'],
+      ['a season and a year', 'Summer2024!'],
+      ['a keyboard walk', 'qwertyuiop[]'],
+      ['a keyboard walk down the columns', '1qaz2wsx3edc'],
+      ['the e-mail address and a digit', `${email}1`],
+      ['a prefix of the local part', 'Nadia2.Kar#1'],
+      ['the last name and a year', 'Member1990!'],
+      ['the phone', '447700900952'],
+      ['a refused one in full-width letters', 'ＰａｓｓＷｏｒｄ１２３'],
+      ['four emoji (eight code units)', '😀😀😀😀'],
+    ];
+    for (const [label, password] of cases) {
+      const r = await api.post(
+        '/member/tell-us-yourselft/update',
+        signupBody({ email, password, password_confirmation: password }),
+        sent.token,
+      );
+      assert.equal(r.status, 422, `${label}: ${JSON.stringify(r.body)}`);
+      assert.equal(typeof r.body.message, 'string', label);
+    }
+  });
+
+  test('a password set with a composed letter signs in typed decomposed, and the other way round', async () => {
+    const composed = 'Caf\u00e9#Harbour24';
+    const decomposed = 'Cafe\u0301#Harbour24';
+    await register(api, 'cafe@example.com', '07700900953', {
+      password: composed,
+      password_confirmation: composed,
+    });
+    await register(api, 'cafe2@example.com', '07700900954', {
+      password: decomposed,
+      password_confirmation: decomposed,
+    });
+    for (const [email, typed] of [
+      ['cafe@example.com', decomposed],
+      ['cafe2@example.com', composed],
+    ]) {
+      const r = await api.post('/signin', { email_or_phone: email, password: typed, identity_matrix: '' });
+      assert.equal(r.body.result, true, `${email}: ${JSON.stringify(r.body)}`);
+    }
+    // Set before passwords were normalised: hashed as typed, it still signs in as typed.
+    const typed = 'Ｗｉｄｅ#Harbour24';
+    svc.ctx.db
+      .prepare('UPDATE members SET password_hash = ? WHERE email = ?')
+      .run(await hashPassword(typed), 'cafe@example.com');
+    const old = await api.post('/signin', {
+      email_or_phone: 'cafe@example.com',
+      password: typed,
+      identity_matrix: '',
+    });
+    assert.equal(old.body.result, true, JSON.stringify(old.body));
   });
 
   test('a password change refuses them too', async () => {
