@@ -53,7 +53,8 @@ process.on('SIGTERM', () => stop(0));
 const service = track(
   spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts'), '--dev'], {
     cwd: root,
-    env: process.env,
+    // One malloc arena (see server/src/main.ts), set here so that no launcher process is needed.
+    env: { ...process.env, MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   }),
