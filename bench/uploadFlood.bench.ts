@@ -36,7 +36,7 @@ async function main(): Promise<void> {
       const ok = statuses.filter((s) => s === 200).length;
       const mb = (k: number) => `${(k / 1024).toFixed(0)}MB`;
       console.log(
-        `upload flood, ${ALL} pictures of ${((WIDTH * HEIGHT) / 1e6).toFixed(0)} MP (${(bytes.length / 1048576).toFixed(1)} MB), ` +
+        `upload flood, ${ALL} pictures of ${((WIDTH * HEIGHT) / 1e6).toFixed(1)} MP (${(bytes.length / 1048576).toFixed(1)} MB), ` +
           `${ok} stored: quiet=${mb(quiet)} peak over ${FIRST}=${mb(firstPeak)} peak over ${ALL}=${mb(peak)} ` +
           `after=${mb(after)} (peak/quiet ${(peak / quiet).toFixed(2)}) target<=${TARGET}x ` +
           `ratio=${(peak / firstPeak).toFixed(2)} (peak over ${ALL} / peak over ${FIRST})`,

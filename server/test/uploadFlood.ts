@@ -20,7 +20,7 @@ export function photo(width: number, height: number): Promise<Buffer> {
 
 export async function upload(base: string, token: string, bytes: Buffer): Promise<number> {
   const form = new FormData();
-  form.append('selfie_photo', new Blob([bytes], { type: 'image/jpeg' }), 'photo.jpg');
+  form.append('selfie_photo', new Blob([new Uint8Array(bytes)], { type: 'image/jpeg' }), 'photo.jpg');
   const r = await fetch(`${base}/uploadProfileSelfie`, {
     method: 'POST',
     headers: { Authorization: `Bearer ${token}` },
