@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import { connect, type Socket } from 'node:net';
 import { describe, test } from 'node:test';
-import { client, withTestService } from './helpers';
+import { client, DEMO, signIn, withTestService } from './helpers';
 
 /** A connection from `from` that has written `first`, resolved once connected (or refused). */
 function opened(port: number, from: string, first: string): Promise<Socket> {
@@ -148,6 +148,50 @@ describe('client addresses', () => {
       } finally {
         for (const s of sockets) s.destroy();
       }
+    });
+  });
+});
+
+describe('replies must keep moving', () => {
+  const limits = {
+    minTransferRate: 1000,
+    minRateWindowMs: 1000,
+    requestTimeoutMs: 60_000,
+    headersTimeoutMs: 60_000,
+    idleTimeoutMs: 60_000,
+  };
+
+  test('a reader that stops reading a long reply is cut off; one reading slowly but steadily is not; others are answered', async () => {
+    // Large enough (about 12 MB) that the system's socket buffers cannot take it all.
+    await withTestService({ limits, members: 10_000 }, async (svc, api) => {
+      const token = await signIn(api, DEMO.email, DEMO.password);
+      const get = `GET /api/home/all-members HTTP/1.1\r\nHost: 127.0.0.1\r\nAuthorization: Bearer ${token}\r\nConnection: close\r\n\r\n`;
+      const stalled = await opened(svc.port, '127.0.0.1', get);
+      // Reads the status line, then nothing more: a paused socket does not see its own end, so
+      // the service's side is watched.
+      stalled.once('data', () => stalled.pause());
+      const open = () => new Promise<number>((r) => svc.app.server.getConnections((_e, n) => r(n)));
+      const end = Date.now() + 30_000;
+      while ((await open()) > 0 && Date.now() < end) await new Promise((r) => setTimeout(r, 100));
+      assert.equal(await open(), 0, 'the stalled reader was never cut off');
+      stalled.destroy();
+      const steady = await opened(svc.port, '127.0.0.1', get);
+      let read = 0;
+      steady.on('data', (d: Buffer) => {
+        read += d.length;
+        steady.pause();
+        setTimeout(() => steady.resume(), 20);
+      });
+      assert.equal((await api.get('/static-page')).status, 200);
+      const whole = await new Promise<boolean>((resolve) => {
+        const give = setTimeout(() => resolve(false), 60_000);
+        steady.once('end', () => {
+          clearTimeout(give);
+          resolve(true);
+        });
+      });
+      assert.ok(whole, `the steady reader got ${read} bytes and no end`);
+      assert.ok(read > 5_000_000, `${read} bytes`);
     });
   });
 });
