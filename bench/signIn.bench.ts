@@ -6,7 +6,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { DEMO_PASSWORD, startService, stopService } from './standInService';
+import { demoToken, startService, stopService } from './standInService';
 
 const QUICK = !!process.env.BENCH_QUICK;
 const [SMALL, LARGE] = QUICK ? [100, 1_000] : [1_000, 50_000];
@@ -15,17 +15,7 @@ const TARGET = 1.1;
 
 async function signInMs(base: string): Promise<number> {
   const t0 = performance.now();
-  const r = await fetch(`${base}/signin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      email_or_phone: 'demo@velmora.app',
-      password: DEMO_PASSWORD,
-      identity_matrix: '',
-    }),
-  });
-  const body = (await r.json()) as { data?: { access_token?: string } };
-  if (!body.data?.access_token) throw new Error(`sign-in failed: ${JSON.stringify(body).slice(0, 200)}`);
+  await demoToken(base);
   return performance.now() - t0;
 }
 

@@ -33,6 +33,15 @@ function whenClosed(s: Socket, ms: number): Promise<{ ms: number; reply: string 
   });
 }
 
+/** A second to move 1,000 bytes, with the time limits out of the way. */
+const SLOW_RATE = {
+  minTransferRate: 1000,
+  minRateWindowMs: 1000,
+  requestTimeoutMs: 60_000,
+  headersTimeoutMs: 60_000,
+  idleTimeoutMs: 60_000,
+};
+
 const SLOW_STARTS: [string, string][] = [
   ['headers that never end', 'POST /api/signin HTTP/1.1\r\nHost: 127.0.0.1\r\n'],
   [
@@ -66,13 +75,7 @@ describe('a full service keeps room for new clients', () => {
 });
 
 describe('bodies must keep moving', () => {
-  const limits = {
-    minTransferRate: 1000,
-    minRateWindowMs: 1000,
-    requestTimeoutMs: 60_000,
-    headersTimeoutMs: 60_000,
-    idleTimeoutMs: 60_000,
-  };
+  const limits = SLOW_RATE;
 
   test('a body trickled a byte at a time ends long before the request limit; a steady one is answered', async () => {
     await withTestService({ limits }, async (svc) => {
@@ -153,13 +156,7 @@ describe('client addresses', () => {
 });
 
 describe('replies must keep moving', () => {
-  const limits = {
-    minTransferRate: 1000,
-    minRateWindowMs: 1000,
-    requestTimeoutMs: 60_000,
-    headersTimeoutMs: 60_000,
-    idleTimeoutMs: 60_000,
-  };
+  const limits = SLOW_RATE;
 
   test('a reader that stops reading a long reply is cut off; one reading slowly but steadily is not; others are answered', async () => {
     // Large enough (about 12 MB) that the system's socket buffers cannot take it all.
