@@ -1,7 +1,13 @@
 // Another client's sign-in while one greedy client holds 1,000 idle connections, or sends eight
 // oversized pictures at once, against a 500 ms target: one line per case, the worst sign-in over
 // the target as the ratio. BENCH_QUICK=1 runs a short form that only proves the bench runs.
-import { type Figures, idleConnections, oversizedUploads, summary } from '../server/test/greedy';
+import {
+  type Figures,
+  idleConnections,
+  oversizedUploads,
+  slowAddresses,
+  summary,
+} from '../server/test/greedy';
 
 const TARGET_MS = 500;
 const QUICK = !!process.env.BENCH_QUICK;
@@ -23,6 +29,18 @@ async function main(): Promise<void> {
       `greedy client, ${name}: ${summary(f)} target<${TARGET_MS}ms ratio=${(worst / TARGET_MS).toFixed(2)}`,
     );
   }
+  // Ten addresses take every connection with headers that never end: another client's sign-in
+  // against the same sign-in on the quiet service, in the same run.
+  const each = QUICK ? 10 : 100;
+  const f = await slowAddresses(each, QUICK ? 2 : 10);
+  const med = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+  const ratio = f.busy.length ? (med(f.busy) / med(f.quiet)).toFixed(2) : 'none answered';
+  console.log(
+    `ten addresses of slow connections (${10 * each}): ${f.busy.length ? summary(f) : f.greedy} ` +
+      `target<=1.2x the quiet median ratio=${ratio}`,
+  );
+  if (f.refused > 0)
+    throw new Error(`${f.refused} sign-ins refused while the slow connections held the service`);
 }
 
 main().then(

@@ -19,6 +19,8 @@ export function startService(
         VELMORA_DATA_DIR: dataDir,
         VELMORA_PORT: '0',
         VELMORA_DEMO_PASSWORD: DEMO_PASSWORD,
+        // As main.ts would set it, given here so that the child is the service itself, whose memory is measured.
+        MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '1',
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },

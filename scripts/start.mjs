@@ -53,7 +53,8 @@ process.on('SIGTERM', () => stop(0));
 const service = track(
   spawn(process.execPath, ['--import', 'tsx', path.join(root, 'server', 'src', 'main.ts'), '--dev'], {
     cwd: root,
-    env: process.env,
+    // One malloc arena (see server/src/main.ts), set here so that no launcher process is needed.
+    env: { ...process.env, MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '1' },
     stdio: ['ignore', 'pipe', 'inherit'],
     detached: true,
   }),
@@ -90,10 +91,23 @@ console.log(`  Web app:  http://localhost:${webPort}`);
 console.log(`  Sign in:  ${demoEmail} / ${demoPassword}`);
 console.log('');
 
-track(
-  spawn(
+// Expo opens a browser only where there is a desktop to show one: without it, xdg-open fails and
+// takes Expo down with it. The app is served either way, at the address printed above.
+const hasDesktop =
+  process.platform === 'darwin' ||
+  process.platform === 'win32' ||
+  !!(process.env.DISPLAY || process.env.WAYLAND_DISPLAY);
+
+function startWeb(openBrowser) {
+  const child = spawn(
     process.execPath,
-    [path.join(root, 'node_modules', 'expo', 'bin', 'cli'), 'start', '--web', '--port', webPort],
+    [
+      path.join(root, 'node_modules', 'expo', 'bin', 'cli'),
+      'start',
+      ...(openBrowser ? ['--web'] : []),
+      '--port',
+      webPort,
+    ],
     {
       cwd: root,
       // The committed tsconfig is complete; Expo's automatic setup would rewrite it.
@@ -101,6 +115,22 @@ track(
       stdio: 'inherit',
       detached: true,
     },
-  ),
-  'web app',
-);
+  );
+  if (!openBrowser) return track(child, 'web app');
+  // A desktop whose browser cannot be opened still gets the app: once more, without opening one.
+  children.add(child);
+  child.on('exit', (code, sig) => {
+    children.delete(child);
+    if (stopping) return;
+    if (code !== 0 && sig === null) {
+      console.log(`\n  The browser could not be opened. Open http://localhost:${webPort} yourself.\n`);
+      startWeb(false);
+    } else {
+      console.error(`web app stopped (${sig ?? code}); stopping the rest`);
+      stop(code ?? 1);
+    }
+  });
+  return child;
+}
+
+startWeb(hasDesktop);

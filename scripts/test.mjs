@@ -4,7 +4,8 @@
 // them. jest and the browser tests spread over the cores themselves and print
 // as they go; the others' output is printed whole when each ends. Ends with
 // each stage's time, and fails when any stage does.
-import { spawn } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
+import { findChromiumOrNull } from '../e2e/chromium.mjs';
 
 const npm = process.platform === 'win32' ? 'npm.cmd' : 'npm';
 
@@ -22,6 +23,28 @@ const PHASES = [
     ['bench (short form)', ['run', 'test:bench']],
   ],
 ];
+
+// The browser tests need a Chromium: as root, Debian's package is installed as CI does it;
+// otherwise the run stops before it starts, saying what to install.
+function ensureChromium() {
+  if (findChromiumOrNull()) return true;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && spawnSync('apt-get', ['--version'], { stdio: 'ignore' }).status === 0) {
+    console.log("Chromium is missing: installing Debian's chromium package...");
+    const env = { ...process.env, DEBIAN_FRONTEND: 'noninteractive' };
+    const update = spawnSync('apt-get', ['update', '-qq'], { stdio: 'inherit', env });
+    const install =
+      update.status === 0 &&
+      spawnSync('apt-get', ['install', '-y', '-qq', 'chromium'], { stdio: 'inherit', env }).status === 0;
+    if (install && findChromiumOrNull()) return true;
+  }
+  console.error(
+    'Chromium is missing: install it (Debian or Ubuntu: sudo apt-get install chromium) or set CHROMIUM_PATH to a Chromium or Chrome executable.',
+  );
+  return false;
+}
+
+if (!ensureChromium()) process.exit(1);
 
 const times = [];
 

@@ -93,7 +93,8 @@ CREATE TABLE IF NOT EXISTS verify_attempts (
   PRIMARY KEY (member_id, address)
 );
 
--- Every code sent, kept for an hour: the cooldown and the hourly cap per address and per phone.
+-- Every code asked for, kept for an hour, with the client address that asked: the cooldown and
+-- the hourly cap per client and contact, and the bound on the codes one contact receives.
 CREATE TABLE IF NOT EXISTS code_sends (
   email TEXT NOT NULL COLLATE NOCASE,
   phone TEXT NOT NULL,
@@ -101,6 +102,21 @@ CREATE TABLE IF NOT EXISTS code_sends (
 );
 CREATE INDEX IF NOT EXISTS code_sends_email ON code_sends(email, sent_ms);
 CREATE INDEX IF NOT EXISTS code_sends_phone ON code_sends(phone, sent_ms);
+
+-- Sign-in guesses per account (a member, or the hash of a name that is nobody's) and client
+-- address, kept for the longest sign-in window; a right password takes its guess back.
+CREATE TABLE IF NOT EXISTS signin_guesses (account TEXT NOT NULL, address TEXT NOT NULL, at_ms INTEGER NOT NULL);
+CREATE INDEX IF NOT EXISTS signin_guesses_account ON signin_guesses(account, at_ms);
+CREATE INDEX IF NOT EXISTS signin_guesses_client ON signin_guesses(account, address, at_ms);
+CREATE INDEX IF NOT EXISTS signin_guesses_age ON signin_guesses(at_ms);
+
+-- Client addresses that signed in to a member: guesses from elsewhere do not lock them out.
+CREATE TABLE IF NOT EXISTS signin_known (
+  member_id INTEGER NOT NULL REFERENCES members(id),
+  address TEXT NOT NULL,
+  last_ms INTEGER NOT NULL,
+  PRIMARY KEY (member_id, address)
+);
 
 -- The seeded members' generated pictures, drawn once when the data dir is seeded.
 CREATE TABLE IF NOT EXISTS portraits (name TEXT PRIMARY KEY, png BLOB NOT NULL);
@@ -152,6 +168,7 @@ const ADDED_COLUMNS: [table: string, column: string, declaration: string][] = [
   ['members', 'verify_locked_until', 'INTEGER'],
   ['tokens', 'created_ms', 'INTEGER NOT NULL DEFAULT 0'],
   ['tokens', 'used_ms', 'INTEGER NOT NULL DEFAULT 0'],
+  ['code_sends', 'address', "TEXT NOT NULL DEFAULT ''"],
 ];
 
 function migrate(db: Db): void {
@@ -160,6 +177,8 @@ function migrate(db: Db): void {
     if (!columns.some((c) => c.name === column))
       db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${declaration}`);
   }
+  db.exec(`CREATE INDEX IF NOT EXISTS code_sends_email_client ON code_sends(email, address, sent_ms);
+    CREATE INDEX IF NOT EXISTS code_sends_phone_client ON code_sends(phone, address, sent_ms);`);
   // Tokens from before sessions had an age end now; their members sign in again.
   db.exec('DELETE FROM tokens WHERE created_ms = 0');
   try {

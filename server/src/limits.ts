@@ -8,14 +8,17 @@ const DAY = 24 * HOUR;
 
 export const DEFAULT_LIMITS = {
   /**
-   * Sign-ins per client address; per account from one client address (an account counts once,
-   * whether named by e-mail or by phone); and per account from all addresses together, wider,
-   * so that a stranger's guesses do not lock the member out of their own sign-in.
+   * Sign-ins per client address, and wrong passwords per account from one client address (an
+   * account counts once, whether named by e-mail or by phone), in `signInWindowMs`; wrong
+   * passwords per account from all addresses together in `signInAccountWindowMs`. Past the
+   * last, a client that has signed in to the account before still may: strangers' guesses do
+   * not lock the member out of their own sign-in.
    */
   signInPerAddress: 30,
   signInPerAccount: 10,
   signInPerAccountAll: 100,
   signInWindowMs: 15 * MINUTE,
+  signInAccountWindowMs: HOUR,
   /** Code requests per client address in one window (each address and phone has its own cap below). */
   sendCodePerAddress: 10,
   sendCodeWindowMs: HOUR,
@@ -35,10 +38,16 @@ export const DEFAULT_LIMITS = {
   codeAttemptsAll: 25,
   /** How long verification stays locked after the last allowed wrong code. */
   codeLockMs: HOUR,
-  /** The least time between two codes for one e-mail address or phone. */
+  /** The least time between two codes one client asks for one e-mail address or phone. */
   codeCooldownMs: MINUTE,
-  /** Codes per e-mail address, and per phone, in any hour. */
+  /** Codes one client may ask for one e-mail address, and for one phone, in any hour. */
   codeSendsPerHour: 5,
+  /**
+   * Codes one e-mail address or phone receives in any hour, whoever asks. Past it, a request
+   * while a code is still in force is answered with that code rather than a new one: the owner
+   * is never refused, and the inbox is not flooded.
+   */
+  codeSendsPerContact: 10,
   /** A registration not finished within this time is removed with its uploads. */
   pendingTtlMs: DAY,
   /** How often unfinished registrations and ended sessions are cleared away. */
@@ -56,10 +65,22 @@ export const DEFAULT_LIMITS = {
   idleTimeoutMs: 30 * SECOND,
   /** An idle kept-alive connection is closed after this time. */
   keepAliveTimeoutMs: 5 * SECOND,
-  /** Open connections at most; further ones are closed at once. */
+  /**
+   * Open connections at most. When all are open, a new one takes the place of the one idle
+   * longest, or, with none idle, of the one moving the fewest bytes.
+   */
   maxConnections: 1000,
-  /** Open connections per client address at most, so that one client leaves room for the others. */
+  /**
+   * Open connections per client address at most, so that one client leaves room for the others;
+   * behind a trusted proxy, requests in flight per forwarded client.
+   */
   connectionsPerAddress: 100,
+  /**
+   * Bytes a second a request body must arrive at, and a reply with bytes waiting must leave at,
+   * measured over `minRateWindowMs`; slower, the connection ends. 0 turns it off.
+   */
+  minTransferRate: 1024,
+  minRateWindowMs: 10 * SECOND,
   /** How deeply a JSON body may nest arrays and objects. */
   jsonMaxDepth: 32,
 
@@ -89,12 +110,14 @@ export const NO_THROTTLES: Partial<Limits> = {
   signInPerAccountAll: 1_000_000,
   codeAttemptsAll: 1_000_000,
   connectionsPerAddress: 1_000_000,
+  minTransferRate: 0,
   uploadsPerMember: 1_000_000,
   sendCodePerAddress: 1_000_000,
   verifyPerAddress: 1_000_000,
   verifyPerAccount: 1_000_000,
   codeCooldownMs: 0,
   codeSendsPerHour: 1_000_000,
+  codeSendsPerContact: 1_000_000,
 };
 export type LimitName = keyof Limits;
 

@@ -1,74 +1,16 @@
-import { maskEmail, verifyPassword } from './security';
-import { DEFAULTS, settingsFromEnv } from './settings';
-import { prepareData, startService } from './startService';
+// The service's command line (see serve.ts). On Linux it runs in a process of its own with one
+// malloc arena: glibc keeps an arena per thread and gives little of it back, so under a run of
+// large pictures the memory would grow with their number rather than stay within what the
+// re-encoding gate holds at once. MALLOC_ARENA_MAX set by the caller is left as it is.
+import { spawn } from 'node:child_process';
 
-interface Args {
-  reset: boolean;
-  resetOnly: boolean;
-  dev?: boolean;
-  members?: number;
-}
-
-// Command line: [--dev] [--reset] [--reset-only] [--members N]
-function parseArgs(argv: string[]): Args {
-  const out: Args = { reset: false, resetOnly: false };
-  for (let i = 0; i < argv.length; i++) {
-    const a = argv[i];
-    if (a === '--reset') out.reset = true;
-    else if (a === '--reset-only') out.resetOnly = true;
-    else if (a === '--dev') out.dev = true;
-    else if (a === '--members') {
-      const n = argv[++i];
-      if (!n || !/^\d+$/.test(n)) throw new Error('--members needs a whole number');
-      out.members = Number(n);
-    } else throw new Error(`unknown option ${a}`);
-  }
-  return out;
-}
-
-async function main(): Promise<void> {
-  const args = parseArgs(process.argv.slice(2));
-  const env = settingsFromEnv();
-  if (args.resetOnly) {
-    const ctx = await prepareData({ reset: true, members: args.members, devMode: args.dev });
-    const n = ctx.db.prepare('SELECT count(*) AS n FROM members').get() as { n: number };
-    ctx.db.close();
-    console.log(`Velmora data reset in ${env.dataDir}: ${n.n} members seeded`);
-    return;
-  }
-  const service = await startService({
-    reset: args.reset,
-    members: args.members,
-    devMode: args.dev,
-    logger: true,
+if (process.platform === 'linux' && process.env.MALLOC_ARENA_MAX === undefined) {
+  const child = spawn(process.execPath, [...process.execArgv, ...process.argv.slice(1)], {
+    stdio: 'inherit',
+    env: { ...process.env, MALLOC_ARENA_MAX: '1' },
   });
-  const { devMode, demoEmail } = service.ctx.settings;
-  console.log(`Velmora service listening on ${service.url}${devMode ? ' (dev mode)' : ''}`);
-  const demo = service.ctx.db
-    .prepare<[string], { password_hash: string | null }>('SELECT password_hash FROM members WHERE email = ?')
-    .get(demoEmail);
-  if (!demo?.password_hash) {
-    console.log(
-      devMode
-        ? 'No demo member in this data dir: "npm run service:reset -- --dev" seeds one.'
-        : 'No demo member: set VELMORA_DEMO_PASSWORD before the data dir is seeded to have one.',
-    );
-  } else {
-    console.log(`Demo member: ${devMode ? demoEmail : maskEmail(demoEmail)}`);
-    if (!devMode && (await verifyPassword(DEFAULTS.demoPassword, demo.password_hash)))
-      console.warn('Warning: the demo member still has the built-in password, which anyone can read.');
-  }
-  const stop = () => {
-    service.close().then(
-      () => process.exit(0),
-      () => process.exit(1),
-    );
-  };
-  process.once('SIGINT', stop);
-  process.once('SIGTERM', stop);
+  for (const sig of ['SIGINT', 'SIGTERM'] as const) process.on(sig, () => child.kill(sig));
+  child.on('exit', (code, sig) => process.exit(code ?? (sig ? 1 : 0)));
+} else {
+  void import('./serve');
 }
-
-main().catch((err: unknown) => {
-  console.error(err instanceof Error ? err.message : err);
-  process.exit(1);
-});

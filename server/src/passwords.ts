@@ -1,31 +1,67 @@
-// Our own password rules: long enough, not one everybody tries first, not the member's address.
+// Our password rules: long enough, hard to guess (judged by zxcvbn-ts with its common and
+// language dictionaries and the member's own details), not the member's address.
+import { ZxcvbnFactory } from '@zxcvbn-ts/core';
+import * as arabic from '@zxcvbn-ts/language-ar';
+import * as common from '@zxcvbn-ts/language-common';
+import * as english from '@zxcvbn-ts/language-en';
+import * as french from '@zxcvbn-ts/language-fr';
+import * as indonesian from '@zxcvbn-ts/language-id';
+import { verifyPassword } from './security';
 
 export const PASSWORD_MIN = 8;
 export const PASSWORD_MAX = 128;
+/** What a request may carry, in UTF-16 code units: the rule itself counts characters. */
+export const PASSWORD_MAX_UNITS = PASSWORD_MAX * 4;
+/** zxcvbn's "safely unguessable" (about 10^8 guesses and more): the least a password must reach. */
+const LEAST_SCORE = 3;
 
-// The passwords of at least eight characters that lead every published list of leaked ones.
-const COMMON = new Set(
-  `password password1 password12 password123 password1234 password! passw0rd p@ssw0rd p@ssword
-  12345678 123456789 1234567890 12345678910 123123123 987654321 87654321 11111111 00000000
-  22222222 88888888 99999999 11223344 12341234 1q2w3e4r 1q2w3e4r5t 1qaz2wsx zaq12wsx qwertyui
-  qwertyuiop qwerty12 qwerty123 qwerty1234 asdfghjk asdfghjkl asdf1234 zxcvbnm1 zxcvbnm123
-  abcd1234 abc12345 abcdefgh a1b2c3d4 aa123456 iloveyou iloveyou1 sunshine princess football
-  baseball basketball superman batman123 whatever trustno1 starwars dragon12 monkey12 shadow12
-  master12 michael1 jennifer jordan23 charlie1 computer internet corvette mercedes liverpool
-  chelsea1 arsenal1 blink182 welcome1 welcome123 letmein1 letmein123 admin123 administrator
-  changeme changeme1 secret12 secret123 freedom1 qazwsxedc 123qweasd q1w2e3r4 q1w2e3r4t5
-  1234qwer qwer1234 password2 password01 iloveyou2 lovely123 loveyou1 babygirl1 samsung1
-  pokemon1 minecraft killer12 hello123 hello1234 welcome! football1 baseball1 michelle
-  jessica1 ashley12 nicole12 daniel12 matthew1 andrew12 joshua12 anthony1 hunter12 tigger12
-  soccer12 purple12 orange12 summer12 flower12 google123 facebook1 velmora1 velmora123`.split(/\s+/),
-);
+/**
+ * One form for every way of typing a password: a composed "é" and "e" with its accent, full-width
+ * letters and their plain ones are the same password.
+ */
+export const normalizePassword = (password: string): string => password.normalize('NFKC');
 
-// Words that, with digits or signs around them ("Password123!", "!Qwerty2024"), are still the first guesses.
-const COMMON_WORDS = new Set(
-  `password passw0rd p@ssw0rd qwerty qwertyuiop asdf asdfgh asdfghjkl zxcvbnm qazwsx iloveyou
-  letmein welcome admin administrator changeme abc abcd abcdef abcdefgh monkey dragon master
-  sunshine princess football baseball superman batman trustno starwars shadow velmora`.split(/\s+/),
-);
+const graphemes = new Intl.Segmenter(undefined, { granularity: 'grapheme' });
+
+/** Characters as a person counts them: an emoji or a letter with its accent is one. */
+export const characters = (s: string): number => {
+  let n = 0;
+  for (const _ of graphemes.segment(s)) n++;
+  return n;
+};
+
+let estimator: ZxcvbnFactory | null = null;
+
+/** Built on first use: the dictionaries take a moment to index. */
+function strength(): ZxcvbnFactory {
+  // The Arabic package names its lists without a language; suffixed, they cannot shadow another's.
+  const arabicLists = Object.fromEntries(
+    Object.entries(arabic.dictionary as Record<string, string[]>).map(([name, words]) => [
+      `${name}-ar`,
+      words,
+    ]),
+  );
+  estimator ??= new ZxcvbnFactory({
+    dictionary: {
+      ...common.dictionary,
+      ...english.dictionary,
+      ...french.dictionary,
+      ...indonesian.dictionary,
+      ...arabicLists,
+    },
+    graphs: common.adjacencyGraphs,
+    translations: english.translations,
+    useLevenshteinDistance: true,
+  });
+  return estimator;
+}
+
+/** Who the password belongs to: it may not be made of their own details. */
+export interface PasswordOwner {
+  email: string | null;
+  names?: (string | null | undefined)[];
+  phone?: string | null;
+}
 
 const letters = (s: string) =>
   s
@@ -33,39 +69,56 @@ const letters = (s: string) =>
     .replace(/[^\p{L}\p{N}]/gu, '')
     .replace(/\d+$/, '');
 
-/** The word inside digits and signs: "!Password123" reads "password". */
-const core = (s: string) =>
-  s
-    .toLowerCase()
-    .replace(/^[^\p{L}]+|[^\p{L}]+$/gu, '')
-    .replace(/[^\p{L}\p{N}@]/gu, '');
+function ownDetails(owner: PasswordOwner): string[] {
+  const out: string[] = [];
+  if (owner.email) {
+    const address = owner.email.toLowerCase();
+    const local = address.split('@')[0];
+    out.push(address, local, ...local.split(/[._+-]+/));
+  }
+  for (const name of owner.names ?? []) if (name?.trim()) out.push(name.trim().toLowerCase());
+  if (owner.phone) out.push(owner.phone, owner.phone.replace(/^\+\d{1,3}/, ''));
+  return out.filter((s) => s.length >= 3);
+}
 
 /**
  * The reason a password is refused, or null when it may be used: the one rule wherever a
- * password is set. `published` are passwords anyone can read (the built-in demo password).
+ * password is set, read in its normal form. `published` are passwords anyone can read (the
+ * built-in demo password).
  */
 export function passwordProblem(
-  password: string,
-  email: string | null,
+  raw: string,
+  owner: PasswordOwner,
   published: readonly string[] = [],
 ): string | null {
-  if (password.length < PASSWORD_MIN) return `The password must be at least ${PASSWORD_MIN} characters.`;
-  if (password.length > PASSWORD_MAX)
-    return `The password may not be longer than ${PASSWORD_MAX} characters.`;
+  const password = normalizePassword(raw);
+  const length = characters(password);
+  if (length < PASSWORD_MIN) return `The password must be at least ${PASSWORD_MIN} characters.`;
+  if (length > PASSWORD_MAX) return `The password may not be longer than ${PASSWORD_MAX} characters.`;
   // The app removes them when signing in: such a password could never be used.
   if (password.trim() !== password) return 'The password may not begin or end with a space.';
   const lower = password.toLowerCase();
   if (new Set(lower).size < 4) return 'The password has too few different characters.';
-  if (COMMON.has(lower) || COMMON_WORDS.has(core(password)) || COMMON.has(core(password)))
-    return 'This password is too common. Please choose another.';
-  if (published.some((p) => p.toLowerCase() === lower))
+  if (published.some((p) => normalizePassword(p).toLowerCase() === lower))
     return 'This password is published. Please choose another.';
-  if (email) {
-    const address = email.toLowerCase();
+  if (owner.email) {
+    const address = owner.email.toLowerCase();
     const local = letters(address.split('@')[0]);
     // "Nadia.Karim2026!" for nadia.karim@…: the address with a number or a sign added.
-    if (password.toLowerCase() === address || (local.length >= 3 && letters(password) === local))
+    if (lower === address || (local.length >= 3 && letters(password) === local))
       return 'The password may not be your e-mail address.';
   }
+  if (strength().check(password, ownDetails(owner)).score < LEAST_SCORE)
+    return 'This password is too common or too easy to guess. Please choose another.';
   return null;
+}
+
+/**
+ * Whether `raw` is the password behind `stored`, read in its normal form; a password set before
+ * passwords were normalised was hashed as it was typed, so that form is tried too.
+ */
+export async function passwordMatches(raw: string, stored: string): Promise<boolean> {
+  const normal = normalizePassword(raw);
+  if (await verifyPassword(normal, stored)) return true;
+  return normal !== raw && verifyPassword(raw, stored);
 }

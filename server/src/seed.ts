@@ -4,6 +4,7 @@ import { LOOKUPS, LOOKUP_KINDS } from './data/lookups';
 import { PAGES } from './data/pages';
 import { CLOSINGS, FEMALE_NAMES, LAST_NAMES, MALE_NAMES, MIDDLES, OPENINGS } from './data/people';
 import { drawPortraits } from './portrait';
+import { normalizePassword } from './passwords';
 import { hashPassword } from './security';
 
 export interface SeedOptions {
@@ -50,7 +51,8 @@ function minutesAgo(now: Date, minutes: number): string {
 }
 
 export async function seed(db: Db, opts: SeedOptions): Promise<void> {
-  const demoHash = opts.demoPassword === null ? null : await hashPassword(opts.demoPassword);
+  const demoHash =
+    opts.demoPassword === null ? null : await hashPassword(normalizePassword(opts.demoPassword));
   const rand = rng(20260101);
   const pick = <T>(list: readonly T[]): T => list[Math.floor(rand() * list.length)];
   const now = new Date();

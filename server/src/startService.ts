@@ -8,7 +8,7 @@ import { serializerCompiler, validatorCompiler, type ZodTypeProvider } from 'fas
 import { rmSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { constants as zlib } from 'node:zlib';
-import { limitConnectionsPerAddress } from './connections';
+import { guardConnections, proxyTrust } from './connections';
 import { type Ctx, HttpError } from './context';
 import { canonicalizePhones, isSeeded, openDb } from './db';
 import { DEFAULT_LIMITS, type Limits } from './limits';
@@ -122,11 +122,12 @@ export function buildApp(
 ) {
   const limits = ctx.settings.limits;
   const headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
-  // Request lines are left out: the log stays readable next to the web app's output.
+  const trust = trustProxyOption(trustProxy ?? settingsFromEnv().trustProxy);
+  // Fastify's own request lines carry whole URLs and headers: one short line of ours instead.
   const app = Fastify({
     logger: logger ? { level: 'info', ...(typeof logger === 'object' ? { stream: logger } : {}) } : false,
     logController: new LogController({ disableRequestLogging: true }),
-    trustProxy: trustProxyOption(trustProxy ?? settingsFromEnv().trustProxy),
+    trustProxy: trust,
     requestTimeout: limits.requestTimeoutMs,
     connectionTimeout: limits.idleTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
@@ -139,8 +140,7 @@ export function buildApp(
   }).withTypeProvider<ZodTypeProvider>();
   app.setValidatorCompiler(validatorCompiler);
   app.setSerializerCompiler(serializerCompiler);
-  app.server.maxConnections = limits.maxConnections;
-  limitConnectionsPerAddress(app.server, limits.connectionsPerAddress);
+  guardConnections(app, limits, proxyTrust(trust));
 
   app.register(helmet, {
     // The web app on another origin shows the pictures.
@@ -160,7 +160,8 @@ export function buildApp(
     },
     zlibOptions: { flush: zlib.Z_SYNC_FLUSH },
   });
-  app.register(rateLimit, { global: false });
+  // One store serves every throttle: room enough that no flood of keys can push a live count out.
+  app.register(rateLimit, { global: false, cache: 100_000 });
 
   app.register(cors, {
     origin: (origin, cb) => {
@@ -195,6 +196,14 @@ export function buildApp(
   });
   app.register(multipart, {
     limits: { fileSize: limits.uploadMaxBytes, files: 6, fields: 10, parts: 16, fieldSize: 1024 },
+  });
+
+  // One line per request: its method, path and status. The query and the bodies stay out (an
+  // e-mail address or a phone may be in either).
+  app.addHook('onResponse', async (req, reply) => {
+    req.log.info(
+      `${req.method} ${req.url.split('?')[0]} ${reply.statusCode} ${Math.round(reply.elapsedTime)} ms`,
+    );
   });
 
   // Replies for a member must not linger in a shared cache; pictures say their own.

@@ -19,7 +19,8 @@ export function removeFiles(ctx: Ctx, uploads: { kind: string; file: string }[])
  */
 export function sweep(ctx: Ctx, now = Date.now()): number {
   const { db } = ctx;
-  const { pendingTtlMs, tokenIdleMs, tokenMaxAgeMs } = ctx.settings.limits;
+  const { pendingTtlMs, tokenIdleMs, tokenMaxAgeMs, signInWindowMs, signInAccountWindowMs } =
+    ctx.settings.limits;
   const cutoff = new Date(now - pendingTtlMs).toISOString();
   const stale = db
     .prepare<[string], { id: number }>("SELECT id FROM members WHERE status = 'pending' AND created_at < ?")
@@ -35,7 +36,7 @@ export function sweep(ctx: Ctx, now = Date.now()): number {
           )
           .all(id),
       );
-      for (const table of ['tokens', 'uploads', 'member_languages', 'notifications'])
+      for (const table of ['tokens', 'uploads', 'member_languages', 'notifications', 'signin_known'])
         db.prepare(`DELETE FROM ${table} WHERE member_id = ?`).run(id);
       db.prepare('DELETE FROM members WHERE id = ?').run(id);
     }
@@ -44,6 +45,10 @@ export function sweep(ctx: Ctx, now = Date.now()): number {
       now - tokenMaxAgeMs,
     );
     db.prepare('DELETE FROM code_sends WHERE sent_ms < ?').run(now - HOUR);
+    db.prepare('DELETE FROM signin_guesses WHERE at_ms < ?').run(
+      now - Math.max(signInWindowMs, signInAccountWindowMs),
+    );
+    db.prepare('DELETE FROM signin_known WHERE last_ms < ?').run(now - tokenMaxAgeMs);
   })();
   removeFiles(ctx, files);
   return stale.length;

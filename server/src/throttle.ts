@@ -25,8 +25,11 @@ export function throttle(
   };
 }
 
-/**
- * The client address: the socket's, or the forwarded one when a proxy is trusted. An IPv6
- * client counts by its /64, the block one subscriber usually holds.
- */
-export const byAddress = (req: FastifyRequest): string => normalizeIP(req.ip, 64);
+/** An IPv6 client counts by its /56: one home connection is handed 256 /64s. */
+export const IPV6_PREFIX = 56;
+
+/** A client address as the throttles and the connection caps count it. */
+export const clientOf = (ip: string): string => normalizeIP(ip, IPV6_PREFIX);
+
+/** The client address: the socket's, or the forwarded one when a proxy is trusted. */
+export const byAddress = (req: FastifyRequest): string => clientOf(req.ip);

@@ -22,6 +22,12 @@ export interface UploadRow {
   size: number;
 }
 
+// Memory under uploads is bounded by the gate below, not by how many came before: sharp keeps no
+// operations cached, and each picture is worked on by one thread (each libvips thread holds
+// buffers and a malloc arena of its own, which are not given back).
+sharp.cache(false);
+sharp.concurrency(1);
+
 const HEIC_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'hevc', 'hevx', 'mif1', 'msf1']);
 // Room for the form's text fields and part headers around the files.
 const FORM_SLACK_BYTES = 1024 * 1024;

@@ -144,10 +144,10 @@ describe('sign-in and registration', () => {
     );
     assert.equal(done.body.status, true, JSON.stringify(done.body));
 
-    const memberToken = await signIn(api, email, 'Secret#123');
+    const memberToken = await signIn(api, email, 'Secret#Harbour24');
     const me = await api.post('/signin', {
       email_or_phone: email,
-      password: 'Secret#123',
+      password: 'Secret#Harbour24',
       identity_matrix: '',
     });
     const user = (me.body.data as { user: { id: number; approved: number; name: string } }).user;
@@ -178,7 +178,7 @@ describe('sign-in and registration', () => {
       password_hash: string;
     };
     assert.match(row.password_hash, /^scrypt\$/);
-    assert.ok(!row.password_hash.includes('Secret#123'));
+    assert.ok(!row.password_hash.includes('Secret#Harbour24'));
   });
 
   test('send-code for an address that is already registered gives no token', async () => {
@@ -249,7 +249,7 @@ describe('sign-in and registration', () => {
       await register(a, 'waiting@example.com', '07700900333');
       const r = await a.post('/signin', {
         email_or_phone: 'waiting@example.com',
-        password: 'Secret#123',
+        password: 'Secret#Harbour24',
         identity_matrix: '',
       });
       assert.equal(r.body.result, true);
@@ -277,7 +277,7 @@ describe('password change and deactivation', () => {
 
     const foreign = await api.post('/reset/password', body('other@example.com'), token);
     assert.equal(foreign.body.status, false);
-    await signIn(api, 'other@example.com', 'Secret#123'); // unchanged
+    await signIn(api, 'other@example.com', 'Secret#Harbour24'); // unchanged
 
     assert.equal((await api.post('/reset/password', body(DEMO.email, 'abc'), token)).status, 422);
     assert.equal(
@@ -295,7 +295,7 @@ describe('password change and deactivation', () => {
 
   test('deactivation hides the member and signing in again reactivates', async () => {
     const demo = await signIn(api, DEMO.email, DEMO.password);
-    const otherToken = await signIn(api, 'other@example.com', 'Secret#123');
+    const otherToken = await signIn(api, 'other@example.com', 'Secret#Harbour24');
     const otherId = svc.ctx.db.prepare("SELECT id FROM members WHERE email = 'other@example.com'").get() as {
       id: number;
     };
@@ -315,7 +315,7 @@ describe('password change and deactivation', () => {
 
     const back = await api.post('/signin', {
       email_or_phone: 'other@example.com',
-      password: 'Secret#123',
+      password: 'Secret#Harbour24',
       identity_matrix: '',
     });
     assert.equal((back.body.data as { user: { deactivated: number } }).user.deactivated, 0);

@@ -65,32 +65,25 @@ describe('time limits and connection limits', () => {
     assert.match(kept.reply, /^HTTP\/1\.1 200/);
   });
 
-  test('connections beyond the cap are refused', async () => {
+  test('at the cap a new connection takes the place of the one idle longest', async () => {
     const open: Socket[] = [];
     await withTestService({ limits: { maxConnections: 2 } }, async (capped) => {
       try {
         for (let i = 0; i < 2; i++) {
           const s = connect(capped.port, '127.0.0.1');
+          s.on('error', () => {});
           await new Promise((r) => s.once('connect', r));
           open.push(s);
+          await new Promise((r) => setTimeout(r, 20));
         }
-        // Connections are taken in the order they arrive: the third is the one too many.
+        const closed = new Promise((r) => open[0].once('close', r));
         const third = await fetch(`${capped.url}/static-page`).then(
-          () => 'answered',
+          (r) => r.status,
           () => 'refused',
         );
-        assert.equal(third, 'refused');
-        for (const s of open.splice(0)) s.destroy();
-        const end = Date.now() + SLACK_MS;
-        let answered = false;
-        while (!answered && Date.now() < end) {
-          answered = await fetch(`${capped.url}/static-page`).then(
-            (r) => r.ok,
-            () => false,
-          );
-          if (!answered) await new Promise((r) => setTimeout(r, 20));
-        }
-        assert.ok(answered, 'answers again once connections are free');
+        assert.equal(third, 200);
+        await closed;
+        assert.equal(open[1].destroyed, false, 'the newer idle connection stays');
       } finally {
         for (const s of open) s.destroy();
       }

@@ -134,8 +134,13 @@ describe('contract with the app decoders', () => {
     assert.equal(done.status, Status.COMPLETED, String(done.message));
 
     const member = ApiResponse.fromUserJson(
-      (await api.post('/signin', { email_or_phone: email, password: 'Secret#123', identity_matrix: '' }))
-        .body,
+      (
+        await api.post('/signin', {
+          email_or_phone: email,
+          password: 'Secret#Harbour24',
+          identity_matrix: '',
+        })
+      ).body,
     );
     assert.equal(member.user?.approved, 1);
     const own = ApiResponse.fromJson(

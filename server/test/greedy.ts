@@ -91,6 +91,61 @@ export async function idleConnections(count = 1000, signIns = 5): Promise<Figure
   });
 }
 
+/**
+ * Ten client addresses (127.0.0.2 to 127.0.0.11) each holding `each` connections whose request
+ * headers never end, at the default caps (1,000 in all, 100 an address): every connection is
+ * taken. Meanwhile a client on 127.0.0.1 signs in on connections of its own; a sign-in refused
+ * or cut off is counted, not timed.
+ */
+export async function slowAddresses(each = 100, signIns = 5): Promise<Figures & { refused: number }> {
+  return withTestService(
+    { limits: { ...GREEDY_LIMITS, minTransferRate: DEFAULT_LIMITS.minTransferRate } },
+    async (svc) => {
+      const quiet = await timedSignIns(svc.url, signIns, DEMO.email, DEMO.password);
+      const sockets: Socket[] = [];
+      try {
+        for (let a = 2; a <= 11; a++)
+          await Promise.all(
+            Array.from(
+              { length: each },
+              () =>
+                new Promise<void>((resolve) => {
+                  const s = connect({ port: svc.port, host: '127.0.0.1', localAddress: `127.0.0.${a}` });
+                  sockets.push(s);
+                  s.on('error', () => resolve());
+                  s.once('connect', () => {
+                    s.write('POST /api/signin HTTP/1.1\r\nHost: 127.0.0.1\r\n');
+                    resolve();
+                  });
+                  s.once('close', () => resolve());
+                }),
+            ),
+          );
+        const held = sockets.filter((s) => !s.destroyed).length;
+        const busy: number[] = [];
+        let refused = 0;
+        for (let i = 0; i < signIns; i++) {
+          const t0 = performance.now();
+          try {
+            await freshSignIn(svc.url, DEMO.email, DEMO.password);
+            busy.push(Math.round(performance.now() - t0));
+          } catch {
+            refused++;
+          }
+        }
+        return {
+          quiet,
+          busy,
+          refused,
+          greedy: `${held} of ${10 * each} slow connections held, ${refused} sign-ins refused`,
+        };
+      } finally {
+        for (const s of sockets) s.destroy();
+      }
+    },
+  );
+}
+
 /** A PNG of 1 by 10,000,000 pixels: 29 KB that decode to 30 MB. */
 export async function oversizedPicture(): Promise<Uint8Array> {
   const bytes = await sharp({

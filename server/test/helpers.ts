@@ -173,8 +173,8 @@ export function signupBody(over: Record<string, unknown> = {}): Record<string, u
     verification_code: null,
     first_name: 'Test',
     last_name: 'Member',
-    password: 'Secret#123',
-    password_confirmation: 'Secret#123',
+    password: 'Secret#Harbour24',
+    password_confirmation: 'Secret#Harbour24',
     gender_master_id: '1',
     birthday: '1990-05-12 00:00:00.000',
     date_of_birth: '1990-05-12 00:00:00.000',
@@ -216,7 +216,7 @@ export async function register(
   if (verified.body.status !== true) throw new Error(`verify failed: ${JSON.stringify(verified.body)}`);
   const done = await api.post('/member/tell-us-yourselft/update', signupBody({ email, ...over }), token);
   if (done.body.status !== true) throw new Error(`profile failed: ${JSON.stringify(done.body)}`);
-  return { token, password: String(over.password ?? 'Secret#123') };
+  return { token, password: String(over.password ?? 'Secret#Harbour24') };
 }
 
 /** Runs `run` against a service of its own, closed afterwards whatever happens. */

@@ -268,7 +268,7 @@ describe('one password rule', () => {
 
   test('a password change refuses what registration refuses', async () => {
     await register(api, 'layla.haddad@example.com', '07700900872');
-    const token = await signIn(api, 'layla.haddad@example.com', 'Secret#123');
+    const token = await signIn(api, 'layla.haddad@example.com', 'Secret#Harbour24');
     for (const [label, password, message] of weak) {
       const r = await api.post(
         '/reset/password',
@@ -322,7 +322,7 @@ describe('one phone is one phone', () => {
     for (const phone of forms) {
       const r = await api.post('/signin', {
         email_or_phone: phone,
-        password: 'Secret#123',
+        password: 'Secret#Harbour24',
         identity_matrix: '',
       });
       assert.equal(r.body.result, true, `${phone}: ${JSON.stringify(r.body)}`);
@@ -382,10 +382,10 @@ describe('throttles a stranger cannot turn against a member', () => {
         const member = client(svc.url, { from: '198.51.100.20' });
         for (let i = 0; i < 3; i++) assert.equal((await signin(stranger, 'guarded@example.com')).status, 200);
         assert.equal((await signin(stranger, 'guarded@example.com')).status, 429);
-        const own = await signin(member, 'guarded@example.com', 'Secret#123');
+        const own = await signin(member, 'guarded@example.com', 'Secret#Harbour24');
         assert.equal(own.body.result, true, JSON.stringify(own.body));
-        // Guesses from many addresses meet the wider allowance of the account.
-        for (let i = 0; i < 4; i++)
+        // Wrong passwords from many addresses meet the wider allowance of the account (a right one spends none).
+        for (let i = 0; i < 5; i++)
           await signin(client(svc.url, { from: `203.0.113.${100 + i}` }), 'guarded@example.com');
         assert.equal(
           (await signin(client(svc.url, { from: '203.0.113.200' }), 'guarded@example.com')).status,

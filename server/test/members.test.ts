@@ -24,7 +24,7 @@ describe('members, interests and notifications', () => {
   before(async () => {
     await register(api, 'hamza@example.com', '07700900123', { first_name: 'Hamza', last_name: 'Osman' });
     demo = await signIn(api, DEMO.email, DEMO.password);
-    other = await signIn(api, 'hamza@example.com', 'Secret#123');
+    other = await signIn(api, 'hamza@example.com', 'Secret#Harbour24');
     demoId = (svc.ctx.db.prepare('SELECT id FROM members WHERE email = ?').get(DEMO.email) as { id: number })
       .id;
     otherId = (

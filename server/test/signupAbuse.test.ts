@@ -17,6 +17,7 @@ import {
   useTestService,
   withTestService,
 } from './helpers';
+import { hashPassword } from '../src/security';
 
 const other = (code: string, n = 1) => String((Number(code) + n) % 100000).padStart(5, '0');
 
@@ -192,7 +193,7 @@ describe('an unfinished registration starts over', () => {
     assert.equal((await verify(api, sent[1].code, again.token)).body.status, true);
     const done = await finish(email, again.token);
     assert.equal(done.body.status, true, JSON.stringify(done.body));
-    const signIn = await api.post('/signin', { email_or_phone: email, password: 'Secret#123' });
+    const signIn = await api.post('/signin', { email_or_phone: email, password: 'Secret#Harbour24' });
     assert.equal(signIn.body.result, true);
   });
 
@@ -427,8 +428,46 @@ describe('races', () => {
   });
 });
 
+describe('a restart racing the final step', () => {
+  test('never leaves a finished member whose contacts were not confirmed again', async () => {
+    await withTestService({}, async (svc, a) => {
+      for (let round = 0; round < 12; round++) {
+        const email = `restarted${round}@example.com`;
+        const phone = `07700900${800 + round}`;
+        const sent = await sendCode(a, email, phone);
+        assert.equal((await verify(a, await lastCode(a, email), sent.token)).body.status, true);
+        // The final step hashes the password; the restart lands meanwhile.
+        const finish = a.post('/member/tell-us-yourselft/update', signupBody({ email }), sent.token);
+        await new Promise((r) => setTimeout(r, 5));
+        const restart = await sendCode(a, email, phone);
+        const done = await finish;
+        const row = svc.ctx.db
+          .prepare('SELECT status, email_verified_at FROM members WHERE email = ?')
+          .get(email) as { status: string; email_verified_at: string | null };
+        assert.ok(
+          row.status === 'pending' || row.email_verified_at !== null,
+          `round ${round}: finished unverified (final ${done.status}, restart ${restart.status})`,
+        );
+        if (row.status === 'pending') {
+          // The final step was refused and said so; the new code carries the registration on.
+          assert.equal(done.status, 401, JSON.stringify(done.body));
+          assert.equal(typeof done.body.message, 'string');
+          const again = await verify(a, await lastCode(a, email), restart.token);
+          assert.equal(again.body.status, true, JSON.stringify(again.body));
+          const finished = await a.post(
+            '/member/tell-us-yourselft/update',
+            signupBody({ email }),
+            restart.token,
+          );
+          assert.equal(finished.body.status, true, JSON.stringify(finished.body));
+        }
+      }
+    });
+  });
+});
+
 describe('passwords', () => {
-  const { api } = useTestService();
+  const { svc, api } = useTestService();
 
   const refused: [string, string, RegExp][] = [
     ['too short', 'Ab#1234', /at least 8/],
@@ -456,13 +495,71 @@ describe('passwords', () => {
     assert.equal(ok.body.status, true);
   });
 
+  test('guessable passwords are refused as the estimator judges them, in their normal form and counted in characters', async () => {
+    const email = 'nadia.karim@example.com'.replace('nadia', 'nadia2');
+    const sent = await sendCode(api, email, '07700900952');
+    await verify(api, await lastCode(api, email), sent.token);
+    const cases: [string, string][] = [
+      ['a word with its letters swapped for signs', 'Pa$$w0rd'],
+      ['a season and a year', 'Summer2024!'],
+      ['a keyboard walk', 'qwertyuiop[]'],
+      ['a keyboard walk down the columns', '1qaz2wsx3edc'],
+      ['the e-mail address and a digit', `${email}1`],
+      ['a prefix of the local part', 'Nadia2.Kar#1'],
+      ['the last name and a year', 'Member1990!'],
+      ['the phone', '447700900952'],
+      ['a refused one in full-width letters', 'ＰａｓｓＷｏｒｄ１２３'],
+      ['four emoji (eight code units)', '😀😀😀😀'],
+    ];
+    for (const [label, password] of cases) {
+      const r = await api.post(
+        '/member/tell-us-yourselft/update',
+        signupBody({ email, password, password_confirmation: password }),
+        sent.token,
+      );
+      assert.equal(r.status, 422, `${label}: ${JSON.stringify(r.body)}`);
+      assert.equal(typeof r.body.message, 'string', label);
+    }
+  });
+
+  test('a password set with a composed letter signs in typed decomposed, and the other way round', async () => {
+    const composed = 'Caf\u00e9#Harbour24';
+    const decomposed = 'Cafe\u0301#Harbour24';
+    await register(api, 'cafe@example.com', '07700900953', {
+      password: composed,
+      password_confirmation: composed,
+    });
+    await register(api, 'cafe2@example.com', '07700900954', {
+      password: decomposed,
+      password_confirmation: decomposed,
+    });
+    for (const [email, typed] of [
+      ['cafe@example.com', decomposed],
+      ['cafe2@example.com', composed],
+    ]) {
+      const r = await api.post('/signin', { email_or_phone: email, password: typed, identity_matrix: '' });
+      assert.equal(r.body.result, true, `${email}: ${JSON.stringify(r.body)}`);
+    }
+    // Set before passwords were normalised: hashed as typed, it still signs in as typed.
+    const typed = 'Ｗｉｄｅ#Harbour24';
+    svc.ctx.db
+      .prepare('UPDATE members SET password_hash = ? WHERE email = ?')
+      .run(await hashPassword(typed), 'cafe@example.com');
+    const old = await api.post('/signin', {
+      email_or_phone: 'cafe@example.com',
+      password: typed,
+      identity_matrix: '',
+    });
+    assert.equal(old.body.result, true, JSON.stringify(old.body));
+  });
+
   test('a password change refuses them too', async () => {
     await register(api, 'omar.farouk@example.com', '07700900951');
     const token = (
       (
         await api.post('/signin', {
           email_or_phone: 'omar.farouk@example.com',
-          password: 'Secret#123',
+          password: 'Secret#Harbour24',
           identity_matrix: '',
         })
       ).body.data as { access_token: string }

@@ -11,9 +11,16 @@ import {
   waitText,
 } from '../context';
 import { canonicalPhone } from '../phone';
-import { PASSWORD_MAX, passwordProblem } from '../passwords';
-import { hashPassword, maskEmail, newCode, newToken, sameHash, sha256, verifyPassword } from '../security';
+import {
+  normalizePassword,
+  PASSWORD_MAX,
+  PASSWORD_MAX_UNITS,
+  passwordMatches,
+  passwordProblem,
+} from '../passwords';
+import { hashPassword, maskEmail, newCode, newToken, sameHash, sha256 } from '../security';
 import { DEFAULTS } from '../settings';
+import { nameOf, signInGuard } from '../signInGuard';
 import { byAddress, throttle } from '../throttle';
 import { body, required, text } from '../validation';
 import { authUser } from '../views';
@@ -34,7 +41,7 @@ const SignIn = body({
     .min(1, 'The email or phone field is required.'),
   password: z
     .string(required('password'))
-    .max(PASSWORD_MAX, `The password may not be longer than ${PASSWORD_MAX} characters.`)
+    .max(PASSWORD_MAX_UNITS, `The password may not be longer than ${PASSWORD_MAX} characters.`)
     .min(1, 'The password field is required.'),
   identity_matrix: extra,
 });
@@ -68,8 +75,8 @@ const ResetPassword = body({
   email_or_phone: text(EMAIL_MAX).nullish(),
   password: z
     .string(required('password'))
-    .max(PASSWORD_MAX, `The password may not be longer than ${PASSWORD_MAX} characters.`),
-  password_confirmation: z.string(required('password confirmation')).max(PASSWORD_MAX),
+    .max(PASSWORD_MAX_UNITS, `The password may not be longer than ${PASSWORD_MAX} characters.`),
+  password_confirmation: z.string(required('password confirmation')).max(PASSWORD_MAX_UNITS),
 });
 
 const Deactivate = body({
@@ -87,12 +94,6 @@ export function issueToken(ctx: Ctx, memberId: number, verified: boolean): strin
   return token;
 }
 
-/** What a sign-in names, as the lookup reads it: an e-mail address in lower case, or a phone in its one form. */
-function nameOf(ctx: Ctx, named: string): string {
-  if (named.includes('@')) return named.toLowerCase();
-  return canonicalPhone(named, ctx.settings.phoneRegion) ?? named.toLowerCase();
-}
-
 function codeHash(memberId: number, code: string): string {
   return sha256(`${memberId}:${code}`);
 }
@@ -106,35 +107,19 @@ export function authRoutes(app: Api, ctx: Ctx): void {
   const tokenOwner = db.prepare<[string], { member_id: number }>(
     'SELECT member_id FROM tokens WHERE hash = ?',
   );
-  const memberNamed = db.prepare<[string, string], MemberRow>(
-    "SELECT * FROM members WHERE status = 'active' AND (email = ? OR phone = ?) ORDER BY id LIMIT 1",
-  );
-
-  /** The account a sign-in names: a member counts once whichever way it is named. */
-  const accountNamed = (req: FastifyRequest): string | null => {
-    const v = (req.body as { email_or_phone?: unknown } | undefined)?.email_or_phone;
-    if (typeof v !== 'string' || !v) return null;
-    const name = nameOf(ctx, v);
-    const m = memberNamed.get(name, name);
-    return m ? `member:${m.id}` : `name:${name}`;
-  };
+  const guard = signInGuard(ctx);
   const signInLimits = [
     throttle(app, 'signin-address', limits.signInPerAddress, limits.signInWindowMs, byAddress),
-    // One client's guesses end its own tries at the account; the member elsewhere still signs in.
-    throttle(app, 'signin-account-address', limits.signInPerAccount, limits.signInWindowMs, (req) => {
-      const account = accountNamed(req);
-      return account && `${account}|${byAddress(req)}`;
-    }),
-    throttle(app, 'signin-account', limits.signInPerAccountAll, limits.signInWindowMs, accountNamed),
+    guard.check,
   ];
   app.post('/signin', { schema: { body: SignIn }, preHandler: signInLimits }, async (req) => {
     const body = req.body;
-    const name = nameOf(ctx, body.email_or_phone);
-    const m = memberNamed.get(name, name);
+    const m = guard.named(req)?.member;
     // Hash even for unknown members so timing does not reveal who is registered.
     dummyHash ??= hashPassword('velmora-timing');
-    const ok = await verifyPassword(body.password, m?.password_hash ?? (await dummyHash));
+    const ok = await passwordMatches(body.password, m?.password_hash ?? (await dummyHash));
     if (!m || !m.password_hash || !ok) return { result: false, message: 'Invalid email or password' };
+    guard.succeeded(req, m.id);
     if (m.blocked)
       return { result: false, message: 'Your account has been blocked. Please contact support.' };
     if (m.deactivated) {
@@ -158,36 +143,39 @@ export function authRoutes(app: Api, ctx: Ctx): void {
     };
   });
 
-  const sendsSince = db.prepare<
-    [string, string, number],
-    { n: number; first: number | null; last: number | null }
-  >(
-    'SELECT count(*) AS n, min(sent_ms) AS first, max(sent_ms) AS last FROM code_sends WHERE (email = ? OR phone = ?) AND sent_ms > ?',
-  );
-  const sendsOf = (column: 'email' | 'phone', value: string, since: number) =>
-    db
-      .prepare<[string, number], { n: number; first: number | null }>(
-        `SELECT count(*) AS n, min(sent_ms) AS first FROM code_sends WHERE ${column} = ? AND sent_ms > ?`,
-      )
-      .get(value, since)!;
+  const sendsBy = (column: 'email' | 'phone') =>
+    db.prepare<[string, string, number], { n: number; first: number | null; last: number | null }>(
+      `SELECT count(*) AS n, min(sent_ms) AS first, max(sent_ms) AS last FROM code_sends
+        WHERE ${column} = ? AND address = ? AND sent_ms > ?`,
+    );
+  const sendsTo = (column: 'email' | 'phone') =>
+    db.prepare<[string, number], { n: number }>(
+      `SELECT count(*) AS n FROM code_sends WHERE ${column} = ? AND sent_ms > ?`,
+    );
+  const contacts = [
+    { column: 'email', what: 'address', by: sendsBy('email'), to: sendsTo('email') },
+    { column: 'phone', what: 'phone', by: sendsBy('phone'), to: sendsTo('phone') },
+  ] as const;
 
-  /** Refuses a code request that comes too soon, or past the hourly cap, for the address or the phone. */
-  function checkResend(email: string, phone: string, now: number): void {
-    const { codeCooldownMs, codeSendsPerHour } = limits;
-    const recent = sendsSince.get(email, phone, now - Math.max(codeCooldownMs, HOUR))!;
-    if (recent.last !== null && now - recent.last < codeCooldownMs)
-      throw tooMany(codeCooldownMs - (now - recent.last), 'A code was sent a moment ago.');
-    for (const [column, value] of [
-      ['email', email],
-      ['phone', phone],
-    ] as const) {
-      const hour = sendsOf(column, value, now - HOUR);
+  /**
+   * Refuses a code request that comes too soon, or past the hourly cap, from this client for the
+   * e-mail address or the phone: a stranger's requests spend the stranger's allowance, not the
+   * owner's. True when the contacts have received as many codes this hour as they may.
+   */
+  function checkResend(email: string, phone: string, address: string, now: number): boolean {
+    const { codeCooldownMs, codeSendsPerHour, codeSendsPerContact } = limits;
+    let full = false;
+    for (const c of contacts) {
+      const value = c.column === 'email' ? email : phone;
+      const mine = c.by.get(value, address, now - Math.max(codeCooldownMs, HOUR))!;
+      if (mine.last !== null && now - mine.last < codeCooldownMs)
+        throw tooMany(codeCooldownMs - (now - mine.last), 'A code was sent a moment ago.');
+      const hour = c.by.get(value, address, now - HOUR)!;
       if (hour.n >= codeSendsPerHour)
-        throw tooMany(
-          hour.first! + HOUR - now,
-          `Too many codes were sent to this ${column === 'email' ? 'address' : 'phone'}.`,
-        );
+        throw tooMany(hour.first! + HOUR - now, `Too many codes were sent to this ${c.what}.`);
+      if (c.to.get(value, now - HOUR)!.n >= codeSendsPerContact) full = true;
     }
+    return full;
   }
 
   const sendCodeLimit = throttle(
@@ -233,7 +221,34 @@ export function authRoutes(app: Api, ctx: Ctx): void {
       .prepare("SELECT 1 FROM members WHERE phone = ? AND status != 'pending'")
       .get(body.phone);
     if (phoneTaken) return { result: false, message: 'This phone number is already registered.' };
-    checkResend(body.email, body.phone, now);
+    const full = checkResend(body.email, body.phone, address, now);
+    // The contacts have had their codes for the hour: while one is in force it stands, and the
+    // asker gets a token for it (the owner has it in their inbox) rather than a new message.
+    if (
+      full &&
+      existing &&
+      !existing.email_verified_at &&
+      existing.phone === body.phone &&
+      existing.verify_hash &&
+      (existing.verify_expires_at ?? 0) > now
+    ) {
+      db.prepare('INSERT INTO code_sends (email, phone, sent_ms, address) VALUES (?, ?, ?, ?)').run(
+        body.email,
+        body.phone,
+        now,
+        address,
+      );
+      req.log.info('verification code still in force; none sent');
+      return {
+        result: true,
+        message: 'A code was sent to your email a moment ago. Please enter the latest code you received.',
+        data: {
+          access_token: issueToken(ctx, existing.id, false),
+          token_type: 'Bearer',
+          user: authUser(ctx, existing),
+        },
+      };
+    }
 
     const code = newCode();
     const { id, token } = db.transaction(() => {
@@ -260,17 +275,19 @@ export function authRoutes(app: Api, ctx: Ctx): void {
       // Whoever asked before holds a token for a phone that is no longer the one on record, or, on a
       // restart, a token of the registration's earlier start: each one ends here.
       db.prepare('DELETE FROM tokens WHERE member_id = ?').run(memberId);
-      db.prepare('INSERT INTO code_sends (email, phone, sent_ms) VALUES (?, ?, ?)').run(
+      db.prepare('INSERT INTO code_sends (email, phone, sent_ms, address) VALUES (?, ?, ?, ?)').run(
         body.email,
         body.phone,
         now,
+        address,
       );
       return { id: memberId, token: issueToken(ctx, memberId, false) };
     })();
     if (ctx.settings.devMode) {
       ctx.outbox.push({ email: body.email, phone: body.phone, code, sent_at: new Date(now).toISOString() });
       if (ctx.outbox.length > OUTBOX_LIMIT) ctx.outbox.splice(0, ctx.outbox.length - OUTBOX_LIMIT);
-      req.log.info(`verification code for ${maskEmail(body.email)}: ${code}`);
+      // The outbox's own address, so that two registrations' codes can be told apart.
+      req.log.info(`verification code for ${body.email}: ${code}`);
     } else {
       req.log.info(`verification code sent to ${maskEmail(body.email)}`);
     }
@@ -375,11 +392,16 @@ export function authRoutes(app: Api, ctx: Ctx): void {
       if (named && nameOf(ctx, named) !== member.email.toLowerCase() && nameOf(ctx, named) !== member.phone) {
         return { status: false, message: 'You can only change the password of your own account.' };
       }
-      const problem = passwordProblem(body.password, member.email, [DEFAULTS.demoPassword]);
+      const owner = {
+        email: member.email,
+        names: [member.first_name, member.last_name],
+        phone: member.phone,
+      };
+      const problem = passwordProblem(body.password, owner, [DEFAULTS.demoPassword]);
       if (problem) throw new HttpError(422, problem);
-      if (body.password !== body.password_confirmation)
+      if (normalizePassword(body.password) !== normalizePassword(body.password_confirmation))
         throw new HttpError(422, 'The password confirmation does not match.');
-      const hash = await hashPassword(body.password);
+      const hash = await hashPassword(normalizePassword(body.password));
       db.transaction(() => {
         db.prepare(
           "UPDATE members SET password_hash = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?",

@@ -1,6 +1,6 @@
 import { z } from 'zod';
 import { type Api, authenticate, type Ctx, HttpError, type MemberRow, sessionOf } from '../context';
-import { PASSWORD_MAX, passwordProblem } from '../passwords';
+import { normalizePassword, PASSWORD_MAX_UNITS, passwordProblem } from '../passwords';
 import { hashPassword } from '../security';
 import { DEFAULTS } from '../settings';
 import { saveUploads, uploadsOf, withForm } from '../uploads';
@@ -30,8 +30,8 @@ const Profile = body({
   verification_code: text(16).nullish(),
   first_name: z.string().trim().max(60).nullish(),
   last_name: z.string().trim().max(60).nullish(),
-  password: text(PASSWORD_MAX).nullish(),
-  password_confirmation: text(PASSWORD_MAX).nullish(),
+  password: text(PASSWORD_MAX_UNITS).nullish(),
+  password_confirmation: text(PASSWORD_MAX_UNITS).nullish(),
   gender_master_id: nullableId,
   birthday: short,
   date_of_birth: short,
@@ -215,7 +215,7 @@ export function signupRoutes(app: Api, ctx: Ctx): void {
     '/member/tell-us-yourselft/update',
     { ...registration, schema: { body: Profile } },
     async (req) => {
-      const { member } = sessionOf(req);
+      const { member, tokenHash } = sessionOf(req);
       const b = req.body;
       const c = catalog(ctx);
       const registering = member.status === 'pending';
@@ -275,11 +275,16 @@ export function signupRoutes(app: Api, ctx: Ctx): void {
         ).find(([k]) => values[k] === null);
         if (missing) throw new HttpError(422, `The ${missing[1]} field is required.`);
         if (!b.password) throw new HttpError(422, 'The password field is required.');
-        const problem = passwordProblem(b.password, member.email, [DEFAULTS.demoPassword]);
+        const owner = {
+          email: member.email,
+          names: [values.first_name ?? member.first_name, values.last_name ?? member.last_name],
+          phone: member.phone,
+        };
+        const problem = passwordProblem(b.password, owner, [DEFAULTS.demoPassword]);
         if (problem) throw new HttpError(422, problem);
-        if (b.password !== b.password_confirmation)
+        if (normalizePassword(b.password) !== normalizePassword(b.password_confirmation ?? ''))
           throw new HttpError(422, 'The password confirmation does not match.');
-        passwordHash = await hashPassword(b.password);
+        passwordHash = await hashPassword(normalizePassword(b.password));
       }
 
       const phoneTaken = new HttpError(422, 'This phone number is already registered.');
@@ -306,9 +311,19 @@ export function signupRoutes(app: Api, ctx: Ctx): void {
         ${touch}
       WHERE id = @id`,
       );
+      // The token is checked afresh: a restart or a new password may have ended it while the
+      // password was being hashed, and a restarted registration needs its new code first.
+      const stillValid = db.prepare<[string], { verified: string | null; status: string }>(
+        `SELECT m.email_verified_at AS verified, m.status AS status FROM tokens t
+          JOIN members m ON m.id = t.member_id WHERE t.hash = ?`,
+      );
       // Checked and written in one transaction, after the slow hashing: two sign-ups with one phone
       // finishing at once cannot both pass. The unique index stands behind it.
       db.transaction(() => {
+        const now = stillValid.get(tokenHash);
+        if (!now) throw new HttpError(401, 'Your session has ended. Please start again.');
+        if (registering && (now.status !== 'pending' || !now.verified))
+          throw new HttpError(401, 'Your registration was started again. Please enter the new code.');
         if (registering) {
           const taken = db
             .prepare("SELECT 1 FROM members WHERE phone = ? AND status != 'pending' AND id != ?")

@@ -315,13 +315,22 @@ describe('multipart upload', () => {
   test('a secret among the plain fields reaches the server but not the log', async () => {
     await SharedPreference.instance.setAuthToken('bearer-secret-1');
     server.reply({ body: '{"status":true}' });
-    await client().getPostMultipartApiResponse(`${server.baseUrl}/upload`, [
+    await client({ logBodies: true }).getPostMultipartApiResponse(`${server.baseUrl}/upload`, [
       { key: 'email', value: 'a@example.org' },
       { key: 'password', value: 'hunter2-x' },
     ]);
     expect(Object.fromEntries(await parseMultipart(server.requests[0])).password).toBe('hunter2-x');
     expect(lines).toContain('info [NetworkApiServices] Fields: {"email":"a@example.org","password":"****"}');
     expect(lines.join('\n')).not.toMatch(/hunter2-x|bearer-secret-1/);
+  });
+
+  test('without being asked, the log shows no field and no reply body', async () => {
+    server.reply({ body: '{"status":true,"phone":"+447700900123"}' });
+    await client().getPostMultipartApiResponse(`${server.baseUrl}/upload`, [
+      { key: 'email', value: 'a@example.org' },
+    ]);
+    expect(lines).toContain('info [NetworkApiServices] Status: 200');
+    expect(lines.join('\n')).not.toMatch(/a@example\.org|7700900123/);
   });
 
   test('a reply outside 200 to 299 is raised unchanged with its status and body', async () => {
@@ -381,12 +390,16 @@ describe('multipart upload', () => {
   });
 });
 
-test('JSON requests log the URL and the POST its decoded reply', async () => {
+test.each([
+  ['the URL and the status', false, []],
+  ['the decoded reply too, when asked', true, ['info [NetworkApiServices] Response JSON : {"status":true}']],
+])('JSON requests log %s', async (_label, logBodies, more) => {
   server.reply({ body: '{"status":true}' });
-  await client().getPostApiResponse(`${server.baseUrl}/p`, '{}');
+  await client({ logBodies }).getPostApiResponse(`${server.baseUrl}/p`, '{}');
   expect(lines).toEqual([
     `info [NetworkApiServices] URL : ${server.baseUrl}/p`,
-    'info [NetworkApiServices] Response JSON : {"status":true}',
+    'info [NetworkApiServices] Status: 200',
+    ...more,
   ]);
 });
 

@@ -87,6 +87,11 @@ export interface NetworkApiServicesOptions {
   sliceMs?: number;
   /** Reads a local file for an upload; null when there is none. */
   readFile?: (path: string, name: string, type: string) => Promise<UploadFile | null>;
+  /**
+   * Whether the log shows bodies (a form's fields, a reply's JSON) besides each request's line
+   * and status; off unless the build sets EXPO_PUBLIC_LOG_BODIES=1, as replies hold members' details.
+   */
+  logBodies?: boolean;
 }
 
 // TLS failures are not socket failures: they pass to the caller as they are.
@@ -242,6 +247,7 @@ export class NetworkApiServices implements BaseApiServices {
   private readonly authToken: () => string | null;
   private readonly readFile: NonNullable<NetworkApiServicesOptions['readFile']>;
   private readonly sliceMs: number;
+  private readonly logBodies: boolean;
 
   constructor(options: NetworkApiServicesOptions = {}) {
     this.fetchFn = options.fetch ?? ((input, init) => fetch(input, init));
@@ -251,6 +257,7 @@ export class NetworkApiServices implements BaseApiServices {
     this.authToken = options.authToken ?? (() => SharedPreference.instance.authToken);
     this.readFile = options.readFile ?? readUploadFile;
     this.sliceMs = options.sliceMs ?? SLICE_MS;
+    this.logBodies = options.logBodies ?? process.env.EXPO_PUBLIC_LOG_BODIES === '1';
   }
 
   async getGetApiStream(url: string, sink: TextSink): Promise<void> {
@@ -294,14 +301,16 @@ export class NetworkApiServices implements BaseApiServices {
       if (!(e instanceof SocketFailure)) throw e;
       throw new FetchDataException(` ${NO_CONNECTION}`);
     }
-    this.logger.info('Response JSON :', result);
+    if (this.logBodies) this.logger.info('Response JSON :', result);
     return result;
   }
 
   /** One JSON request sent with `token`; the reply mapped by `returnResponse`. */
   private async send(url: string, init: RequestInit, token: string | null): Promise<unknown> {
     this.logger.info('URL :', url);
-    return this.mapReply(await this.exchange(url, init, this.timeoutMs), token);
+    const reply = await this.exchange(url, init, this.timeoutMs);
+    this.logger.info('Status:', reply.status);
+    return this.mapReply(reply, token);
   }
 
   private mapReply(reply: Reply, token: string | null): unknown {
@@ -424,7 +433,7 @@ export class NetworkApiServices implements BaseApiServices {
           files.push(`${key}: ${entry.name}`);
         }
       }
-      this.logger.info('Fields:', Object.fromEntries(plain));
+      if (this.logBodies) this.logger.info('Fields:', Object.fromEntries(plain));
       this.logger.info('Files:', files.join(', '));
 
       // No Content-Type here: the platform writes multipart/form-data with its boundary.
@@ -447,7 +456,8 @@ export class NetworkApiServices implements BaseApiServices {
       }
       const { status, contentType, text } = reply;
       const body: unknown = /\bjson\b/i.test(contentType ?? '') ? parseJsonText(text) : text;
-      this.logger.info('Status:', status, 'Response:', body);
+      if (this.logBodies) this.logger.info('Status:', status, 'Response:', body);
+      else this.logger.info('Status:', status);
       if (endsSession(status, token))
         throw new SessionEndedException(isJsonObject(body) ? bodyMessage(body, text) : text);
       if (status < 200 || status > 299) throw new UploadException(status, body);
@@ -455,7 +465,8 @@ export class NetworkApiServices implements BaseApiServices {
     } catch (e) {
       if (isExpectedFailure(e) || isSocketFailure(e)) logFailure(this.logger, 'Upload failed:', String(e));
       else this.logger.error('Upload failed:', String(e));
-      if (e instanceof UploadException) logFailure(this.logger, 'Response:', e.body, 'Status:', e.status);
+      if (e instanceof UploadException)
+        logFailure(this.logger, ...(this.logBodies ? ['Response:', e.body] : []), 'Status:', e.status);
       // The platform's own words for a lost connection ("Failed to fetch") tell a member nothing.
       if (isSocketFailure(e)) throw new UploadConnectionException(e);
       throw e;
