@@ -124,6 +124,16 @@ describeOn('android')('DatePicker on Android', () => {
     }
   });
 
+  it('closes its system dialog when the screen goes, so no day lands in a form the member has left', async () => {
+    const onChange = jest.fn();
+    render(<Field Picker={DatePicker} onChange={onChange} />);
+    fireEvent.press(screen.getByTestId('dob'));
+    expect(systemDatePicker.shown()).toBeDefined();
+    await act(async () => screen.unmount());
+    expect(systemDatePicker.shown()).toBeUndefined();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
   it('asks for the latest day each time it opens', async () => {
     let latest = new Date(2008, 5, 15);
     render(<DatePicker value={null} onChange={jest.fn()} maximumDate={() => latest} testID="dob" />);
