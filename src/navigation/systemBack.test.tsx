@@ -76,6 +76,15 @@ describeOn('android')('the system back button', () => {
     expect(activity.closeRequests).toBe(0);
   });
 
+  it('closes a settings sub-menu opened over the settings', async () => {
+    await openApp('settings_view');
+    fireEvent.press(screen.getByText('Account Settings'));
+    expect(stack()).toEqual(['splash_view', 'settings_view', 'settings_view']);
+    pressSystemBack();
+    expect(stack()).toEqual(['splash_view', 'settings_view']);
+    expect(screen.queryByText('Account Settings')).toBeTruthy();
+  });
+
   it('on the only screen, with nothing to go back to, closes the app', async () => {
     await openApp();
     act(() => NavigationService.navigateAndReplace('settings_view'));
