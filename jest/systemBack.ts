@@ -6,7 +6,7 @@
 import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Modal, Platform } from 'react-native';
 
-export { activity, resetActivity } from './systemBackMock';
+export { activity } from './systemBackMock';
 
 function shownDialogs() {
   if (screen.isDetached) return [];
