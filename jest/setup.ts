@@ -24,7 +24,28 @@ jest.mock('expo-screen-orientation', () => require('./screenOrientationMock'));
 jest.mock('expo-file-system', () => require('./fileSystemMock'));
 jest.mock('expo-image-manipulator', () => require('./imageManipulatorMock'));
 jest.mock('expo-image-picker', () => require('./imagePickerMock'));
-jest.mock('expo-screen-capture', () => require('./screenCaptureMock'));
+jest.mock('expo-screen-capture', () => require('./screenCaptureMock').screenCaptureLibrary());
+jest.mock('expo-screen-capture/build/ExpoScreenCapture', () =>
+  require('./screenCaptureMock').nativeScreenCaptureModule(),
+);
+// Android's native parts, under React Native's and the libraries' own JavaScript:
+// the system date and time dialogs, and the activity behind the back button.
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleDatePicker', () =>
+  require('./datePickerMock').nativeDialogModule('RNCDatePicker'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleTimePicker', () =>
+  require('./datePickerMock').nativeDialogModule('RNCTimePicker'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialDatePicker', () =>
+  require('./datePickerMock').nativeDialogModule('RNCMaterialDatePicker'),
+);
+jest.mock('@react-native-community/datetimepicker/src/specs/NativeModuleMaterialTimePicker', () =>
+  require('./datePickerMock').nativeDialogModule('RNCMaterialTimePicker'),
+);
+jest.mock(
+  'react-native/Libraries/NativeModules/specs/NativeDeviceEventManager',
+  () => require('./systemBackMock').nativeDeviceEventManager,
+);
 
 // jest-expo's image mock calls back where React Native's getSize returns a promise.
 Image.getSize = jest.fn(() =>

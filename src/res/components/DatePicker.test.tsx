@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
-import { Platform } from 'react-native';
+import { Modal, processColor } from 'react-native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
 import { hasOpenDialog } from '@/feedback/dialogs';
 import { NavigationService } from '@/navigation/NavigationService';
@@ -9,6 +8,11 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { DatePicker } from './DatePicker';
 import { DatePicker as WebDatePicker } from './DatePicker.web';
 import { DialogHost } from '@/feedback/DialogHost';
+import { AppColors } from '@/res/colors';
+
+import { cancelCalendar, pickDay, shownCalendar } from '../../../jest/calendar';
+import { dialogRequests, systemDatePicker } from '../../../jest/datePickerMock';
+import { describeOn } from '../../../jest/phones';
 
 const MIN = new Date(1950, 0, 1);
 const MAX = new Date(2008, 5, 15);
@@ -39,50 +43,108 @@ afterEach(() => {
   act(() => {
     while (hasOpenDialog()) NavigationService.goBack();
   });
-  jest.restoreAllMocks();
 });
 
-describe('DatePicker on iOS', () => {
-  const calendar = () => screen.UNSAFE_getByProps({ testID: 'date-picker-calendar' });
-
+describe('DatePicker on the phone', () => {
   it('shows "Select Date" until a day is picked, then d/m/yyyy', async () => {
     const onChange = jest.fn();
     render(<Field Picker={DatePicker} onChange={onChange} />);
     expect(screen.getByTestId('date-box-text')).toHaveTextContent('Select Date');
     fireEvent.press(screen.getByTestId('dob'));
-    expect(day(calendar().props.value)).toEqual([1990, 1, 1, 0]);
-    expect(calendar().props.minimumDate).toBe(MIN);
-    expect(calendar().props.maximumDate).toBe(MAX);
-    act(() => calendar().props.onValueChange({ nativeEvent: {} }, new Date(1990, 2, 5, 13, 45)));
-    await act(async () => fireEvent.press(screen.getByText('Done')));
+    expect(shownCalendar()).toEqual({ value: new Date(1990, 0, 1), minimumDate: MIN, maximumDate: MAX });
+    await pickDay(new Date(1990, 2, 5, 13, 45));
+    expect(onChange).toHaveBeenCalledTimes(1);
     expect(day(onChange.mock.calls[0][0])).toEqual([1990, 3, 5, 0]);
     expect(screen.getByTestId('date-box-text')).toHaveTextContent('5/3/1990');
   });
 
-  it('"Cancel" changes nothing', async () => {
+  it('opens on the day chosen before', async () => {
+    render(<Field Picker={DatePicker} onChange={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('dob'));
+    await pickDay(new Date(1984, 6, 9));
+    fireEvent.press(screen.getByTestId('dob'));
+    expect(shownCalendar().value).toEqual(new Date(1984, 6, 9));
+  });
+
+  it('leaving the calendar without a day changes nothing', async () => {
     const onChange = jest.fn();
     render(<Field Picker={DatePicker} onChange={onChange} />);
     fireEvent.press(screen.getByTestId('dob'));
-    await act(async () => fireEvent.press(screen.getByText('Cancel')));
+    await cancelCalendar();
     expect(onChange).not.toHaveBeenCalled();
     expect(hasOpenDialog()).toBe(false);
+    expect(systemDatePicker.shown()).toBeUndefined();
+    expect(screen.getByTestId('date-box-text')).toHaveTextContent('Select Date');
   });
 });
 
-describe('DatePicker on Android', () => {
-  beforeEach(() => jest.replaceProperty(Platform, 'OS', 'android'));
+describeOn('ios')('DatePicker on iOS', () => {
+  it("is the app's own sheet, named by the label; no system dialog opens", () => {
+    render(<Field Picker={DatePicker} onChange={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('dob'));
+    expect(screen.getByTestId('date-picker-sheet')).toBeTruthy();
+    expect(screen.UNSAFE_getByType(Modal).props['aria-label']).toBe('Date of Birth');
+    expect(dialogRequests).toEqual([]);
+  });
+});
 
-  it('opens the system calendar with the limits and keeps only the local day picked', () => {
-    const open = jest.spyOn(DateTimePickerAndroid, 'open').mockImplementation(() => undefined);
+describeOn('android')('DatePicker on Android', () => {
+  it("opens the system dialog with the day, the limits and both buttons in the app's colour", () => {
+    render(<Field Picker={DatePicker} onChange={jest.fn()} />);
+    fireEvent.press(screen.getByTestId('dob'));
+    const colour = processColor(AppColors.pickerPrimary);
+    expect(dialogRequests).toEqual([
+      expect.objectContaining({
+        module: 'RNCDatePicker',
+        value: new Date(1990, 0, 1).getTime(),
+        minimumDate: MIN.getTime(),
+        maximumDate: MAX.getTime(),
+        dialogButtons: expect.objectContaining({
+          positive: { textColor: colour },
+          negative: { textColor: colour },
+        }),
+      }),
+    ]);
+    // The app draws no sheet of its own over the system's dialog.
+    expect(hasOpenDialog()).toBe(false);
+    expect(screen.queryByTestId('date-picker-sheet')).toBeNull();
+  });
+
+  it('keeps only the local day of the answer, which comes back at the time of day it opened with', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 5, 15, 21, 30) });
+    try {
+      const onChange = jest.fn();
+      render(<DatePicker value={null} onChange={onChange} testID="dob" />);
+      fireEvent.press(screen.getByTestId('dob'));
+      expect(shownCalendar().value).toEqual(new Date(2026, 5, 15, 21, 30));
+      await pickDay(new Date(2001, 1, 3));
+      expect(day(onChange.mock.calls[0][0])).toEqual([2001, 2, 3, 0]);
+    } finally {
+      jest.useRealTimers();
+    }
+  });
+
+  it('closes its system dialog when the screen goes, so no day lands in a form the member has left', async () => {
     const onChange = jest.fn();
     render(<Field Picker={DatePicker} onChange={onChange} />);
     fireEvent.press(screen.getByTestId('dob'));
-    const args = open.mock.calls[0][0];
-    expect(args).toEqual(expect.objectContaining({ mode: 'date', minimumDate: MIN, maximumDate: MAX }));
-    act(() =>
-      args.onValueChange?.({ nativeEvent: { timestamp: 0, utcOffset: 0 } }, new Date(1984, 6, 9, 20)),
-    );
-    expect(day(onChange.mock.calls[0][0])).toEqual([1984, 7, 9, 0]);
+    expect(systemDatePicker.shown()).toBeDefined();
+    await act(async () => screen.unmount());
+    expect(systemDatePicker.shown()).toBeUndefined();
+    expect(onChange).not.toHaveBeenCalled();
+  });
+
+  it('asks for the latest day each time it opens', async () => {
+    let latest = new Date(2008, 5, 15);
+    render(<DatePicker value={null} onChange={jest.fn()} maximumDate={() => latest} testID="dob" />);
+    fireEvent.press(screen.getByTestId('dob'));
+    await cancelCalendar();
+    latest = new Date(2008, 5, 16);
+    fireEvent.press(screen.getByTestId('dob'));
+    expect(dialogRequests.map((r) => r.maximumDate)).toEqual([
+      new Date(2008, 5, 15).getTime(),
+      new Date(2008, 5, 16).getTime(),
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import React, { useEffect, useRef, useState } from 'react';
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
 
@@ -55,11 +55,21 @@ function CalendarSheet({
 export function DatePicker(props: DatePickerProps) {
   const { value, onChange, initialDate, minimumDate, maximumDate, label, hint, disabled, testID } = props;
   const [focused, setFocused] = useState(false);
+  // Android's dialog is the system's, above every screen: it goes with the
+  // screen that opened it (a reset to the login screen closes dialogs too).
+  const systemDialogOpen = useRef(false);
+  useEffect(
+    () => () => {
+      if (systemDialogOpen.current) void DateTimePickerAndroid.dismiss('date');
+    },
+    [],
+  );
 
   const open = async () => {
     const initial = value ?? initialDate ?? new Date();
     const max = resolveDate(maximumDate);
     if (Platform.OS === 'android') {
+      systemDialogOpen.current = true;
       DateTimePickerAndroid.open({
         value: initial,
         mode: 'date',
@@ -67,7 +77,13 @@ export function DatePicker(props: DatePickerProps) {
         maximumDate: max,
         positiveButton: { textColor: AppColors.pickerPrimary },
         negativeButton: { textColor: AppColors.pickerPrimary },
-        onValueChange: (_e, date) => onChange(startOfLocalDay(date)),
+        onValueChange: (_e, date) => {
+          systemDialogOpen.current = false;
+          onChange(startOfLocalDay(date));
+        },
+        onDismiss: () => {
+          systemDialogOpen.current = false;
+        },
       });
       return;
     }

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { cancelCalendar, pickDay, shownCalendar } from '../../../jest/calendar';
 import { flushBars } from '../../../jest/fixtures';
 import { latestBirthday, SignupStep8Screen } from './SignupStep8Screen';
 import {
@@ -53,9 +54,7 @@ describe('step 8', () => {
     // Height, weight, education, looking-for, state and city do not matter here.
     expect(mainButtonLook()).toBe('not ready');
     fireEvent.press(screen.getByTestId('signup-birthday'));
-    const calendar = screen.UNSAFE_getByProps({ testID: 'date-picker-calendar' });
-    act(() => calendar.props.onValueChange({ nativeEvent: {} }, new Date(1990, 2, 5)));
-    await act(async () => fireEvent.press(screen.getByText('Done')));
+    await pickDay(new Date(1990, 2, 5));
     expect(mainButtonLook()).toBe('ready');
   });
 
@@ -93,16 +92,16 @@ describe('step 8', () => {
   it('opens the calendar on the stored birthday, or on 1 January 1990, between 1950 and 18 years ago', async () => {
     const w = await show(new Date(2026, 5, 15, 9, 30));
     fireEvent.press(screen.getByTestId('signup-birthday'));
-    let calendar = screen.UNSAFE_getByProps({ testID: 'date-picker-calendar' });
-    expect(calendar.props.value).toEqual(new Date(1990, 0, 1));
-    expect(calendar.props.minimumDate).toEqual(new Date(1950, 0, 1));
-    // 6,570 days before the moment the calendar opens.
-    expect(calendar.props.maximumDate).toEqual(new Date(2008, 5, 19, 9, 30));
-    closeDialogs();
+    expect(shownCalendar()).toEqual({
+      value: new Date(1990, 0, 1),
+      minimumDate: new Date(1950, 0, 1),
+      // 6,570 days before the moment the calendar opens.
+      maximumDate: new Date(2008, 5, 19, 9, 30),
+    });
+    await cancelCalendar();
     act(() => w.vm.setDateOfBirth(new Date(1985, 10, 2)));
     fireEvent.press(screen.getByTestId('signup-birthday'));
-    calendar = screen.UNSAFE_getByProps({ testID: 'date-picker-calendar' });
-    expect(calendar.props.value).toEqual(new Date(1985, 10, 2));
+    expect(shownCalendar().value).toEqual(new Date(1985, 10, 2));
   });
 
   it('the children counter counts up and stops at zero', async () => {
