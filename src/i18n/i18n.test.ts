@@ -3,7 +3,19 @@ import * as failureTexts from '@/res/failureTexts';
 import { catalogueProblems } from './catalogueCheck';
 import { slideInterpolator } from '@/navigation/AnimatedRoute';
 
-import { directional, formatDay, i18next, pickLanguage, rightToLeft, switchLanguage, t, tx } from './index';
+import {
+  directional,
+  formatDay,
+  i18next,
+  type Language,
+  pickLanguage,
+  rightToLeft,
+  SUPPORTED_LANGUAGES,
+  switchLanguage,
+  t,
+  tx,
+} from './index';
+import { PLURAL_FORMS } from './languages';
 import en from './locales/en';
 import ar from './locales/ar';
 import fr from './locales/fr';
@@ -27,9 +39,12 @@ describe('the device language', () => {
 
 describe('the catalogue check', () => {
   const english = { a: { one: 'One', two: 'Two {{count}}' }, b: 'Bee' };
+  const forms = ['one', 'other'] as const;
 
   it('passes a catalogue with every key', () => {
-    expect(catalogueProblems(english, { a: { one: 'Un', two: 'Deux {{count}}' }, b: 'Bé' })).toEqual([]);
+    expect(catalogueProblems(english, { a: { one: 'Un', two: 'Deux {{count}}' }, b: 'Bé' }, forms)).toEqual(
+      [],
+    );
   });
 
   it.each([
@@ -43,11 +58,48 @@ describe('the catalogue check', () => {
     ],
     ['a lost placeholder', { a: { one: 'Un', two: 'Deux' }, b: 'Bé' }, 'placeholders differ in a.two'],
   ])('fails on %s', (_what, catalogue, problem) => {
-    expect(catalogueProblems(english, catalogue)).toContain(problem);
+    expect(catalogueProblems(english, catalogue, forms)).toContain(problem);
   });
 
-  it.each(Object.entries({ ar, fr, id, tr, ur }))('finds nothing wrong in %s', (_language, catalogue) => {
-    expect(catalogueProblems(en, catalogue)).toEqual([]);
+  // English counts photos in two forms; the language checked here writes three.
+  const counted = {
+    p: { photos_one: '{{count}} photo of {{name}}', photos_other: '{{count}} photos of {{name}}' },
+  };
+  const threeForms = ['one', 'two', 'other'] as const;
+  const all = {
+    photos_one: 'a photo of {{name}}',
+    photos_two: 'two photos of {{name}}',
+    photos_other: '{{count}} photos of {{name}}',
+  };
+
+  it('passes a counted text in each of the language’s forms, a form without the count included', () => {
+    expect(catalogueProblems(counted, { p: all }, threeForms)).toEqual([]);
+  });
+
+  it.each([
+    [
+      'a missing plural form',
+      { photos_one: all.photos_one, photos_other: all.photos_other },
+      'missing p.photos_two',
+    ],
+    ['a form the language does not use', { ...all, photos_few: 'few' }, 'unknown p.photos_few'],
+    [
+      'a form that lost another value',
+      { ...all, photos_two: 'two photos' },
+      'placeholders differ in p.photos_two',
+    ],
+    ['the bare key instead of forms', { photos: '{{count}} photos of {{name}}' }, 'missing p.photos_one'],
+  ])('fails on %s', (_what, catalogue, problem) => {
+    expect(catalogueProblems(counted, { p: catalogue }, threeForms)).toContain(problem);
+  });
+
+  it.each(Object.entries({ en, ar, fr, id, tr, ur }))('finds nothing wrong in %s', (language, catalogue) => {
+    expect(catalogueProblems(en, catalogue, PLURAL_FORMS[language as Language])).toEqual([]);
+  });
+
+  it.each(SUPPORTED_LANGUAGES)('knows the plural forms %s has in this engine', (language) => {
+    const categories = new Intl.PluralRules(language).resolvedOptions().pluralCategories;
+    expect([...categories].sort()).toEqual([...PLURAL_FORMS[language]].sort());
   });
 });
 
@@ -80,7 +132,7 @@ describe('a language other than English', () => {
   // Grouping shows whose form a number takes.
   it.each([
     ['en', 'Age: 1,234'],
-    ['fr', 'Âge : 1\u202f234'],
+    ['fr', 'Âge\u00a0: 1\u202f234'],
     ['tr', 'Yaş: 1.234'],
     ['id', 'Usia: 1.234'],
   ] as const)('writes numbers in the form of %s', async (language, expected) => {
@@ -120,5 +172,63 @@ describe('right to left', () => {
     expect(formatDay(day, english)).toBe('24/10/1997');
     await switchLanguage('tr');
     expect(formatDay(day, english)).toBe('24.10.1997');
+  });
+});
+
+describe('counted texts', () => {
+  afterEach(() => switchLanguage('en'));
+
+  // The form CLDR gives each count: Arabic has six, French counts 0 as one, Indonesian one for all.
+  const COUNTS = [0, 1, 2, 3, 11, 100];
+  const FORMS: Record<Language, string[]> = {
+    en: ['other', 'one', 'other', 'other', 'other', 'other'],
+    ar: ['zero', 'one', 'two', 'few', 'many', 'other'],
+    ur: ['other', 'one', 'other', 'other', 'other', 'other'],
+    fr: ['one', 'one', 'other', 'other', 'other', 'other'],
+    tr: ['other', 'one', 'other', 'other', 'other', 'other'],
+    id: ['other', 'other', 'other', 'other', 'other', 'other'],
+  };
+  const catalogues = { en, ar, fr, id, tr, ur } as const;
+  const cases = SUPPORTED_LANGUAGES.flatMap((language) =>
+    COUNTS.map((count, i) => [language, count, FORMS[language][i]] as const),
+  );
+
+  it.each(cases)('in %s, %d photos take the %s form', async (language, count, form) => {
+    await switchLanguage(language);
+    const forms = catalogues[language].formats as Record<string, string>;
+    const expected = forms[`photosUploaded_${form}`].replace('{{count, number}}', String(count));
+    expect(t('formats.photosUploaded', { count })).toBe(expected);
+  });
+
+  it.each([
+    ['en', 1, '1 photo uploaded.'],
+    ['en', 3, '3 photos uploaded.'],
+    ['fr', 0, '0 photo envoyée.'],
+    ['fr', 1, '1 photo envoyée.'],
+    ['fr', 2, '2 photos envoyées.'],
+    ['ar', 1, 'تم رفع صورة واحدة.'],
+    ['ar', 2, 'تم رفع صورتين.'],
+    ['ar', 3, 'تم رفع 3 صور.'],
+    ['ar', 11, 'تم رفع 11 صورة.'],
+    ['ur', 1, '1 تصویر اپ لوڈ ہو گئی۔'],
+    ['ur', 2, '2 تصاویر اپ لوڈ ہو گئیں۔'],
+  ] as const)('in %s, %d photos read “%s”', async (language, count, start) => {
+    await switchLanguage(language);
+    expect(t('formats.photosUploaded', { count }).startsWith(start)).toBe(true);
+  });
+
+  it.each([
+    ['formats.addMorePhotos', 'en', 1, 'Please add 1 more photo to continue.'],
+    ['formats.addMorePhotos', 'ar', 2, 'يرجى إضافة صورتين أخريين للمتابعة.'],
+    ['formats.addMorePhotos', 'ar', 1, 'يرجى إضافة صورة أخرى للمتابعة.'],
+    ['formats.ageYears', 'en', 1, '1 year'],
+    ['formats.ageYears', 'ar', 5, '5 سنوات'],
+    ['formats.ageYears', 'ar', 30, '30 سنة'],
+    ['formats.ageYears', 'fr', 1, '1 an'],
+    ['formats.digits', 'ar', 5, '5 أرقام'],
+    ['formats.noReplyWithin', 'en', 1, 'The service did not answer within 1 second. Please try again.'],
+  ] as const)('%s in %s at %d reads “%s”', async (key, language, count, expected) => {
+    await switchLanguage(language);
+    expect(t(key, { count })).toBe(expected);
   });
 });

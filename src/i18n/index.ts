@@ -1,3 +1,4 @@
+import '@/platform/pluralRules';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 

@@ -89,12 +89,12 @@ const id: Catalogue = {
   },
   homeWelcomeBlock: {
     yourPhoto: 'Foto Anda',
-    welcomeTo: 'Selamat datang di',
+    welcomeTo: 'Selamat datang,',
   },
   interestUserCard: {
     accept: 'Terima',
     reject: 'Tolak',
-    chat: 'Obrolan',
+    chat: 'Chat',
   },
   interest: {
     noInterestsYet: 'Belum ada ketertarikan',
@@ -150,7 +150,7 @@ const id: Catalogue = {
     maritalStatus: 'Status Pernikahan',
     phone: 'Telepon',
     email: 'Email',
-    caste: 'Kasta',
+    sect: 'Mazhab',
     errorLoadingProfile: 'Gagal memuat profil',
     noPhotos: 'Tidak ada foto',
   },
@@ -175,7 +175,7 @@ const id: Catalogue = {
   deactivateAccount: {
     deactivateAccount: 'Nonaktifkan Akun',
     deactivatingYourAccountWill:
-      'Menonaktifkan akun akan menyembunyikan profil Anda dan menghentikan semua pesan, kecocokan, dan notifikasi. Anda dapat masuk kembali kapan saja untuk mengaktifkan akun Anda lagi.',
+      'Menonaktifkan akun akan menyembunyikan profil Anda dan menghentikan semua pesan, calon pasangan, dan notifikasi. Anda dapat masuk kembali kapan saja untuk mengaktifkan akun Anda lagi.',
     reasonForLeaving: 'Alasan Berhenti',
     deactivate: 'Nonaktifkan',
   },
@@ -214,7 +214,7 @@ const id: Catalogue = {
   signupStep10: {
     writeAShortBio: 'Tulis Bio Singkat',
     shortBio: 'Bio singkat',
-    typeHere: 'Ketik di sini ..',
+    typeHere: 'Ketik di sini…',
     tellPotentialMatchesA:
       'Ceritakan sedikit tentang diri Anda kepada calon pasangan - latar belakang, gaya hidup, nilai-nilai, dan apa yang Anda cari dari pasangan hidup',
   },
@@ -250,15 +250,15 @@ const id: Catalogue = {
       'Unggah foto diri yang jelas dan menghadap ke depan. Foto ini tetap pribadi sampai ada ketertarikan dari kedua pihak.',
   },
   signupStep5: {
-    religiosity: 'Religiositas',
+    religiosity: 'Ketaatan Beragama',
     selectSect: 'Pilih Mazhab',
-    selectReligiousPractice: 'Pilih Praktik Keagamaan',
+    selectReligiousPractice: 'Pilih Tingkat Ibadah',
     pleaseChooseYourReligiosity:
-      'Silakan pilih tingkat religiositas Anda. Ini membantu kami mempertemukan Anda dengan calon yang memahami latar belakang dan nilai-nilai Anda.',
+      'Silakan pilih tingkat ketaatan beragama Anda. Ini membantu kami mempertemukan Anda dengan calon yang memahami latar belakang dan nilai-nilai Anda.',
   },
   signupStep6: {
     sect: 'Mazhab',
-    sunni: 'Sunni',
+    chooseYourSect: 'Pilih mazhab Anda',
     pleaseChooseYourSect:
       'Silakan pilih mazhab Anda. Ini membantu kami mempertemukan Anda dengan calon yang memahami latar belakang dan nilai-nilai Anda.',
   },
@@ -271,19 +271,19 @@ const id: Catalogue = {
     dateOfBirth: 'Tanggal Lahir',
     selectDate: 'Pilih Tanggal',
     numberOfChildren: 'Jumlah anak',
-    fewerChildren: 'Kurangi anak',
-    moreChildren: 'Tambah anak',
+    fewerChildren: 'Kurangi jumlah anak',
+    moreChildren: 'Tambah jumlah anak',
     tellUsAboutYourself: 'Ceritakan Tentang Diri Anda',
     pleaseFillInYour:
       'Silakan isi data pribadi Anda untuk membantu kami membuat profil Anda dan menampilkan calon yang paling cocok.',
   },
   signupStep9: {
-    english: 'Inggris',
+    english: 'Bahasa Inggris',
     selectLanguages: 'Pilih Bahasa',
   },
   onboarding: {
     skip: 'Lewati',
-    next: 'Berikutnya',
+    next: 'Lanjut',
     introduction: 'Pengenalan',
   },
   start: {
@@ -300,7 +300,7 @@ const id: Catalogue = {
   },
   messages: {
     joinAValuesDrivenPlatform:
-      'Bergabunglah dengan platform berlandaskan nilai\nuntuk pencari pernikahan yang serius dan seiman.',
+      'Bergabunglah dengan platform berlandaskan nilai\nbagi Anda yang serius mencari pasangan hidup seiman.',
     realPeopleRealIntentionsReal: 'Orang Nyata.\nNiat Tulus.\nJodoh Nyata',
     connectVerifiedProfilesForMeaningful:
       'Terhubung dengan profil\nterverifikasi untuk hubungan\nyang bermakna',
@@ -337,7 +337,7 @@ const id: Catalogue = {
     pleaseSelectLanguages: 'Pilih bahasa',
     pleaseEnterBio: 'Masukkan bio',
     pleaseChooseYourSect: 'Pilih mazhab Anda',
-    pleaseSelectYourReligiousPractice: 'Pilih praktik keagamaan Anda',
+    pleaseSelectYourReligiousPractice: 'Pilih tingkat ibadah Anda',
     noInternetConnection: 'Tidak Ada Koneksi Internet',
     noInternetConnectionOrServer: 'Tidak Ada Koneksi Internet ATAU Server Tidak Merespons.',
     somethingWentWrong: 'Terjadi kesalahan',
@@ -359,14 +359,14 @@ const id: Catalogue = {
     passwordAndConformPasswordAre: 'kata sandi dan konfirmasi kata sandi tidak sama',
     home: 'Beranda',
     interest: 'Ketertarikan',
-    chat: 'Obrolan',
+    chat: 'Chat',
     notifications: 'Notifikasi',
     settings: 'Pengaturan',
     subscription: 'Langganan',
     exploreInterest: 'Jelajahi Ketertarikan',
     sect: 'Mazhab',
     language: 'Bahasa',
-    unlimitedLikes: 'Suka tanpa batas',
+    unlimitedLikes: 'Like tanpa batas',
     seeWhoLikedYou: 'Lihat siapa yang menyukai Anda',
     advancedFilters: 'Filter lanjutan',
     adFreeExperience: 'Tanpa iklan',
@@ -399,7 +399,7 @@ const id: Catalogue = {
   },
   common: {
     back: 'Kembali',
-    next: 'Berikutnya',
+    next: 'Lanjut',
     continue: 'Lanjutkan',
     uploadAndContinue: 'Unggah & Lanjutkan',
     menu: 'Menu',
@@ -414,17 +414,17 @@ const id: Catalogue = {
     pullToRefresh: 'Tarik untuk memuat ulang',
   },
   formats: {
-    ageYears: '{{age, number}} tahun',
-    ageRange: '{{min, number}}-{{max, number}} tahun',
+    ageYears_other: '{{count, number}} tahun',
+    ageRange_other: '{{min, number}}-{{max, number}} tahun',
     ageChip: 'Usia: {{age, number}}',
-    ageUnknown: 'Usia: T/A',
+    ageUnknown: 'Usia: -',
     unknown: 'Tidak diketahui',
-    noCareer: 'Tidak ada pekerjaan',
+    noCareer: 'Pekerjaan belum diisi',
     countryCode: 'Kode negara, {{name}} {{dialCode}}',
     numberOfChildren: 'Jumlah anak',
     childrenCount: 'Jumlah anak: {{count, number}}',
-    interestedForYou: 'Tertarik pada Anda',
-    interestedForYouCount: 'Tertarik pada Anda ({{count, number}})',
+    interestedForYou: 'Yang Tertarik pada Anda',
+    interestedForYouCount: 'Yang Tertarik pada Anda ({{count, number}})',
     interested: 'Saya Tertarik',
     markAllAsRead: 'Tandai semua sudah dibaca',
     deleteNotification: 'Hapus notifikasi',
@@ -440,17 +440,17 @@ const id: Catalogue = {
     redirectRefused: 'Layanan mengalihkan permintaan ke tempat lain; pengalihan tidak diikuti.',
     redirectRefusedStatus:
       'Layanan mengalihkan permintaan ke tempat lain (status {{status}}); pengalihan tidak diikuti.',
-    noReplyWithin: 'Layanan tidak menjawab dalam {{seconds}} detik. Silakan coba lagi.',
+    noReplyWithin_other: 'Layanan tidak menjawab dalam {{count, number}} detik. Silakan coba lagi.',
     uploadAnswered: 'Unggahan dijawab dengan kode status {{status}}',
     bioTooLong: 'Maksimal {{max}} kata. Saat ini: {{count}}',
     fewerOf: 'Kurangi, {{label}}',
     moreOf: 'Tambah, {{label}}',
-    digits: '{{count, number}} digit',
+    digits_other: '{{count, number}} digit',
     bioLimitsSoFar: 'Min {{min, number}} - Maks {{max, number}} kata, sejauh ini {{count, number}}',
     bioLimits: 'Min {{min, number}} - Maks {{max, number}} kata',
-    photosUploaded:
-      '{{count, number}} foto terunggah. Foto Anda terkunci sampai ada kecocokan dari kedua pihak.',
-    addMorePhotos: 'Tambahkan {{count, number}} foto lagi untuk melanjutkan.',
+    photosUploaded_other:
+      '{{count, number}} foto terunggah. Foto Anda disembunyikan sampai kedua pihak saling tertarik.',
+    addMorePhotos_other: 'Tambahkan {{count, number}} foto lagi untuk melanjutkan.',
     removeItem: 'Hapus {{name}}',
     pageOf: 'Halaman {{page, number}} dari {{count, number}}',
     photoOf: 'Foto {{photo, number}} dari {{count, number}}',

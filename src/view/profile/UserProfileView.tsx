@@ -139,7 +139,7 @@ function ProfileContent({ model }: { model: UserViewModel }) {
           <Section heading={t('userProfile.email')}>
             <Value text={d.email} testID="profile-email" />
           </Section>
-          <Section heading={t('userProfile.caste')}>
+          <Section heading={t('userProfile.sect')}>
             <Value text={d.caste} testID="profile-caste" />
           </Section>
         </View>
