@@ -232,3 +232,15 @@ describe('counted texts', () => {
     expect(t(key, { count })).toBe(expected);
   });
 });
+
+describe('French typography', () => {
+  const texts = [...Object.values(fr)].flatMap((group) => Object.values(group as Record<string, string>));
+
+  // A plain space lets « ? » or « : » begin a line of its own.
+  it.each([
+    ['a plain space before ; ! ? or :', / [;!?:]/],
+    ['a plain space inside guillemets', /« | »/],
+  ])('has no %s', (_what, pattern) => {
+    expect(texts.filter((text) => pattern.test(text))).toEqual([]);
+  });
+});
