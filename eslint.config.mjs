@@ -35,7 +35,7 @@ const colourLiteralRules = [
 // What a member reads in a screen comes from the catalogue (src/i18n): JSX text and
 // the props that carry text (labels, titles, hints, placeholders, messages).
 const TEXT_PROPS =
-  '(aria-label|actions|trailing|leading|content|header|footer|emptyView|render[A-Z].*|.*([Ll]abels?|[Tt]itle|[Tt]ext|[Hh]int|[Pp]laceholder|[Mm]essage|[Ee]xplanation|[Cc]aption|[Hh]eading|[Ss]ubtitle|[Dd]escription))';
+  '(aria-label|actions|trailing|leading|content|header|footer|emptyView|render[A-Z].*|.*([Ll]abels?|[Tt]itle|[Tt]ext|[Hh]int|[Pp]laceholder|[Mm]essage|[Ee]xplanation|[Cc]aption|[Hh]eading|[Ss]ubtitle|[Dd]escriptions?))';
 
 const iconImports = [
   { name: '@expo/vector-icons', message: 'Import one family, e.g. @expo/vector-icons/MaterialIcons.' },

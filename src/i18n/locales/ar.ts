@@ -84,6 +84,7 @@ const ar: Catalogue = {
   },
   home: {
     areYouSure: 'هل أنت متأكد؟',
+    doYouWantToExit: 'هل تريد الخروج من التطبيق؟',
     no: 'لا',
     yes: 'نعم',
   },

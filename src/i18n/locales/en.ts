@@ -82,6 +82,7 @@ const en = {
   },
   home: {
     areYouSure: 'Are you Sure ??',
+    doYouWantToExit: 'Do you want to exit an app',
     no: 'No',
     yes: 'Yes',
   },

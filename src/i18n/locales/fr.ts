@@ -84,6 +84,7 @@ const fr: Catalogue = {
   },
   home: {
     areYouSure: 'Êtes-vous sûr(e)\u202f?',
+    doYouWantToExit: "Voulez-vous quitter l'application\u202f?",
     no: 'Non',
     yes: 'Oui',
   },

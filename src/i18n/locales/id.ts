@@ -84,6 +84,7 @@ const id: Catalogue = {
   },
   home: {
     areYouSure: 'Apakah Anda yakin?',
+    doYouWantToExit: 'Apakah Anda ingin keluar dari aplikasi?',
     no: 'Tidak',
     yes: 'Ya',
   },

@@ -84,6 +84,7 @@ const tr: Catalogue = {
   },
   home: {
     areYouSure: 'Emin misiniz?',
+    doYouWantToExit: 'Uygulamadan çıkmak istiyor musunuz?',
     no: 'Hayır',
     yes: 'Evet',
   },

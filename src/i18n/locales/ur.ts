@@ -84,6 +84,7 @@ const ur: Catalogue = {
   },
   home: {
     areYouSure: 'کیا آپ کو یقین ہے؟',
+    doYouWantToExit: 'کیا آپ ایپ سے باہر نکلنا چاہتے ہیں؟',
     no: 'نہیں',
     yes: 'ہاں',
   },
