@@ -7,10 +7,13 @@ import type { Locator, Page } from '@playwright/test';
 import ar from '../src/i18n/locales/ar';
 import ur from '../src/i18n/locales/ur';
 import { screenshot, stillness } from './browser';
+import { devicePhone } from './device';
 import { homeScreen } from './pages/home';
+import { signupWizard, walkWizard } from './pages/signup';
+import { pictures } from './pictures';
 import { SPLASH_LIMIT_MS } from './pages/start';
-import { useBrowser } from './session';
-import { signedIn } from './walks';
+import { newMember, useBrowser } from './session';
+import { signedIn, walkSignedOut } from './walks';
 
 /** Whether `locator`'s box lies on the screen, at least partly. */
 async function onScreen(page: Page, locator: Locator): Promise<boolean> {
@@ -67,6 +70,48 @@ test.describe('words and layout', () => {
     await stillness(page);
     await home.sideMenuClose.focus();
     assert.ok(await inMenu(), 'the open menu takes the focus');
+    await context.close();
+  });
+
+  test('ar: the own profile’s name keeps clear of the edit button', async () => {
+    const { context, page } = await signedIn({ locale: 'ar' }, browser());
+    await homeScreen(page).cardsShown(SPLASH_LIMIT_MS);
+    await homeScreen(page).tab('Settings');
+    await page.getByText(ar.settings.accountSettings, { exact: true }).click();
+    await page.getByText(ar.accountSettings.editProfile, { exact: true }).click();
+    await page.getByTestId('profile-name').waitFor();
+    await stillness(page);
+    await screenshot(page, 'words-ar-own-profile');
+    // The glyphs themselves, not the text's box, against the button.
+    const gap = await page.evaluate(() => {
+      const name = document.querySelector('[data-testid="profile-name"]')!;
+      const range = document.createRange();
+      range.selectNodeContents(name);
+      const glyphs = range.getBoundingClientRect();
+      const button = document.querySelector('[data-testid="profile-edit-button"]')!.getBoundingClientRect();
+      // Right to left, the button lies at the name's left.
+      return glyphs.left - button.right;
+    });
+    assert.ok(gap >= 8, `the name's text ends ${gap} px from the edit button`);
+    await context.close();
+  });
+
+  test('ar: the code boxes show the digits in the order typed', async () => {
+    const { context, page } = await devicePhone(browser(), { locale: 'ar' });
+    await walkSignedOut(page, ar, async () => {});
+    await walkWizard(page, newMember('digits'), await pictures(6), {}, 2);
+    await signupWizard(page).codeField.fill('12345');
+    await stillness(page);
+    await screenshot(page, 'words-ar-code');
+    // Left to right across the screen, as a code is read.
+    const shown = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid="code-input-box"]')]
+        .map((box) => ({ x: box.getBoundingClientRect().x, digit: box.textContent ?? '' }))
+        .sort((a, b) => a.x - b.x)
+        .map((b) => b.digit)
+        .join(''),
+    );
+    assert.equal(shown, '12345');
     await context.close();
   });
 });

@@ -12,7 +12,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/types';
 import type { UserViewModel } from '@/viewModel/UserViewModel';
 import { useViewModelRegistry } from '@/viewModel/ViewModelProvider';
-import { FloatingBackButton } from '@/view/widgets/FloatingBackButton';
+import { FloatingBackButton, useBackBand } from '@/view/widgets/FloatingBackButton';
 import { PhotoStrip } from '@/view/widgets/PhotoStrip';
 import { t } from '@/i18n';
 
@@ -61,10 +61,11 @@ export function UserDetailBody({ userData, model }: { userData: UserData; model:
 
   const faith = [m.caste, m.practicing].filter((v) => v != null).map(valueText);
   const languages = m.languages == null ? [] : m.languages.split(',');
+  const { scrollProps, band } = useBackBand(PHOTO_HEIGHT, 'detail-back-band');
 
   return (
     <View style={styles.screen} testID="user-detail-view">
-      <ScrollView>
+      <ScrollView testID="detail-scroll" {...scrollProps}>
         <PhotoStrip
           photos={m.selfiePhotos}
           height={PHOTO_HEIGHT}
@@ -124,7 +125,8 @@ export function UserDetailBody({ userData, model }: { userData: UserData; model:
           <View style={{ height: Spacing.huge }} />
         </View>
       </ScrollView>
-      <FloatingBackButton />
+      {band}
+      <FloatingBackButton testID="detail-back" />
     </View>
   );
 }
