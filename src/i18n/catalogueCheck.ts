@@ -18,6 +18,7 @@ const placeholderSet = (text: string): Set<string> =>
 const placeholders = (text: string): string => [...placeholderSet(text)].sort().join(',');
 
 const PLURAL_SUFFIX = /_(zero|one|two|few|many|other)$/;
+const GENDER_SUFFIX = /_(male|female)$/;
 
 /** A counted text's base key and form, or null for a plain text. */
 function pluralOf(key: string): { base: string; form: PluralForm } | null {
@@ -36,6 +37,7 @@ const countedPlaceholders = (text: string): string =>
  * What is wrong with `catalogue` against the English one: a key missing or empty, a key English
  * does not have, a text whose {{placeholders}} differ, or a counted text (English's `key_one` /
  * `key_other`) without each of `forms`, the language's plural forms, or with a form it does not use.
+ * A `key_male` or `key_female` form may stand beside a text English has.
  */
 export function catalogueProblems(english: Tree, catalogue: Tree, forms: readonly PluralForm[]): string[] {
   const reference = leaves(english);
@@ -60,8 +62,16 @@ export function catalogueProblems(english: Tree, catalogue: Tree, forms: readonl
         problems.push(`placeholders differ in ${base}_${form}`);
     }
   }
-  for (const key of texts.keys()) {
+  for (const [key, text] of texts) {
     const plural = pluralOf(key);
+    const gendered = GENDER_SUFFIX.exec(key);
+    if (gendered) {
+      // A gendered form stands beside the neutral text it words for one gender.
+      const base = reference.get(key.slice(0, gendered.index));
+      if (base === undefined) problems.push(`unknown ${key}`);
+      else if (placeholders(text) !== placeholders(base)) problems.push(`placeholders differ in ${key}`);
+      continue;
+    }
     const known = plural ? counted.has(plural.base) && forms.includes(plural.form) : reference.has(key);
     if (!known) problems.push(`unknown ${key}`);
   }

@@ -6,13 +6,16 @@ import { slideInterpolator } from '@/navigation/AnimatedRoute';
 import {
   directional,
   formatDay,
+  genderOf,
   i18next,
   type Language,
   pickLanguage,
   rightToLeft,
+  setAddressee,
   SUPPORTED_LANGUAGES,
   switchLanguage,
   t,
+  ta,
   tx,
 } from './index';
 import { PLURAL_FORMS } from './languages';
@@ -242,5 +245,56 @@ describe('French typography', () => {
     ['a plain space inside guillemets', /« | »/],
   ])('has no %s', (_what, pattern) => {
     expect(texts.filter((text) => pattern.test(text))).toEqual([]);
+  });
+});
+
+describe('texts addressed to the member', () => {
+  afterEach(async () => {
+    setAddressee(null);
+    await switchLanguage('en');
+  });
+
+  it.each([
+    ['ar', 'home.areYouSure', null, 'تأكيد'],
+    ['ar', 'home.areYouSure', 'male', 'هل أنت متأكد؟'],
+    ['ar', 'home.areYouSure', 'female', 'هل أنتِ متأكدة؟'],
+    ['ar', 'logoutDialog.areYouSureYou', null, 'تأكيد تسجيل الخروج؟'],
+    ['ar', 'logoutDialog.areYouSureYou', 'female', 'هل أنتِ متأكدة أنكِ تريدين تسجيل الخروج؟'],
+    ['ar', 'homeWelcomeBlock.welcomeTo', 'female', 'أهلًا بكِ،'],
+    ['ar', 'homeWelcomeBlock.welcomeTo', 'male', 'أهلًا بك،'],
+    ['ur', 'logoutDialog.areYouSureYou', 'female', 'کیا آپ واقعی لاگ آؤٹ کرنا چاہتی ہیں؟'],
+    ['ur', 'logoutDialog.areYouSureYou', 'male', 'کیا آپ واقعی لاگ آؤٹ کرنا چاہتے ہیں؟'],
+    ['fr', 'home.areYouSure', null, 'Êtes-vous sûr(e)\u202f?'],
+    ['fr', 'home.areYouSure', 'female', 'Êtes-vous sûre\u202f?'],
+    ['fr', 'home.areYouSure', 'male', 'Êtes-vous sûr\u202f?'],
+    // Languages that do not mark it read the one text.
+    ['tr', 'home.areYouSure', 'female', 'Emin misiniz?'],
+    ['en', 'home.areYouSure', 'female', 'Are you Sure ??'],
+  ] as const)('in %s, %s for a member of gender %s', async (language, key, gender, expected) => {
+    await switchLanguage(language);
+    setAddressee(gender);
+    expect(ta(key)).toBe(expected);
+  });
+
+  // What the member says of herself: a deactivation reason, written in English by the view model.
+  it.each([
+    ['fr', 'female', "Je ne suis pas satisfaite de l'application"],
+    ['fr', null, "Je ne suis pas satisfait(e) de l'application"],
+    ['ur', 'female', 'میں وقفہ لے رہی ہوں'],
+  ] as const)('in %s, a reason said by a member of gender %s', async (language, gender, expected) => {
+    await switchLanguage(language);
+    setAddressee(gender);
+    const reason = language === 'ur' ? "I'm taking a break" : "I'm not satisfied with the app";
+    expect(tx(reason)).toBe(expected);
+  });
+
+  it.each([
+    [{ code: 'F', name: 'أنثى' }, 'female'],
+    [{ code: 'M', name: 'Male' }, 'male'],
+    [{ code: null, name: 'Female' }, 'female'],
+    [{ code: 'X', name: 'Other' }, null],
+    [null, null],
+  ])('reads the gender of %j as %s', (item, gender) => {
+    expect(genderOf(item)).toBe(gender);
   });
 });

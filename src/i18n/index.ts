@@ -46,6 +46,34 @@ export async function switchLanguage(language: Language): Promise<void> {
 
 export { i18next };
 
+/** The member's gender, as the languages that mark it word a text addressed to the member. */
+export type Gender = 'male' | 'female';
+
+let addressee: Gender | null = null;
+
+/** The signed-in member's gender once it is known; null (not known, or no member) words texts neutrally. */
+export function setAddressee(gender: Gender | null): void {
+  addressee = gender;
+}
+
+/** The gender a service's gender entry names: its code ("M", "F") or its English name; null for any other. */
+export function genderOf(item: { code?: unknown; name?: unknown } | null | undefined): Gender | null {
+  const code = typeof item?.code === 'string' ? item.code.trim().toUpperCase() : '';
+  const name = typeof item?.name === 'string' ? item.name.trim().toLowerCase() : '';
+  if (code === 'F' || name === 'female') return 'female';
+  if (code === 'M' || name === 'male') return 'male';
+  return null;
+}
+
+/**
+ * A text addressed to the member, or said by the member: the catalogue's form for the member's
+ * gender (`key_female`, `key_male`) where the language has one, else the neutral `key`.
+ */
+// Untyped inside: the English catalogue has no gendered keys for the types to know of.
+const untyped = i18next.t.bind(i18next) as unknown as (key: string, options: object) => string;
+export const ta = ((key: string, options?: object) =>
+  untyped(key, { ...options, context: addressee ?? undefined })) as unknown as typeof t;
+
 let englishMessages: Map<string, string> | null = null;
 
 /**
@@ -56,7 +84,7 @@ let englishMessages: Map<string, string> | null = null;
 export function tx(text: string): string {
   englishMessages ??= new Map(Object.entries(en.messages).map(([key, value]) => [value, key]));
   const key = englishMessages.get(text) as keyof typeof en.messages | undefined;
-  return key ? t(`messages.${key}`) : text;
+  return key ? ta(`messages.${key}`) : text;
 }
 
 /** Whether the app is laid out right to left (Arabic, Urdu). */

@@ -15,7 +15,11 @@ type Plain<T> = {
 type Counted<T> = {
   [K in keyof T as K extends `${infer Base}_other` ? `${Base}_${PluralForm}` : never]?: string;
 };
-type Texts<T> = Plain<T> & Counted<T>;
+// A text addressed to the member may have a form for each gender where the language marks it.
+type Gendered<T> = {
+  [K in keyof T as T[K] extends string ? `${K & string}_${'male' | 'female'}` : never]?: string;
+};
+type Texts<T> = Plain<T> & Counted<T> & Gendered<T>;
 /** A language's catalogue: every key of the English one, and each counted text in the language's own forms. */
 export type Catalogue = Texts<typeof en>;
 

@@ -83,14 +83,19 @@ const ar: Catalogue = {
     logout: 'تسجيل الخروج',
   },
   home: {
-    areYouSure: 'هل أنت متأكد؟',
-    doYouWantToExit: 'هل تريد الخروج من التطبيق؟',
+    areYouSure: 'تأكيد',
+    areYouSure_male: 'هل أنت متأكد؟',
+    areYouSure_female: 'هل أنتِ متأكدة؟',
+    doYouWantToExit: 'الخروج من التطبيق؟',
+    doYouWantToExit_male: 'هل تريد الخروج من التطبيق؟',
+    doYouWantToExit_female: 'هل تريدين الخروج من التطبيق؟',
     no: 'لا',
     yes: 'نعم',
   },
   homeWelcomeBlock: {
     yourPhoto: 'صورتك',
     welcomeTo: 'أهلًا بك،',
+    welcomeTo_female: 'أهلًا بكِ،',
   },
   interestUserCard: {
     accept: 'قبول',
@@ -182,7 +187,9 @@ const ar: Catalogue = {
   },
   logoutDialog: {
     logout: 'تسجيل الخروج',
-    areYouSureYou: 'هل أنت متأكد أنك تريد تسجيل الخروج؟',
+    areYouSureYou: 'تأكيد تسجيل الخروج؟',
+    areYouSureYou_male: 'هل أنت متأكد أنك تريد تسجيل الخروج؟',
+    areYouSureYou_female: 'هل أنتِ متأكدة أنكِ تريدين تسجيل الخروج؟',
     cancel: 'إلغاء',
   },
   settings: {
@@ -204,7 +211,9 @@ const ar: Catalogue = {
   },
   photoDialogs: {
     deletePhoto: 'حذف الصورة',
-    areYouSureYou: 'هل أنت متأكد أنك تريد حذف هذه الصورة؟ لا يمكن التراجع عن هذا الإجراء.',
+    areYouSureYou: 'حذف هذه الصورة؟ لا يمكن التراجع عن هذا الإجراء.',
+    areYouSureYou_male: 'هل أنت متأكد أنك تريد حذف هذه الصورة؟ لا يمكن التراجع عن هذا الإجراء.',
+    areYouSureYou_female: 'هل أنتِ متأكدة أنكِ تريدين حذف هذه الصورة؟ لا يمكن التراجع عن هذا الإجراء.',
     cancel: 'إلغاء',
     delete: 'حذف',
   },

@@ -84,6 +84,8 @@ const fr: Catalogue = {
   },
   home: {
     areYouSure: 'Êtes-vous sûr(e)\u202f?',
+    areYouSure_male: 'Êtes-vous sûr\u202f?',
+    areYouSure_female: 'Êtes-vous sûre\u202f?',
     doYouWantToExit: "Voulez-vous quitter l'application\u202f?",
     no: 'Non',
     yes: 'Oui',
@@ -376,6 +378,8 @@ const fr: Catalogue = {
     iMTakingABreak: 'Je fais une pause',
     iDidnTFindGood: "Je n'ai pas trouvé de profils qui me conviennent",
     iMNotSatisfiedWith: "Je ne suis pas satisfait(e) de l'application",
+    iMNotSatisfiedWith_male: "Je ne suis pas satisfait de l'application",
+    iMNotSatisfiedWith_female: "Je ne suis pas satisfaite de l'application",
     other: 'Autre',
     replacePhoto: 'Remplacer la photo',
     takeANewPhotoTo: 'Prendre une nouvelle photo pour remplacer celle-ci',

@@ -85,6 +85,7 @@ const ur: Catalogue = {
   home: {
     areYouSure: 'کیا آپ کو یقین ہے؟',
     doYouWantToExit: 'کیا آپ ایپ سے باہر نکلنا چاہتے ہیں؟',
+    doYouWantToExit_female: 'کیا آپ ایپ سے باہر نکلنا چاہتی ہیں؟',
     no: 'نہیں',
     yes: 'ہاں',
   },
@@ -177,12 +178,15 @@ const ur: Catalogue = {
     deactivateAccount: 'اکاؤنٹ غیر فعال کریں',
     deactivatingYourAccountWill:
       'اکاؤنٹ غیر فعال کرنے سے آپ کی پروفائل چھپ جائے گی اور تمام پیغامات، رشتے اور اطلاعات رک جائیں گی۔ اکاؤنٹ دوبارہ فعال کرنے کے لیے آپ کسی بھی وقت دوبارہ لاگ اِن کر سکتے ہیں۔',
+    deactivatingYourAccountWill_female:
+      'اکاؤنٹ غیر فعال کرنے سے آپ کی پروفائل چھپ جائے گی اور تمام پیغامات، رشتے اور اطلاعات رک جائیں گی۔ اکاؤنٹ دوبارہ فعال کرنے کے لیے آپ کسی بھی وقت دوبارہ لاگ اِن کر سکتی ہیں۔',
     reasonForLeaving: 'چھوڑنے کی وجہ',
     deactivate: 'غیر فعال کریں',
   },
   logoutDialog: {
     logout: 'لاگ آؤٹ',
     areYouSureYou: 'کیا آپ واقعی لاگ آؤٹ کرنا چاہتے ہیں؟',
+    areYouSureYou_female: 'کیا آپ واقعی لاگ آؤٹ کرنا چاہتی ہیں؟',
     cancel: 'منسوخ کریں',
   },
   settings: {
@@ -205,6 +209,7 @@ const ur: Catalogue = {
   photoDialogs: {
     deletePhoto: 'تصویر حذف کریں',
     areYouSureYou: 'کیا آپ واقعی یہ تصویر حذف کرنا چاہتے ہیں؟ یہ عمل واپس نہیں ہو سکتا۔',
+    areYouSureYou_female: 'کیا آپ واقعی یہ تصویر حذف کرنا چاہتی ہیں؟ یہ عمل واپس نہیں ہو سکتا۔',
     cancel: 'منسوخ کریں',
     delete: 'حذف کریں',
   },
@@ -373,6 +378,8 @@ const ur: Catalogue = {
     adFreeExperience: 'اشتہارات کے بغیر',
     iFoundSomeone: 'مجھے مناسب رشتہ مل گیا',
     iMTakingABreak: 'میں وقفہ لے رہا/رہی ہوں',
+    iMTakingABreak_male: 'میں وقفہ لے رہا ہوں',
+    iMTakingABreak_female: 'میں وقفہ لے رہی ہوں',
     iDidnTFindGood: 'مجھے اچھے رشتے نہیں ملے',
     iMNotSatisfiedWith: 'میں ایپ سے مطمئن نہیں ہوں',
     other: 'دیگر',

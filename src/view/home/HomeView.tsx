@@ -21,14 +21,14 @@ import { HomeAppBar } from './HomeAppBar';
 import { HomeBottomNavBar } from './HomeBottomNavBar';
 import { HomeSideMenu, type SideMenuEntry } from './HomeSideMenu';
 import { InterestView } from './InterestView';
-import { t, rightToLeft } from '@/i18n';
+import { t, ta, rightToLeft } from '@/i18n';
 
 /** Asks before leaving the app; a tap outside does not close it. */
 function showExitDialog(): void {
   void showDialog(
     <CustomDialogBox
-      title={t('home.areYouSure')}
-      descriptions={t('home.doYouWantToExit')}
+      title={ta('home.areYouSure')}
+      descriptions={ta('home.doYouWantToExit')}
       noText={t('home.no')}
       yesText={t('home.yes')}
       onNo={() => closeTopDialog()}
