@@ -6,9 +6,11 @@ import { slideInterpolator } from '@/navigation/AnimatedRoute';
 import {
   directional,
   formatDay,
+  formatNumber,
   genderOf,
   i18next,
   type Language,
+  numberLocale,
   pickLanguage,
   rightToLeft,
   setAddressee,
@@ -297,4 +299,53 @@ describe('texts addressed to the member', () => {
   ])('reads the gender of %j as %s', (item, gender) => {
     expect(genderOf(item)).toBe(gender);
   });
+});
+
+describe('digits', () => {
+  afterEach(() => switchLanguage('en'));
+
+  // One rule per language, whatever the engine's own data would give (older data gives
+  // Arabic-Indic digits for Arabic, and would mix them with the typed code and the service's values).
+  it.each(SUPPORTED_LANGUAGES)('%s writes every number in its one kind of digits', async (language) => {
+    await switchLanguage(language);
+    const format = jest.spyOn(Intl, 'NumberFormat');
+    const inText = t('formats.ageChip', { age: 27 });
+    const alone = formatNumber(27);
+    const day = formatDay(new Date(1997, 9, 24), () => '24/10/1997');
+    // i18next keeps its formatters: only the locale of each one made counts.
+    expect(new Set(format.mock.calls.map(([locale]) => locale))).toEqual(new Set([numberLocale()]));
+    format.mockRestore();
+    expect(new Intl.NumberFormat(numberLocale()).resolvedOptions().numberingSystem).toBe('latn');
+    expect(inText).toContain('27');
+    expect(alone).toBe('27');
+    expect(day).toMatch(/1997/);
+  });
+
+  it('holds no literal digit in a catalogue text a screen shows, only in fixed messages', () => {
+    const screens = Object.entries(ar).filter(([group]) => group !== 'messages');
+    const withDigits = screens.flatMap(([group, texts]) =>
+      Object.entries(texts as Record<string, string>)
+        .filter(([, text]) => /\d/.test(text.replace(/\{\{[^}]*\}\}/g, '')))
+        .map(([key]) => `${group}.${key}`),
+    );
+    expect(withDigits).toEqual([]);
+  });
+});
+
+describe('texts joined from parts', () => {
+  afterEach(() => switchLanguage('en'));
+
+  it.each([
+    ['en', 'formats.nameAge', { name: 'Amina Rahman', age: '27' }, 'Amina Rahman, 27'],
+    ['ar', 'formats.nameAge', { name: 'أمينة', age: '27' }, 'أمينة، 27'],
+    ['ur', 'formats.acceptName', { name: 'عائشہ' }, 'عائشہ کو قبول کریں'],
+    ['tr', 'formats.rejectName', { name: 'Ayşe' }, 'Reddet: Ayşe'],
+    ['fr', 'formats.labelValue', { label: "Nombre d'enfants", value: '2' }, "Nombre d'enfants\u00a0: 2"],
+  ] as const)(
+    'in %s, %s reads in the language’s order and marks',
+    async (language, key, values, expected) => {
+      await switchLanguage(language);
+      expect(t(key, values)).toBe(expected);
+    },
+  );
 });

@@ -27,6 +27,39 @@ void i18next.use(initReactI18next).init({
   returnNull: false,
 });
 
+/**
+ * The digits each language writes its numbers in. Pinned here, so that no engine's own data
+ * (an older phone's may give Arabic-Indic digits for Arabic) mixes two kinds on one screen:
+ * the digits a member types, the service's heights and times and the app's own counts agree.
+ */
+const DIGITS: Record<Language, string> = {
+  en: 'latn',
+  ar: 'latn',
+  ur: 'latn',
+  fr: 'latn',
+  tr: 'latn',
+  id: 'latn',
+};
+
+/** The locale every number and day of `language` is written in: the language with its digits. */
+export function numberLocale(language: Language = currentLanguage()): string {
+  return `${language}-u-nu-${DIGITS[language] ?? 'latn'}`;
+}
+
+/** A number as the app's language writes it; every number a screen shows goes through here or `{{x, number}}`. */
+export function formatNumber(value: number): string {
+  return new Intl.NumberFormat(numberLocale()).format(value);
+}
+
+// `{{x, number}}` in a catalogue follows the same rule.
+i18next.services.formatter?.addCached('number', (language, options) => {
+  const format = new Intl.NumberFormat(
+    numberLocale(language as Language),
+    options as Intl.NumberFormatOptions,
+  );
+  return (value: number) => format.format(value);
+});
+
 /** The catalogue's text for `key`, in the app's language. */
 export const t = i18next.t.bind(i18next);
 
@@ -103,7 +136,9 @@ export function directional(): typeof MIRRORED | undefined {
 export function formatDay(date: Date, englishForm: (date: Date) => string): string {
   const language = currentLanguage();
   if (language === 'en') return englishForm(date);
-  return new Intl.DateTimeFormat(language, { day: 'numeric', month: 'numeric', year: 'numeric' }).format(
-    date,
-  );
+  return new Intl.DateTimeFormat(numberLocale(language), {
+    day: 'numeric',
+    month: 'numeric',
+    year: 'numeric',
+  }).format(date);
 }

@@ -237,7 +237,7 @@ const ar: Catalogue = {
   signupStep2: {
     verificationCode: 'رمز التحقق',
     didnTGetA: 'لم يصلك الرمز؟ إعادة الإرسال',
-    pleaseEnterThe5: 'يرجى إدخال الرمز المكوّن من 5 أرقام المرسل إلى هاتفك وبريدك الإلكتروني',
+    pleaseEnterThe5: 'يرجى إدخال الرمز المكوّن من {{length, number}} أرقام المرسل إلى هاتفك وبريدك الإلكتروني',
   },
   signupStep3: {
     takesANewPhoto: 'يلتقط صورة جديدة لهذا الجانب من البطاقة',
@@ -269,7 +269,8 @@ const ar: Catalogue = {
   },
   signupStep7: {
     uploadYourOwnSelfie: 'ارفع صورة سيلفي لك',
-    uploadAtLeast4: 'ارفع 4 صور واضحة لك من الأمام على الأقل. ستبقى خاصة حتى يُبدي الطرفان اهتمامًا متبادلًا.',
+    uploadAtLeast4:
+      'ارفع {{needed, number}} صور واضحة لك من الأمام على الأقل. ستبقى خاصة حتى يُبدي الطرفان اهتمامًا متبادلًا.',
   },
   signupStep8: {
     dateOfBirth: 'تاريخ الميلاد',
@@ -490,6 +491,10 @@ const ar: Catalogue = {
     placeTaken: '{{name}}، تم الالتقاط',
     placeEmptyWith: '{{name}}: لم تُلتقط بعد، {{hint}}',
     placeEmpty: '{{name}}: لم تُلتقط بعد',
+    labelValue: '{{label}}: {{value}}',
+    nameAge: '{{name}}، {{age}}',
+    acceptName: 'قبول {{name}}',
+    rejectName: 'رفض {{name}}',
   },
 };
 

@@ -227,7 +227,7 @@ const en = {
   signupStep2: {
     verificationCode: 'Verification Code',
     didnTGetA: "Didn't get a code? Resend",
-    pleaseEnterThe5: 'Please enter the 5-digit code sent to your phone and email',
+    pleaseEnterThe5: 'Please enter the {{length, number}}-digit code sent to your phone and email',
   },
   signupStep3: {
     takesANewPhoto: 'Takes a new photo of this side',
@@ -263,7 +263,7 @@ const en = {
   signupStep7: {
     uploadYourOwnSelfie: 'Upload Your Own Selfie',
     uploadAtLeast4:
-      'Upload at least 4 clear, front-facing photos of yourself. These will remain private until mutual interest is shown.',
+      'Upload at least {{needed, number}} clear, front-facing photos of yourself. These will remain private until mutual interest is shown.',
   },
   signupStep8: {
     dateOfBirth: 'Date of Birth',
@@ -460,6 +460,10 @@ const en = {
     placeTaken: '{{name}}, taken',
     placeEmptyWith: '{{name}}, empty, {{hint}}',
     placeEmpty: '{{name}}, empty',
+    labelValue: '{{label}}: {{value}}',
+    nameAge: '{{name}}, {{age}}',
+    acceptName: 'Accept {{name}}',
+    rejectName: 'Reject {{name}}',
   },
 };
 

@@ -231,7 +231,8 @@ const fr: Catalogue = {
   signupStep2: {
     verificationCode: 'Code de vérification',
     didnTGetA: "Vous n'avez pas reçu le code\u202f? Renvoyer",
-    pleaseEnterThe5: 'Veuillez saisir le code à 5 chiffres envoyé sur votre téléphone et votre e-mail',
+    pleaseEnterThe5:
+      'Veuillez saisir le code à {{length, number}} chiffres envoyé sur votre téléphone et votre e-mail',
   },
   signupStep3: {
     takesANewPhoto: 'Prend une nouvelle photo de cette face',
@@ -269,7 +270,7 @@ const fr: Catalogue = {
   signupStep7: {
     uploadYourOwnSelfie: 'Envoyez votre propre selfie',
     uploadAtLeast4:
-      "Envoyez au moins 4 photos nettes de vous, de face. Elles resteront privées jusqu'à ce qu'un intérêt mutuel soit manifesté.",
+      "Envoyez au moins {{needed, number}} photos nettes de vous, de face. Elles resteront privées jusqu'à ce qu'un intérêt mutuel soit manifesté.",
   },
   signupStep8: {
     dateOfBirth: 'Date de naissance',
@@ -479,6 +480,10 @@ const fr: Catalogue = {
     placeTaken: '{{name}}, photo prise',
     placeEmptyWith: '{{name}}, vide, {{hint}}',
     placeEmpty: '{{name}}, vide',
+    labelValue: '{{label}}\u00a0: {{value}}',
+    nameAge: '{{name}}, {{age}}',
+    acceptName: 'Accepter {{name}}',
+    rejectName: 'Refuser {{name}}',
   },
 };
 

@@ -229,7 +229,7 @@ const id: Catalogue = {
   signupStep2: {
     verificationCode: 'Kode Verifikasi',
     didnTGetA: 'Tidak menerima kode? Kirim ulang',
-    pleaseEnterThe5: 'Masukkan kode 5 digit yang dikirim ke telepon dan email Anda',
+    pleaseEnterThe5: 'Masukkan kode {{length, number}} digit yang dikirim ke telepon dan email Anda',
   },
   signupStep3: {
     takesANewPhoto: 'Mengambil foto baru sisi ini',
@@ -266,7 +266,7 @@ const id: Catalogue = {
   signupStep7: {
     uploadYourOwnSelfie: 'Unggah Swafoto Anda Sendiri',
     uploadAtLeast4:
-      'Unggah setidaknya 4 foto diri yang jelas dan menghadap ke depan. Foto-foto ini tetap pribadi sampai ada ketertarikan dari kedua pihak.',
+      'Unggah setidaknya {{needed, number}} foto diri yang jelas dan menghadap ke depan. Foto-foto ini tetap pribadi sampai ada ketertarikan dari kedua pihak.',
   },
   signupStep8: {
     dateOfBirth: 'Tanggal Lahir',
@@ -459,6 +459,10 @@ const id: Catalogue = {
     placeTaken: '{{name}}, sudah diambil',
     placeEmptyWith: '{{name}}, kosong, {{hint}}',
     placeEmpty: '{{name}}, kosong',
+    labelValue: '{{label}}: {{value}}',
+    nameAge: '{{name}}, {{age}}',
+    acceptName: 'Terima {{name}}',
+    rejectName: 'Tolak {{name}}',
   },
 };
 

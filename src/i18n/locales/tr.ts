@@ -229,7 +229,7 @@ const tr: Catalogue = {
   signupStep2: {
     verificationCode: 'Doğrulama kodu',
     didnTGetA: 'Kod gelmedi mi? Tekrar gönder',
-    pleaseEnterThe5: 'Lütfen telefonunuza ve e-postanıza gönderilen 5 haneli kodu girin',
+    pleaseEnterThe5: 'Lütfen telefonunuza ve e-postanıza gönderilen {{length, number}} haneli kodu girin',
   },
   signupStep3: {
     takesANewPhoto: 'Kimliğin bu yüzünün yeni bir fotoğrafını çeker',
@@ -266,7 +266,7 @@ const tr: Catalogue = {
   signupStep7: {
     uploadYourOwnSelfie: 'Kendi özçekiminizi yükleyin',
     uploadAtLeast4:
-      'Kendinizin en az 4 net, önden çekilmiş fotoğrafını yükleyin. Karşılıklı ilgi gösterilene kadar gizli kalırlar.',
+      'Kendinizin en az {{needed, number}} net, önden çekilmiş fotoğrafını yükleyin. Karşılıklı ilgi gösterilene kadar gizli kalırlar.',
   },
   signupStep8: {
     dateOfBirth: 'Doğum tarihi',
@@ -465,6 +465,10 @@ const tr: Catalogue = {
     placeTaken: '{{name}}, çekildi',
     placeEmptyWith: '{{name}}, boş, {{hint}}',
     placeEmpty: '{{name}}, boş',
+    labelValue: '{{label}}: {{value}}',
+    nameAge: '{{name}}, {{age}}',
+    acceptName: 'Kabul et: {{name}}',
+    rejectName: 'Reddet: {{name}}',
   },
 };
 

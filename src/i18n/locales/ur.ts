@@ -234,7 +234,7 @@ const ur: Catalogue = {
   signupStep2: {
     verificationCode: 'تصدیقی کوڈ',
     didnTGetA: 'کوڈ نہیں ملا؟ دوبارہ بھیجیں',
-    pleaseEnterThe5: 'براہِ کرم آپ کے فون اور ای میل پر بھیجا گیا 5 ہندسوں کا کوڈ درج کریں',
+    pleaseEnterThe5: 'براہِ کرم آپ کے فون اور ای میل پر بھیجا گیا {{length, number}} ہندسوں کا کوڈ درج کریں',
   },
   signupStep3: {
     takesANewPhoto: 'اس رخ کی نئی تصویر لیتا ہے',
@@ -272,7 +272,7 @@ const ur: Catalogue = {
   signupStep7: {
     uploadYourOwnSelfie: 'اپنی سیلفی اپ لوڈ کریں',
     uploadAtLeast4:
-      'اپنی کم از کم 4 واضح، سامنے سے لی گئی تصاویر اپ لوڈ کریں۔ باہمی دلچسپی ظاہر ہونے تک یہ نجی رہیں گی۔',
+      'اپنی کم از کم {{needed, number}} واضح، سامنے سے لی گئی تصاویر اپ لوڈ کریں۔ باہمی دلچسپی ظاہر ہونے تک یہ نجی رہیں گی۔',
   },
   signupStep8: {
     dateOfBirth: 'تاریخِ پیدائش',
@@ -473,6 +473,10 @@ const ur: Catalogue = {
     placeTaken: '{{name}}، لی گئی',
     placeEmptyWith: '{{name}}، خالی، {{hint}}',
     placeEmpty: '{{name}}، خالی',
+    labelValue: '{{label}}: {{value}}',
+    nameAge: '{{name}}، {{age}}',
+    acceptName: '{{name}} کو قبول کریں',
+    rejectName: '{{name}} کو مسترد کریں',
   },
 };
 

@@ -14,7 +14,7 @@ import type { UserViewModel } from '@/viewModel/UserViewModel';
 import { useViewModelRegistry } from '@/viewModel/ViewModelProvider';
 import { FloatingBackButton, useBackBand } from '@/view/widgets/FloatingBackButton';
 import { PhotoStrip } from '@/view/widgets/PhotoStrip';
-import { t } from '@/i18n';
+import { formatNumber, t } from '@/i18n';
 
 const PHOTO_HEIGHT = 500;
 
@@ -26,9 +26,13 @@ export function valueText(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** "First Last, age", each part empty when absent. */
+/** "First Last, age", each part empty when absent; the comma and the digits the language's. */
 export function detailTitle(user: UserData): string {
-  return `${user.firstName ?? ''} ${user.lastName ?? ''}, ${valueText(user.member.age)}`;
+  const age = user.member.age;
+  return t('formats.nameAge', {
+    name: `${user.firstName ?? ''} ${user.lastName ?? ''}`,
+    age: typeof age === 'number' ? formatNumber(age) : valueText(age),
+  });
 }
 
 function Tag({ label, faith = false }: { label: string; faith?: boolean }) {
