@@ -1,4 +1,7 @@
 import * as failureTexts from '@/res/failureTexts';
+import { CAMERA_PERMISSION_DENIED } from '@/platform/imagePicker';
+import { UNREADABLE_FILE } from '@/platform/imagePicker.web';
+import { PICTURE_UNREADABLE } from '@/platform/picture';
 
 import { catalogueProblems } from './catalogueCheck';
 import { slideInterpolator } from '@/navigation/AnimatedRoute';
@@ -110,9 +113,13 @@ describe('the catalogue check', () => {
 
 describe('texts written outside the screens', () => {
   it('has every fixed failure text in the catalogue, so each is shown translated', () => {
-    const fixed = Object.values(failureTexts as Record<string, unknown>).filter(
-      (v): v is string => typeof v === 'string',
-    );
+    const fixed = [
+      ...Object.values(failureTexts as Record<string, unknown>),
+      // The camera's and the browser's own refusals, shown inside "Failed to capture ...".
+      CAMERA_PERMISSION_DENIED,
+      UNREADABLE_FILE,
+      PICTURE_UNREADABLE,
+    ].filter((v): v is string => typeof v === 'string');
     const known = new Set<string>(Object.values(en.messages));
     expect(fixed.filter((text) => !known.has(text))).toEqual([]);
   });

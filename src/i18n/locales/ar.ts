@@ -18,6 +18,9 @@ const ar: Catalogue = {
   choiceList: {
     close: 'إغلاق',
   },
+  countryPicker: {
+    selectCountry: 'اختر الدولة',
+  },
   datePicker: {
     cancel: 'إلغاء',
     done: 'تم',
@@ -255,6 +258,7 @@ const ar: Catalogue = {
     uploadYourOwnSelfie: 'ارفع صورة شخصية (سيلفي)',
     agreeTermsAndConditions: 'أوافق على الشروط والأحكام',
     uploadClearFrontFacing: 'ارفع صورة واضحة لك من الأمام. ستبقى خاصة حتى يُبدي الطرفان اهتمامًا متبادلًا.',
+    selfie: 'صورة السيلفي',
   },
   signupStep5: {
     religiosity: 'التديّن',
@@ -399,6 +403,8 @@ const ar: Catalogue = {
     supportHelp: 'الدعم والمساعدة',
     noDataFound22: 'لا توجد بيانات.',
     deletePhoto: 'حذف الصورة',
+    cameraAccessIsNeeded: 'يلزم السماح بالوصول إلى الكاميرا لالتقاط الصورة. يرجى السماح بذلك من الإعدادات.',
+    thisBrowserCannotOpen: 'لا يستطيع هذا المتصفح فتح هذا الملف كصورة. يرجى اختيار صورة بصيغة JPEG أو PNG.',
   },
   common: {
     back: 'رجوع',

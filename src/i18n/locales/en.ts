@@ -16,6 +16,9 @@ const en = {
   choiceList: {
     close: 'Close',
   },
+  countryPicker: {
+    selectCountry: 'Select Country',
+  },
   datePicker: {
     cancel: 'Cancel',
     done: 'Done',
@@ -246,6 +249,7 @@ const en = {
     agreeTermsAndConditions: 'Agree terms and conditions',
     uploadClearFrontFacing:
       'Upload clear, front-facing photo of yourself. These will remain private until mutual interest is shown.',
+    selfie: 'Selfie',
   },
   signupStep5: {
     religiosity: 'Religiosity',
@@ -393,6 +397,9 @@ const en = {
     supportHelp: 'Support & Help',
     noDataFound22: 'No Data found.',
     deletePhoto: 'Delete Photo',
+    cameraAccessIsNeeded: 'Camera access is needed to take the picture. Please allow it in Settings.',
+    thisBrowserCannotOpen:
+      'This browser cannot open that file as a picture. Please choose a JPEG or PNG photo.',
   },
   common: {
     back: 'Back',

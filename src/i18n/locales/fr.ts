@@ -18,6 +18,9 @@ const fr: Catalogue = {
   choiceList: {
     close: 'Fermer',
   },
+  countryPicker: {
+    selectCountry: 'Choisir un pays',
+  },
   datePicker: {
     cancel: 'Annuler',
     done: 'Terminé',
@@ -253,6 +256,7 @@ const fr: Catalogue = {
     agreeTermsAndConditions: "J'accepte les conditions générales",
     uploadClearFrontFacing:
       "Envoyez une photo nette de vous, de face. Elle restera privée jusqu'à ce qu'un intérêt mutuel soit manifesté.",
+    selfie: 'Selfie',
   },
   signupStep5: {
     religiosity: 'Religion et pratique',
@@ -403,6 +407,10 @@ const fr: Catalogue = {
     supportHelp: 'Assistance et aide',
     noDataFound22: 'Aucune donnée trouvée.',
     deletePhoto: 'Supprimer la photo',
+    cameraAccessIsNeeded:
+      "L'accès à l'appareil photo est nécessaire pour prendre la photo. Veuillez l'autoriser dans les Réglages.",
+    thisBrowserCannotOpen:
+      'Ce navigateur ne peut pas ouvrir ce fichier comme une image. Veuillez choisir une photo JPEG ou PNG.',
   },
   common: {
     back: 'Retour',

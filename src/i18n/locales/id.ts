@@ -18,6 +18,9 @@ const id: Catalogue = {
   choiceList: {
     close: 'Tutup',
   },
+  countryPicker: {
+    selectCountry: 'Pilih Negara',
+  },
   datePicker: {
     cancel: 'Batal',
     done: 'Selesai',
@@ -249,6 +252,7 @@ const id: Catalogue = {
     agreeTermsAndConditions: 'Setujui syarat dan ketentuan',
     uploadClearFrontFacing:
       'Unggah foto diri yang jelas dan menghadap ke depan. Foto ini tetap pribadi sampai ada ketertarikan dari kedua pihak.',
+    selfie: 'Swafoto',
   },
   signupStep5: {
     religiosity: 'Ketaatan Beragama',
@@ -397,6 +401,9 @@ const id: Catalogue = {
     supportHelp: 'Dukungan & Bantuan',
     noDataFound22: 'Data tidak ditemukan.',
     deletePhoto: 'Hapus Foto',
+    cameraAccessIsNeeded: 'Akses kamera diperlukan untuk mengambil foto. Izinkan di Pengaturan.',
+    thisBrowserCannotOpen:
+      'Browser ini tidak dapat membuka file tersebut sebagai gambar. Pilih foto JPEG atau PNG.',
   },
   common: {
     back: 'Kembali',

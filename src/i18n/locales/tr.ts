@@ -18,6 +18,9 @@ const tr: Catalogue = {
   choiceList: {
     close: 'Kapat',
   },
+  countryPicker: {
+    selectCountry: 'Ülke seçin',
+  },
   datePicker: {
     cancel: 'İptal',
     done: 'Tamam',
@@ -249,6 +252,7 @@ const tr: Catalogue = {
     agreeTermsAndConditions: 'Kullanım koşullarını kabul ediyorum',
     uploadClearFrontFacing:
       'Kendinizin net, önden çekilmiş bir fotoğrafını yükleyin. Karşılıklı ilgi gösterilene kadar gizli kalır.',
+    selfie: 'Özçekim',
   },
   signupStep5: {
     religiosity: 'Dinî hassasiyet',
@@ -396,6 +400,9 @@ const tr: Catalogue = {
     supportHelp: 'Destek ve yardım',
     noDataFound22: 'Veri bulunamadı.',
     deletePhoto: 'Fotoğrafı sil',
+    cameraAccessIsNeeded: 'Fotoğraf çekmek için kamera erişimi gerekiyor. Lütfen Ayarlar’dan izin verin.',
+    thisBrowserCannotOpen:
+      'Bu tarayıcı o dosyayı resim olarak açamıyor. Lütfen JPEG veya PNG bir fotoğraf seçin.',
   },
   common: {
     back: 'Geri',

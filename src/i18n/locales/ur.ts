@@ -18,6 +18,9 @@ const ur: Catalogue = {
   choiceList: {
     close: 'بند کریں',
   },
+  countryPicker: {
+    selectCountry: 'ملک منتخب کریں',
+  },
   datePicker: {
     cancel: 'منسوخ کریں',
     done: 'ٹھیک ہے',
@@ -255,6 +258,7 @@ const ur: Catalogue = {
     agreeTermsAndConditions: 'شرائط و ضوابط سے اتفاق کریں',
     uploadClearFrontFacing:
       'اپنی سامنے سے لی گئی واضح تصویر اپ لوڈ کریں۔ باہمی دلچسپی ظاہر ہونے تک یہ نجی رہے گی۔',
+    selfie: 'سیلفی',
   },
   signupStep5: {
     religiosity: 'دینداری',
@@ -404,6 +408,9 @@ const ur: Catalogue = {
     supportHelp: 'مدد و معاونت',
     noDataFound22: 'کوئی معلومات نہیں ملیں۔',
     deletePhoto: 'تصویر حذف کریں',
+    cameraAccessIsNeeded: 'تصویر لینے کے لیے کیمرے تک رسائی درکار ہے۔ براہِ کرم سیٹنگز میں اس کی اجازت دیں۔',
+    thisBrowserCannotOpen:
+      'یہ براؤزر اس فائل کو تصویر کے طور پر نہیں کھول سکتا۔ براہِ کرم JPEG یا PNG تصویر منتخب کریں۔',
   },
   common: {
     back: 'واپس',
