@@ -5,11 +5,13 @@ import assert from 'node:assert/strict';
 import type { Locator, Page } from '@playwright/test';
 
 import ar from '../src/i18n/locales/ar';
+import en from '../src/i18n/locales/en';
 import ur from '../src/i18n/locales/ur';
 import { screenshot, stillness } from './browser';
 import { devicePhone } from './device';
 import { homeScreen } from './pages/home';
-import { signupWizard, walkWizard } from './pages/signup';
+import { choiceList } from './pages/common';
+import { signupWizard, type StepHook, walkWizard } from './pages/signup';
 import { pictures } from './pictures';
 import { SPLASH_LIMIT_MS } from './pages/start';
 import { newMember, useBrowser } from './session';
@@ -99,7 +101,18 @@ test.describe('words and layout', () => {
   test('ar: the code boxes show the digits in the order typed', async () => {
     const { context, page } = await devicePhone(browser(), { locale: 'ar' });
     await walkSignedOut(page, ar, async () => {});
-    await walkWizard(page, newMember('digits'), await pictures(6), {}, 2);
+    // The country list is in Arabic: found by its English name, picked as the one entry.
+    const contact: StepHook = {
+      fill: async ({ member }) => {
+        const wizard = signupWizard(page);
+        await wizard.dialCode.click();
+        await choiceList(page).search.fill('Pakistan');
+        await choiceList(page).entries.first().click();
+        await wizard.phone.fill(member.phone);
+        await wizard.email.fill(member.email);
+      },
+    };
+    await walkWizard(page, newMember('digits'), await pictures(6), { 1: contact }, 2);
     await signupWizard(page).codeField.fill('12345');
     await stillness(page);
     await screenshot(page, 'words-ar-code');
@@ -114,4 +127,69 @@ test.describe('words and layout', () => {
     assert.equal(shown, '12345');
     await context.close();
   });
+
+  test('at 200 % the login e-mail lies below its label, whole', async () => {
+    const { context, page } = await devicePhone(browser(), { textSize: 200 });
+    await page.goto(process.env.E2E_WEB_URL ?? '');
+    await page.getByText(en.onboarding.skip, { exact: true }).click({ timeout: SPLASH_LIMIT_MS });
+    await page.getByRole('button', { name: en.start.login }).click();
+    await page.getByTestId('login-view').waitFor();
+    await page.getByTestId('login-email').fill('amina.rahman@example.com');
+    await stillness(page);
+    await screenshot(page, 'words-login-200');
+    const { labelBottom, textTop, textBottom, boxBottom } = await page.evaluate(() => {
+      const box = document.querySelector('[data-testid="login-email-box"]')!;
+      const input = document.querySelector<HTMLElement>('[data-testid="login-email"]')!;
+      const label = [...box.querySelectorAll('[aria-hidden="true"]')].find(
+        (el) => el.textContent === 'Email',
+      )!;
+      const r = input.getBoundingClientRect();
+      // A single line's glyphs, centred in the input.
+      const line = parseFloat(getComputedStyle(input).fontSize) * 1.2;
+      return {
+        labelBottom: label.getBoundingClientRect().bottom,
+        textTop: r.top + r.height / 2 - line / 2,
+        textBottom: r.top + r.height / 2 + line / 2,
+        boxBottom: box.getBoundingClientRect().bottom,
+      };
+    });
+    assert.ok(
+      labelBottom <= textTop + 1,
+      `the label ends at ${labelBottom}, the e-mail begins at ${textTop}`,
+    );
+    assert.ok(textBottom <= boxBottom, `the e-mail ends at ${textBottom}, its box at ${boxBottom}`);
+    await context.close();
+  });
+
+  for (const locale of ['fr', 'id'] as const) {
+    test(`${locale}: at larger text the bottom tabs' labels fit their tabs`, async () => {
+      const wide: Record<number, string[]> = {};
+      for (const textSize of [150, 200]) {
+        const { context, page } = await signedIn({ locale, textSize }, browser());
+        await homeScreen(page).cardsShown(SPLASH_LIMIT_MS);
+        for (const tab of ['Home', 'Interest', 'Chat', 'Settings'] as const) {
+          // Each label is widest while its tab is selected.
+          await homeScreen(page).tab(tab);
+          await stillness(page);
+          const over = await page.evaluate((name) => {
+            const item = document.querySelector(`[data-testid="bottom-nav-${name}"]`)!;
+            // The label is the last text in the tab (the icon's glyph comes first).
+            const texts = [...item.querySelectorAll('*')].filter(
+              (el) => el.childElementCount === 0 && (el.textContent ?? '').trim() !== '',
+            );
+            const label = texts[texts.length - 1];
+            const range = document.createRange();
+            range.selectNodeContents(label);
+            const text = range.getBoundingClientRect();
+            const box = item.getBoundingClientRect();
+            return text.left < box.left || text.right > box.right ? (label.textContent ?? '') : null;
+          }, tab);
+          if (over) (wide[textSize] ??= []).push(over);
+        }
+        await screenshot(page, `words-${locale}-tabs-${textSize}`);
+        await context.close();
+      }
+      assert.deepEqual(wide, {});
+    });
+  }
 });

@@ -370,7 +370,7 @@ const fr: Catalogue = {
     interest: 'Intérêts',
     chat: 'Messages',
     notifications: 'Notifications',
-    settings: 'Paramètres',
+    settings: 'Réglages',
     subscription: 'Abonnement',
     exploreInterest: "Marques d'intérêt",
     sect: 'Courant religieux',
