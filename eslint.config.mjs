@@ -35,7 +35,7 @@ const colourLiteralRules = [
 // What a member reads in a screen comes from the catalogue (src/i18n): JSX text and
 // the props that carry text (labels, titles, hints, placeholders, messages).
 const TEXT_PROPS =
-  '(aria-label|actions|trailing|leading|content|header|footer|emptyView|render[A-Z].*|.*([Ll]abels?|[Tt]itle|[Tt]ext|[Hh]int|[Pp]laceholder|[Mm]essage|[Ee]xplanation|[Cc]aption|[Hh]eading|[Ss]ubtitle|[Dd]escription))';
+  '(aria-label|actions|trailing|leading|content|header|footer|emptyView|render[A-Z].*|.*([Ll]abels?|[Tt]itle|[Tt]ext|[Hh]int|[Pp]laceholder|[Mm]essage|[Ee]xplanation|[Cc]aption|[Hh]eading|[Ss]ubtitle|[Dd]escriptions?))';
 
 const iconImports = [
   { name: '@expo/vector-icons', message: 'Import one family, e.g. @expo/vector-icons/MaterialIcons.' },
@@ -99,6 +99,25 @@ export default tseslint.config(
           mode: 'jsx-only',
           'jsx-attributes': { include: [TEXT_PROPS] },
           'should-validate-template': true,
+          // The plugin's own list, and `ta`: a catalogue text in the member's gender.
+          callees: {
+            exclude: [
+              'i18n(ext)?',
+              't',
+              'ta',
+              'require',
+              'addEventListener',
+              'removeEventListener',
+              'postMessage',
+              'getElementById',
+              'dispatch',
+              'commit',
+              'includes',
+              'indexOf',
+              'endsWith',
+              'startsWith',
+            ],
+          },
           message: 'Take this text from the catalogue: t(key).',
         },
       ],

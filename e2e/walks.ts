@@ -3,7 +3,7 @@
 import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
-import type en from '../src/i18n/locales/en';
+import type { Catalogue } from '../src/i18n/languages';
 import { stillness } from './browser';
 import { devicePhone, type DeviceSettings } from './device';
 import { pressUntilGone } from './pages/common';
@@ -12,7 +12,7 @@ import { SPLASH_LIMIT_MS } from './pages/start';
 import { demoSession, interestFrom, registerMember } from './session';
 import { signupWizard } from './pages/signup';
 
-export type Texts = typeof en;
+export type Texts = Catalogue;
 export type Look = (name: string) => Promise<void>;
 
 /** Back from the screen `testId` by its Back in the language shown. */

@@ -1,3 +1,4 @@
+import '@/platform/pluralRules';
 import i18next from 'i18next';
 import { initReactI18next } from 'react-i18next';
 
@@ -26,6 +27,39 @@ void i18next.use(initReactI18next).init({
   returnNull: false,
 });
 
+/**
+ * The digits each language writes its numbers in. Pinned here, so that no engine's own data
+ * (an older phone's may give Arabic-Indic digits for Arabic) mixes two kinds on one screen:
+ * the digits a member types, the service's heights and times and the app's own counts agree.
+ */
+const DIGITS: Record<Language, string> = {
+  en: 'latn',
+  ar: 'latn',
+  ur: 'latn',
+  fr: 'latn',
+  tr: 'latn',
+  id: 'latn',
+};
+
+/** The locale every number and day of `language` is written in: the language with its digits. */
+export function numberLocale(language: Language = currentLanguage()): string {
+  return `${language}-u-nu-${DIGITS[language] ?? 'latn'}`;
+}
+
+/** A number as the app's language writes it; every number a screen shows goes through here or `{{x, number}}`. */
+export function formatNumber(value: number): string {
+  return new Intl.NumberFormat(numberLocale()).format(value);
+}
+
+// `{{x, number}}` in a catalogue follows the same rule.
+i18next.services.formatter?.addCached('number', (language, options) => {
+  const format = new Intl.NumberFormat(
+    numberLocale(language as Language),
+    options as Intl.NumberFormatOptions,
+  );
+  return (value: number) => format.format(value);
+});
+
 /** The catalogue's text for `key`, in the app's language. */
 export const t = i18next.t.bind(i18next);
 
@@ -45,6 +79,34 @@ export async function switchLanguage(language: Language): Promise<void> {
 
 export { i18next };
 
+/** The member's gender, as the languages that mark it word a text addressed to the member. */
+export type Gender = 'male' | 'female';
+
+let addressee: Gender | null = null;
+
+/** The signed-in member's gender once it is known; null (not known, or no member) words texts neutrally. */
+export function setAddressee(gender: Gender | null): void {
+  addressee = gender;
+}
+
+/** The gender a service's gender entry names: its code ("M", "F") or its English name; null for any other. */
+export function genderOf(item: { code?: unknown; name?: unknown } | null | undefined): Gender | null {
+  const code = typeof item?.code === 'string' ? item.code.trim().toUpperCase() : '';
+  const name = typeof item?.name === 'string' ? item.name.trim().toLowerCase() : '';
+  if (code === 'F' || name === 'female') return 'female';
+  if (code === 'M' || name === 'male') return 'male';
+  return null;
+}
+
+/**
+ * A text addressed to the member, or said by the member: the catalogue's form for the member's
+ * gender (`key_female`, `key_male`) where the language has one, else the neutral `key`.
+ */
+// Untyped inside: the English catalogue has no gendered keys for the types to know of.
+const untyped = i18next.t.bind(i18next) as unknown as (key: string, options: object) => string;
+export const ta = ((key: string, options?: object) =>
+  untyped(key, { ...options, context: addressee ?? undefined })) as unknown as typeof t;
+
 let englishMessages: Map<string, string> | null = null;
 
 /**
@@ -55,7 +117,7 @@ let englishMessages: Map<string, string> | null = null;
 export function tx(text: string): string {
   englishMessages ??= new Map(Object.entries(en.messages).map(([key, value]) => [value, key]));
   const key = englishMessages.get(text) as keyof typeof en.messages | undefined;
-  return key ? t(`messages.${key}`) : text;
+  return key ? ta(`messages.${key}`) : text;
 }
 
 /** Whether the app is laid out right to left (Arabic, Urdu). */
@@ -74,7 +136,9 @@ export function directional(): typeof MIRRORED | undefined {
 export function formatDay(date: Date, englishForm: (date: Date) => string): string {
   const language = currentLanguage();
   if (language === 'en') return englishForm(date);
-  return new Intl.DateTimeFormat(language, { day: 'numeric', month: 'numeric', year: 'numeric' }).format(
-    date,
-  );
+  return new Intl.DateTimeFormat(numberLocale(language), {
+    day: 'numeric',
+    month: 'numeric',
+    year: 'numeric',
+  }).format(date);
 }

@@ -19,3 +19,8 @@ export function directionProps(_rightToLeft: boolean): object {
 export function pagerMirror(_rightToLeft: boolean): { list?: object; page?: object } {
   return {};
 }
+
+/** The direction a tab pager is laid out in: React Native's own, which tab views must match. */
+export function pagerDirection(_rightToLeft: boolean): 'ltr' | 'rtl' {
+  return I18nManager.getConstants().isRTL ? 'rtl' : 'ltr';
+}

@@ -24,3 +24,12 @@ const TURNED = { transform: [{ scaleX: -1 }] };
 export function pagerMirror(rightToLeft: boolean): { list?: object; page?: object } {
   return rightToLeft ? { list: TURNED, page: TURNED } : {};
 }
+
+/**
+ * The direction a tab pager is laid out in: the page's. React Native Web reports
+ * left to right whatever the page says, and a tab pager right to left that slides
+ * as if left to right shows a blank page for its second tab.
+ */
+export function pagerDirection(rightToLeft: boolean): 'ltr' | 'rtl' {
+  return rightToLeft ? 'rtl' : 'ltr';
+}

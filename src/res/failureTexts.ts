@@ -14,7 +14,7 @@ export const SOMETHING_WENT_WRONG = 'Something went wrong';
 export const SESSION_ENDED = 'Your session has ended. Please sign in again.';
 export const redirectRefused = (status: number): string =>
   status === 0 ? t('formats.redirectRefused') : t('formats.redirectRefusedStatus', { status });
-export const noReplyWithin = (seconds: number): string => t('formats.noReplyWithin', { seconds });
+export const noReplyWithin = (seconds: number): string => t('formats.noReplyWithin', { count: seconds });
 export const uploadAnswered = (status: number): string => t('formats.uploadAnswered', { status });
 
 // Sign-in and the account.

@@ -4,6 +4,7 @@ import { FilterModel } from '@/model/FilterModel';
 import { UserData } from '@/model/UserData';
 import { UserRepository } from '@/repository/UserRepository';
 import { SharedPreference } from '@/storage/SharedPreference';
+import { switchLanguage, ta } from '@/i18n';
 
 import {
   deferred,
@@ -305,6 +306,21 @@ describe('UserViewModel.loadUsers', () => {
 });
 
 describe('UserViewModel.getMemberProfileById', () => {
+  it('words the texts addressed to the member in her gender once her profile is in, neutrally after she leaves', async () => {
+    await switchLanguage('fr');
+    const api = new FakeApi().on('/member/public-profile/', {
+      status: true,
+      data: { basic_info: { firs_name: 'Amina', gender: { id: 2, name: 'Female', code: 'F' } } },
+    });
+    const { vm } = makeVm(api);
+    expect(ta('home.areYouSure')).toBe('Êtes-vous sûr(e)\u202f?');
+    await vm.getMemberProfileById('7');
+    expect(ta('home.areYouSure')).toBe('Êtes-vous sûre\u202f?');
+    vm.forgetMember();
+    expect(ta('home.areYouSure')).toBe('Êtes-vous sûr(e)\u202f?');
+    await switchLanguage('en');
+  });
+
   it('stores the profile and asks for the id as given', async () => {
     const api = service();
     const { vm, busy } = makeVm(api);

@@ -11,6 +11,7 @@ import { ScreenArguments } from '@/navigation/ScreenArguments';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { Utils } from '@/feedback/Utils';
 import { SESSION_ENDED } from '@/res/failureTexts';
+import { genderOf, setAddressee } from '@/i18n';
 
 import { guardedCall } from './guardedCall';
 import type { TextController } from './textControllers';
@@ -225,6 +226,8 @@ export class UserViewModel extends LoadableViewModel {
       onCompleted: (reply) => {
         if (!current()) return;
         this.memberProfile = reply.data;
+        // Texts addressed to the member take the member's gender from now on.
+        setAddressee(genderOf(reply.data?.basicInfo?.gender));
         this.notifyListeners();
       },
     });
@@ -373,6 +376,7 @@ export class UserViewModel extends LoadableViewModel {
     this.users = [];
     this._usersPartial = false;
     this.memberProfile = null;
+    setAddressee(null);
     this._usersError = '';
     this._profileError = '';
     this.clearError();

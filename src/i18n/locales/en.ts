@@ -16,6 +16,9 @@ const en = {
   choiceList: {
     close: 'Close',
   },
+  countryPicker: {
+    selectCountry: 'Select Country',
+  },
   datePicker: {
     cancel: 'Cancel',
     done: 'Done',
@@ -82,6 +85,7 @@ const en = {
   },
   home: {
     areYouSure: 'Are you Sure ??',
+    doYouWantToExit: 'Do you want to exit an app',
     no: 'No',
     yes: 'Yes',
   },
@@ -148,7 +152,7 @@ const en = {
     maritalStatus: 'Marital Status',
     phone: 'Phone',
     email: 'Email',
-    caste: 'Caste',
+    sect: 'Sect',
     errorLoadingProfile: 'Error loading profile',
     noPhotos: 'No photos',
   },
@@ -226,7 +230,7 @@ const en = {
   signupStep2: {
     verificationCode: 'Verification Code',
     didnTGetA: "Didn't get a code? Resend",
-    pleaseEnterThe5: 'Please enter the 5-digit code sent to your phone and email',
+    pleaseEnterThe5: 'Please enter the {{length, number}}-digit code sent to your phone and email',
   },
   signupStep3: {
     takesANewPhoto: 'Takes a new photo of this side',
@@ -245,6 +249,7 @@ const en = {
     agreeTermsAndConditions: 'Agree terms and conditions',
     uploadClearFrontFacing:
       'Upload clear, front-facing photo of yourself. These will remain private until mutual interest is shown.',
+    selfie: 'Selfie',
   },
   signupStep5: {
     religiosity: 'Religiosity',
@@ -255,14 +260,14 @@ const en = {
   },
   signupStep6: {
     sect: 'Sect',
-    sunni: 'Sunni',
+    chooseYourSect: 'Choose your sect',
     pleaseChooseYourSect:
       'Please choose your Sect. This helps us connect you with matches who understand your background and values.',
   },
   signupStep7: {
     uploadYourOwnSelfie: 'Upload Your Own Selfie',
     uploadAtLeast4:
-      'Upload at least 4 clear, front-facing photos of yourself. These will remain private until mutual interest is shown.',
+      'Upload at least {{needed, number}} clear, front-facing photos of yourself. These will remain private until mutual interest is shown.',
   },
   signupStep8: {
     dateOfBirth: 'Date of Birth',
@@ -392,6 +397,9 @@ const en = {
     supportHelp: 'Support & Help',
     noDataFound22: 'No Data found.',
     deletePhoto: 'Delete Photo',
+    cameraAccessIsNeeded: 'Camera access is needed to take the picture. Please allow it in Settings.',
+    thisBrowserCannotOpen:
+      'This browser cannot open that file as a picture. Please choose a JPEG or PNG photo.',
   },
   common: {
     back: 'Back',
@@ -410,8 +418,10 @@ const en = {
     pullToRefresh: 'Pull to refresh',
   },
   formats: {
-    ageYears: '{{age, number}} years',
-    ageRange: '{{min, number}}-{{max, number}} years',
+    ageYears_one: '{{count, number}} year',
+    ageYears_other: '{{count, number}} years',
+    ageRange_one: '{{min, number}}-{{max, number}} years',
+    ageRange_other: '{{min, number}}-{{max, number}} years',
     ageChip: 'Age: {{age, number}}',
     ageUnknown: 'Age: N/A',
     unknown: 'Unknown',
@@ -436,16 +446,20 @@ const en = {
     redirectRefused: 'The service redirected the request elsewhere; it was not followed.',
     redirectRefusedStatus:
       'The service redirected the request elsewhere (status {{status}}); it was not followed.',
-    noReplyWithin: 'The service did not answer within {{seconds}} seconds. Please try again.',
+    noReplyWithin_one: 'The service did not answer within {{count, number}} second. Please try again.',
+    noReplyWithin_other: 'The service did not answer within {{count, number}} seconds. Please try again.',
     uploadAnswered: 'The upload was answered with status code {{status}}',
     bioTooLong: 'Maximum {{max}} words allowed. Currently: {{count}}',
     fewerOf: 'Fewer, {{label}}',
     moreOf: 'More, {{label}}',
-    digits: '{{count, number}} digits',
+    digits_one: '{{count, number}} digit',
+    digits_other: '{{count, number}} digits',
     bioLimitsSoFar: 'Min {{min, number}} - Max {{max, number}} words, {{count, number}} so far',
     bioLimits: 'Min {{min, number}} - Max {{max, number}} words',
-    photosUploaded: '{{count, number}} photos uploaded. Your photos are locked until mutual match.',
-    addMorePhotos: 'Please add {{count, number}} more photos to continue.',
+    photosUploaded_one: '{{count, number}} photo uploaded. Your photos are locked until mutual match.',
+    photosUploaded_other: '{{count, number}} photos uploaded. Your photos are locked until mutual match.',
+    addMorePhotos_one: 'Please add {{count, number}} more photo to continue.',
+    addMorePhotos_other: 'Please add {{count, number}} more photos to continue.',
     removeItem: 'Remove {{name}}',
     pageOf: 'Page {{page, number}} of {{count, number}}',
     photoOf: 'Photo {{photo, number}} of {{count, number}}',
@@ -453,6 +467,10 @@ const en = {
     placeTaken: '{{name}}, taken',
     placeEmptyWith: '{{name}}, empty, {{hint}}',
     placeEmpty: '{{name}}, empty',
+    labelValue: '{{label}}: {{value}}',
+    nameAge: '{{name}}, {{age}}',
+    acceptName: 'Accept {{name}}',
+    rejectName: 'Reject {{name}}',
   },
 };
 

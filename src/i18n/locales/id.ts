@@ -18,6 +18,9 @@ const id: Catalogue = {
   choiceList: {
     close: 'Tutup',
   },
+  countryPicker: {
+    selectCountry: 'Pilih Negara',
+  },
   datePicker: {
     cancel: 'Batal',
     done: 'Selesai',
@@ -84,17 +87,18 @@ const id: Catalogue = {
   },
   home: {
     areYouSure: 'Apakah Anda yakin?',
+    doYouWantToExit: 'Apakah Anda ingin keluar dari aplikasi?',
     no: 'Tidak',
     yes: 'Ya',
   },
   homeWelcomeBlock: {
     yourPhoto: 'Foto Anda',
-    welcomeTo: 'Selamat datang di',
+    welcomeTo: 'Selamat datang,',
   },
   interestUserCard: {
     accept: 'Terima',
     reject: 'Tolak',
-    chat: 'Obrolan',
+    chat: 'Chat',
   },
   interest: {
     noInterestsYet: 'Belum ada ketertarikan',
@@ -150,7 +154,7 @@ const id: Catalogue = {
     maritalStatus: 'Status Pernikahan',
     phone: 'Telepon',
     email: 'Email',
-    caste: 'Kasta',
+    sect: 'Mazhab',
     errorLoadingProfile: 'Gagal memuat profil',
     noPhotos: 'Tidak ada foto',
   },
@@ -175,7 +179,7 @@ const id: Catalogue = {
   deactivateAccount: {
     deactivateAccount: 'Nonaktifkan Akun',
     deactivatingYourAccountWill:
-      'Menonaktifkan akun akan menyembunyikan profil Anda dan menghentikan semua pesan, kecocokan, dan notifikasi. Anda dapat masuk kembali kapan saja untuk mengaktifkan akun Anda lagi.',
+      'Menonaktifkan akun akan menyembunyikan profil Anda dan menghentikan semua pesan, calon pasangan, dan notifikasi. Anda dapat masuk kembali kapan saja untuk mengaktifkan akun Anda lagi.',
     reasonForLeaving: 'Alasan Berhenti',
     deactivate: 'Nonaktifkan',
   },
@@ -214,7 +218,7 @@ const id: Catalogue = {
   signupStep10: {
     writeAShortBio: 'Tulis Bio Singkat',
     shortBio: 'Bio singkat',
-    typeHere: 'Ketik di sini ..',
+    typeHere: 'Ketik di sini…',
     tellPotentialMatchesA:
       'Ceritakan sedikit tentang diri Anda kepada calon pasangan - latar belakang, gaya hidup, nilai-nilai, dan apa yang Anda cari dari pasangan hidup',
   },
@@ -228,7 +232,7 @@ const id: Catalogue = {
   signupStep2: {
     verificationCode: 'Kode Verifikasi',
     didnTGetA: 'Tidak menerima kode? Kirim ulang',
-    pleaseEnterThe5: 'Masukkan kode 5 digit yang dikirim ke telepon dan email Anda',
+    pleaseEnterThe5: 'Masukkan kode {{length, number}} digit yang dikirim ke telepon dan email Anda',
   },
   signupStep3: {
     takesANewPhoto: 'Mengambil foto baru sisi ini',
@@ -248,42 +252,43 @@ const id: Catalogue = {
     agreeTermsAndConditions: 'Setujui syarat dan ketentuan',
     uploadClearFrontFacing:
       'Unggah foto diri yang jelas dan menghadap ke depan. Foto ini tetap pribadi sampai ada ketertarikan dari kedua pihak.',
+    selfie: 'Swafoto',
   },
   signupStep5: {
-    religiosity: 'Religiositas',
+    religiosity: 'Ketaatan Beragama',
     selectSect: 'Pilih Mazhab',
-    selectReligiousPractice: 'Pilih Praktik Keagamaan',
+    selectReligiousPractice: 'Pilih Tingkat Ibadah',
     pleaseChooseYourReligiosity:
-      'Silakan pilih tingkat religiositas Anda. Ini membantu kami mempertemukan Anda dengan calon yang memahami latar belakang dan nilai-nilai Anda.',
+      'Silakan pilih tingkat ketaatan beragama Anda. Ini membantu kami mempertemukan Anda dengan calon yang memahami latar belakang dan nilai-nilai Anda.',
   },
   signupStep6: {
     sect: 'Mazhab',
-    sunni: 'Sunni',
+    chooseYourSect: 'Pilih mazhab Anda',
     pleaseChooseYourSect:
       'Silakan pilih mazhab Anda. Ini membantu kami mempertemukan Anda dengan calon yang memahami latar belakang dan nilai-nilai Anda.',
   },
   signupStep7: {
     uploadYourOwnSelfie: 'Unggah Swafoto Anda Sendiri',
     uploadAtLeast4:
-      'Unggah setidaknya 4 foto diri yang jelas dan menghadap ke depan. Foto-foto ini tetap pribadi sampai ada ketertarikan dari kedua pihak.',
+      'Unggah setidaknya {{needed, number}} foto diri yang jelas dan menghadap ke depan. Foto-foto ini tetap pribadi sampai ada ketertarikan dari kedua pihak.',
   },
   signupStep8: {
     dateOfBirth: 'Tanggal Lahir',
     selectDate: 'Pilih Tanggal',
     numberOfChildren: 'Jumlah anak',
-    fewerChildren: 'Kurangi anak',
-    moreChildren: 'Tambah anak',
+    fewerChildren: 'Kurangi jumlah anak',
+    moreChildren: 'Tambah jumlah anak',
     tellUsAboutYourself: 'Ceritakan Tentang Diri Anda',
     pleaseFillInYour:
       'Silakan isi data pribadi Anda untuk membantu kami membuat profil Anda dan menampilkan calon yang paling cocok.',
   },
   signupStep9: {
-    english: 'Inggris',
+    english: 'Bahasa Inggris',
     selectLanguages: 'Pilih Bahasa',
   },
   onboarding: {
     skip: 'Lewati',
-    next: 'Berikutnya',
+    next: 'Lanjut',
     introduction: 'Pengenalan',
   },
   start: {
@@ -300,7 +305,7 @@ const id: Catalogue = {
   },
   messages: {
     joinAValuesDrivenPlatform:
-      'Bergabunglah dengan platform berlandaskan nilai\nuntuk pencari pernikahan yang serius dan seiman.',
+      'Bergabunglah dengan platform berlandaskan nilai\nbagi Anda yang serius mencari pasangan hidup seiman.',
     realPeopleRealIntentionsReal: 'Orang Nyata.\nNiat Tulus.\nJodoh Nyata',
     connectVerifiedProfilesForMeaningful:
       'Terhubung dengan profil\nterverifikasi untuk hubungan\nyang bermakna',
@@ -337,7 +342,7 @@ const id: Catalogue = {
     pleaseSelectLanguages: 'Pilih bahasa',
     pleaseEnterBio: 'Masukkan bio',
     pleaseChooseYourSect: 'Pilih mazhab Anda',
-    pleaseSelectYourReligiousPractice: 'Pilih praktik keagamaan Anda',
+    pleaseSelectYourReligiousPractice: 'Pilih tingkat ibadah Anda',
     noInternetConnection: 'Tidak Ada Koneksi Internet',
     noInternetConnectionOrServer: 'Tidak Ada Koneksi Internet ATAU Server Tidak Merespons.',
     somethingWentWrong: 'Terjadi kesalahan',
@@ -358,15 +363,15 @@ const id: Catalogue = {
     velmoraCouldNotBeLoaded: 'Velmora tidak dapat dimuat',
     passwordAndConformPasswordAre: 'kata sandi dan konfirmasi kata sandi tidak sama',
     home: 'Beranda',
-    interest: 'Ketertarikan',
-    chat: 'Obrolan',
+    interest: 'Minat',
+    chat: 'Chat',
     notifications: 'Notifikasi',
-    settings: 'Pengaturan',
+    settings: 'Setelan',
     subscription: 'Langganan',
     exploreInterest: 'Jelajahi Ketertarikan',
     sect: 'Mazhab',
     language: 'Bahasa',
-    unlimitedLikes: 'Suka tanpa batas',
+    unlimitedLikes: 'Like tanpa batas',
     seeWhoLikedYou: 'Lihat siapa yang menyukai Anda',
     advancedFilters: 'Filter lanjutan',
     adFreeExperience: 'Tanpa iklan',
@@ -396,10 +401,13 @@ const id: Catalogue = {
     supportHelp: 'Dukungan & Bantuan',
     noDataFound22: 'Data tidak ditemukan.',
     deletePhoto: 'Hapus Foto',
+    cameraAccessIsNeeded: 'Akses kamera diperlukan untuk mengambil foto. Izinkan di Pengaturan.',
+    thisBrowserCannotOpen:
+      'Browser ini tidak dapat membuka file tersebut sebagai gambar. Pilih foto JPEG atau PNG.',
   },
   common: {
     back: 'Kembali',
-    next: 'Berikutnya',
+    next: 'Lanjut',
     continue: 'Lanjutkan',
     uploadAndContinue: 'Unggah & Lanjutkan',
     menu: 'Menu',
@@ -414,17 +422,17 @@ const id: Catalogue = {
     pullToRefresh: 'Tarik untuk memuat ulang',
   },
   formats: {
-    ageYears: '{{age, number}} tahun',
-    ageRange: '{{min, number}}-{{max, number}} tahun',
+    ageYears_other: '{{count, number}} tahun',
+    ageRange_other: '{{min, number}}-{{max, number}} tahun',
     ageChip: 'Usia: {{age, number}}',
-    ageUnknown: 'Usia: T/A',
+    ageUnknown: 'Usia: -',
     unknown: 'Tidak diketahui',
-    noCareer: 'Tidak ada pekerjaan',
+    noCareer: 'Pekerjaan belum diisi',
     countryCode: 'Kode negara, {{name}} {{dialCode}}',
     numberOfChildren: 'Jumlah anak',
     childrenCount: 'Jumlah anak: {{count, number}}',
-    interestedForYou: 'Tertarik pada Anda',
-    interestedForYouCount: 'Tertarik pada Anda ({{count, number}})',
+    interestedForYou: 'Yang Tertarik pada Anda',
+    interestedForYouCount: 'Yang Tertarik pada Anda ({{count, number}})',
     interested: 'Saya Tertarik',
     markAllAsRead: 'Tandai semua sudah dibaca',
     deleteNotification: 'Hapus notifikasi',
@@ -440,17 +448,17 @@ const id: Catalogue = {
     redirectRefused: 'Layanan mengalihkan permintaan ke tempat lain; pengalihan tidak diikuti.',
     redirectRefusedStatus:
       'Layanan mengalihkan permintaan ke tempat lain (status {{status}}); pengalihan tidak diikuti.',
-    noReplyWithin: 'Layanan tidak menjawab dalam {{seconds}} detik. Silakan coba lagi.',
+    noReplyWithin_other: 'Layanan tidak menjawab dalam {{count, number}} detik. Silakan coba lagi.',
     uploadAnswered: 'Unggahan dijawab dengan kode status {{status}}',
     bioTooLong: 'Maksimal {{max}} kata. Saat ini: {{count}}',
     fewerOf: 'Kurangi, {{label}}',
     moreOf: 'Tambah, {{label}}',
-    digits: '{{count, number}} digit',
+    digits_other: '{{count, number}} digit',
     bioLimitsSoFar: 'Min {{min, number}} - Maks {{max, number}} kata, sejauh ini {{count, number}}',
     bioLimits: 'Min {{min, number}} - Maks {{max, number}} kata',
-    photosUploaded:
-      '{{count, number}} foto terunggah. Foto Anda terkunci sampai ada kecocokan dari kedua pihak.',
-    addMorePhotos: 'Tambahkan {{count, number}} foto lagi untuk melanjutkan.',
+    photosUploaded_other:
+      '{{count, number}} foto terunggah. Foto Anda disembunyikan sampai kedua pihak saling tertarik.',
+    addMorePhotos_other: 'Tambahkan {{count, number}} foto lagi untuk melanjutkan.',
     removeItem: 'Hapus {{name}}',
     pageOf: 'Halaman {{page, number}} dari {{count, number}}',
     photoOf: 'Foto {{photo, number}} dari {{count, number}}',
@@ -458,6 +466,10 @@ const id: Catalogue = {
     placeTaken: '{{name}}, sudah diambil',
     placeEmptyWith: '{{name}}, kosong, {{hint}}',
     placeEmpty: '{{name}}, kosong',
+    labelValue: '{{label}}: {{value}}',
+    nameAge: '{{name}}, {{age}}',
+    acceptName: 'Terima {{name}}',
+    rejectName: 'Tolak {{name}}',
   },
 };
 

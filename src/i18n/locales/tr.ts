@@ -18,6 +18,9 @@ const tr: Catalogue = {
   choiceList: {
     close: 'Kapat',
   },
+  countryPicker: {
+    selectCountry: 'Ülke seçin',
+  },
   datePicker: {
     cancel: 'İptal',
     done: 'Tamam',
@@ -46,7 +49,7 @@ const tr: Catalogue = {
     loginToContinueYour: 'Hayat arkadaşınızı bulma yolculuğunuza devam etmek için \n giriş yapın',
     email: 'E-posta',
     password: 'Şifre',
-    getStarted: 'Başlayın',
+    getStarted: 'Başla',
   },
   filter: {
     age: 'Yaş',
@@ -84,12 +87,13 @@ const tr: Catalogue = {
   },
   home: {
     areYouSure: 'Emin misiniz?',
+    doYouWantToExit: 'Uygulamadan çıkmak istiyor musunuz?',
     no: 'Hayır',
     yes: 'Evet',
   },
   homeWelcomeBlock: {
     yourPhoto: 'Fotoğrafınız',
-    welcomeTo: 'Hoş geldiniz:',
+    welcomeTo: 'Hoş geldiniz,',
   },
   interestUserCard: {
     accept: 'Kabul et',
@@ -97,7 +101,7 @@ const tr: Catalogue = {
     chat: 'Sohbet',
   },
   interest: {
-    noInterestsYet: 'Henüz ilgi yok',
+    noInterestsYet: 'Henüz ilgi isteği yok',
     errorLoadingInterests: 'İlgiler yüklenirken hata oluştu',
   },
   userCard: {
@@ -115,7 +119,7 @@ const tr: Catalogue = {
     back: 'Geri',
   },
   notificationItem: {
-    unread: 'Okunmadı',
+    unread: 'Okunmamış',
   },
   notification: {
     errorLoadingNotifications: 'Bildirimler yüklenirken hata oluştu',
@@ -132,7 +136,7 @@ const tr: Catalogue = {
     lastName: 'Soyad',
     gender: 'Cinsiyet',
     maritalStatus: 'Medeni durum',
-    lookingFor: 'Aranan',
+    lookingFor: 'Aradığım',
     country: 'Ülke',
     state: 'Bölge',
     city: 'Şehir',
@@ -150,7 +154,7 @@ const tr: Catalogue = {
     maritalStatus: 'Medeni durum',
     phone: 'Telefon',
     email: 'E-posta',
-    caste: 'Kast',
+    sect: 'Mezhep',
     errorLoadingProfile: 'Profil yüklenirken hata oluştu',
     noPhotos: 'Fotoğraf yok',
   },
@@ -193,7 +197,7 @@ const tr: Catalogue = {
     logout: 'Çıkış yap',
   },
   subscription: {
-    upgradeToPremium: "Premium'a geçin",
+    upgradeToPremium: "Premium'a geç",
     getAccessToPremium: 'Premium özelliklere erişin:',
     subscriptionPremium: 'Abonelik ve Premium',
     yourSubscriptionPlan: 'Abonelik planınız',
@@ -214,7 +218,7 @@ const tr: Catalogue = {
   signupStep10: {
     writeAShortBio: 'Kısa bir tanıtım yazın',
     shortBio: 'Kısa tanıtım',
-    typeHere: 'Buraya yazın ..',
+    typeHere: 'Buraya yazın…',
     tellPotentialMatchesA:
       'Olası eşleşmelerinize kendinizden biraz bahsedin: geçmişiniz, yaşam tarzınız, değerleriniz ve bir hayat arkadaşında ne aradığınız',
   },
@@ -228,11 +232,11 @@ const tr: Catalogue = {
   signupStep2: {
     verificationCode: 'Doğrulama kodu',
     didnTGetA: 'Kod gelmedi mi? Tekrar gönder',
-    pleaseEnterThe5: 'Lütfen telefonunuza ve e-postanıza gönderilen 5 haneli kodu girin',
+    pleaseEnterThe5: 'Lütfen telefonunuza ve e-postanıza gönderilen {{length, number}} haneli kodu girin',
   },
   signupStep3: {
-    takesANewPhoto: 'Bu yüzün yeni bir fotoğrafını çeker',
-    takesAPhotoOf: 'Bu yüzün fotoğrafını çeker',
+    takesANewPhoto: 'Kimliğin bu yüzünün yeni bir fotoğrafını çeker',
+    takesAPhotoOf: 'Kimliğin bu yüzünün fotoğrafını çeker',
     governmentIdVerification: 'Resmî kimlik doğrulaması',
     selectIdType: 'Kimlik türünü seçin',
     uploadFrontSide: 'Ön yüzü yükleyin',
@@ -245,27 +249,28 @@ const tr: Catalogue = {
   },
   signupStep4: {
     uploadYourOwnSelfie: 'Kendi özçekiminizi yükleyin',
-    agreeTermsAndConditions: 'Şartları ve koşulları kabul ediyorum',
+    agreeTermsAndConditions: 'Kullanım koşullarını kabul ediyorum',
     uploadClearFrontFacing:
       'Kendinizin net, önden çekilmiş bir fotoğrafını yükleyin. Karşılıklı ilgi gösterilene kadar gizli kalır.',
+    selfie: 'Özçekim',
   },
   signupStep5: {
-    religiosity: 'Dindarlık',
+    religiosity: 'Dinî hassasiyet',
     selectSect: 'Mezhep seçin',
-    selectReligiousPractice: 'Dinî pratiği seçin',
+    selectReligiousPractice: 'İbadet düzeyinizi seçin',
     pleaseChooseYourReligiosity:
-      'Lütfen dindarlık düzeyinizi seçin. Bu, sizi geçmişinizi ve değerlerinizi anlayan kişilerle buluşturmamıza yardımcı olur.',
+      'Lütfen dinî hassasiyet düzeyinizi seçin. Bu, sizi geçmişinizi ve değerlerinizi anlayan kişilerle buluşturmamıza yardımcı olur.',
   },
   signupStep6: {
     sect: 'Mezhep',
-    sunni: 'Sünni',
+    chooseYourSect: 'Mezhebinizi seçin',
     pleaseChooseYourSect:
       'Lütfen mezhebinizi seçin. Bu, sizi geçmişinizi ve değerlerinizi anlayan kişilerle buluşturmamıza yardımcı olur.',
   },
   signupStep7: {
     uploadYourOwnSelfie: 'Kendi özçekiminizi yükleyin',
     uploadAtLeast4:
-      'Kendinizin en az 4 net, önden çekilmiş fotoğrafını yükleyin. Karşılıklı ilgi gösterilene kadar gizli kalırlar.',
+      'Kendinizin en az {{needed, number}} net, önden çekilmiş fotoğrafını yükleyin. Karşılıklı ilgi gösterilene kadar gizli kalırlar.',
   },
   signupStep8: {
     dateOfBirth: 'Doğum tarihi',
@@ -287,7 +292,7 @@ const tr: Catalogue = {
     introduction: 'Tanıtım',
   },
   start: {
-    getStarted: 'Başlayın',
+    getStarted: 'Başla',
     login: 'Giriş yap',
     byContinuingYouAgree: 'Devam ederek Koşullarımızı ve \n Gizlilik Politikamızı kabul etmiş olursunuz',
   },
@@ -302,18 +307,18 @@ const tr: Catalogue = {
     joinAValuesDrivenPlatform:
       'Ciddi ve inancıyla uyumlu evlilik arayanlar için\ndeğer odaklı bir platforma katılın.',
     realPeopleRealIntentionsReal: 'Gerçek insanlar.\nGerçek niyetler.\nGerçek eşleşmeler',
-    connectVerifiedProfilesForMeaningful: 'Anlamlı ilişkiler için\ndoğrulanmış profillerle\nbağlantı kurun',
+    connectVerifiedProfilesForMeaningful: 'Ciddi bir evlilik için\ndoğrulanmış profillerle\ntanışın',
     matchThroughSharedFaithAnd: 'Ortak inanç ve\ndeğerlerle\neşleşin',
     emailIsRequired: 'E-posta gerekli',
     pleaseEnterAValidEmail: 'Lütfen geçerli bir e-posta girin',
     passwordIsRequired: 'Şifre gerekli',
-    nationalId: 'Nüfus cüzdanı',
+    nationalId: 'Kimlik kartı',
     drivingLicense: 'Ehliyet',
     pleaseSelectIdType: 'Lütfen kimlik türünü seçin',
     pleaseUploadFrontSideOf: 'Lütfen kimliğin ön yüzünü yükleyin',
     pleaseUploadBackSideOf: 'Lütfen kimliğin arka yüzünü yükleyin',
     pleaseUploadAtLeast1: 'Lütfen en az 1 net, önden çekilmiş fotoğraf yükleyin',
-    pleaseAgreeToTermsAnd: 'Lütfen şartları ve koşulları kabul edin',
+    pleaseAgreeToTermsAnd: 'Lütfen kullanım koşullarını kabul edin',
     pleaseUploadAtLeast4: 'Lütfen en az 4 net fotoğraf yükleyin',
     pleaseEnterPhoneNumber: 'Lütfen telefon numarasını girin',
     pleaseEnterValidPhoneNumber: 'Lütfen geçerli bir telefon numarası girin',
@@ -323,7 +328,7 @@ const tr: Catalogue = {
     pleaseEnterValid5Digit: 'Lütfen geçerli 5 haneli kodu girin',
     noDataFound: 'Veri bulunamadı',
     maritalStatus: 'Medeni durum',
-    lookingFor: 'Aranan',
+    lookingFor: 'Aradığım',
     country: 'Ülke',
     state: 'Bölge',
     city: 'Şehir',
@@ -336,7 +341,7 @@ const tr: Catalogue = {
     pleaseSelectLanguages: 'Lütfen dilleri seçin',
     pleaseEnterBio: 'Lütfen tanıtım yazısı girin',
     pleaseChooseYourSect: 'Lütfen mezhebinizi seçin',
-    pleaseSelectYourReligiousPractice: 'Lütfen dinî pratiğinizi seçin',
+    pleaseSelectYourReligiousPractice: 'Lütfen ibadet düzeyinizi seçin',
     noInternetConnection: 'İnternet bağlantısı yok',
     noInternetConnectionOrServer: 'İnternet bağlantısı yok VEYA sunucu yanıt vermiyor.',
     somethingWentWrong: 'Bir sorun oluştu',
@@ -395,6 +400,9 @@ const tr: Catalogue = {
     supportHelp: 'Destek ve yardım',
     noDataFound22: 'Veri bulunamadı.',
     deletePhoto: 'Fotoğrafı sil',
+    cameraAccessIsNeeded: 'Fotoğraf çekmek için kamera erişimi gerekiyor. Lütfen Ayarlar’dan izin verin.',
+    thisBrowserCannotOpen:
+      'Bu tarayıcı o dosyayı resim olarak açamıyor. Lütfen JPEG veya PNG bir fotoğraf seçin.',
   },
   common: {
     back: 'Geri',
@@ -413,19 +421,21 @@ const tr: Catalogue = {
     pullToRefresh: 'Yenilemek için çekin',
   },
   formats: {
-    ageYears: '{{age, number}} yaş',
-    ageRange: '{{min, number}}-{{max, number}} yaş',
+    ageYears_one: '{{count, number}} yaş',
+    ageYears_other: '{{count, number}} yaş',
+    ageRange_one: '{{min, number}}-{{max, number}} yaş',
+    ageRange_other: '{{min, number}}-{{max, number}} yaş',
     ageChip: 'Yaş: {{age, number}}',
-    ageUnknown: 'Yaş: Yok',
+    ageUnknown: 'Yaş: Belirtilmemiş',
     unknown: 'Bilinmiyor',
-    noCareer: 'Meslek yok',
+    noCareer: 'Meslek belirtilmemiş',
     countryCode: 'Ülke kodu, {{name}} {{dialCode}}',
     numberOfChildren: 'Çocuk sayısı',
     childrenCount: 'Çocuk sayısı: {{count, number}}',
     interestedForYou: 'Sizinle ilgilenenler',
     interestedForYouCount: 'Sizinle ilgilenenler ({{count, number}})',
     interested: 'İlgilendiklerim',
-    markAllAsRead: 'Tümünü okundu işaretle',
+    markAllAsRead: 'Tümünü okundu olarak işaretle',
     deleteNotification: 'Bildirimi sil',
     premium: 'Premium',
     exitTheApp: 'Uygulamadan çık',
@@ -435,28 +445,37 @@ const tr: Catalogue = {
     captureSelfieFailed: 'Özçekim yapılamadı: {{reason}}',
     captureFinalSelfieFailed: 'Son özçekim yapılamadı: {{reason}}',
     bioTooShort: 'Lütfen en az {{min}} kelime yazın. Şu an: {{count}}',
-    chooseDetail: 'Lütfen kişisel bilgilerinizde "{{field}}" seçin.',
+    chooseDetail: 'Lütfen kişisel bilgilerinizde "{{field}}" alanını doldurun.',
     redirectRefused: 'Hizmet isteği başka bir yere yönlendirdi; yönlendirme izlenmedi.',
     redirectRefusedStatus:
       'Hizmet isteği başka bir yere yönlendirdi (durum {{status}}); yönlendirme izlenmedi.',
-    noReplyWithin: 'Hizmet {{seconds}} saniye içinde yanıt vermedi. Lütfen tekrar deneyin.',
+    noReplyWithin_one: 'Hizmet {{count, number}} saniye içinde yanıt vermedi. Lütfen tekrar deneyin.',
+    noReplyWithin_other: 'Hizmet {{count, number}} saniye içinde yanıt vermedi. Lütfen tekrar deneyin.',
     uploadAnswered: 'Yükleme {{status}} durum koduyla yanıtlandı',
     bioTooLong: 'En fazla {{max}} kelimeye izin verilir. Şu an: {{count}}',
     fewerOf: 'Azalt, {{label}}',
     moreOf: 'Artır, {{label}}',
-    digits: '{{count, number}} hane',
+    digits_one: '{{count, number}} hane',
+    digits_other: '{{count, number}} hane',
     bioLimitsSoFar: 'En az {{min, number}} - en fazla {{max, number}} kelime, şu ana kadar {{count, number}}',
     bioLimits: 'En az {{min, number}} - en fazla {{max, number}} kelime',
-    photosUploaded:
-      '{{count, number}} fotoğraf yüklendi. Fotoğraflarınız karşılıklı eşleşmeye kadar kilitli kalır.',
-    addMorePhotos: 'Devam etmek için lütfen {{count, number}} fotoğraf daha ekleyin.',
-    removeItem: '{{name}} kaldır',
+    photosUploaded_one:
+      '{{count, number}} fotoğraf yüklendi. Fotoğraflarınız karşılıklı ilgi gösterilene kadar gizli kalır.',
+    photosUploaded_other:
+      '{{count, number}} fotoğraf yüklendi. Fotoğraflarınız karşılıklı ilgi gösterilene kadar gizli kalır.',
+    addMorePhotos_one: 'Devam etmek için lütfen {{count, number}} fotoğraf daha ekleyin.',
+    addMorePhotos_other: 'Devam etmek için lütfen {{count, number}} fotoğraf daha ekleyin.',
+    removeItem: 'Kaldır: {{name}}',
     pageOf: 'Sayfa {{page, number}} / {{count, number}}',
     photoOf: 'Fotoğraf {{photo, number}} / {{count, number}}',
     selfieOf: 'Özçekim {{photo, number}} / {{count, number}}',
     placeTaken: '{{name}}, çekildi',
     placeEmptyWith: '{{name}}, boş, {{hint}}',
     placeEmpty: '{{name}}, boş',
+    labelValue: '{{label}}: {{value}}',
+    nameAge: '{{name}}, {{age}}',
+    acceptName: 'Kabul et: {{name}}',
+    rejectName: 'Reddet: {{name}}',
   },
 };
 

@@ -18,9 +18,12 @@ const ur: Catalogue = {
   choiceList: {
     close: 'بند کریں',
   },
+  countryPicker: {
+    selectCountry: 'ملک منتخب کریں',
+  },
   datePicker: {
     cancel: 'منسوخ کریں',
-    done: 'ہو گیا',
+    done: 'ٹھیک ہے',
     selectDate: 'تاریخ منتخب کریں',
   },
   errorBanner: {
@@ -39,11 +42,11 @@ const ur: Catalogue = {
   },
   verificationCodeInput: {
     verificationCode: 'تصدیقی کوڈ',
-    tapToEnterCode: 'کوڈ درج کرنے کے لیے تھپتھپائیں',
+    tapToEnterCode: 'کوڈ درج کرنے کے لیے ٹیپ کریں',
   },
   login: {
-    welcomeBack: 'خوش آمدید، دوبارہ',
-    loginToContinueYour: 'جیون ساتھی کی تلاش کا سفر جاری رکھنے کے لیے \n لاگ اِن کریں',
+    welcomeBack: 'دوبارہ خوش آمدید',
+    loginToContinueYour: 'شریکِ حیات کی تلاش کا سفر جاری رکھنے کے لیے \n لاگ اِن کریں',
     email: 'ای میل',
     password: 'پاس ورڈ',
     getStarted: 'شروع کریں',
@@ -84,12 +87,14 @@ const ur: Catalogue = {
   },
   home: {
     areYouSure: 'کیا آپ کو یقین ہے؟',
+    doYouWantToExit: 'کیا آپ ایپ سے باہر نکلنا چاہتے ہیں؟',
+    doYouWantToExit_female: 'کیا آپ ایپ سے باہر نکلنا چاہتی ہیں؟',
     no: 'نہیں',
     yes: 'ہاں',
   },
   homeWelcomeBlock: {
     yourPhoto: 'آپ کی تصویر',
-    welcomeTo: 'خوش آمدید',
+    welcomeTo: 'خوش آمدید،',
   },
   interestUserCard: {
     accept: 'قبول کریں',
@@ -97,8 +102,8 @@ const ur: Catalogue = {
     chat: 'چیٹ',
   },
   interest: {
-    noInterestsYet: 'ابھی کوئی دلچسپی نہیں',
-    errorLoadingInterests: 'دلچسپیاں لوڈ کرنے میں خرابی',
+    noInterestsYet: 'ابھی تک کوئی درخواست نہیں',
+    errorLoadingInterests: 'درخواستیں لوڈ کرنے میں خرابی',
   },
   userCard: {
     opensTheMemberS: 'رکن کی پروفائل کھولتا ہے',
@@ -108,14 +113,14 @@ const ur: Catalogue = {
   userDetail: {
     expressInterest: 'دلچسپی ظاہر کریں',
     aboutMe: 'میرے بارے میں',
-    faith: 'ایمان',
+    faith: 'مذہب',
     educationAndCareer: 'تعلیم اور پیشہ',
     language: 'زبان',
     thisMemberCannotBe: 'یہ رکن دکھایا نہیں جا سکتا',
     back: 'واپس',
   },
   notificationItem: {
-    unread: 'غیر پڑھی',
+    unread: 'نہ پڑھی گئی',
   },
   notification: {
     errorLoadingNotifications: 'اطلاعات لوڈ کرنے میں خرابی',
@@ -132,7 +137,7 @@ const ur: Catalogue = {
     lastName: 'آخری نام',
     gender: 'جنس',
     maritalStatus: 'ازدواجی حیثیت',
-    lookingFor: 'تلاش ہے',
+    lookingFor: 'کس کی تلاش ہے',
     country: 'ملک',
     state: 'صوبہ',
     city: 'شہر',
@@ -150,7 +155,7 @@ const ur: Catalogue = {
     maritalStatus: 'ازدواجی حیثیت',
     phone: 'فون',
     email: 'ای میل',
-    caste: 'ذات',
+    sect: 'مسلک',
     errorLoadingProfile: 'پروفائل لوڈ کرنے میں خرابی',
     noPhotos: 'کوئی تصویر نہیں',
   },
@@ -175,20 +180,23 @@ const ur: Catalogue = {
   deactivateAccount: {
     deactivateAccount: 'اکاؤنٹ غیر فعال کریں',
     deactivatingYourAccountWill:
-      'اکاؤنٹ غیر فعال کرنے سے آپ کی پروفائل چھپ جائے گی اور تمام پیغامات، میچز اور اطلاعات رک جائیں گی۔ اکاؤنٹ دوبارہ فعال کرنے کے لیے آپ کسی بھی وقت دوبارہ لاگ اِن کر سکتے ہیں۔',
+      'اکاؤنٹ غیر فعال کرنے سے آپ کی پروفائل چھپ جائے گی اور تمام پیغامات، رشتے اور اطلاعات رک جائیں گی۔ اکاؤنٹ دوبارہ فعال کرنے کے لیے آپ کسی بھی وقت دوبارہ لاگ اِن کر سکتے ہیں۔',
+    deactivatingYourAccountWill_female:
+      'اکاؤنٹ غیر فعال کرنے سے آپ کی پروفائل چھپ جائے گی اور تمام پیغامات، رشتے اور اطلاعات رک جائیں گی۔ اکاؤنٹ دوبارہ فعال کرنے کے لیے آپ کسی بھی وقت دوبارہ لاگ اِن کر سکتی ہیں۔',
     reasonForLeaving: 'چھوڑنے کی وجہ',
     deactivate: 'غیر فعال کریں',
   },
   logoutDialog: {
     logout: 'لاگ آؤٹ',
     areYouSureYou: 'کیا آپ واقعی لاگ آؤٹ کرنا چاہتے ہیں؟',
+    areYouSureYou_female: 'کیا آپ واقعی لاگ آؤٹ کرنا چاہتی ہیں؟',
     cancel: 'منسوخ کریں',
   },
   settings: {
     accountSettings: 'اکاؤنٹ کی ترتیبات',
     privacySecurity: 'رازداری اور حفاظت',
     subscriptionPremium: 'رکنیت اور پریمیم',
-    supportHelp: 'معاونت اور مدد',
+    supportHelp: 'مدد و معاونت',
     about: 'ایپ کے بارے میں',
     logout: 'لاگ آؤٹ',
   },
@@ -196,7 +204,7 @@ const ur: Catalogue = {
     upgradeToPremium: 'پریمیم پر اپ گریڈ کریں',
     getAccessToPremium: 'پریمیم سہولیات حاصل کریں:',
     subscriptionPremium: 'رکنیت اور پریمیم',
-    yourSubscriptionPlan: 'آپ کا رکنیتی منصوبہ',
+    yourSubscriptionPlan: 'آپ کا سبسکرپشن پلان',
     billingInfo: 'بلنگ کی معلومات',
     maybeLater: 'بعد میں',
     upgradeNow: 'ابھی اپ گریڈ کریں',
@@ -204,6 +212,7 @@ const ur: Catalogue = {
   photoDialogs: {
     deletePhoto: 'تصویر حذف کریں',
     areYouSureYou: 'کیا آپ واقعی یہ تصویر حذف کرنا چاہتے ہیں؟ یہ عمل واپس نہیں ہو سکتا۔',
+    areYouSureYou_female: 'کیا آپ واقعی یہ تصویر حذف کرنا چاہتی ہیں؟ یہ عمل واپس نہیں ہو سکتا۔',
     cancel: 'منسوخ کریں',
     delete: 'حذف کریں',
   },
@@ -214,9 +223,9 @@ const ur: Catalogue = {
   signupStep10: {
     writeAShortBio: 'مختصر تعارف لکھیں',
     shortBio: 'مختصر تعارف',
-    typeHere: 'یہاں لکھیں ..',
+    typeHere: 'یہاں لکھیں…',
     tellPotentialMatchesA:
-      'ممکنہ رشتوں کو اپنے بارے میں تھوڑا بتائیں: آپ کا پس منظر، طرزِ زندگی، اقدار اور جیون ساتھی میں آپ کیا تلاش کر رہے ہیں',
+      'ممکنہ رشتوں کو اپنے بارے میں تھوڑا بتائیں: آپ کا پس منظر، طرزِ زندگی، اقدار اور شریکِ حیات میں آپ کیا تلاش کر رہے ہیں',
   },
   signupStep1: {
     enterYourPhoneAnd: 'اپنا فون نمبر اور ای میل درج کریں',
@@ -228,7 +237,7 @@ const ur: Catalogue = {
   signupStep2: {
     verificationCode: 'تصدیقی کوڈ',
     didnTGetA: 'کوڈ نہیں ملا؟ دوبارہ بھیجیں',
-    pleaseEnterThe5: 'براہِ کرم آپ کے فون اور ای میل پر بھیجا گیا 5 ہندسوں کا کوڈ درج کریں',
+    pleaseEnterThe5: 'براہِ کرم آپ کے فون اور ای میل پر بھیجا گیا {{length, number}} ہندسوں کا کوڈ درج کریں',
   },
   signupStep3: {
     takesANewPhoto: 'اس رخ کی نئی تصویر لیتا ہے',
@@ -240,7 +249,7 @@ const ur: Catalogue = {
     noteYourDocumentsAre:
       'نوٹ: آپ کی دستاویزات خفیہ (انکرپٹڈ) رکھی جاتی ہیں اور صرف ہماری ایڈمن ٹیم ان کا جائزہ لیتی ہے۔',
     uploadAValidGovernment:
-      'اس برادری کو محفوظ رکھنے میں ہماری مدد کے لیے ایک درست سرکاری شناختی دستاویز اپ لوڈ کریں۔',
+      'اس کمیونٹی کو محفوظ رکھنے میں ہماری مدد کے لیے ایک درست سرکاری شناختی دستاویز اپ لوڈ کریں۔',
     frontOfId: 'شناخت کا سامنے کا رخ',
     backOfId: 'شناخت کا پچھلا رخ',
   },
@@ -249,24 +258,25 @@ const ur: Catalogue = {
     agreeTermsAndConditions: 'شرائط و ضوابط سے اتفاق کریں',
     uploadClearFrontFacing:
       'اپنی سامنے سے لی گئی واضح تصویر اپ لوڈ کریں۔ باہمی دلچسپی ظاہر ہونے تک یہ نجی رہے گی۔',
+    selfie: 'سیلفی',
   },
   signupStep5: {
     religiosity: 'دینداری',
     selectSect: 'مسلک منتخب کریں',
-    selectReligiousPractice: 'دینی عمل منتخب کریں',
+    selectReligiousPractice: 'دینی پابندی کی سطح منتخب کریں',
     pleaseChooseYourReligiosity:
       'براہِ کرم اپنی دینداری منتخب کریں۔ اس سے ہمیں آپ کو ایسے رشتوں سے ملانے میں مدد ملتی ہے جو آپ کے پس منظر اور اقدار کو سمجھتے ہوں۔',
   },
   signupStep6: {
     sect: 'مسلک',
-    sunni: 'سنی',
+    chooseYourSect: 'اپنا مسلک منتخب کریں',
     pleaseChooseYourSect:
       'براہِ کرم اپنا مسلک منتخب کریں۔ اس سے ہمیں آپ کو ایسے رشتوں سے ملانے میں مدد ملتی ہے جو آپ کے پس منظر اور اقدار کو سمجھتے ہوں۔',
   },
   signupStep7: {
     uploadYourOwnSelfie: 'اپنی سیلفی اپ لوڈ کریں',
     uploadAtLeast4:
-      'اپنی کم از کم 4 واضح، سامنے سے لی گئی تصاویر اپ لوڈ کریں۔ باہمی دلچسپی ظاہر ہونے تک یہ نجی رہیں گی۔',
+      'اپنی کم از کم {{needed, number}} واضح، سامنے سے لی گئی تصاویر اپ لوڈ کریں۔ باہمی دلچسپی ظاہر ہونے تک یہ نجی رہیں گی۔',
   },
   signupStep8: {
     dateOfBirth: 'تاریخِ پیدائش',
@@ -303,7 +313,7 @@ const ur: Catalogue = {
     joinAValuesDrivenPlatform:
       'اقدار پر مبنی ایک پلیٹ فارم میں شامل ہوں\nجو ایمان کے مطابق سنجیدہ رشتے کے خواہشمندوں کے لیے ہے۔',
     realPeopleRealIntentionsReal: 'حقیقی لوگ۔\nسچی نیت۔\nحقیقی رشتے',
-    connectVerifiedProfilesForMeaningful: 'تصدیق شدہ پروفائلز\nسے بامعنی رشتوں\nکے لیے جڑیں',
+    connectVerifiedProfilesForMeaningful: 'تصدیق شدہ پروفائلز\nکے ذریعے سنجیدہ\nرشتے تلاش کریں',
     matchThroughSharedFaithAnd: 'مشترکہ ایمان اور\nاقدار کے ذریعے\nرشتہ',
     emailIsRequired: 'ای میل ضروری ہے',
     pleaseEnterAValidEmail: 'براہِ کرم درست ای میل درج کریں',
@@ -324,7 +334,7 @@ const ur: Catalogue = {
     pleaseEnterValid5Digit: 'براہِ کرم 5 ہندسوں کا درست کوڈ درج کریں',
     noDataFound: 'کوئی معلومات نہیں ملیں',
     maritalStatus: 'ازدواجی حیثیت',
-    lookingFor: 'تلاش ہے',
+    lookingFor: 'کس کی تلاش ہے',
     country: 'ملک',
     state: 'صوبہ',
     city: 'شہر',
@@ -337,7 +347,7 @@ const ur: Catalogue = {
     pleaseSelectLanguages: 'براہِ کرم زبانیں منتخب کریں',
     pleaseEnterBio: 'براہِ کرم تعارف لکھیں',
     pleaseChooseYourSect: 'براہِ کرم اپنا مسلک منتخب کریں',
-    pleaseSelectYourReligiousPractice: 'براہِ کرم اپنا دینی عمل منتخب کریں',
+    pleaseSelectYourReligiousPractice: 'براہِ کرم اپنی دینی پابندی کی سطح منتخب کریں',
     noInternetConnection: 'انٹرنیٹ کنکشن نہیں ہے',
     noInternetConnectionOrServer: 'انٹرنیٹ کنکشن نہیں ہے یا سرور جواب نہیں دے رہا۔',
     somethingWentWrong: 'کچھ غلط ہو گیا',
@@ -345,7 +355,7 @@ const ur: Catalogue = {
     accountIsNotApprovedPlease: 'اکاؤنٹ منظور نہیں ہوا، براہِ کرم منتظم سے رابطہ کریں',
     pleaseEnterPassword: 'براہِ کرم پاس ورڈ درج کریں',
     pleaseEnterConfirmPassword: 'براہِ کرم پاس ورڈ کی تصدیق درج کریں',
-    passwordAndConfirmPasswordShould: 'پاس ورڈ اور اس کی تصدیق ایک جیسے ہونے چاہئیں',
+    passwordAndConfirmPasswordShould: 'پاس ورڈ اور اس کی تصدیق ایک جیسے ہونے چاہییں',
     pleaseSelectReason: 'براہِ کرم وجہ منتخب کریں',
     networkErrorPleaseCheckYour: 'نیٹ ورک کی خرابی۔ براہِ کرم اپنا کنکشن چیک کریں اور دوبارہ کوشش کریں۔',
     minimum8DigitsRequiredFor: 'پاس ورڈ کم از کم 8 حروف کا ہونا چاہیے',
@@ -363,15 +373,17 @@ const ur: Catalogue = {
     notifications: 'اطلاعات',
     settings: 'ترتیبات',
     subscription: 'رکنیت',
-    exploreInterest: 'دلچسپیاں دیکھیں',
+    exploreInterest: 'دلچسپی کی درخواستیں',
     sect: 'مسلک',
     language: 'زبان',
-    unlimitedLikes: 'لامحدود پسندیدگیاں',
+    unlimitedLikes: 'لامحدود لائکس',
     seeWhoLikedYou: 'دیکھیں کس نے آپ کو پسند کیا',
-    advancedFilters: 'جدید فلٹرز',
+    advancedFilters: 'ایڈوانس فلٹرز',
     adFreeExperience: 'اشتہارات کے بغیر',
-    iFoundSomeone: 'مجھے کوئی مل گیا',
+    iFoundSomeone: 'مجھے مناسب رشتہ مل گیا',
     iMTakingABreak: 'میں وقفہ لے رہا/رہی ہوں',
+    iMTakingABreak_male: 'میں وقفہ لے رہا ہوں',
+    iMTakingABreak_female: 'میں وقفہ لے رہی ہوں',
     iDidnTFindGood: 'مجھے اچھے رشتے نہیں ملے',
     iMNotSatisfiedWith: 'میں ایپ سے مطمئن نہیں ہوں',
     other: 'دیگر',
@@ -393,9 +405,12 @@ const ur: Catalogue = {
     noFaqsFound: 'کوئی عمومی سوال نہیں ملا۔',
     privacyPolicy: 'رازداری کی پالیسی',
     termsOfService: 'شرائطِ خدمت',
-    supportHelp: 'معاونت اور مدد',
+    supportHelp: 'مدد و معاونت',
     noDataFound22: 'کوئی معلومات نہیں ملیں۔',
     deletePhoto: 'تصویر حذف کریں',
+    cameraAccessIsNeeded: 'تصویر لینے کے لیے کیمرے تک رسائی درکار ہے۔ براہِ کرم سیٹنگز میں اس کی اجازت دیں۔',
+    thisBrowserCannotOpen:
+      'یہ براؤزر اس فائل کو تصویر کے طور پر نہیں کھول سکتا۔ براہِ کرم JPEG یا PNG تصویر منتخب کریں۔',
   },
   common: {
     back: 'واپس',
@@ -410,22 +425,24 @@ const ur: Catalogue = {
     takesASelfie: 'سیلفی لیتا ہے',
     takesAPhoto: 'تصویر لیتا ہے',
     close: 'بند کریں',
-    refreshing: 'تازہ ہو رہا ہے',
+    refreshing: 'ریفریش ہو رہا ہے',
     pullToRefresh: 'تازہ کرنے کے لیے کھینچیں',
   },
   formats: {
-    ageYears: '{{age, number}} سال',
-    ageRange: '{{min, number}}-{{max, number}} سال',
+    ageYears_one: '{{count, number}} سال',
+    ageYears_other: '{{count, number}} سال',
+    ageRange_one: '{{min, number}}-{{max, number}} سال',
+    ageRange_other: '{{min, number}}-{{max, number}} سال',
     ageChip: 'عمر: {{age, number}}',
     ageUnknown: 'عمر: دستیاب نہیں',
     unknown: 'نامعلوم',
-    noCareer: 'کوئی پیشہ نہیں',
+    noCareer: 'پیشہ درج نہیں',
     countryCode: 'ملک کا کوڈ، {{name}} {{dialCode}}',
     numberOfChildren: 'بچوں کی تعداد',
     childrenCount: 'بچوں کی تعداد: {{count, number}}',
     interestedForYou: 'آپ میں دلچسپی رکھنے والے',
     interestedForYouCount: 'آپ میں دلچسپی رکھنے والے ({{count, number}})',
-    interested: 'میری دلچسپیاں',
+    interested: 'بھیجی گئی درخواستیں',
     markAllAsRead: 'سب کو پڑھا ہوا نشان زد کریں',
     deleteNotification: 'اطلاع حذف کریں',
     premium: 'پریمیم',
@@ -439,17 +456,23 @@ const ur: Catalogue = {
     chooseDetail: 'براہِ کرم اپنی ذاتی تفصیلات میں "{{field}}" منتخب کریں۔',
     redirectRefused: 'سروس نے درخواست کو کہیں اور بھیجا؛ اس پر عمل نہیں کیا گیا۔',
     redirectRefusedStatus: 'سروس نے درخواست کو کہیں اور بھیجا (اسٹیٹس {{status}})؛ اس پر عمل نہیں کیا گیا۔',
-    noReplyWithin: 'سروس نے {{seconds}} سیکنڈ میں جواب نہیں دیا۔ براہِ کرم دوبارہ کوشش کریں۔',
+    noReplyWithin_one: 'سروس نے {{count, number}} سیکنڈ میں جواب نہیں دیا۔ براہِ کرم دوبارہ کوشش کریں۔',
+    noReplyWithin_other: 'سروس نے {{count, number}} سیکنڈ میں جواب نہیں دیا۔ براہِ کرم دوبارہ کوشش کریں۔',
     uploadAnswered: 'اپ لوڈ کا جواب اسٹیٹس کوڈ {{status}} کے ساتھ آیا',
     bioTooLong: 'زیادہ سے زیادہ {{max}} الفاظ کی اجازت ہے۔ موجودہ: {{count}}',
     fewerOf: 'کم، {{label}}',
     moreOf: 'زیادہ، {{label}}',
-    digits: '{{count, number}} ہندسے',
+    digits_one: '{{count, number}} ہندسہ',
+    digits_other: '{{count, number}} ہندسے',
     bioLimitsSoFar:
       'کم از کم {{min, number}} - زیادہ سے زیادہ {{max, number}} الفاظ، اب تک {{count, number}}',
     bioLimits: 'کم از کم {{min, number}} - زیادہ سے زیادہ {{max, number}} الفاظ',
-    photosUploaded: '{{count, number}} تصاویر اپ لوڈ ہو گئیں۔ باہمی رشتہ ہونے تک آپ کی تصاویر مقفل رہیں گی۔',
-    addMorePhotos: 'جاری رکھنے کے لیے براہِ کرم مزید {{count, number}} تصاویر شامل کریں۔',
+    photosUploaded_one:
+      '{{count, number}} تصویر اپ لوڈ ہو گئی۔ باہمی دلچسپی ظاہر ہونے تک آپ کی تصاویر پوشیدہ رہیں گی۔',
+    photosUploaded_other:
+      '{{count, number}} تصاویر اپ لوڈ ہو گئیں۔ باہمی دلچسپی ظاہر ہونے تک آپ کی تصاویر پوشیدہ رہیں گی۔',
+    addMorePhotos_one: 'جاری رکھنے کے لیے براہِ کرم مزید {{count, number}} تصویر شامل کریں۔',
+    addMorePhotos_other: 'جاری رکھنے کے لیے براہِ کرم مزید {{count, number}} تصاویر شامل کریں۔',
     removeItem: '{{name}} ہٹائیں',
     pageOf: 'صفحہ {{page, number}} از {{count, number}}',
     photoOf: 'تصویر {{photo, number}} از {{count, number}}',
@@ -457,6 +480,10 @@ const ur: Catalogue = {
     placeTaken: '{{name}}، لی گئی',
     placeEmptyWith: '{{name}}، خالی، {{hint}}',
     placeEmpty: '{{name}}، خالی',
+    labelValue: '{{label}}: {{value}}',
+    nameAge: '{{name}}، {{age}}',
+    acceptName: '{{name}} کو قبول کریں',
+    rejectName: '{{name}} کو مسترد کریں',
   },
 };
 

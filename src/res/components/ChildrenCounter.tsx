@@ -7,7 +7,7 @@ import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
 
 import { fieldStyles } from './fieldStyles';
-import { t } from '@/i18n';
+import { formatNumber, t } from '@/i18n';
 
 export interface ChildrenCounterProps {
   /** The number shown. */
@@ -51,11 +51,11 @@ export function ChildrenCounter({
         </Pressable>
         <Text
           style={styles.count}
-          accessibilityLabel={`${label}: ${count}`}
+          accessibilityLabel={t('formats.labelValue', { label, value: formatNumber(count) })}
           accessibilityLiveRegion="polite"
           testID={testID ? `${testID}-count` : undefined}
         >
-          {count}
+          {formatNumber(count)}
         </Text>
         <Pressable
           accessibilityRole="button"

@@ -10,27 +10,57 @@ import { FontSize } from '@/res/typography';
 import { chooseFrom } from './ChoiceList';
 import { Flag } from './Flag';
 import { fieldStyles } from './fieldStyles';
-import { t } from '@/i18n';
+import { currentLanguage, t } from '@/i18n';
 
 export interface Country {
   /** ISO 3166 alpha-2 code, e.g. "GB". */
   code: TCountryCode;
-  /** English name, e.g. "United Kingdom". */
+  /** The name in the app's language, e.g. "United Kingdom", « Royaume-Uni ». */
   name: string;
+  /** The English name, which a search also finds. */
+  englishName: string;
   /** The country's first calling code with a plus, e.g. "+44". */
   dialCode: string;
 }
 
-function toCountry(code: TCountryCode): Country {
-  const c = countries[code];
-  return { code, name: c.name, dialCode: `+${c.phone[0]}` };
+// The engine's own names of the regions in the app's language, where it has them (Hermes may not).
+let regionNames: { language: string; names: Intl.DisplayNames | null } | null = null;
+
+function regionNamesIn(language: string): Intl.DisplayNames | null {
+  if (language === 'en' || typeof Intl.DisplayNames !== 'function') return null;
+  try {
+    return new Intl.DisplayNames([language], { type: 'region' });
+  } catch {
+    return null;
+  }
 }
 
-/** Every country with a calling code, by name. */
-export const COUNTRIES: readonly Country[] = (Object.keys(countries) as TCountryCode[])
-  .filter((code) => countries[code].phone.length > 0)
-  .map(toCountry)
-  .sort((a, b) => a.name.localeCompare(b.name));
+function localName(code: TCountryCode, english: string): string {
+  const language = currentLanguage();
+  if (regionNames?.language !== language) {
+    regionNames = { language, names: regionNamesIn(language) };
+  }
+  return regionNames.names?.of(code) ?? english;
+}
+
+function toCountry(code: TCountryCode): Country {
+  const c = countries[code];
+  return { code, name: localName(code, c.name), englishName: c.name, dialCode: `+${c.phone[0]}` };
+}
+
+const CODES = (Object.keys(countries) as TCountryCode[]).filter((code) => countries[code].phone.length > 0);
+
+let sorted: { language: string; list: readonly Country[] } | null = null;
+
+/** Every country with a calling code, by its name in the app's language. */
+export function allCountries(): readonly Country[] {
+  const language = currentLanguage();
+  if (sorted?.language !== language) {
+    const list = CODES.map(toCountry).sort((a, b) => a.name.localeCompare(b.name, language));
+    sorted = { language, list };
+  }
+  return sorted.list;
+}
 
 /** The country with this ISO code. */
 export function countryByCode(code: TCountryCode): Country {
@@ -47,6 +77,7 @@ function matches(country: Country, query: string): boolean {
   const q = query.toLocaleLowerCase();
   return (
     country.name.toLocaleLowerCase().includes(q) ||
+    country.englishName.toLocaleLowerCase().includes(q) ||
     country.code.toLowerCase() === q ||
     country.dialCode.includes(q.startsWith('+') ? q : `+${q}`)
   );
@@ -74,14 +105,14 @@ export function CountryPicker({
 
   const open = async () => {
     const picked = await chooseFrom<Country>({
-      title: 'Select Country',
-      items: COUNTRIES,
+      title: t('countryPicker.selectCountry'),
+      items: allCountries(),
       keyOf: (c) => c.code,
       labelOf: (c) => c.name,
       selectedKey: country.code,
       searchable: true,
       matches,
-      favourites: COUNTRIES.filter((c) => favourites.some((ref) => isNamedBy(c, ref))),
+      favourites: allCountries().filter((c) => favourites.some((ref) => isNamedBy(c, ref))),
       renderLeading: (c) => <Flag code={c.code} />,
       renderTrailing: (c) => <Text style={styles.dial}>{c.dialCode}</Text>,
     });

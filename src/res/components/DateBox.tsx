@@ -5,7 +5,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppColors } from '@/res/colors';
 import { FontSize } from '@/res/typography';
 import { formatDayMonthYear } from '@/utils/calendarDate';
-import { formatDay } from '@/i18n';
+import { formatDay, t } from '@/i18n';
 
 import { fieldStyles } from './fieldStyles';
 
@@ -36,7 +36,7 @@ export function resolveDate(d: Date | (() => Date) | undefined): Date | undefine
 /** The box both date pickers draw: the day as d/m/yyyy, or the hint, and a calendar icon. */
 export function DateBox({
   value,
-  hint = 'Select Date',
+  hint = t('datePicker.selectDate'),
   label,
   disabled = false,
   focused = false,

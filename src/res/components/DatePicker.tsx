@@ -89,7 +89,7 @@ export function DatePicker(props: DatePickerProps) {
     }
     const picked = await showDialog<Date>(
       <CalendarSheet initial={initial} minimumDate={minimumDate} maximumDate={max} />,
-      { placement: 'bottom', label: label ?? hint ?? 'Select Date' },
+      { placement: 'bottom', label: label ?? hint ?? t('datePicker.selectDate') },
     );
     if (picked) onChange(startOfLocalDay(picked));
   };

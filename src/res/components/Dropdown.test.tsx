@@ -5,7 +5,9 @@ import { DropdownItem } from '@/model/DropdownItem';
 import { hasOpenDialog } from '@/feedback/dialogs';
 import { NavigationService } from '@/navigation/NavigationService';
 
-import { COUNTRIES, CountryPicker, type Country } from './CountryPicker';
+import { switchLanguage } from '@/i18n';
+
+import { allCountries, CountryPicker, type Country } from './CountryPicker';
 import { DialogHost } from '@/feedback/DialogHost';
 import { Dropdown, type DropdownProps } from './Dropdown';
 
@@ -154,9 +156,28 @@ describe('CountryPicker', () => {
     expect(screen.getByTestId('country')).toHaveTextContent(/\+92/);
   });
 
+  it.each([
+    ['fr', 'Choisir un pays', 'allem', 'Allemagne'],
+    ['ar', 'اختر الدولة', 'germany', 'ألمانيا'],
+  ] as const)(
+    'in %s: the title and the names in the language, found by either name',
+    async (language, title, query, name) => {
+      await switchLanguage(language);
+      try {
+        render(<Picker onChange={jest.fn()} />);
+        fireEvent.press(screen.getByTestId('country'));
+        expect(within(list()).getByText(title)).toBeTruthy();
+        fireEvent.changeText(screen.getByTestId('choice-list-search'), query);
+        expect(rowLabels()).toEqual([name]);
+      } finally {
+        await switchLanguage('en');
+      }
+    },
+  );
+
   it('lists every country with a calling code once', () => {
-    const codes = COUNTRIES.map((c) => c.code);
+    const codes = allCountries().map((c) => c.code);
     expect(new Set(codes).size).toBe(codes.length);
-    expect(COUNTRIES.every((c) => /^\+\d+$/.test(c.dialCode))).toBe(true);
+    expect(allCountries().every((c) => /^\+\d+$/.test(c.dialCode))).toBe(true);
   });
 });

@@ -1,6 +1,7 @@
 import React from 'react';
 import { Image, type ImageSourcePropType } from 'react-native';
 
+import { colorScheme, palette } from '@/res/colors';
 import { useScreen } from '@/res/dimensions';
 import { Spacing } from '@/res/spacing';
 
@@ -11,6 +12,21 @@ const SOURCES: Record<LogoVariant, ImageSourcePropType> = {
   withName: require('../../../assets/images/logo_with_color.png'),
   mark: require('../../../assets/images/logo_without_name.png'),
 };
+
+/** The colour each logo's name is drawn in (see scripts/drawImages.mjs). */
+export const LOGO_INK: Record<LogoVariant, string> = {
+  splash: palette.white,
+  withName: palette.blue,
+  mark: palette.blue,
+};
+
+/**
+ * The logo with its name for a backdrop in `scheme`: the coloured one on light, the light one on
+ * dark, where the blue name would sink into the darkened picture.
+ */
+export function namedLogo(scheme: 'light' | 'dark' = colorScheme): LogoVariant {
+  return scheme === 'dark' ? 'splash' : 'withName';
+}
 
 // Every logo keeps this much room at its sides.
 const SIDE_MARGIN = Spacing.sm + Spacing.xxs;

@@ -88,6 +88,15 @@ export interface TextFieldProps {
 
 const DEFAULT_HEIGHT = 50;
 const LINE_HEIGHT = 22;
+// The floating label sits on the border, this far above the box's top.
+const FLOATING_LABEL_TOP = -9;
+// How far the floating label reaches into the box, at the device's text size.
+const LABEL_REACH = Math.max(0, FontSize.caption * 1.2 + FLOATING_LABEL_TOP);
+/**
+ * The least height of a one-line box: its text, centred, clear of the floating label above it
+ * and of the bottom border. Only a large text size needs more than the height asked for.
+ */
+const SINGLE_LINE_MIN = Math.ceil(FontSize.bodyLarge * 1.25 + 2 * LABEL_REACH + Spacing.xs);
 const FIELD_RADIUS = 15;
 const ICON_SIZE = 22;
 // The resting label starts where the text starts: after the padding and the icon.
@@ -160,7 +169,7 @@ export function TextField({
         minHeight: minLines * LINE_HEIGHT + 2 * Spacing.md,
         maxHeight: maxLines ? maxLines * LINE_HEIGHT + 2 * Spacing.md : undefined,
       }
-    : { height };
+    : { height: Math.max(height, SINGLE_LINE_MIN) };
   const message = hasError ? tx(error) : (helperText ?? null);
 
   return (
@@ -290,7 +299,7 @@ const styles = StyleSheet.create({
     pointerEvents: 'none',
     position: 'absolute',
     start: Spacing.md,
-    top: -9,
+    top: FLOATING_LABEL_TOP,
     fontSize: FontSize.caption,
     paddingHorizontal: Spacing.xs,
     backgroundColor: AppColors.surface,

@@ -107,7 +107,8 @@ export function VerificationCodeInput({ onChanged, errorText, code, onSubmit }: 
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', justifyContent: 'space-evenly' },
+  // A code reads left to right in every language: the first digit typed fills the left box.
+  row: { flexDirection: 'row', direction: 'ltr', justifyContent: 'space-evenly' },
   hiddenField: {
     position: 'absolute',
     start: 0,

@@ -43,7 +43,11 @@ function _buildAgeRangeSection(model: FilterViewModel) {
       <View style={styles.ageRow}>
         <Text style={styles.ageLabel}>{t('filter.age')}</Text>
         <Text style={styles.ageText} testID="filter-age-text">
-          {t('formats.ageRange', { min: Math.round(minAge), max: Math.round(maxAge) })}
+          {t('formats.ageRange', {
+            min: Math.round(minAge),
+            max: Math.round(maxAge),
+            count: Math.round(maxAge),
+          })}
         </Text>
       </View>
       <View style={styles.gap16} />
@@ -55,7 +59,7 @@ function _buildAgeRangeSection(model: FilterViewModel) {
         values={[minAge, maxAge]}
         onValueChange={(start, end) => model.updateAgeRange(start, end)}
         thumbLabels={[t('filter.minimumAge'), t('filter.maximumAge')]}
-        valueText={(v) => t('formats.ageYears', { age: Math.round(v) })}
+        valueText={(v) => t('formats.ageYears', { count: Math.round(v) })}
         activeColor={AppColors.primaryColor}
       />
     </View>

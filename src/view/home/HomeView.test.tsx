@@ -308,7 +308,11 @@ describe('HomeView tabs and bars', () => {
     });
     expect(screen.getByTestId('welcome-name').props.children).toBe('Amina Rahman');
     expect(screen.getByTestId('welcome-photo')).toBeTruthy();
-    expect(screen.getByTestId('side-menu-name').props.children).toBe('Amina Rahman');
+    // The closed menu is there, out of a screen reader's reach.
+    expect(screen.queryByTestId('side-menu-name')).toBeNull();
+    expect(screen.getByTestId('side-menu-name', { includeHiddenElements: true }).props.children).toBe(
+      'Amina Rahman',
+    );
   });
 
   it('shows the small person icon when the own photo URL is empty', async () => {
@@ -379,7 +383,7 @@ describe('HomeView side menu', () => {
     expect(screen.queryByTestId('home-view')).toBeNull();
   });
 
-  it('shows the person box before the own profile is loaded', async () => {
+  it('shows the person box before the own profile is loaded, the open menu in a screen reader’s reach', async () => {
     await openMenu();
     expect(screen.getByTestId('side-menu-photo-placeholder')).toBeTruthy();
     expect(screen.getByTestId('side-menu-name').props.children).toBe('');

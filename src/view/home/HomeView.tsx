@@ -4,6 +4,7 @@ import { Drawer } from 'react-native-drawer-layout';
 import { useFocusEffect } from '@react-navigation/native';
 
 import type { FilterModel } from '@/model/FilterModel';
+import { useInert } from '@/platform/inert';
 import { exitApp, onSystemBack } from '@/platform/systemUi';
 import { AppColors } from '@/res/colors';
 import { CustomDialogBox } from '@/res/components/CustomDialogBox';
@@ -20,14 +21,14 @@ import { HomeAppBar } from './HomeAppBar';
 import { HomeBottomNavBar } from './HomeBottomNavBar';
 import { HomeSideMenu, type SideMenuEntry } from './HomeSideMenu';
 import { InterestView } from './InterestView';
-import { t, rightToLeft } from '@/i18n';
+import { t, ta, rightToLeft } from '@/i18n';
 
 /** Asks before leaving the app; a tap outside does not close it. */
 function showExitDialog(): void {
   void showDialog(
     <CustomDialogBox
-      title={t('home.areYouSure')}
-      descriptions="Do you want to exit an app"
+      title={ta('home.areYouSure')}
+      descriptions={ta('home.doYouWantToExit')}
       noText={t('home.no')}
       yesText={t('home.yes')}
       onNo={() => closeTopDialog()}
@@ -111,6 +112,7 @@ export function HomeView({ args }: ScreenProps) {
   };
 
   const profile = userViewModel.memberProfile;
+  const menuReach = useInert(!menuOpen);
   // The menu button lives on the Home bar, so the edge swipe works only there too.
   const swipeEnabled = Platform.OS !== 'web' && _selectedIndex === 0 && !_showNotifications;
 
@@ -125,12 +127,15 @@ export function HomeView({ args }: ScreenProps) {
       drawerStyle={styles.drawer}
       style={styles.frame}
       renderDrawerContent={() => (
-        <HomeSideMenu
-          profile={profile}
-          onClose={() => setMenuOpen(false)}
-          onEntry={onMenuEntry}
-          onLogout={() => void userViewModel.logout()}
-        />
+        // Closed, the menu waits off the screen's edge: out of the keyboard's and the reader's way.
+        <View style={styles.fill} {...menuReach}>
+          <HomeSideMenu
+            profile={profile}
+            onClose={() => setMenuOpen(false)}
+            onEntry={onMenuEntry}
+            onLogout={() => void userViewModel.logout()}
+          />
+        </View>
       )}
     >
       <View style={styles.fill} testID="home-view">

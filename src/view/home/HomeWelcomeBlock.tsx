@@ -7,7 +7,7 @@ import { AppColors } from '@/res/colors';
 import { NetworkImage } from '@/res/components/NetworkImage';
 import { useScreen } from '@/res/dimensions';
 import { FontSize, FontWeight } from '@/res/typography';
-import { t } from '@/i18n';
+import { t, ta } from '@/i18n';
 
 /** The Home bar's greeting: the member's photo, "Welcome to" and the name once the profile is in. */
 export function HomeWelcomeBlock({ profile }: { profile: ProfileResponse | null }) {
@@ -32,7 +32,7 @@ export function HomeWelcomeBlock({ profile }: { profile: ProfileResponse | null 
       ) : null}
       <View style={styles.gap} />
       <View style={styles.column}>
-        <Text style={styles.welcome}>{t('homeWelcomeBlock.welcomeTo')}</Text>
+        <Text style={styles.welcome}>{ta('homeWelcomeBlock.welcomeTo')}</Text>
         {info ? (
           <Text style={styles.name} testID="welcome-name">
             {`${info.firstName} ${info.lastName}`}

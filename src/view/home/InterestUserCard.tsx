@@ -10,7 +10,7 @@ import { FontSize, FontWeight } from '@/res/typography';
 import { Radius } from '@/res/radii';
 import { Shadow } from '@/res/shadows';
 import { Spacing } from '@/res/spacing';
-import { t } from '@/i18n';
+import { formatNumber, t } from '@/i18n';
 
 /** Received cards answer pending interests; sent cards show how each one stands. */
 export type InterestCardKind = 'received' | 'sent';
@@ -28,7 +28,9 @@ export function statusColors(status: string): { color: string; text: string } {
 }
 
 function nameLine(interest: InterestUser): string {
-  return [interest.name, interest.age].filter((part) => part !== null && part !== '').join(', ');
+  const age = typeof interest.age === 'number' ? formatNumber(interest.age) : interest.age;
+  if (interest.name && age !== null && age !== '') return t('formats.nameAge', { name: interest.name, age });
+  return [interest.name, age].filter((part) => part !== null && part !== '').join('');
 }
 
 function ChatBadge() {
@@ -74,7 +76,11 @@ function AnswerButton({
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={`${accept ? t('interestUserCard.accept') : t('interestUserCard.reject')} ${name}`.trim()}
+      accessibilityLabel={
+        name
+          ? t(accept ? 'formats.acceptName' : 'formats.rejectName', { name })
+          : t(accept ? 'interestUserCard.accept' : 'interestUserCard.reject')
+      }
       onPress={onPress}
       hitSlop={4}
       style={[styles.circle, { backgroundColor: accept ? AppColors.acceptFill : AppColors.rejectFill }]}

@@ -9,11 +9,12 @@ import { EmptyState, LoadStateView } from '@/res/components/LoadStateView';
 import { useScreen } from '@/res/dimensions';
 import { FontSize, FontWeight } from '@/res/typography';
 import { Spacing } from '@/res/spacing';
+import { pagerDirection } from '@/platform/direction';
 import { InterestViewModel } from '@/viewModel/InterestViewModel';
 import { useOwnedViewModel } from '@/viewModel/useViewModel';
 
 import { InterestUserCard, type InterestCardKind } from './InterestUserCard';
-import { t } from '@/i18n';
+import { rightToLeft, t } from '@/i18n';
 
 // The cards stand 6 apart; the list adds a little more at its ends.
 const CARD_LIST_PADDING = Spacing.sm + Spacing.xxs;
@@ -116,6 +117,7 @@ export function InterestView() {
         navigationState={{ index, routes }}
         onIndexChange={setIndex}
         initialLayout={{ width: s.width }}
+        direction={pagerDirection(rightToLeft())}
         renderScene={renderScene}
         commonOptions={tabOptions}
         renderTabBar={(props) => (

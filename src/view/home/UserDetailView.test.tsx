@@ -40,6 +40,18 @@ const tagTexts = (id: string) =>
     .map((t) => t.props.children);
 
 describe('UserDetailView', () => {
+  // The photos are 500 high; the band holds the back button's 56 below the status bar.
+  it.each([
+    [0, false],
+    [430, false],
+    [460, true],
+    [1200, true],
+  ])('scrolled to %d, the details pass under a band behind the back button: %s', (y, banded) => {
+    show(user());
+    fireEvent.scroll(screen.getByTestId('detail-scroll'), { nativeEvent: { contentOffset: { x: 0, y } } });
+    expect(screen.queryByTestId('detail-back-band') !== null).toBe(banded);
+  });
+
   it('shows one bar per photo, and a swipe moves the white bar', () => {
     show(user({ selfie_photos: ['a.jpg', 'b.jpg', 'c.jpg'] }));
     expect(screen.getAllByTestId(/^detail-photo-bar/)).toHaveLength(3);

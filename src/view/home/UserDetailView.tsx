@@ -12,9 +12,9 @@ import { NavigationService } from '@/navigation/NavigationService';
 import type { ScreenProps } from '@/navigation/types';
 import type { UserViewModel } from '@/viewModel/UserViewModel';
 import { useViewModelRegistry } from '@/viewModel/ViewModelProvider';
-import { FloatingBackButton } from '@/view/widgets/FloatingBackButton';
+import { FloatingBackButton, useBackBand } from '@/view/widgets/FloatingBackButton';
 import { PhotoStrip } from '@/view/widgets/PhotoStrip';
-import { t } from '@/i18n';
+import { formatNumber, t } from '@/i18n';
 
 const PHOTO_HEIGHT = 500;
 
@@ -26,9 +26,13 @@ export function valueText(value: unknown): string {
   return JSON.stringify(value);
 }
 
-/** "First Last, age", each part empty when absent. */
+/** "First Last, age", each part empty when absent; the comma and the digits the language's. */
 export function detailTitle(user: UserData): string {
-  return `${user.firstName ?? ''} ${user.lastName ?? ''}, ${valueText(user.member.age)}`;
+  const age = user.member.age;
+  return t('formats.nameAge', {
+    name: `${user.firstName ?? ''} ${user.lastName ?? ''}`,
+    age: typeof age === 'number' ? formatNumber(age) : valueText(age),
+  });
 }
 
 function Tag({ label, faith = false }: { label: string; faith?: boolean }) {
@@ -61,10 +65,11 @@ export function UserDetailBody({ userData, model }: { userData: UserData; model:
 
   const faith = [m.caste, m.practicing].filter((v) => v != null).map(valueText);
   const languages = m.languages == null ? [] : m.languages.split(',');
+  const { scrollProps, band } = useBackBand(PHOTO_HEIGHT, 'detail-back-band');
 
   return (
     <View style={styles.screen} testID="user-detail-view">
-      <ScrollView>
+      <ScrollView testID="detail-scroll" {...scrollProps}>
         <PhotoStrip
           photos={m.selfiePhotos}
           height={PHOTO_HEIGHT}
@@ -124,7 +129,8 @@ export function UserDetailBody({ userData, model }: { userData: UserData; model:
           <View style={{ height: Spacing.huge }} />
         </View>
       </ScrollView>
-      <FloatingBackButton />
+      {band}
+      <FloatingBackButton testID="detail-back" />
     </View>
   );
 }

@@ -13,17 +13,15 @@ import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
 import { SharedPreference } from '@/storage/SharedPreference';
-import { FloatingBackButton } from '@/view/widgets/FloatingBackButton';
+import { directionProps } from '@/platform/direction';
+import { FloatingBackButton, useBackBand } from '@/view/widgets/FloatingBackButton';
 import { PhotoStrip } from '@/view/widgets/PhotoStrip';
 import type { UserViewModel } from '@/viewModel/UserViewModel';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
-import { t } from '@/i18n';
+import { rightToLeft, t } from '@/i18n';
 
 const PHOTO_HEIGHT = 500;
 const NONE = '--';
-// The floating back button's place: 8 above and below its 40 high circle. The
-// details scroll under a band there, never under the button itself.
-const BACK_BAND = Spacing.sm + 40 + Spacing.sm;
 
 const nameOr = (item: DropdownItem | null | undefined): string => (item ? itemName(item) : NONE);
 
@@ -75,15 +73,10 @@ function ProfileContent({ model }: { model: UserViewModel }) {
   const s = useScreen();
   const p = model.memberProfile;
   const d = profileDetails(p);
-  // Over the photos the button floats; once the details reach its place they pass under a band.
-  const [banded, setBanded] = useState(false);
+  const { scrollProps, band } = useBackBand(PHOTO_HEIGHT, 'profile-back-band');
   return (
     <>
-      <ScrollView
-        testID="profile-scroll"
-        scrollEventThrottle={16}
-        onScroll={(e) => setBanded(e.nativeEvent.contentOffset.y > PHOTO_HEIGHT - BACK_BAND)}
-      >
+      <ScrollView testID="profile-scroll" {...scrollProps}>
         <PhotoStrip
           photos={p?.photoGallery ?? []}
           height={PHOTO_HEIGHT}
@@ -104,7 +97,8 @@ function ProfileContent({ model }: { model: UserViewModel }) {
           <View style={styles.nameRow}>
             <MaterialIcons name="verified" size={28} color={AppColors.secondaryColor} />
             <View style={styles.gap8} />
-            <Text style={styles.name} testID="profile-name">
+            {/* Aligned to the reading direction, not the name's own script, and clear of the button. */}
+            <Text style={styles.name} testID="profile-name" {...directionProps(rightToLeft())}>
               {d.name}
             </Text>
             <Pressable
@@ -139,12 +133,12 @@ function ProfileContent({ model }: { model: UserViewModel }) {
           <Section heading={t('userProfile.email')}>
             <Value text={d.email} testID="profile-email" />
           </Section>
-          <Section heading={t('userProfile.caste')}>
+          <Section heading={t('userProfile.sect')}>
             <Value text={d.caste} testID="profile-caste" />
           </Section>
         </View>
       </ScrollView>
-      {banded ? <View style={styles.band} testID="profile-back-band" /> : null}
+      {band}
     </>
   );
 }
@@ -179,16 +173,6 @@ export function UserProfileView() {
 }
 
 const styles = StyleSheet.create({
-  band: {
-    position: 'absolute',
-    top: 0,
-    left: 0,
-    right: 0,
-    height: BACK_BAND,
-    backgroundColor: AppColors.surface,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: AppColors.border,
-  },
   panel: {
     backgroundColor: AppColors.surface,
     borderTopStartRadius: Radius.xxxl,
@@ -198,6 +182,7 @@ const styles = StyleSheet.create({
   nameRow: { flexDirection: 'row', alignItems: 'center' },
   name: {
     flex: 1,
+    marginEnd: Spacing.sm,
     fontSize: FontSize.displayLarge,
     fontWeight: FontWeight.bold,
     color: AppColors.textPrimary,

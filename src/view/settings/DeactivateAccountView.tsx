@@ -10,7 +10,7 @@ import { Utils } from '@/feedback/Utils';
 import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 import { SELECT_REASON } from '@/res/failureTexts';
-import { t, tx } from '@/i18n';
+import { t, ta, tx } from '@/i18n';
 
 export const DEACTIVATION_REASONS = [
   'I found someone',
@@ -68,7 +68,7 @@ export function DeactivateAccountView() {
     <View style={styles.page} testID="deactivate-account-view">
       <SettingsAppBar title={t('deactivateAccount.deactivateAccount')} />
       <View style={styles.body}>
-        <Text style={styles.explanation}>{t('deactivateAccount.deactivatingYourAccountWill')}</Text>
+        <Text style={styles.explanation}>{ta('deactivateAccount.deactivatingYourAccountWill')}</Text>
         <Text style={styles.heading} accessibilityRole="header">
           {t('deactivateAccount.reasonForLeaving')}
         </Text>

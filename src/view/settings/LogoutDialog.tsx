@@ -9,7 +9,7 @@ import { closeTopDialog } from '@/feedback/dialogs';
 import { Utils } from '@/feedback/Utils';
 
 import { AlertDialogFrame } from '@/res/components/AlertDialogFrame';
-import { t } from '@/i18n';
+import { t, ta } from '@/i18n';
 
 /**
  * Asks before signing out. "Logout" does not close the dialog itself: the
@@ -41,7 +41,7 @@ export function LogoutDialog({ onLogout }: { onLogout: () => Promise<void> }) {
         </>
       }
     >
-      <Text style={styles.text}>{t('logoutDialog.areYouSureYou')}</Text>
+      <Text style={styles.text}>{ta('logoutDialog.areYouSureYou')}</Text>
     </AlertDialogFrame>
   );
 }

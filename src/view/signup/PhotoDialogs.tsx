@@ -9,7 +9,7 @@ import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
 import { closeTopDialog, showDialog } from '@/feedback/dialogs';
-import { t, tx } from '@/i18n';
+import { t, ta, tx } from '@/i18n';
 
 export type PhotoOption = 'replace' | 'remove';
 
@@ -106,7 +106,7 @@ function DeletePhotoDialog() {
         </>
       }
     >
-      <Text style={styles.dialogText}>{t('photoDialogs.areYouSureYou')}</Text>
+      <Text style={styles.dialogText}>{ta('photoDialogs.areYouSureYou')}</Text>
     </AlertDialogFrame>
   );
 }

@@ -4,7 +4,7 @@ import type { TCountryCode } from 'countries-list';
 
 import { NavigationService } from '@/navigation/NavigationService';
 import { RouteNames } from '@/navigation/routeNames';
-import { COUNTRIES, CountryPicker, countryByCode, type Country } from '@/res/components/CountryPicker';
+import { allCountries, CountryPicker, countryByCode, type Country } from '@/res/components/CountryPicker';
 import { ErrorMessage } from '@/res/components/ErrorMessage';
 import { TextField } from '@/res/components/TextField';
 import { useScreen } from '@/res/dimensions';
@@ -25,7 +25,7 @@ const PHONE_LENGTH = 10;
  * States where they share it, else the first by name.
  */
 export function countryForDialCode(dialCode: string | null): Country {
-  const sharing = COUNTRIES.filter((c) => c.dialCode === dialCode);
+  const sharing = allCountries().filter((c) => c.dialCode === dialCode);
   return (
     sharing.find((c) => c.code === DEFAULT_COUNTRY || c.code === 'US') ??
     sharing[0] ??

@@ -4,7 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { SignupColors } from '@/res/signupColors';
 import { ErrorMessage } from '@/res/components/ErrorMessage';
-import { VerificationCodeInput } from '@/res/components/VerificationCodeInput';
+import { CODE_LENGTH, VerificationCodeInput } from '@/res/components/VerificationCodeInput';
 import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
@@ -20,7 +20,7 @@ export function SignupStep2Screen() {
     <SignupStepFrame
       step={2}
       title={t('signupStep2.verificationCode')}
-      explanation={t('signupStep2.pleaseEnterThe5')}
+      explanation={t('signupStep2.pleaseEnterThe5', { length: CODE_LENGTH })}
       buttonAtBottom
       button={{ title: t('common.next'), onPress: next }}
     >

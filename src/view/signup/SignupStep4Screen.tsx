@@ -42,7 +42,7 @@ export function SignupStep4Screen() {
         renderPlace={(_i, side) => (
           <PhotoPlace
             testID="signup-selfie"
-            name="Selfie"
+            name={t('signupStep4.selfie')}
             uri={selfie}
             hint={selfie ? t('common.opensPhotoOptions') : t('common.takesASelfie')}
             onPress={() => void (selfie ? showOptions() : vm.addSelfieImage())}

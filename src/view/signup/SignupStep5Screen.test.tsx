@@ -32,14 +32,14 @@ describe('steps 5 and 6, the faith screens', () => {
     expect(screen.getByText('Lists are unavailable')).toBeTruthy();
   });
 
-  it('screen 6 asks for the sects when they are not there yet, with the hint "Sunni"', async () => {
+  it('screen 6 asks for the sects when they are not there yet, with the hint "Choose your sect", not one of them', async () => {
     const w = await showWizard({ step6: SignupStep6Screen }, ({ api }) => {
       api.on(LISTS, dropdownReply);
     });
     await elapse();
     expect(w.api.urls(LISTS)).toHaveLength(1);
-    expect(screen.getByLabelText('Sunni')).toBeTruthy();
-    await pick('Sunni', 'Shia');
+    expect(screen.getByLabelText('Choose your sect')).toBeTruthy();
+    await pick('Choose your sect', 'Shia');
     expect(w.vm.signupModel.sect?.name).toBe('Shia');
   });
 });

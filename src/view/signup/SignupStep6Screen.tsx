@@ -23,7 +23,7 @@ export function SignupStep6Screen() {
         testID="signup-sect"
         items={vm.sectList}
         value={vm.signupModel.sect}
-        hint={t('signupStep6.sunni')}
+        hint={t('signupStep6.chooseYourSect')}
         onChange={(item) => vm.setSect(item)}
       />
       <ErrorMessage message={vm.errorMessage} />

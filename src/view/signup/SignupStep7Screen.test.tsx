@@ -26,14 +26,14 @@ describe('step 7', () => {
     [0, null, 'Please add 4 more photos to continue.', 'not ready'],
     [
       1,
-      '1 photos uploaded. Your photos are locked until mutual match.',
+      '1 photo uploaded. Your photos are locked until mutual match.',
       'Please add 3 more photos to continue.',
       'not ready',
     ],
     [
       3,
       '3 photos uploaded. Your photos are locked until mutual match.',
-      'Please add 1 more photos to continue.',
+      'Please add 1 more photo to continue.',
       'not ready',
     ],
     [4, '4 photos uploaded. Your photos are locked until mutual match.', null, 'ready'],

@@ -18,7 +18,7 @@ import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 import { choosePhotoOption, confirmPhotoDeletion } from './PhotoDialogs';
 import { emptyPlaceStyle, PhotoGrid, PhotoPlace } from './PhotoPlace';
 import { SignupStepFrame } from './SignupStepFrame';
-import { t, tx } from '@/i18n';
+import { formatNumber, t, tx } from '@/i18n';
 
 async function showImageOptions(vm: SignupViewModel, index: number): Promise<void> {
   const choice = await choosePhotoOption({
@@ -67,7 +67,7 @@ export function SignupStep7Screen() {
       step={7}
       percent={70}
       title={t('signupStep7.uploadYourOwnSelfie')}
-      explanation={t('signupStep7.uploadAtLeast4')}
+      explanation={t('signupStep7.uploadAtLeast4', { needed: PHOTOS_NEEDED })}
       button={{
         title: t('common.uploadAndContinue'),
         ready: vm.canProceedFromFinalSelfieScreen(),
@@ -100,7 +100,7 @@ export function SignupStep7Screen() {
                     <MaterialIcons name="more-vert" size={20} color={AppColors.textOnColor} />
                   </View>
                   <View style={styles.badge}>
-                    <Text style={styles.badgeText}>{i + 1}</Text>
+                    <Text style={styles.badgeText}>{formatNumber(i + 1)}</Text>
                   </View>
                 </>
               }

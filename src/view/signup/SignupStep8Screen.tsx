@@ -15,7 +15,7 @@ import type { SignupViewModel } from '@/viewModel/signup/SignupViewModel';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
 import { SignupStepFrame } from './SignupStepFrame';
-import { t, tx } from '@/i18n';
+import { formatNumber, t, tx } from '@/i18n';
 
 /** The earliest birthday offered. */
 export const EARLIEST_BIRTHDAY = new Date(1950, 0, 1);
@@ -119,7 +119,7 @@ function buildChildrenCounter(count: number, onMinus: () => void, onPlus: () => 
           accessibilityLabel={t('formats.childrenCount', { count })}
           aria-live="polite"
         >
-          {count}
+          {formatNumber(count)}
         </Text>
         <Pressable
           testID="signup-children-plus"

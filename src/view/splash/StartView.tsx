@@ -4,7 +4,7 @@ import { useFocusEffect } from '@react-navigation/native';
 
 import { exitApp, onSystemBack, setStatusBarTransparent } from '@/platform/systemUi';
 import { AppColors } from '@/res/colors';
-import { Logo } from '@/res/components/Logo';
+import { Logo, namedLogo } from '@/res/components/Logo';
 import { PictureBackdrop } from '@/res/components/PictureBackdrop';
 import { RoundButton } from '@/res/components/RoundButton';
 import { ScreenFrame } from '@/res/components/ScreenFrame';
@@ -49,7 +49,7 @@ export function StartView() {
       contentStyle={styles.column}
     >
       <View style={{ height: s.hp(15) }} />
-      <Logo variant="withName" heightPercent={25} />
+      <Logo variant={namedLogo()} heightPercent={25} />
       <View style={styles.fill} />
       <RoundButton
         title={t('start.getStarted')}

@@ -1,5 +1,5 @@
-import React from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import React, { useState } from 'react';
+import { type NativeScrollEvent, type NativeSyntheticEvent, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -25,7 +25,38 @@ export function FloatingBackButton({ testID }: { testID?: string }) {
   );
 }
 
+// The button's place: 8 above and below its 40 high circle, below the status bar.
+const BAND = Spacing.sm + 40 + Spacing.sm;
+
+/**
+ * Over a photo `photoHeight` high the back button floats; once what lies below the photo
+ * reaches the button's place, it scrolls under a band that holds the button, never under the
+ * button itself. Spread `scrollProps` on the scroll view; draw `band` before the button.
+ */
+export function useBackBand(photoHeight: number, testID?: string) {
+  const insets = useSafeAreaInsets();
+  const height = insets.top + BAND;
+  const [banded, setBanded] = useState(false);
+  return {
+    scrollProps: {
+      scrollEventThrottle: 16,
+      onScroll: (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+        setBanded(e.nativeEvent.contentOffset.y > photoHeight - height),
+    },
+    band: banded ? <View style={[styles.band, { height }]} testID={testID} /> : null,
+  };
+}
+
 const styles = StyleSheet.create({
+  band: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    backgroundColor: AppColors.surface,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: AppColors.border,
+  },
   back: {
     position: 'absolute',
     start: Spacing.lg,

@@ -7,7 +7,7 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { RouteNames } from '@/navigation/routeNames';
 
 import type { SignupHost } from './SignupState';
-import { t } from '@/i18n';
+import { t, tx } from '@/i18n';
 
 export const ID_TYPES = [
   { label: 'National ID', value: 'id_card' },
@@ -68,7 +68,7 @@ export class SignupUploadSteps {
       if (side === 'front') this.updateFrontIdImage(path);
       else this.updateBackIdImage(path);
     } catch (e) {
-      this.host.setError(t('formats.captureIdFailed', { reason: errorText(e) }));
+      this.host.setError(t('formats.captureIdFailed', { reason: tx(errorText(e)) }));
     }
   }
 
@@ -88,7 +88,7 @@ export class SignupUploadSteps {
       const path = await this.host.pickImage();
       if (path) this.host.update({ selfieImages: [...this.host.model.selfieImages, path] });
     } catch (e) {
-      this.host.setError(t('formats.captureSelfieFailed', { reason: errorText(e) }));
+      this.host.setError(t('formats.captureSelfieFailed', { reason: tx(errorText(e)) }));
     }
   }
 
@@ -119,7 +119,7 @@ export class SignupUploadSteps {
       const path = await this.host.pickImage();
       if (path) this.host.update({ finalSelfieImagePaths: [...this.host.model.finalSelfieImagePaths, path] });
     } catch (e) {
-      this.host.setError(t('formats.captureFinalSelfieFailed', { reason: errorText(e) }));
+      this.host.setError(t('formats.captureFinalSelfieFailed', { reason: tx(errorText(e)) }));
     } finally {
       this.host.setLoading(false);
     }
