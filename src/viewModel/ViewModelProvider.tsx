@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useState, type ReactNode } from 'react';
 
 import type { ChangeNotifier } from './ChangeNotifier';
+import { ChatViewModel } from './ChatViewModel';
 import { LoginViewModel } from './LoginViewModel';
 import { NotificationViewModel } from './NotificationViewModel';
 import { SignupViewModel } from './signup/SignupViewModel';
@@ -21,6 +22,7 @@ export const appViewModelFactories = {
   userViewModel: (registry) => new UserViewModel(undefined, undefined, () => registry.forgetMember()),
   notificationViewModel: () => new NotificationViewModel(),
   staticPagesViewModel: () => new StaticPagesViewModel(),
+  chatViewModel: () => new ChatViewModel(),
 } satisfies Record<string, Factory>;
 
 /** A view model that holds data of the signed-in member and drops it when they leave. */
