@@ -6,6 +6,7 @@ import {
   UnAuthorizedException,
 } from '@/data/AppException';
 import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
+import { Utils } from '@/feedback/Utils';
 import { type ChatEvent, type ChatMessage, type Conversation, decodeChatEvent } from '@/model/ChatModels';
 import type { LiveSocket } from '@/platform/liveSocket';
 import { ChatRepository } from '@/repository/ChatRepository';
@@ -127,6 +128,11 @@ export class ChatViewModel extends LoadableViewModel {
     private readonly timers: ChatTimers = realTimers,
   ) {
     super();
+  }
+
+  /** The signed-in member's id as the session keeps it. */
+  get memberKey(): string | null {
+    return this.memberId ?? SharedPreference.instance.userId;
   }
 
   get totalUnread(): number {
@@ -325,7 +331,7 @@ export class ChatViewModel extends LoadableViewModel {
   async report(userId: number, reason: string): Promise<boolean> {
     try {
       const message = await this.repository.report(userId, reason);
-      reportFailure(message, { flushBar: false });
+      if (message) Utils.flushBarMessage(message, { isError: false });
       return true;
     } catch (e) {
       reportFailure(e);
