@@ -209,6 +209,22 @@ describe('ChatViewModel', () => {
     expect(texts(vm)).toEqual([['written offline', 'sent']]);
   });
 
+  it('offline with the live connection still open, the message goes once the network is back', async () => {
+    const { vm, fake, timers } = await started();
+    fake.ready();
+    setOnline(false);
+    vm.send(OTHER, 'no socket drop');
+    await settle();
+    timers.runAll();
+    await settle();
+    expect(fake.sendMessage).not.toHaveBeenCalled();
+    setOnline(true);
+    timers.runAll();
+    await settle();
+    expect(fake.sends.map((s) => s.text)).toEqual(['no socket drop']);
+    expect(texts(vm)).toEqual([['no socket drop', 'sent']]);
+  });
+
   it('a reply lost after the service stored it is sent again under the same id and shown once', async () => {
     const fake = new FakeChat();
     fake.sendFails = [new FetchDataException('after store')];

@@ -62,6 +62,7 @@ const realTimers: ChatTimers = {
 const CLOSE_UNAUTHENTICATED = 4401;
 const CLOSE_TOO_MANY = 4429;
 const RECONNECT_MAX_MS = 30_000;
+const FLUSH_RETRY_MS = 2000;
 
 const logger = new Logger('ChatViewModel');
 
@@ -117,6 +118,7 @@ export class ChatViewModel extends LoadableViewModel {
   private cursor = 0;
   private socket: LiveSocket | null = null;
   private reconnectTimer: unknown = null;
+  private flushTimer: unknown = null;
   private reconnectMs = 1000;
   private started: Promise<void> | null = null;
   /** Bumped when the member leaves: late replies for them are dropped. */
@@ -299,7 +301,11 @@ export class ChatViewModel extends LoadableViewModel {
     if (this.supported !== true) return;
     const due = this.outbox.filter((m) => !m.failed && !this.inFlight.has(m.clientId));
     if (due.length === 0) return;
-    if (!(await ConnectivityUtils.hasConnection())) return;
+    if (!(await ConnectivityUtils.hasConnection())) {
+      // Offline: look again shortly; the live connection's return also sends what waits.
+      this.scheduleFlush();
+      return;
+    }
     for (const m of due) {
       if (generation !== this.generation) return;
       if (this.inFlight.has(m.clientId)) continue;
@@ -359,7 +365,9 @@ export class ChatViewModel extends LoadableViewModel {
     this.socket?.close();
     this.socket = null;
     if (this.reconnectTimer !== null) this.timers.clear(this.reconnectTimer);
+    if (this.flushTimer !== null) this.timers.clear(this.flushTimer);
     this.reconnectTimer = null;
+    this.flushTimer = null;
     this.reconnectMs = 1000;
     this.live = 'off';
     this.started = null;
@@ -488,6 +496,14 @@ export class ChatViewModel extends LoadableViewModel {
       },
     });
     this.notifyListeners();
+  }
+
+  private scheduleFlush(): void {
+    if (this.flushTimer !== null) return;
+    this.flushTimer = this.timers.set(() => {
+      this.flushTimer = null;
+      void this.flush();
+    }, FLUSH_RETRY_MS);
   }
 
   private scheduleReconnect(): void {
