@@ -35,6 +35,7 @@ import { messageTime } from './chatFormat';
 
 const LINE_HEIGHT = 20;
 const FIELD_MAX_LINES = 5;
+const FIELD_PADDING = Spacing.sm;
 
 function stateText(m: ShownMessage): string {
   if (m.delivery === 'sending') return t('chat.sending');
@@ -55,7 +56,7 @@ function StateIcon({ m }: { m: ShownMessage }) {
     <MaterialIcons
       name={name}
       size={14}
-      color={m.delivery === 'failed' ? AppColors.iconError : AppColors.textOnColor}
+      color={m.delivery === 'failed' ? AppColors.iconError : AppColors.ownBubbleText}
       testID={`message-state-${m.delivery}${m.readAt ? '-read' : ''}`}
     />
   );
@@ -245,12 +246,20 @@ function Composer({ vm, partner }: { vm: ChatViewModel; partner: Partner }) {
         placeholder={t('chat.writeMessage')}
         placeholderTextColor={AppColors.textHint}
         accessibilityLabel={t('chat.writeMessage')}
-        onContentSizeChange={(e) =>
-          setHeight(
-            Math.min(Math.max(LINE_HEIGHT, e.nativeEvent.contentSize.height), LINE_HEIGHT * FIELD_MAX_LINES),
-          )
+        // Phones grow a multi-line field by themselves; the web's text area is sized from its content,
+        // whose measure there includes the padding.
+        onContentSizeChange={
+          Platform.OS === 'web'
+            ? (e) =>
+                setHeight(
+                  Math.min(
+                    Math.max(LINE_HEIGHT, e.nativeEvent.contentSize.height - FIELD_PADDING * 2),
+                    LINE_HEIGHT * FIELD_MAX_LINES,
+                  ),
+                )
+            : undefined
         }
-        style={[styles.field, { height: height + Spacing.sm * 2 }]}
+        style={[styles.field, Platform.OS === 'web' && { height: height + FIELD_PADDING * 2 }]}
         testID="message-field"
       />
       <Pressable
@@ -352,10 +361,10 @@ const styles = StyleSheet.create({
   lineStart: { alignSelf: 'flex-start' },
   lineEnd: { alignSelf: 'flex-end' },
   bubble: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm, borderRadius: Radius.xl },
-  mine: { backgroundColor: AppColors.secondaryColor, borderBottomEndRadius: Radius.sm },
+  mine: { backgroundColor: AppColors.ownBubble, borderBottomEndRadius: Radius.sm },
   theirs: { backgroundColor: AppColors.surface, borderBottomStartRadius: Radius.sm },
   text: { fontSize: FontSize.bodyLarge, color: AppColors.textPrimary },
-  textMine: { color: AppColors.textOnColor },
+  textMine: { color: AppColors.ownBubbleText },
   meta: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -364,7 +373,7 @@ const styles = StyleSheet.create({
     marginTop: Spacing.xxs,
   },
   time: { fontSize: FontSize.caption, color: AppColors.textSecondary },
-  timeMine: { color: AppColors.textOnColor },
+  timeMine: { color: AppColors.ownBubbleText },
   failed: {
     fontSize: FontSize.caption,
     color: AppColors.textError,
@@ -385,7 +394,9 @@ const styles = StyleSheet.create({
     fontSize: FontSize.bodyLarge,
     lineHeight: LINE_HEIGHT,
     paddingHorizontal: Spacing.md,
-    paddingVertical: Spacing.sm,
+    paddingVertical: FIELD_PADDING,
+    minHeight: LINE_HEIGHT + FIELD_PADDING * 2,
+    maxHeight: LINE_HEIGHT * FIELD_MAX_LINES + FIELD_PADDING * 2,
     borderRadius: Radius.xl,
     borderWidth: 1,
     borderColor: AppColors.border,
