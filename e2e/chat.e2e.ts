@@ -1,11 +1,12 @@
 import { expect, test } from './fixtures';
 
 import { PHONE, screenshot, seriousFindings, stillness, testContext, unnamedTouchables } from './browser';
-import { chatScreen, matchOnService, phoneSignedInAs, sessionOf } from './pages/chat';
+import { chatScreen, matchOnService, phoneSignedInAs } from './pages/chat';
 import { SPLASH_LIMIT_MS, startScreens } from './pages/start';
 import { homeScreen, openSignedIn } from './pages/home';
 import { interestsScreen } from './pages/interests';
 import { registerMember, setFault, useBrowser } from './session';
+import { sessionOf } from './watch';
 
 const LIVE_MS = 15_000;
 

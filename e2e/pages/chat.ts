@@ -2,7 +2,8 @@
 import type { Browser, Page } from '@playwright/test';
 
 import { phone } from '../browser';
-import { apiUrl } from '../session';
+import { apiUrl, type Member } from '../session';
+import { sessionOf } from '../watch';
 import { homeScreen } from './home';
 import { SPLASH_LIMIT_MS, startScreens } from './start';
 
@@ -19,8 +20,7 @@ export function chatScreen(page: Page) {
     menu: page.getByTestId('conversation-menu'),
     back: page.getByTestId('conversation-back'),
     /** The bubbles whose text is exactly `text`. */
-    bubbles: (text: string) =>
-      page.getByTestId('conversation-view').getByText(text, { exact: true }),
+    bubbles: (text: string) => page.getByTestId('conversation-view').getByText(text, { exact: true }),
     /** Writes `text` and taps send. */
     async write(text: string): Promise<void> {
       await page.getByTestId('message-field').fill(text);
@@ -34,25 +34,8 @@ export function chatScreen(page: Page) {
   };
 }
 
-/** The stored session the web build reads, for a member signed in afresh on the service. */
-export async function sessionOf(member: { email: string; password: string }): Promise<Record<string, string>> {
-  const reply = await fetch(`${apiUrl()}/signin`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ email_or_phone: member.email, password: member.password }),
-  });
-  const body = (await reply.json()) as { data: { access_token: string; user: object } };
-  return {
-    'velmora.authToken': body.data.access_token,
-    'velmora.userDetails': JSON.stringify(body.data.user),
-  };
-}
-
 /** A phone signed in as `member`, on the home screen. */
-export async function phoneSignedInAs(
-  browser: Browser,
-  member: { email: string; password: string },
-): Promise<Page> {
+export async function phoneSignedInAs(browser: Browser, member: Member): Promise<Page> {
   const { page } = await phone(browser, { localStorage: await sessionOf(member) });
   await startScreens(page).open();
   await homeScreen(page).shown(SPLASH_LIMIT_MS);

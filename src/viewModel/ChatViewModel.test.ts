@@ -4,7 +4,7 @@ import type { LiveSocketHandlers } from '@/platform/liveSocket';
 import type { ChatRepository, MessagePage } from '@/repository/ChatRepository';
 import { ChatOutbox } from '@/storage/ChatOutbox';
 
-import { captureLog, nextTick, setOnline, signedInSession } from '../../jest/fixtures';
+import { captureLog, flushBars, nextTick, setOnline, signedInSession } from '../../jest/fixtures';
 import { store } from '../../jest/secureStoreMock';
 import { ChatViewModel, type ChatTimers } from './ChatViewModel';
 
@@ -225,21 +225,33 @@ describe('ChatViewModel', () => {
     expect(texts(vm)).toEqual([['no socket drop', 'sent']]);
   });
 
-  it('a reply lost after the service stored it is sent again under the same id and shown once', async () => {
+  it('a reply lost after the service stored it shows failed; its retry goes under the same id and shows once', async () => {
     const fake = new FakeChat();
     fake.sendFails = [new FetchDataException('after store')];
-    const { vm, timers } = await started(fake);
+    const { vm } = await started(fake);
     fake.ready();
     vm.send(OTHER, 'once only');
     await settle();
-    expect(texts(vm)).toEqual([['once only', 'sending']]);
-    fake.last().handlers.onClose(1006);
-    timers.runAll();
-    fake.ready();
+    expect(texts(vm)).toEqual([['once only', 'failed']]);
+    expect(flushBars().at(-1)?.[1]).toBe(true);
+    vm.retry(vm.thread(OTHER).messages[0].key);
     await settle();
     expect(new Set(fake.sends.map((s) => s.clientId)).size).toBe(1);
     expect(fake.stored).toHaveLength(1);
     expect(texts(vm)).toEqual([['once only', 'sent']]);
+  });
+
+  it('a failed message whose stored copy comes live turns sent and leaves the outbox', async () => {
+    const fake = new FakeChat();
+    fake.sendFails = [new FetchDataException('after store')];
+    const { vm } = await started(fake);
+    fake.ready();
+    vm.send(OTHER, 'echoed');
+    await settle();
+    fake.push({ type: 'message', id: 6, conversation_id: OTHER, message: wire(fake.stored[0]) });
+    await settle();
+    expect(texts(vm)).toEqual([['echoed', 'sent']]);
+    expect(await ChatOutbox.load(String(ME))).toEqual([]);
   });
 
   it('a refused message shows failed, and its retry goes under the same id', async () => {
@@ -358,6 +370,17 @@ describe('ChatViewModel', () => {
     fake.push({ type: 'ended', id: 8, conversation_id: OTHER });
     expect(vm.conversations).toEqual([]);
     expect(vm.openEnded).toBe(true);
+  });
+
+  it('a conversation screen leaving after the next one opened leaves that one open', async () => {
+    const { vm } = await started();
+    await vm.open({ userId: OTHER, name: 'Member 21', photo: null });
+    const first = vm.openSerial;
+    await vm.open({ userId: OTHER, name: 'Member 21', photo: null });
+    vm.close(first);
+    expect(vm.openPartner?.userId).toBe(OTHER);
+    vm.close(vm.openSerial);
+    expect(vm.openPartner).toBeNull();
   });
 
   it('a closed session stops the live connection from reconnecting', async () => {

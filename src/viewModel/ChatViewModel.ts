@@ -1,16 +1,9 @@
-import {
-  BadRequestException,
-  errorText,
-  GeneralException,
-  SessionEndedException,
-  UnAuthorizedException,
-} from '@/data/AppException';
+import { errorText, SessionEndedException, UnAuthorizedException } from '@/data/AppException';
 import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
 import { Utils } from '@/feedback/Utils';
 import { type ChatEvent, type ChatMessage, type Conversation, decodeChatEvent } from '@/model/ChatModels';
 import type { LiveSocket } from '@/platform/liveSocket';
 import { ChatRepository } from '@/repository/ChatRepository';
-import { Logger } from '@/services/logger';
 import { ChatOutbox, type PendingMessage } from '@/storage/ChatOutbox';
 import { SharedPreference } from '@/storage/SharedPreference';
 
@@ -64,20 +57,9 @@ const CLOSE_TOO_MANY = 4429;
 const RECONNECT_MAX_MS = 30_000;
 const FLUSH_RETRY_MS = 2000;
 
-const logger = new Logger('ChatViewModel');
-
 function newClientId(): string {
   const random = Math.random().toString(36).slice(2, 12).padEnd(10, '0');
   return `c${Date.now().toString(36)}${random}`;
-}
-
-/** A refusal the same request would meet again: the member decides whether to retry. */
-function isRefusal(e: unknown): boolean {
-  return (
-    e instanceof GeneralException ||
-    e instanceof BadRequestException ||
-    (e instanceof UnAuthorizedException && !(e instanceof SessionEndedException))
-  );
 }
 
 const shownFrom = (m: ChatMessage, me: number): ShownMessage => ({
@@ -111,6 +93,8 @@ export class ChatViewModel extends LoadableViewModel {
   /** The open conversation was ended (unmatched, blocked) by either member. */
   openEnded = false;
   live: 'off' | 'connecting' | 'open' = 'off';
+  /** Counts the conversations opened: a screen closes only its own. */
+  openSerial = 0;
 
   private readonly threads = new Map<number, Thread>();
   private outbox: PendingMessage[] = [];
@@ -149,6 +133,13 @@ export class ChatViewModel extends LoadableViewModel {
   start(): Promise<void> {
     this.started ??= this.begin();
     return this.started;
+  }
+
+  /** The Chat tab opened: the first start, or the list again. */
+  async visit(): Promise<void> {
+    if (this.started === null) return this.start();
+    await this.started;
+    if (this.supported === true && !this.isLoading) await this.loadConversations();
   }
 
   private async begin(): Promise<void> {
@@ -195,12 +186,15 @@ export class ChatViewModel extends LoadableViewModel {
         return;
       }
       this.setLoading(false);
-      this.setError(reportFailure(e, { flushBar: false }));
+      // With nothing listed the error view says it; over a list kept on screen, a flush bar does.
+      const keptList = this.conversations.length > 0 && !(e instanceof SessionEndedException);
+      this.setError(reportFailure(e, { flushBar: keptList }));
     }
   }
 
   /** The conversation screen's member; its first page loads and what it shows is marked read. */
   async open(partner: Partner): Promise<void> {
+    this.openSerial++;
     this.openPartner = partner;
     this.openEnded = false;
     this.notifyListeners();
@@ -209,7 +203,12 @@ export class ChatViewModel extends LoadableViewModel {
     else this.markShownRead(partner.userId);
   }
 
-  close(): void {
+  /**
+   * The conversation screen `serial` left. A screen sliding out after another was opened
+   * (its exit ends later) leaves the newer one alone.
+   */
+  close(serial = this.openSerial): void {
+    if (serial !== this.openSerial) return;
     this.openPartner = null;
     this.openEnded = false;
     this.notifyListeners();
@@ -318,15 +317,16 @@ export class ChatViewModel extends LoadableViewModel {
         this.applyMessage(m.userId, stored);
       } catch (e) {
         if (generation !== this.generation) return;
-        if (isRefusal(e)) {
+        if (e instanceof SessionEndedException) {
+          // The login screen says so; the message waits with the session's other data.
+          reportFailure(e, { flushBar: false });
+        } else {
+          // Refused, or lost on the way: the member sees why and retries it under the same id, so
+          // a copy the service did store is not stored twice.
           this.outbox = this.outbox.map((p) => (p.clientId === m.clientId ? { ...p, failed: true } : p));
           void this.persist();
           this.showPending({ ...m, failed: true });
           reportFailure(e);
-        } else {
-          // Not delivered as far as the app knows: it goes again, under the same id, on reconnecting.
-          logger.info('message waits for the connection');
-          this.scheduleReconnect();
         }
       } finally {
         this.inFlight.delete(m.clientId);
@@ -418,6 +418,11 @@ export class ChatViewModel extends LoadableViewModel {
   /** A stored message, from a reply or the live connection: shown once, in its place. */
   private applyMessage(userId: number, message: ChatMessage): void {
     const shown = shownFrom(message, this.me());
+    if (this.outbox.some((p) => p.clientId === message.clientId)) {
+      // Stored after all (its reply was lost): nothing is left to send.
+      this.outbox = this.outbox.filter((p) => p.clientId !== message.clientId);
+      void this.persist();
+    }
     const t = this.thread(userId);
     const already = t.messages.some((m) => m.id === message.id && m.delivery === 'sent');
     this.threads.set(userId, { ...t, messages: mergeMessages([shown], t.messages) });

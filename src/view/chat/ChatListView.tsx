@@ -106,8 +106,9 @@ function ConversationList({ vm }: { vm: ChatViewModel }) {
 /** The Chat tab's body: the empty page it always was, unless the service offers conversations. */
 export function ChatListView() {
   const vm = useAppViewModel('chatViewModel');
+  // Each visit lists afresh, as the other tabs do.
   useEffect(() => {
-    void vm.start();
+    void vm.visit();
   }, [vm]);
   if (vm.supported !== true) return <View style={styles.fill} testID="chat-body" />;
   return (

@@ -318,7 +318,10 @@ function Thread({ vm, partner }: { vm: ChatViewModel; partner: Partner }) {
 export function ConversationView() {
   const vm = useAppViewModel('chatViewModel');
   const partner = vm.openPartner;
-  useEffect(() => () => vm.close(), [vm]);
+  useEffect(() => {
+    const serial = vm.openSerial;
+    return () => vm.close(serial);
+  }, [vm]);
   useEffect(() => {
     if (vm.openEnded) NavigationService.goBack();
   }, [vm, vm.openEnded]);
