@@ -6,8 +6,13 @@ export interface PendingMessage {
   userId: number;
   text: string;
   createdAt: string;
-  /** Refused by the service (not merely unsent): waits for the member's retry. */
+  /** Shown as failed: waits for the member's retry. */
   failed: boolean;
+  /**
+   * Refused by the service. A message that only lost its reply (the app closed under it, the
+   * connection broke) is kept as unsent and goes by itself after a restart.
+   */
+  refused?: boolean;
 }
 
 const key = (memberId: string) => `chatOutbox.${memberId}`;
@@ -40,7 +45,11 @@ export const ChatOutbox = {
   },
   async save(memberId: string, messages: readonly PendingMessage[]): Promise<void> {
     if (messages.length === 0) await secureStore.removeItem(key(memberId));
-    else await secureStore.setItem(key(memberId), JSON.stringify(messages));
+    else
+      await secureStore.setItem(
+        key(memberId),
+        JSON.stringify(messages.map((m) => ({ ...m, failed: m.failed && m.refused === true }))),
+      );
   },
   async clear(memberId: string): Promise<void> {
     await secureStore.removeItem(key(memberId));

@@ -288,6 +288,28 @@ describe('ChatViewModel', () => {
     expect(await ChatOutbox.load(String(ME))).toEqual([]);
   });
 
+  it.each([
+    ['lost its reply', new FetchDataException('connection dropped'), 1],
+    ['was refused', new GeneralException('Too many messages.'), 0],
+  ])(
+    'a failed message that %s goes by itself after a restart only when it was not refused',
+    async (_w, failure, sends) => {
+      const first = new FakeChat();
+      first.sendFails = [failure];
+      const one = await started(first);
+      first.ready();
+      one.vm.send(OTHER, 'after failure');
+      await settle();
+      expect(texts(one.vm)).toEqual([['after failure', 'failed']]);
+      const fake = new FakeChat();
+      const { vm } = await started(fake);
+      fake.ready();
+      await settle();
+      expect(fake.sends).toHaveLength(sends);
+      expect(texts(vm)).toEqual([['after failure', sends ? 'sent' : 'failed']]);
+    },
+  );
+
   it('logout forgets the unsent messages, the list and the connection', async () => {
     const { vm, fake } = await started();
     setOnline(false);

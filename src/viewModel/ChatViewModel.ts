@@ -1,4 +1,10 @@
-import { errorText, SessionEndedException, UnAuthorizedException } from '@/data/AppException';
+import {
+  BadRequestException,
+  errorText,
+  GeneralException,
+  SessionEndedException,
+  UnAuthorizedException,
+} from '@/data/AppException';
 import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
 import { Utils } from '@/feedback/Utils';
 import { type ChatEvent, type ChatMessage, type Conversation, decodeChatEvent } from '@/model/ChatModels';
@@ -149,6 +155,8 @@ export class ChatViewModel extends LoadableViewModel {
       const saved = await ChatOutbox.load(this.memberId);
       if (generation !== this.generation) return;
       this.outbox = saved;
+      // What waits shows in its conversation, as sending or failed, before anything else loads.
+      for (const m of saved) this.showPending(m);
     }
     await this.loadConversations();
   }
@@ -288,7 +296,9 @@ export class ChatViewModel extends LoadableViewModel {
 
   /** Sends a refused message again, under its own id: the service keeps one copy whatever happens. */
   retry(clientId: string): void {
-    this.outbox = this.outbox.map((m) => (m.clientId === clientId ? { ...m, failed: false } : m));
+    this.outbox = this.outbox.map((m) =>
+      m.clientId === clientId ? { ...m, failed: false, refused: false } : m,
+    );
     const m = this.outbox.find((p) => p.clientId === clientId);
     if (m) this.showPending(m);
     void this.persist().then(() => this.flush());
@@ -323,7 +333,13 @@ export class ChatViewModel extends LoadableViewModel {
         } else {
           // Refused, or lost on the way: the member sees why and retries it under the same id, so
           // a copy the service did store is not stored twice.
-          this.outbox = this.outbox.map((p) => (p.clientId === m.clientId ? { ...p, failed: true } : p));
+          const refused =
+            e instanceof GeneralException ||
+            e instanceof BadRequestException ||
+            e instanceof UnAuthorizedException;
+          this.outbox = this.outbox.map((p) =>
+            p.clientId === m.clientId ? { ...p, failed: true, refused } : p,
+          );
           void this.persist();
           this.showPending({ ...m, failed: true });
           reportFailure(e);
