@@ -1,12 +1,10 @@
 import React, { useEffect } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { t } from '@/i18n';
 import type { Conversation } from '@/model/ChatModels';
 import { AppColors } from '@/res/colors';
 import { EmptyState, LoadStateView } from '@/res/components/LoadStateView';
-import { NetworkImage } from '@/res/components/NetworkImage';
 import { RefreshControl } from '@/res/components/RefreshControl';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
@@ -14,6 +12,7 @@ import { FontSize, FontWeight } from '@/res/typography';
 import type { ChatViewModel } from '@/viewModel/ChatViewModel';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
+import { ChatAvatar } from './ChatAvatar';
 import { listTime } from './chatFormat';
 import { openConversation } from './openConversation';
 
@@ -38,15 +37,7 @@ function Row({ item, me, vm }: { item: Conversation; me: string | null; vm: Chat
       style={styles.row}
       onPress={() => openConversation(vm, { userId: item.userId, name: item.name, photo: item.photo })}
     >
-      <NetworkImage
-        uri={item.photo}
-        style={styles.avatar}
-        placeholder={
-          <View style={[styles.avatar, styles.placeholder]}>
-            <MaterialIcons name="person" size={28} color={AppColors.iconMuted} />
-          </View>
-        }
-      />
+      <ChatAvatar uri={item.photo} size={AVATAR} />
       <View style={styles.middle}>
         <Text style={styles.name} numberOfLines={1}>
           {item.name}
@@ -128,8 +119,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColors.border,
   },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, overflow: 'hidden' },
-  placeholder: { backgroundColor: AppColors.placeholderFill, alignItems: 'center', justifyContent: 'center' },
   middle: { flex: 1, marginHorizontal: Spacing.md },
   name: { fontSize: FontSize.bodyLarge, fontWeight: FontWeight.semibold, color: AppColors.textPrimary },
   preview: { fontSize: FontSize.body, color: AppColors.textSecondary, marginTop: Spacing.xxs },

@@ -18,7 +18,6 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { AppColors } from '@/res/colors';
 import { CustomDialogBox } from '@/res/components/CustomDialogBox';
 import { EmptyState, LoadStateView } from '@/res/components/LoadStateView';
-import { NetworkImage } from '@/res/components/NetworkImage';
 import { ScreenFrame } from '@/res/components/ScreenFrame';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
@@ -31,6 +30,7 @@ import {
 } from '@/viewModel/ChatViewModel';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 
+import { ChatAvatar } from './ChatAvatar';
 import { messageTime } from './chatFormat';
 
 const LINE_HEIGHT = 20;
@@ -197,15 +197,7 @@ function Header({ vm, partner }: { vm: ChatViewModel; partner: Partner | null })
       </Pressable>
       {partner ? (
         <>
-          <NetworkImage
-            uri={partner.photo}
-            style={styles.avatar}
-            placeholder={
-              <View style={[styles.avatar, styles.avatarEmpty]}>
-                <MaterialIcons name="person" size={22} color={AppColors.iconMuted} />
-              </View>
-            }
-          />
+          <ChatAvatar uri={partner.photo} size={36} />
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
             {partner.name}
           </Text>
@@ -356,8 +348,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColors.border,
   },
-  avatar: { width: 36, height: 36, borderRadius: 18, overflow: 'hidden' },
-  avatarEmpty: { backgroundColor: AppColors.placeholderFill, alignItems: 'center', justifyContent: 'center' },
   title: { flex: 1, fontSize: FontSize.title, fontWeight: FontWeight.semibold, color: AppColors.textPrimary },
   list: { paddingHorizontal: Spacing.md, paddingVertical: Spacing.sm },
   line: { marginVertical: Spacing.xxs, maxWidth: '80%' },
