@@ -213,6 +213,18 @@ describe('conversations between matched members', () => {
     if (again) await api.post('/member/interest-accept', { interest_id: again.id }, a.token);
     assert.equal((await send(c, a, 'again?')).status, 404);
     assert.equal((await api.get(`/member/conversations/${a.id}/messages`, c.token)).status, 404);
+    // Nor in the member list, a profile or a new interest, either way.
+    for (const [me, other] of [
+      [a, c],
+      [c, a],
+    ]) {
+      const list = (await api.get('/home/all-members', me.token)).body.data as { user_id: number }[];
+      assert.ok(list.length > 0);
+      assert.ok(!list.some((m) => m.user_id === other.id));
+      assert.equal((await api.get(`/member/public-profile/${other.id}`, me.token)).status, 404);
+      const again = await api.post('/member/express-interest', { user_id: other.id }, me.token);
+      assert.equal(again.body.status, false);
+    }
   });
 });
 

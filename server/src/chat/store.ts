@@ -20,13 +20,6 @@ CREATE TABLE IF NOT EXISTS messages (
 CREATE INDEX IF NOT EXISTS messages_pair ON messages(lo, hi, id);
 CREATE INDEX IF NOT EXISTS messages_unread ON messages(receiver_id, read_at);
 
-CREATE TABLE IF NOT EXISTS member_blocks (
-  blocker_id INTEGER NOT NULL REFERENCES members(id),
-  blocked_id INTEGER NOT NULL REFERENCES members(id),
-  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
-  PRIMARY KEY (blocker_id, blocked_id)
-);
-
 -- Kept for review with the conversation as it stood.
 CREATE TABLE IF NOT EXISTS chat_reports (
   id INTEGER PRIMARY KEY,
