@@ -4,6 +4,7 @@ import { type Client, DEMO, register, signIn, type TestService } from './helpers
 export interface Member {
   id: number;
   token: string;
+  email: string;
 }
 
 let serial = 0;
@@ -16,14 +17,14 @@ export async function newMember(svc: TestService, api: Client, name = 'Member'):
   await register(api, email, phone, { first_name: name, last_name: 'Test' });
   const token = await signIn(api, email, 'Secret#123');
   const id = (svc.ctx.db.prepare('SELECT id FROM members WHERE email = ?').get(email) as { id: number }).id;
-  return { id, token };
+  return { id, token, email };
 }
 
 export async function demoMember(svc: TestService, api: Client): Promise<Member> {
   const token = await signIn(api, DEMO.email, DEMO.password);
   const id = (svc.ctx.db.prepare('SELECT id FROM members WHERE email = ?').get(DEMO.email) as { id: number })
     .id;
-  return { id, token };
+  return { id, token, email: DEMO.email };
 }
 
 /** `a` expresses interest in `b`, and `b` accepts it. */

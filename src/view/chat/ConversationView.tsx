@@ -1,4 +1,4 @@
-import React, { useEffect, useMemo, useState } from 'react';
+import React, { useCallback, useEffect, useMemo, useState } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -62,7 +62,8 @@ function StateIcon({ m }: { m: ShownMessage }) {
   );
 }
 
-function Bubble({
+// Kept while its message is the same object: a new page or a live message redraws only what changed.
+const Bubble = React.memo(function Bubble({
   m,
   partner,
   onRetry,
@@ -100,7 +101,7 @@ function Bubble({
       )}
     </View>
   );
-}
+});
 
 function confirm(title: string, text: string): Promise<boolean> {
   return showDialog<boolean>(
@@ -273,6 +274,11 @@ function Thread({ vm, partner }: { vm: ChatViewModel; partner: Partner }) {
   const thread = vm.thread(partner.userId);
   // Newest first for the inverted list: the newest sits at the bottom, older ones above.
   const data = useMemo(() => [...thread.messages].reverse(), [thread.messages]);
+  const onRetry = useCallback((key: string) => vm.retry(key), [vm]);
+  const renderItem = useCallback(
+    ({ item }: { item: ShownMessage }) => <Bubble m={item} partner={partner} onRetry={onRetry} />,
+    [partner, onRetry],
+  );
   return (
     <LoadStateView
       loading={!thread.loaded && thread.loadingOlder && thread.messages.length === 0}
@@ -289,7 +295,7 @@ function Thread({ vm, partner }: { vm: ChatViewModel; partner: Partner }) {
         inverted
         data={data}
         keyExtractor={(m) => m.key}
-        renderItem={({ item }) => <Bubble m={item} partner={partner} onRetry={(key) => vm.retry(key)} />}
+        renderItem={renderItem}
         onEndReached={() => void vm.loadOlder(partner.userId)}
         onEndReachedThreshold={0.5}
         initialNumToRender={20}
