@@ -161,6 +161,25 @@ describe('ChatViewModel', () => {
     expect(vm.supported).toBe(true);
   });
 
+  it('of two overlapping loads, the newer one’s answer stands even when the older one answers last', async () => {
+    const fake = new FakeChat();
+    const { vm } = await started(fake);
+    let releaseOld: () => void = () => {};
+    fake.getConversations.mockImplementationOnce(
+      () =>
+        new Promise((resolve) => {
+          releaseOld = () => resolve({ cursor: 5, conversations: [] });
+        }),
+    );
+    const older = vm.loadConversations();
+    fake.conversations = [conversation(OTHER), conversation(33)];
+    await vm.loadConversations();
+    releaseOld();
+    await older;
+    expect(vm.conversations.map((c) => c.userId)).toEqual([OTHER, 33]);
+    expect(vm.isLoading).toBe(false);
+  });
+
   it('opens the live connection from the list’s cursor', async () => {
     const { fake } = await started();
     expect(fake.last().after).toBe(5);

@@ -113,6 +113,7 @@ export class ChatViewModel extends LoadableViewModel {
   private started: Promise<void> | null = null;
   /** Bumped when the member leaves: late replies for them are dropped. */
   private generation = 0;
+  private listSerial = 0;
   private memberId: string | null = null;
 
   constructor(
@@ -145,7 +146,7 @@ export class ChatViewModel extends LoadableViewModel {
   async visit(): Promise<void> {
     if (this.started === null) return this.start();
     await this.started;
-    if (this.supported === true && !this.isLoading) await this.loadConversations();
+    if (this.supported === true) await this.loadConversations();
   }
 
   private async begin(): Promise<void> {
@@ -164,17 +165,20 @@ export class ChatViewModel extends LoadableViewModel {
   /** The list again (pull-to-refresh, "Retry"); opens the live connection once the service has chat. */
   async loadConversations(): Promise<void> {
     const generation = this.generation;
+    // Loads overlap (a live event, a visit): only the newest one's answer is applied.
+    const serial = ++this.listSerial;
+    const stale = () => generation !== this.generation || serial !== this.listSerial;
     this.busyWithErrorCleared(true);
     try {
       if (!(await ConnectivityUtils.hasConnection())) {
-        if (generation !== this.generation) return;
+        if (stale()) return;
         this.setLoading(false);
         // Offline before the first answer: the tab stays as it is and tries again when asked.
         if (this.supported) this.setError(reportFailure('No Internet Connection', { flushBar: false }));
         return;
       }
       const { cursor, conversations } = await this.repository.getConversations();
-      if (generation !== this.generation) return;
+      if (stale()) return;
       this.supported = true;
       this.conversations = conversations;
       if (this.cursor === 0 || this.live === 'off') this.cursor = Math.max(this.cursor, cursor);
@@ -182,7 +186,7 @@ export class ChatViewModel extends LoadableViewModel {
       this.connect();
       void this.flush();
     } catch (e) {
-      if (generation !== this.generation) return;
+      if (stale()) return;
       if (
         this.supported === null &&
         e instanceof UnAuthorizedException &&
