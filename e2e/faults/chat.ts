@@ -5,12 +5,21 @@ import { apiUrl, type Member, registerMember } from '../session';
 import type { AppWatch } from '../watch';
 import { LIMIT_MS, type Screen } from './matrix';
 
-/** The member the phone's member talks with, matched and with one message sent to them. */
+/**
+ * The member the phone's member talks with, matched and with one message sent to them. A
+ * worker may run these screens at different times with a new phone each, so by member.
+ */
+const partners = new Map<number, Member>();
 let partner: Member | null = null;
+/** The send path of the phone's present conversation, named once its partner is known. */
 const sendPaths: string[] = [];
 
 async function matched(app: AppWatch): Promise<Member> {
-  if (partner) return partner;
+  const known = partners.get(app.member.id);
+  if (known) {
+    sendPaths.splice(0, sendPaths.length, `/member/conversations/${known.id}/messages`);
+    return (partner = known);
+  }
   const other = await registerMember('Zayn');
   await matchOnService(other, app.member);
   const signedIn = await fetch(`${apiUrl()}/signin`, {
@@ -24,7 +33,8 @@ async function matched(app: AppWatch): Promise<Member> {
     headers: { 'Content-Type': 'application/json', Authorization: `Bearer ${token}` },
     body: JSON.stringify({ client_id: `matrix${Date.now()}`, text: 'Salaam from the matrix' }),
   });
-  sendPaths.push(`/member/conversations/${other.id}/messages`);
+  sendPaths.splice(0, sendPaths.length, `/member/conversations/${other.id}/messages`);
+  partners.set(app.member.id, other);
   partner = other;
   return other;
 }
