@@ -1,4 +1,6 @@
-// A 1,000-message conversation on a 390 by 844 phone in Chromium: the time from the tap on
+// The time from a member's send to the bubble on the other member's screen (median and p95
+// over 200 messages, against a one-second target); and a 1,000-message conversation on a 390
+// by 844 phone in Chromium: the time from the tap on
 // its row to its newest messages on screen, against a 10-message one in the same run, and
 // the share of late frames (over 16.7 ms) while scrolling up through it at 4 times CPU
 // slowdown, older pages loading on the way, against a 5 % target. BENCH_DIST names a test
@@ -23,6 +25,7 @@ const JITTER_MS = 0.8;
 const TARGET_SHARE = 0.05;
 const STEP_PX = 20;
 const FRAMES = QUICK ? 30 : 240;
+const DELIVERIES = QUICK ? 20 : 200;
 
 async function builtExport(): Promise<{ dist: string; cleanup: () => void }> {
   const given = process.env.BENCH_DIST;
@@ -106,6 +109,45 @@ async function main(): Promise<void> {
     const shortMs = await openTime(page, short, newest(SHORT));
     const longMs = await openTime(page, long, newest(LONG));
 
+    // Delivery to the screen: the short conversation open, the other member sends over HTTP,
+    // the page notes when each bubble appears; both clocks count from the epoch.
+    await page.getByTestId('bottom-nav-Chat').click();
+    await page.getByTestId(`chat-row-${short.id}`).click();
+    await page.getByTestId('conversation-view').getByText(newest(SHORT), { exact: true }).waitFor();
+    await page.evaluate(() => {
+      const seen: Record<string, number> = {};
+      (window as unknown as { __seen: Record<string, number> }).__seen = seen;
+      new MutationObserver(() => {
+        const now = performance.timeOrigin + performance.now();
+        for (const el of document.querySelectorAll(
+          '[data-testid="conversation-view"] [dir], [data-testid="conversation-view"] div',
+        )) {
+          const t = el.textContent ?? '';
+          const m = /^live (\d+)$/.exec(t);
+          if (m && !(m[1] in seen)) seen[m[1]] = now;
+        }
+      }).observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+    const delivery: number[] = [];
+    const shortSender = await api.post('/signin', { email_or_phone: short.email, password: 'Secret#123' });
+    const senderToken = (shortSender.body.data as { access_token: string }).access_token;
+    for (let i = 0; i < DELIVERIES; i++) {
+      const sentAt = performance.timeOrigin + performance.now();
+      await api.post(
+        `/member/conversations/${me.id}/messages`,
+        { client_id: `live${i}xxxxxx`, text: `live ${i}` },
+        senderToken,
+      );
+      const shownAt = await page.waitForFunction(
+        (k) => (window as unknown as { __seen: Record<string, number> }).__seen[k],
+        String(i),
+        { polling: 'raf', timeout: 30_000 },
+      );
+      delivery.push(((await shownAt.jsonValue()) as number) - sentAt);
+    }
+    await page.getByTestId('conversation-back').click();
+    await page.getByTestId('conversation-view').waitFor({ state: 'detached' });
+
     await page.getByTestId('bottom-nav-Chat').click();
     await page.getByTestId(`chat-row-${long.id}`).click();
     await page.getByTestId('conversation-view').getByText(newest(LONG), { exact: true }).waitFor();
@@ -129,6 +171,12 @@ async function main(): Promise<void> {
         };
       },
       { frames: FRAMES, step: STEP_PX },
+    );
+    const sorted = [...delivery].sort((a, b) => a - b);
+    const q = (f: number) => sorted[Math.min(sorted.length - 1, Math.floor(f * sorted.length))];
+    console.log(
+      `chat delivery to the screen over ${DELIVERIES} messages: median=${q(0.5).toFixed(0)}ms p95=${q(0.95).toFixed(0)}ms ` +
+        `target p95<1000ms ratio=${(q(0.95) / 1000).toFixed(2)} (p95 / 1 s)`,
     );
     const over = scroll.intervals.filter((ms) => ms > FRAME_MS + JITTER_MS).length;
     const share = over / scroll.intervals.length;
