@@ -3,6 +3,8 @@ import { expect, test } from './fixtures';
 import { PHONE, screenshot, seriousFindings, stillness, testContext, unnamedTouchables } from './browser';
 import { chatScreen, matchOnService, phoneSignedInAs } from './pages/chat';
 import { SPLASH_LIMIT_MS, startScreens } from './pages/start';
+import { devicePhone } from './device';
+import { textFit } from './textFit';
 import { homeScreen, openSignedIn } from './pages/home';
 import { interestsScreen } from './pages/interests';
 import { registerMember, setFault, useBrowser } from './session';
@@ -126,6 +128,37 @@ test.describe('conversations between two members', () => {
       await context.close();
     });
   }
+
+  test('at 200 % text the list and the conversation fit, the field and send button on screen', async () => {
+    const amina = await registerMember('Amina');
+    const bilal = await registerMember('Bilal');
+    await matchOnService(amina, bilal);
+    const { context, page } = await devicePhone(browser(), {
+      textSize: 200,
+      localStorage: await sessionOf(amina),
+    });
+    await startScreens(page).open();
+    await homeScreen(page).shown(SPLASH_LIMIT_MS);
+    const chat = chatScreen(page);
+    const problems: Record<string, string[]> = {};
+    await homeScreen(page).tabButton('Chat').click();
+    await chat.row(bilal.id).waitFor();
+    await stillness(page);
+    problems.list = (await textFit(page)).found;
+    await screenshot(page, 'chat-larger-text-list');
+    await chat.row(bilal.id).click();
+    await chat.write('A longer message that has to wrap over several lines at this size of text');
+    await expect(page.getByTestId('message-state-sent')).toHaveCount(1, { timeout: LIVE_MS });
+    await stillness(page);
+    problems.conversation = (await textFit(page)).found;
+    await screenshot(page, 'chat-larger-text-conversation');
+    for (const id of ['message-field', 'message-send']) {
+      const box = await page.getByTestId(id).boundingBox();
+      expect(box && box.y + box.height <= 844 && box.x >= 0 && box.x + box.width <= 390).toBe(true);
+    }
+    expect(Object.entries(problems).filter(([, list]) => list.length > 0)).toEqual([]);
+    await context.close();
+  });
 
   test('the empty list says how a conversation begins', async () => {
     const loner = await registerMember('Huda');

@@ -39,10 +39,12 @@ function Row({ item, me, vm }: { item: Conversation; me: string | null; vm: Chat
     >
       <ChatAvatar uri={item.photo} size={AVATAR} />
       <View style={styles.middle}>
-        <Text style={styles.name} numberOfLines={1}>
-          {item.name}
-        </Text>
-        <Text style={[styles.preview, unread > 0 && styles.previewUnread]} numberOfLines={1}>
+        <Text style={styles.name}>{item.name}</Text>
+        {/* A long message shows its start; the rest is in the conversation. */}
+        <Text
+          style={[styles.preview, unread > 0 && styles.previewUnread]}
+          numberOfLines={preview ? 2 : undefined}
+        >
           {preview || t('chat.noMessages')}
         </Text>
       </View>
@@ -119,7 +121,7 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: AppColors.border,
   },
-  middle: { flex: 1, marginHorizontal: Spacing.md },
+  middle: { flex: 1, minWidth: 0, marginHorizontal: Spacing.md },
   name: { fontSize: FontSize.bodyLarge, fontWeight: FontWeight.semibold, color: AppColors.textPrimary },
   preview: { fontSize: FontSize.body, color: AppColors.textSecondary, marginTop: Spacing.xxs },
   previewUnread: { color: AppColors.textPrimary, fontWeight: FontWeight.semibold },

@@ -21,7 +21,7 @@ import { EmptyState, LoadStateView } from '@/res/components/LoadStateView';
 import { ScreenFrame } from '@/res/components/ScreenFrame';
 import { Radius } from '@/res/radii';
 import { Spacing } from '@/res/spacing';
-import { FontSize, FontWeight } from '@/res/typography';
+import { FontSize, FontWeight, scaled } from '@/res/typography';
 import {
   type ChatViewModel,
   MESSAGE_MAX_CHARS,
@@ -33,7 +33,8 @@ import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 import { ChatAvatar } from './ChatAvatar';
 import { messageTime } from './chatFormat';
 
-const LINE_HEIGHT = 20;
+// A line of the field at the device's text size (the web scales sizes itself through `scaled`).
+const LINE_HEIGHT = scaled(22);
 const FIELD_MAX_LINES = 5;
 const FIELD_PADDING = Spacing.sm;
 
