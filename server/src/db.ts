@@ -142,6 +142,15 @@ CREATE TABLE IF NOT EXISTS interests (
 );
 CREATE INDEX IF NOT EXISTS interests_receiver ON interests(receiver_id);
 
+-- Either member of a pair may block the other: neither sees the other again.
+CREATE TABLE IF NOT EXISTS member_blocks (
+  blocker_id INTEGER NOT NULL REFERENCES members(id),
+  blocked_id INTEGER NOT NULL REFERENCES members(id),
+  created_at TEXT NOT NULL DEFAULT (strftime('%Y-%m-%dT%H:%M:%fZ','now')),
+  PRIMARY KEY (blocker_id, blocked_id)
+);
+CREATE INDEX IF NOT EXISTS member_blocks_blocked ON member_blocks(blocked_id);
+
 CREATE TABLE IF NOT EXISTS notifications (
   id INTEGER PRIMARY KEY,
   member_id INTEGER NOT NULL REFERENCES members(id),

@@ -95,6 +95,18 @@ export const DEFAULT_LIMITS = {
   reencodeConcurrency: 2,
   /** Uploads one member may have in flight at once. */
   uploadsPerMember: 2,
+
+  /** Chat messages one member may send in one minute. */
+  chatMessagesPerMinute: 30,
+  /** Open live connections per member, and per client address. */
+  liveConnectionsPerMember: 5,
+  liveConnectionsPerAddress: 20,
+  /** A live connection must name its session within this time. */
+  liveAuthMs: 10 * SECOND,
+  /** A live connection that answers no ping for this long is closed. */
+  liveIdleMs: MINUTE,
+  /** How often the sessions behind live connections are checked: one that ended closes its connections. */
+  liveRecheckMs: 2 * SECOND,
 };
 
 export type Limits = typeof DEFAULT_LIMITS;
@@ -118,6 +130,9 @@ export const NO_THROTTLES: Partial<Limits> = {
   codeCooldownMs: 0,
   codeSendsPerHour: 1_000_000,
   codeSendsPerContact: 1_000_000,
+  chatMessagesPerMinute: 1_000_000,
+  liveConnectionsPerMember: 1_000_000,
+  liveConnectionsPerAddress: 1_000_000,
 };
 export type LimitName = keyof Limits;
 

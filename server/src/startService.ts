@@ -14,6 +14,7 @@ import { canonicalizePhones, isSeeded, openDb } from './db';
 import { DEFAULT_LIMITS, type Limits } from './limits';
 import { drawPortraits } from './portrait';
 import { authRoutes } from './routes/auth';
+import { chatRoutes } from './routes/chat';
 import { applyFault, devRoutes } from './routes/dev';
 import { interestRoutes } from './routes/interests';
 import { lookupRoutes } from './routes/lookups';
@@ -48,6 +49,8 @@ export interface ServiceOptions {
   limits?: Partial<Limits>;
   /** Wipe the data dir first. */
   reset?: boolean;
+  /** The conversations between matched members (on unless off here or by VELMORA_CHAT=0). */
+  chat?: boolean;
   /** Log to stdout, or to the given stream. */
   logger?: boolean | { write(line: string): void };
 }
@@ -119,6 +122,7 @@ export function buildApp(
   ctx: Ctx,
   logger: ServiceOptions['logger'],
   trustProxy?: ServiceOptions['trustProxy'],
+  chat: boolean = process.env.VELMORA_CHAT !== '0',
 ) {
   const limits = ctx.settings.limits;
   const headersTimeout = Math.min(limits.headersTimeoutMs, limits.requestTimeoutMs);
@@ -253,6 +257,7 @@ export function buildApp(
       interestRoutes(api, ctx);
       notificationRoutes(api, ctx);
       mediaRoutes(api, ctx);
+      if (chat) api.register(async (scope) => void (await chatRoutes(scope, ctx)));
       if (ctx.settings.devMode) api.register(async (dev) => devRoutes(dev, ctx), { prefix: '/dev' });
     },
     { prefix: '/api' },
@@ -263,7 +268,7 @@ export function buildApp(
 /** Opens (and on first use seeds) the data dir and listens on 127.0.0.1. */
 export async function startService(opts: ServiceOptions = {}): Promise<RunningService> {
   const ctx = await prepareData(opts);
-  const app = buildApp(ctx, opts.logger ?? false, opts.trustProxy);
+  const app = buildApp(ctx, opts.logger ?? false, opts.trustProxy, opts.chat);
   try {
     await app.listen({ host: '127.0.0.1', port: opts.port ?? settingsFromEnv().port });
   } catch (err) {

@@ -74,6 +74,9 @@ const screens: Partial<Record<RouteName, () => Screen>> = {
     (require('@/view/home/HomeView') as typeof import('@/view/home/HomeView')).HomeView,
   [RouteNames.userDetail]: () =>
     (require('@/view/home/UserDetailView') as typeof import('@/view/home/UserDetailView')).UserDetailView,
+  [RouteNames.conversation]: () =>
+    (require('@/view/chat/ConversationView') as typeof import('@/view/chat/ConversationView'))
+      .ConversationView,
   [RouteNames.settings]: () =>
     (require('@/view/settings/SettingsRoute') as typeof import('@/view/settings/SettingsRoute'))
       .SettingsRoute,

@@ -20,6 +20,7 @@ const ROUTES = {
   login: { name: 'login_view', path: 'login' },
   home: { name: 'home_view', path: 'home', member: true },
   userDetail: { name: 'user_detail_view', path: 'member', member: true },
+  conversation: { name: 'conversation_view', path: 'chat', member: true },
   settings: { name: 'settings_view', path: 'settings', member: true },
   filter: { name: 'filter_view', path: 'filter', member: true },
   userProfile: { name: 'user_profile_view', path: 'profile', member: true },

@@ -200,6 +200,9 @@ export const LightColors = {
   rejectIcon: p.red800,
   rejectFill: p.red50,
   chatFill: p.lightBlue50,
+  // The member's own messages: white on the brand blue, in both appearances.
+  ownBubble: p.blue,
+  ownBubbleText: p.white,
 
   // The calendar date picker's theme
   pickerPrimary: p.blue,
@@ -255,6 +258,8 @@ export const DarkColors: ColorsByPurpose = {
   rejectIcon: p.redLight,
   rejectFill: p.nightRed,
   chatFill: p.nightBlue,
+  ownBubble: p.blue,
+  ownBubbleText: p.white,
   statusPendingText: p.orange500,
   statusRejectedText: p.redGlow,
   statusOtherText: p.grey500,

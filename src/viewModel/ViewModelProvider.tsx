@@ -1,6 +1,7 @@
 import React, { createContext, useContext, useState, type ReactNode } from 'react';
 
-import type { ChangeNotifier } from './ChangeNotifier';
+import { ChangeNotifier } from './ChangeNotifier';
+import { ChatViewModel } from './ChatViewModel';
 import { LoginViewModel } from './LoginViewModel';
 import { NotificationViewModel } from './NotificationViewModel';
 import { SignupViewModel } from './signup/SignupViewModel';
@@ -21,6 +22,7 @@ export const appViewModelFactories = {
   userViewModel: (registry) => new UserViewModel(undefined, undefined, () => registry.forgetMember()),
   notificationViewModel: () => new NotificationViewModel(),
   staticPagesViewModel: () => new StaticPagesViewModel(),
+  chatViewModel: () => new ChatViewModel(),
 } satisfies Record<string, Factory>;
 
 /** A view model that holds data of the signed-in member and drops it when they leave. */
@@ -87,4 +89,16 @@ export function useViewModelRegistry(): ViewModelRegistry {
 /** Looks up an app-wide view model and re-renders the caller on its changes. */
 export function useAppViewModel<K extends AppViewModelName>(name: K): AppViewModels[K] {
   return useListen(useViewModelRegistry().get(name));
+}
+
+const NOTHING = new ChangeNotifier();
+
+/**
+ * An app-wide view model when a provider is above, null in a part drawn on its own (a card
+ * in a test, say); re-renders the caller on its changes.
+ */
+export function useAppViewModelIfAny<K extends AppViewModelName>(name: K): AppViewModels[K] | null {
+  const model = useContext(RegistryContext)?.get(name) ?? null;
+  useListen(model ?? NOTHING);
+  return model;
 }

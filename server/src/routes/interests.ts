@@ -1,5 +1,6 @@
 import type { FastifyRequest } from 'fastify';
 import { z } from 'zod';
+import { announceMatch } from '../chat/matches';
 import { type Api, authenticate, type Ctx, type MemberRow, sessionOf } from '../context';
 import { body, required } from '../validation';
 import { ageOf, catalog, fullName, mediaUrl, photoRef } from '../views';
@@ -137,6 +138,7 @@ export function interestRoutes(app: Api, ctx: Ctx): void {
         `${fullName(member)} ${status === 'approved' ? 'accepted' : 'declined'} your interest`,
       );
     })();
+    if (status === 'approved') announceMatch(ctx, member.id, interest.sender_id);
     return { result: true, message: status === 'approved' ? 'Interest accepted' : 'Interest declined' };
   }
 

@@ -1,5 +1,6 @@
 import { Readable } from 'node:stream';
 import { z } from 'zod';
+import { blockedWith } from '../chat/blocks';
 import { type Api, authenticate, type Ctx, type MemberRow, sessionOf } from '../context';
 import { body, IdParams, required } from '../validation';
 import { fullName, LIST_COLUMNS, type ListMember, profile, userData } from '../views';
@@ -45,6 +46,7 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
   function listStream(requester: number): Readable {
     const mine = new Map(sentBy.all(requester).map((r) => [r.other, r.status]));
     const theirs = new Map(sentTo.all(requester).map((r) => [r.other, r.status]));
+    const blocked = blockedWith(db, requester);
     let before = Number.MAX_SAFE_INTEGER;
     let first = true;
     return new Readable({
@@ -63,6 +65,8 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
           }
           let out = first ? LIST_HEAD : '';
           for (const row of rows) {
+            before = row.id;
+            if (blocked.has(row.id)) continue;
             const entry = userData(ctx, row, {
               languageIds: langs.get(row.id) ?? [],
               myStatus: mine.get(row.id) ?? null,
@@ -70,7 +74,6 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
             });
             out += (first ? '' : ',') + JSON.stringify(entry);
             first = false;
-            before = row.id;
           }
           if (rows.length < size) {
             this.push(out + LIST_TAIL);
@@ -96,7 +99,8 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
       id === member.id
         ? member
         : db.prepare<[number], MemberRow>(`SELECT m.* FROM members m WHERE m.id = ? AND ${VISIBLE}`).get(id);
-    if (!m) return reply.code(404).send({ message: 'Member not found' });
+    if (!m || blockedWith(db, member.id).has(m.id))
+      return reply.code(404).send({ message: 'Member not found' });
     return {
       status: true,
       message: 'Profile fetched successfully',
@@ -112,7 +116,8 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
     const target = db
       .prepare<[number], MemberRow>(`SELECT m.* FROM members m WHERE m.id = ? AND ${VISIBLE}`)
       .get(body.user_id);
-    if (!target) return { status: false, message: 'Member not found' };
+    if (!target || blockedWith(db, member.id).has(target.id))
+      return { status: false, message: 'Member not found' };
     const done = db.transaction(() => {
       const r = db
         .prepare('INSERT OR IGNORE INTO interests (sender_id, receiver_id) VALUES (?, ?)')

@@ -6,7 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { AppColors } from '@/res/colors';
 import { scaledUpTo } from '@/res/typography';
 import { Spacing } from '@/res/spacing';
-import { tx } from '@/i18n';
+import { t, tx } from '@/i18n';
 
 type MaterialName = React.ComponentProps<typeof MaterialIcons>['name'];
 
@@ -25,9 +25,12 @@ const UNSELECTED = AppColors.textPrimary;
 export function HomeBottomNavBar({
   selectedIndex,
   onItemTapped,
+  badges = {},
 }: {
   selectedIndex: number;
   onItemTapped: (index: number) => void;
+  /** A count shown on an item's icon (the Chat tab's unread messages); none at 0. */
+  badges?: Partial<Record<number, number>>;
 }) {
   const insets = useSafeAreaInsets();
   return (
@@ -35,16 +38,27 @@ export function HomeBottomNavBar({
       {ITEMS.map((item, index) => {
         const selected = index === selectedIndex;
         const color = selected ? SELECTED : UNSELECTED;
+        const count = badges[index] ?? 0;
         return (
           <Pressable
             key={item.label}
             accessibilityRole="tab"
             aria-selected={selected}
+            accessibilityLabel={count > 0 ? `${tx(item.label)}, ${t('chat.unread', { count })}` : undefined}
             testID={`bottom-nav-${item.label}`}
             style={styles.item}
             onPress={() => onItemTapped(index)}
           >
-            <MaterialIcons name={item.icon} size={24} color={color} />
+            <View>
+              <MaterialIcons name={item.icon} size={24} color={color} />
+              {count > 0 ? (
+                <View style={styles.badge} testID={`bottom-nav-${item.label}-badge`}>
+                  <Text style={styles.badgeText} maxFontSizeMultiplier={LABEL_MAX_SCALE}>
+                    {count > 99 ? '99+' : String(count)}
+                  </Text>
+                </View>
+              ) : null}
+            </View>
             <Text
               style={[styles.label, { color }, selected && styles.selectedLabel]}
               maxFontSizeMultiplier={LABEL_MAX_SCALE}
@@ -79,4 +93,15 @@ const styles = StyleSheet.create({
   },
   label: { fontSize: scaledUpTo(12, LABEL_MAX_SCALE), marginTop: Spacing.xxs },
   selectedLabel: { fontSize: scaledUpTo(14, LABEL_MAX_SCALE) },
+  badge: {
+    position: 'absolute',
+    top: -Spacing.xs,
+    end: -Spacing.sm - Spacing.xs,
+    minWidth: 18,
+    paddingHorizontal: Spacing.xs,
+    borderRadius: 9,
+    backgroundColor: AppColors.mainButton,
+    alignItems: 'center',
+  },
+  badgeText: { fontSize: scaledUpTo(11, LABEL_MAX_SCALE), color: AppColors.textOnColor, fontWeight: '700' },
 });

@@ -1,4 +1,4 @@
-import React, { useCallback, useState } from 'react';
+import React, { useCallback, useEffect, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
 import { Drawer } from 'react-native-drawer-layout';
 import { useFocusEffect } from '@react-navigation/native';
@@ -15,6 +15,7 @@ import { RouteNames } from '@/navigation/routeNames';
 import { useAppViewModel, useViewModelRegistry } from '@/viewModel/ViewModelProvider';
 import { NotificationView } from '@/view/notification/NotificationView';
 import { SettingsView } from '@/view/settings/SettingsView';
+import { ChatListView } from '@/view/chat/ChatListView';
 
 import { DashboardView } from './DashboardView';
 import { HomeAppBar } from './HomeAppBar';
@@ -50,6 +51,11 @@ export function HomeView({ args }: ScreenProps) {
   const [menuOpen, setMenuOpen] = useState(false);
   const userViewModel = useAppViewModel('userViewModel');
   const registry = useViewModelRegistry();
+  const chat = useAppViewModel('chatViewModel');
+  // The chat's list and live connection start with the signed-in frame: the tab's badge counts from there.
+  useEffect(() => {
+    void chat.start();
+  }, [chat]);
 
   const _onItemTapped = (index: number) => {
     setShowNotifications(false);
@@ -104,8 +110,8 @@ export function HomeView({ args }: ScreenProps) {
       case 1:
         return <InterestView />;
       case 2:
-        // There is no chat feature behind this tab.
-        return <View style={styles.fill} testID="chat-body" />;
+        // Empty unless the service offers conversations.
+        return <ChatListView />;
       default:
         return <SettingsView />;
     }
@@ -150,7 +156,11 @@ export function HomeView({ args }: ScreenProps) {
           onMarkAllAsRead={() => void registry.get('notificationViewModel').markAllAsRead()}
         />
         <View style={styles.fill}>{getBody()}</View>
-        <HomeBottomNavBar selectedIndex={_selectedIndex} onItemTapped={_onItemTapped} />
+        <HomeBottomNavBar
+          selectedIndex={_selectedIndex}
+          onItemTapped={_onItemTapped}
+          badges={{ 2: chat.supported ? chat.totalUnread : 0 }}
+        />
       </View>
     </Drawer>
   );

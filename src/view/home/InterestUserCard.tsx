@@ -33,7 +33,22 @@ function nameLine(interest: InterestUser): string {
   return [interest.name, age].filter((part) => part !== null && part !== '').join('');
 }
 
-function ChatBadge() {
+/** The chat symbol; with `onPress` (a service with conversations) it opens the conversation. */
+function ChatBadge({ onPress, name }: { onPress?: () => void; name?: string | null }) {
+  if (onPress) {
+    return (
+      <Pressable
+        style={[styles.circle, { backgroundColor: AppColors.chatFill }]}
+        testID="interest-chat"
+        accessibilityRole="button"
+        accessibilityLabel={name ? t('chat.openChatWith', { name }) : t('interestUserCard.chat')}
+        hitSlop={4}
+        onPress={onPress}
+      >
+        <MaterialIcons name="chat" size={20} color={AppColors.secondaryColor} />
+      </Pressable>
+    );
+  }
   return (
     <View
       style={[styles.circle, { backgroundColor: AppColors.chatFill }]}
@@ -97,12 +112,14 @@ function AnswerButton({
 function ReceivedTrailing({
   interest,
   onAnswer,
+  onChat,
 }: {
   interest: InterestUser;
   onAnswer: (action: 'accept' | 'reject', interestId: number) => void;
+  onChat?: () => void;
 }) {
   const status = (interest.status ?? '').toLowerCase();
-  if (status === 'approved') return <ChatBadge />;
+  if (status === 'approved') return <ChatBadge onPress={onChat} name={interest.name} />;
   // Without its id the service could not tell which interest is answered.
   if (status !== 'pending' || interest.id === null) return null;
   const id = interest.id;
@@ -115,12 +132,20 @@ function ReceivedTrailing({
   );
 }
 
-function SentTrailing({ status }: { status: string | null }) {
+function SentTrailing({
+  status,
+  onChat,
+  name,
+}: {
+  status: string | null;
+  onChat?: () => void;
+  name: string | null;
+}) {
   const showChip = status !== null && status !== '' && status.toLowerCase() !== 'approved';
   return (
     <>
       {showChip ? <StatusChip status={status} /> : null}
-      {status === 'Approved' ? <ChatBadge /> : null}
+      {status === 'Approved' ? <ChatBadge onPress={onChat} name={name} /> : null}
     </>
   );
 }
@@ -130,11 +155,14 @@ export interface InterestUserCardProps {
   kind: InterestCardKind;
   /** Received cards only: answers a pending interest with its id. */
   onAnswer?: (action: 'accept' | 'reject', interestId: number) => void;
+  /** Opens the conversation with the other member; without it the chat symbol does nothing. */
+  onChat?: (interest: InterestUser) => void;
 }
 
 /** One interest with the other member's photo, name, age, religion and mother tongue. */
-export function InterestUserCard({ interest, kind, onAnswer }: InterestUserCardProps) {
+export function InterestUserCard({ interest, kind, onAnswer, onChat }: InterestUserCardProps) {
   const title = nameLine(interest);
+  const chat = onChat && interest.userId !== null ? () => onChat(interest) : undefined;
   return (
     <View style={[cardStyles.row, styles.card]} testID={`interest-card-${interest.id ?? 'unknown'}`}>
       <View style={styles.photoBox}>
@@ -160,9 +188,9 @@ export function InterestUserCard({ interest, kind, onAnswer }: InterestUserCardP
       </View>
       <View style={styles.trailing}>
         {kind === 'received' ? (
-          <ReceivedTrailing interest={interest} onAnswer={onAnswer ?? (() => undefined)} />
+          <ReceivedTrailing interest={interest} onAnswer={onAnswer ?? (() => undefined)} onChat={chat} />
         ) : (
-          <SentTrailing status={interest.status} />
+          <SentTrailing status={interest.status} onChat={chat} name={interest.name} />
         )}
       </View>
     </View>

@@ -12,6 +12,8 @@ import { Spacing } from '@/res/spacing';
 import { pagerDirection } from '@/platform/direction';
 import { InterestViewModel } from '@/viewModel/InterestViewModel';
 import { useOwnedViewModel } from '@/viewModel/useViewModel';
+import { useAppViewModelIfAny } from '@/viewModel/ViewModelProvider';
+import { openConversation } from '@/view/chat/openConversation';
 
 import { InterestUserCard, type InterestCardKind } from './InterestUserCard';
 import { rightToLeft, t } from '@/i18n';
@@ -59,6 +61,15 @@ function UserList({
     (action: 'accept' | 'reject', id: number) => void viewModel.updateInterests(action, id),
     [viewModel],
   );
+  const chat = useAppViewModelIfAny('chatViewModel');
+  const supported = chat?.supported === true;
+  const openChat = useCallback(
+    (i: InterestUser) =>
+      chat &&
+      i.userId !== null &&
+      openConversation(chat, { userId: i.userId, name: i.name ?? '', photo: i.photo }),
+    [chat],
+  );
   if (!list || list.length === 0) {
     return (
       <ScrollView contentContainerStyle={styles.fillGrow} refreshControl={refreshControl(reload)}>
@@ -70,7 +81,14 @@ function UserList({
     <FlatList
       data={list}
       keyExtractor={(item, index) => `${item.id ?? 'x'}-${index}`}
-      renderItem={({ item }) => <InterestUserCard interest={item} kind={kind} onAnswer={answer} />}
+      renderItem={({ item }) => (
+        <InterestUserCard
+          interest={item}
+          kind={kind}
+          onAnswer={answer}
+          onChat={supported ? openChat : undefined}
+        />
+      )}
       contentContainerStyle={styles.list}
       refreshControl={refreshControl(reload)}
       testID={`interest-list-${kind}`}

@@ -14,6 +14,7 @@ import type { UserViewModel } from '@/viewModel/UserViewModel';
 import { useViewModelRegistry } from '@/viewModel/ViewModelProvider';
 import { FloatingBackButton, useBackBand } from '@/view/widgets/FloatingBackButton';
 import { PhotoStrip } from '@/view/widgets/PhotoStrip';
+import { DetailChatButton } from '@/view/chat/DetailChatButton';
 import { formatNumber, t } from '@/i18n';
 
 const PHOTO_HEIGHT = 500;
@@ -90,6 +91,7 @@ export function UserDetailBody({ userData, model }: { userData: UserData; model:
                 />
               ) : null}
             </View>
+            <DetailChatButton userData={userData} />
             <Pressable
               accessibilityRole="button"
               accessibilityLabel={t('userDetail.expressInterest')}

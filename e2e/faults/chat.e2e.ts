@@ -1,0 +1,4 @@
+import { CHAT_SCREENS } from './chat';
+import { faultMatrix } from './matrix';
+
+faultMatrix('chat', CHAT_SCREENS);
