@@ -20,6 +20,7 @@ import { logFailure } from '@/services/consoleLog';
 import { Logger } from '@/services/logger';
 import { sessionRefused } from '@/services/sessionExpiry';
 import { SharedPreference } from '@/storage/SharedPreference';
+import { currentLanguage } from '@/i18n';
 import { NO_CONNECTION, redirectRefused } from '@/res/failureTexts';
 
 import type { BaseApiServices, TextSink } from './BaseApiServices';
@@ -83,6 +84,8 @@ export interface NetworkApiServicesOptions {
   maxReplyBytes?: number;
   /** The bearer token, read when each request is built. */
   authToken?: () => string | null;
+  /** The member's app language, sent as Accept-Language so the service answers in it; read for each request. */
+  language?: () => string;
   /** The longest a streamed reply is worked on before the screen gets a frame; 8 ms when not given. */
   sliceMs?: number;
   /** Reads a local file for an upload; null when there is none. */
@@ -240,6 +243,7 @@ export class NetworkApiServices implements BaseApiServices {
   private readonly uploadTimeoutMs: number;
   private readonly maxReplyBytes: number;
   private readonly authToken: () => string | null;
+  private readonly language: () => string;
   private readonly readFile: NonNullable<NetworkApiServicesOptions['readFile']>;
   private readonly sliceMs: number;
 
@@ -249,13 +253,19 @@ export class NetworkApiServices implements BaseApiServices {
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
     this.maxReplyBytes = options.maxReplyBytes ?? MAX_REPLY_BYTES;
     this.authToken = options.authToken ?? (() => SharedPreference.instance.authToken);
+    this.language = options.language ?? currentLanguage;
     this.readFile = options.readFile ?? readUploadFile;
     this.sliceMs = options.sliceMs ?? SLICE_MS;
   }
 
+  /** The headers every request carries: the bearer token and the language to answer in. */
+  private identify(token: string | null): { Authorization: string; 'Accept-Language': string } {
+    return { Authorization: bearer(token), 'Accept-Language': this.language() };
+  }
+
   async getGetApiStream(url: string, sink: TextSink): Promise<void> {
     const token = this.authToken();
-    const headers = { 'Content-Type': 'application/json', Authorization: bearer(token) };
+    const headers = { 'Content-Type': 'application/json', ...this.identify(token) };
     this.logger.info('URL :', url);
     let refused: Reply | null;
     try {
@@ -270,7 +280,7 @@ export class NetworkApiServices implements BaseApiServices {
 
   async getGetApiResponse(url: string): Promise<unknown> {
     const token = this.authToken();
-    const headers = { 'Content-Type': 'application/json', Authorization: bearer(token) };
+    const headers = { 'Content-Type': 'application/json', ...this.identify(token) };
     try {
       return await this.send(url, { method: 'GET', headers }, token);
     } catch (e) {
@@ -285,7 +295,7 @@ export class NetworkApiServices implements BaseApiServices {
     const headers = {
       'Content-Type': 'application/json; charset=utf-8',
       Accept: 'application/json',
-      Authorization: bearer(token),
+      ...this.identify(token),
     };
     let result: unknown;
     try {
@@ -432,7 +442,7 @@ export class NetworkApiServices implements BaseApiServices {
       const init: RequestInit = {
         method: 'POST',
         headers: {
-          Authorization: bearer(token),
+          ...this.identify(token),
           Accept: 'application/json',
           'Accept-Encoding': 'gzip, deflate, br',
         },

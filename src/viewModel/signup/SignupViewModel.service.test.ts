@@ -100,7 +100,7 @@ test('a new member registers through the wizard and signs in', async () => {
   vm.updateFrontIdImage(notAPicture);
   vm.updateBackIdImage(await photo('back', 2));
   await vm.proceedToStep4();
-  expect(errors().at(-1)).toEqual(['The id card front must be a JPEG, PNG or HEIC image.', true]);
+  expect(errors().at(-1)).toEqual(['The front of your ID must be a JPEG, PNG or HEIC picture.', true]);
   expect(moves.at(-1)).toBe('signup_view_3');
   vm.updateFrontIdImage(await photo('front', 1));
   await vm.proceedToStep4();
@@ -154,7 +154,7 @@ test('a new member registers through the wizard and signs in', async () => {
   expect(moves.at(-1)).toBe('login_view');
   expect(errors()).toEqual([
     [wrongCode, true],
-    ['The id card front must be a JPEG, PNG or HEIC image.', true],
+    ['The front of your ID must be a JPEG, PNG or HEIC picture.', true],
   ]);
 
   // The new member signs in with what the wizard registered.
