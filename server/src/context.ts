@@ -12,7 +12,6 @@ import type { CountryCode } from 'libphonenumber-js';
 import type { Db } from './db';
 import type { Limits } from './limits';
 import { sha256 } from './security';
-import type { MessageKey, TextParams } from './texts';
 
 export interface Settings {
   dataDir: string;
@@ -68,7 +67,7 @@ export type Api = FastifyInstance<
 /** A failure with a status and a {"message"} body. */
 export class HttpError extends Error {
   /** The catalogue entry the message was made from, so it can be sent in the request's language. */
-  text?: { key: MessageKey; params: TextParams };
+  text?: { key: string; params: Record<string, string | number> };
   constructor(
     readonly statusCode: number,
     message: string,

@@ -540,5 +540,8 @@ export function refusal(
 
 /** The message of `err` in `language`: its catalogue entry when it has one, else its own text. */
 export function messageIn(language: Language, err: HttpError): string {
-  return err.text ? render(language, err.text.key, err.text.params) : err.message;
+  const text = err.text;
+  return text && Object.hasOwn(en, text.key)
+    ? render(language, text.key as MessageKey, text.params)
+    : err.message;
 }

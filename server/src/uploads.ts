@@ -195,8 +195,7 @@ export async function withForm<T>(
       throw new HttpError(400, 'The upload is not a well-formed multipart/form-data body.');
     }
     const files: Record<string, Image> = {};
-    for (const [field, file] of Object.entries(raw))
-      files[field] = await reencode(ctx, field, file);
+    for (const [field, file] of Object.entries(raw)) files[field] = await reencode(ctx, field, file);
     return await handle({ fields, files });
   } finally {
     const left = (members.get(memberId) ?? 1) - 1;

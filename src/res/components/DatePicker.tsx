@@ -89,7 +89,15 @@ export function DatePicker(props: DatePickerProps) {
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
     >
-      <DateBox value={value} hint={hint} label={label} disabled={disabled} focused={focused} />
+      <DateBox
+        value={value}
+        hint={hint}
+        label={label}
+        disabled={disabled}
+        focused={focused}
+        error={props.error}
+        testID={testID}
+      />
     </Pressable>
   );
 }

@@ -45,7 +45,15 @@ export function DatePicker(props: DatePickerProps) {
   };
 
   return (
-    <DateBox value={value} hint={hint} label={label} disabled={disabled} focused={focused}>
+    <DateBox
+      value={value}
+      hint={hint}
+      label={label}
+      disabled={disabled}
+      focused={focused}
+      error={props.error}
+      testID={testID}
+    >
       <input
         type="date"
         data-testid={testID}

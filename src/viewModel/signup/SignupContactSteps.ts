@@ -11,7 +11,7 @@ import { RouteNames } from '@/navigation/routeNames';
 import { NETWORK_ERROR } from '@/res/failureTexts';
 
 import { EMAIL_PATTERN } from '../LoginViewModel';
-import type { SentCode, SignupHost } from './SignupState';
+import { SCREEN_ROUTES, type SentCode, type SignupHost } from './SignupState';
 
 /** How long the service keeps a code valid. */
 export const CODE_VALID_MS = 10 * 60_000;
@@ -32,6 +32,8 @@ export function sendCodeRequest(model: SignupModel): SignupRequestModel {
 }
 
 export class SignupContactSteps {
+  private restarting = false;
+
   constructor(private readonly host: SignupHost) {}
 
   /** Every change of the phone field, the e-mail field or the country picker (which passes the dial code). */
@@ -65,6 +67,25 @@ export class SignupContactSteps {
     const now = contactsOf(this.host.model);
     if (sent.email !== now.email || sent.phone !== now.phone) return null;
     return sent.verified || Date.now() - sent.sentAt < CODE_VALID_MS ? sent : null;
+  }
+
+  /**
+   * The service has ended the sign-up token (a day passed, or the registration was
+   * started again elsewhere): a fresh code goes to the contacts already given, and
+   * once it is verified the member is back on the screen they were on.
+   */
+  async restart(): Promise<void> {
+    // A code request is never refused for its token; this is only a guard against a loop.
+    if (this.restarting) return;
+    this.restarting = true;
+    const { screen, step } = this.host;
+    if (screen > 2) this.host.returnTo = { screen, step };
+    this.host.sentCode = null;
+    try {
+      await this._sendVerificationCode({ resend: screen === 2 });
+    } finally {
+      this.restarting = false;
+    }
   }
 
   /** Every change of the code boxes. */
@@ -162,7 +183,14 @@ export class SignupContactSteps {
       onCompleted: (reply) => {
         if (this.host.sentCode) this.host.sentCode = { ...this.host.sentCode, verified: true };
         this.host.showSuccess(reply.message);
-        void NavigationService.navigateTo(RouteNames.signup3);
+        const back = this.host.returnTo;
+        this.host.returnTo = null;
+        if (back === null) {
+          void NavigationService.navigateTo(RouteNames.signup3);
+          return;
+        }
+        NavigationService.resetToStack([RouteNames.start, SCREEN_ROUTES[back.screen]]);
+        this.host.moveTo(back.step);
       },
       onError: (_text, kind) => {
         if (kind !== 'refused') return;
