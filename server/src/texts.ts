@@ -4,6 +4,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 import Negotiator from 'negotiator';
 import { HttpError } from './context';
+import { PASSWORD_MAX, PASSWORD_MIN } from './passwords';
 
 export const LANGUAGES = ['en', 'ar', 'ur', 'fr', 'tr', 'id'] as const;
 export type Language = (typeof LANGUAGES)[number];
@@ -41,6 +42,13 @@ const en = {
   notMultipart: 'The pictures must be sent as a form upload.',
   tooManyParts: 'The upload holds too many parts.',
   badUnicode: 'The text holds characters that are not valid Unicode.',
+  passwordShort: 'The password must be at least {{min}} characters.',
+  passwordLong: 'The password may not be longer than {{max}} characters.',
+  passwordSpaces: 'The password may not begin or end with a space.',
+  passwordFewCharacters: 'The password has too few different characters.',
+  passwordCommon: 'This password is too common. Please choose another.',
+  passwordPublished: 'This password is published. Please choose another.',
+  passwordIsEmail: 'The password may not be your e-mail address.',
 } as const;
 
 export type MessageKey = keyof typeof en;
@@ -69,6 +77,13 @@ const ar: Catalogue = {
   notMultipart: 'يجب إرسال الصور كنموذج رفع.',
   tooManyParts: 'يحتوي الرفع على أجزاء كثيرة جدًا.',
   badUnicode: 'يحتوي النص على محارف غير صالحة.',
+  passwordShort: 'يجب أن تتكوّن كلمة المرور من {{min}} أحرف على الأقل.',
+  passwordLong: 'لا يجوز أن تزيد كلمة المرور على {{max}} حرفًا.',
+  passwordSpaces: 'لا يجوز أن تبدأ كلمة المرور أو تنتهي بمسافة.',
+  passwordFewCharacters: 'تحتوي كلمة المرور على عدد قليل جدًا من الأحرف المختلفة.',
+  passwordCommon: 'كلمة المرور هذه شائعة جدًا. يُرجى اختيار غيرها.',
+  passwordPublished: 'كلمة المرور هذه منشورة. يُرجى اختيار غيرها.',
+  passwordIsEmail: 'لا يجوز أن تكون كلمة المرور هي بريدك الإلكتروني.',
 };
 
 const ur: Catalogue = {
@@ -96,6 +111,13 @@ const ur: Catalogue = {
   notMultipart: 'تصاویر فارم اپ لوڈ کے طور پر بھیجی جانی چاہییں۔',
   tooManyParts: 'اپ لوڈ میں بہت زیادہ حصے ہیں۔',
   badUnicode: 'متن میں ایسے حروف ہیں جو درست نہیں۔',
+  passwordShort: 'پاس ورڈ کم از کم {{min}} حروف کا ہونا چاہیے۔',
+  passwordLong: 'پاس ورڈ {{max}} حروف سے زیادہ لمبا نہیں ہو سکتا۔',
+  passwordSpaces: 'پاس ورڈ کے شروع یا آخر میں خالی جگہ نہیں ہو سکتی۔',
+  passwordFewCharacters: 'پاس ورڈ میں مختلف حروف بہت کم ہیں۔',
+  passwordCommon: 'یہ پاس ورڈ بہت عام ہے۔ براہ کرم کوئی اور منتخب کریں۔',
+  passwordPublished: 'یہ پاس ورڈ شائع ہو چکا ہے۔ براہ کرم کوئی اور منتخب کریں۔',
+  passwordIsEmail: 'پاس ورڈ آپ کا ای میل پتہ نہیں ہو سکتا۔',
 };
 
 const fr: Catalogue = {
@@ -124,6 +146,13 @@ const fr: Catalogue = {
   notMultipart: 'Les images doivent être envoyées sous forme de formulaire.',
   tooManyParts: "L'envoi contient trop de parties.",
   badUnicode: 'Le texte contient des caractères non valides.',
+  passwordShort: 'Le mot de passe doit compter au moins {{min}} caractères.',
+  passwordLong: 'Le mot de passe ne peut pas dépasser {{max}} caractères.',
+  passwordSpaces: 'Le mot de passe ne peut ni commencer ni finir par une espace.',
+  passwordFewCharacters: 'Le mot de passe compte trop peu de caractères différents.',
+  passwordCommon: 'Ce mot de passe est trop courant. Veuillez en choisir un autre.',
+  passwordPublished: 'Ce mot de passe a été publié. Veuillez en choisir un autre.',
+  passwordIsEmail: 'Le mot de passe ne peut pas être votre adresse e-mail.',
 };
 
 const tr: Catalogue = {
@@ -151,6 +180,13 @@ const tr: Catalogue = {
   notMultipart: 'Resimler form yüklemesi olarak gönderilmelidir.',
   tooManyParts: 'Yükleme çok fazla parça içeriyor.',
   badUnicode: 'Metin geçersiz karakterler içeriyor.',
+  passwordShort: 'Şifre en az {{min}} karakter olmalıdır.',
+  passwordLong: 'Şifre {{max}} karakterden uzun olamaz.',
+  passwordSpaces: 'Şifre boşlukla başlayamaz veya bitemez.',
+  passwordFewCharacters: 'Şifrede çok az farklı karakter var.',
+  passwordCommon: 'Bu şifre çok yaygın. Lütfen başka bir şifre seçin.',
+  passwordPublished: 'Bu şifre yayımlanmış. Lütfen başka bir şifre seçin.',
+  passwordIsEmail: 'Şifre e-posta adresiniz olamaz.',
 };
 
 const id: Catalogue = {
@@ -179,6 +215,13 @@ const id: Catalogue = {
   notMultipart: 'Gambar harus dikirim sebagai unggahan formulir.',
   tooManyParts: 'Unggahan berisi terlalu banyak bagian.',
   badUnicode: 'Teks berisi karakter yang tidak valid.',
+  passwordShort: 'Kata sandi paling sedikit {{min}} karakter.',
+  passwordLong: 'Kata sandi tidak boleh lebih dari {{max}} karakter.',
+  passwordSpaces: 'Kata sandi tidak boleh diawali atau diakhiri spasi.',
+  passwordFewCharacters: 'Kata sandi memiliki terlalu sedikit karakter yang berbeda.',
+  passwordCommon: 'Kata sandi ini terlalu umum. Harap pilih yang lain.',
+  passwordPublished: 'Kata sandi ini sudah dipublikasikan. Harap pilih yang lain.',
+  passwordIsEmail: 'Kata sandi tidak boleh berupa alamat email Anda.',
 };
 
 const MESSAGES: Record<Language, Catalogue> = { en, ar, ur, fr, tr, id };
@@ -538,10 +581,25 @@ export function refusal(
   return err;
 }
 
+// Texts other modules write in English, sent in the request's language: the password rules' reasons.
+const WORDED = new Map<string, [MessageKey, TextParams]>([
+  [render('en', 'passwordShort', { min: PASSWORD_MIN }), ['passwordShort', { min: PASSWORD_MIN }]],
+  [render('en', 'passwordLong', { max: PASSWORD_MAX }), ['passwordLong', { max: PASSWORD_MAX }]],
+  ...(
+    [
+      'passwordSpaces',
+      'passwordFewCharacters',
+      'passwordCommon',
+      'passwordPublished',
+      'passwordIsEmail',
+    ] as const
+  ).map((key): [string, [MessageKey, TextParams]] => [en[key], [key, {}]]),
+]);
+
 /** The message of `err` in `language`: its catalogue entry when it has one, else its own text. */
 export function messageIn(language: Language, err: HttpError): string {
   const text = err.text;
-  return text && Object.hasOwn(en, text.key)
-    ? render(language, text.key as MessageKey, text.params)
-    : err.message;
+  if (text && Object.hasOwn(en, text.key)) return render(language, text.key as MessageKey, text.params);
+  const worded = WORDED.get(err.message);
+  return worded ? render(language, ...worded) : err.message;
 }

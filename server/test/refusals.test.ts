@@ -190,6 +190,20 @@ const CASES: Case[] = [
     en: /^Your number of children must be at least 0\.$/,
   },
   {
+    name: 'a common password',
+    path: '/member/tell-us-yourselft/update',
+    token: true,
+    send: () => ({ json: signupBody({ password: 'password123', password_confirmation: 'password123' }) }),
+    en: /^This password is too common\. Please choose another\.$/,
+  },
+  {
+    name: 'a password too short',
+    path: '/member/tell-us-yourselft/update',
+    token: true,
+    send: () => ({ json: signupBody({ password: 'Ab#1', password_confirmation: 'Ab#1' }) }),
+    en: /^The password must be at least 8 characters\.$/,
+  },
+  {
     name: 'a confirmation that differs',
     path: '/member/tell-us-yourselft/update',
     token: true,
