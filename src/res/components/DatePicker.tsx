@@ -89,15 +89,7 @@ export function DatePicker(props: DatePickerProps) {
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
     >
-      <DateBox
-        value={value}
-        hint={hint}
-        label={label}
-        disabled={disabled}
-        focused={focused}
-        error={props.error}
-        testID={testID}
-      />
+      <DateBox {...props} focused={focused} />
     </Pressable>
   );
 }

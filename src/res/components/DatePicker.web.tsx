@@ -45,15 +45,7 @@ export function DatePicker(props: DatePickerProps) {
   };
 
   return (
-    <DateBox
-      value={value}
-      hint={hint}
-      label={label}
-      disabled={disabled}
-      focused={focused}
-      error={props.error}
-      testID={testID}
-    >
+    <DateBox {...props} focused={focused}>
       <input
         type="date"
         data-testid={testID}

@@ -30,6 +30,25 @@ const SENT = {
   data: { access_token: 'fresh-token', user: { id: 5, email: 'amira@example.org', approved: 0 } },
 };
 
+const entries = (...ids: number[]) => ids.map((id) => ({ id, name: `Entry ${id}` }));
+const DROPDOWNS = {
+  status: true,
+  message: 'Dropdown data fetched successfully',
+  data: {
+    religions: entries(90),
+    practicings: entries(1, 2),
+    lookingFor: entries(3),
+    maritalStatuses: entries(4),
+    languages: entries(5, 6),
+    sect: entries(7, 8, 9),
+    educationMaster: entries(10),
+    careerMaster: entries(11),
+    genderMaster: entries(12),
+    heightMaster: entries(13),
+    weightMaster: entries(14),
+  },
+};
+
 /** A wizard with the first screens' entries and step 8's, as a member would leave it. */
 async function wizardAtStep8() {
   const w = await newWizard();
@@ -128,9 +147,13 @@ describe('going on', () => {
     const draft = decodeDraft(kept())!;
     await SharedPreference.instance.setAuthToken(null);
     const w = await newWizard();
+    w.api.on('/member/get_dropdown_list_data', DROPDOWNS);
     const stack = jest.spyOn(NavigationService, 'resetToStack').mockImplementation(() => {});
     await w.vm.resumeRegistration(draft);
     expect(stack).toHaveBeenCalledWith(['start_view', 'signup_view_8']);
+    // The choices of the screens after the faith screen, which this run never showed, are there.
+    expect(w.vm.genderList).toHaveLength(1);
+    expect(w.vm.languageList).toHaveLength(2);
     expect(SharedPreference.instance.authToken).toBe('signup-token');
     expect(w.vm.firstNameController.text).toBe('Amira');
     expect(w.vm.lastNameController.text).toBe('Haddad');
@@ -148,6 +171,7 @@ describe('going on', () => {
     const { vm: before } = await wizardAtStep8();
     const draft = decodeDraft(kept())!;
     const w = await newWizard();
+    w.api.on('/member/get_dropdown_list_data', DROPDOWNS);
     const stack = jest.spyOn(NavigationService, 'resetToStack').mockImplementation(() => {});
     await w.vm.resumeRegistration(draft);
     w.vm.selectLanguage(item(1, 'English'));

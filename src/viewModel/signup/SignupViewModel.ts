@@ -146,8 +146,16 @@ export class SignupViewModel extends ChangeNotifier {
     this.state.shownScreen(screen);
   }
   /** "Continue registration": the kept entries, token and screen. */
-  resumeRegistration(draft: SignupDraft): Promise<void> {
-    return this.state.resume(draft);
+  async resumeRegistration(draft: SignupDraft): Promise<void> {
+    await this.state.resume(draft);
+    // Past the faith screen, the lists it loads are the later screens' choices; the states
+    // and cities of the places already chosen are offered again too.
+    if (draft.screen <= 5) return;
+    await this.faith.getDropDownList();
+    if (draft.screen !== 8) return;
+    const { country, state } = this.state.model;
+    if (country) await this.details.getStateByCountryId();
+    if (state) await this.details.getCitiesByStateId();
   }
   /** A registration kept on the device at start-up, handed out once: the start screen offers it. */
   takeKeptRegistration(): SignupDraft | null {
