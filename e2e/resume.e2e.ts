@@ -4,7 +4,9 @@ import { test } from './fixtures';
 import assert from 'node:assert/strict';
 import type { Page } from '@playwright/test';
 
-import { phone, screenshot } from './browser';
+import { phone, PHONE, screenshot, testContext } from './browser';
+import ar from '../src/i18n/locales/ar';
+import en from '../src/i18n/locales/en';
 import { homeScreen } from './pages/home';
 import { loginPage } from './pages/login';
 import { signupWizard, STEP_LIMIT_MS, walkWizard } from './pages/signup';
@@ -193,6 +195,90 @@ test.describe('mistakes told at the field', () => {
       await wizard.phone.focus();
       await page.keyboard.insertText(pasted);
       assert.equal(await wizard.phone.inputValue(), digits);
+      await context.close();
+    });
+  }
+});
+
+test.describe('the offer and the field checks as members see them', () => {
+  const browser = useBrowser();
+  const now = new Date();
+  const young = new Date(now.getFullYear() - 18, now.getMonth(), now.getDate() + 1);
+  // A registration an earlier run of the app kept: at step 8, a name too long and a seventeen-year-old.
+  const draft = {
+    startedAt: Date.now(),
+    screen: 8,
+    step: 8,
+    token: null,
+    sentCode: null,
+    entries: {
+      ...Object.fromEntries(
+        [
+          'phoneNumber',
+          'email',
+          'countryCode',
+          'idType',
+          'frontIdImagePath',
+          'backIdImagePath',
+          'religiousPracticeLevel',
+          'sect',
+          'agreedToTerms',
+          'gender',
+          'maritalStatus',
+          'lookingFor',
+          'country',
+          'state',
+          'city',
+          'educationLevel',
+          'occupation',
+          'height',
+          'weight',
+          'bio',
+        ].map((k) => [k, null]),
+      ),
+      email: 'kept@example.com',
+      phoneNumber: '7700900123',
+      countryCode: '+44',
+      selfieImages: [],
+      finalSelfieImagePaths: [],
+      languages: [],
+      numberOfChildren: 0,
+      firstName: 'Amira',
+      lastName: 'L'.repeat(70),
+      dateOfBirth: `${young.getFullYear()}-${String(young.getMonth() + 1).padStart(2, '0')}-${String(young.getDate()).padStart(2, '0')}`,
+    },
+  };
+
+  for (const [name, options, texts] of [
+    ['arabic', { ...PHONE, locale: 'ar' }, ar],
+    ['dark', { ...PHONE, colorScheme: 'dark' }, en],
+    ['desktop', { viewport: { width: 1280, height: 800 } }, en],
+  ] as const) {
+    test(`${name}: "Continue registration" and the checks at step 8`, async () => {
+      const { context, page } = await testContext(browser(), options, { [DRAFT_KEY]: JSON.stringify(draft) });
+      const start = startScreens(page);
+      await start.open();
+      await page.getByText(texts.resumeSignup.title).waitFor({ timeout: STEP_LIMIT_MS });
+      await screenshot(page, `resume-offer-${name}`);
+      await page.getByRole('button', { name: texts.resumeSignup.continue, exact: true }).click();
+      await signupWizard(page).onStep(8);
+      await page
+        .getByText(
+          texts.signupChecks.tooYoung.replace(
+            '{{age, number}}',
+            (18).toLocaleString(name === 'arabic' ? 'ar' : 'en'),
+          ),
+        )
+        .waitFor();
+      await page
+        .getByText(
+          texts.signupChecks.lastNameTooLong.replace(
+            '{{max, number}}',
+            (60).toLocaleString(name === 'arabic' ? 'ar' : 'en'),
+          ),
+        )
+        .waitFor();
+      await screenshot(page, `resume-step-8-${name}`);
       await context.close();
     });
   }

@@ -11,7 +11,7 @@ import { RouteNames } from '@/navigation/routeNames';
 import { NETWORK_ERROR } from '@/res/failureTexts';
 
 import { EMAIL_PATTERN } from '../LoginViewModel';
-import { SCREEN_ROUTES, type SentCode, type SignupHost } from './SignupState';
+import type { SentCode, SignupHost } from './SignupState';
 
 /** How long the service keeps a code valid. */
 export const CODE_VALID_MS = 10 * 60_000;
@@ -180,7 +180,7 @@ export class SignupContactSteps {
     // Busy until the service answers: a second tap must not send a second check.
     await this.host.request({
       call: () => this.host.repository.verifyCodeApi(body),
-      onCompleted: (reply) => {
+      onCompleted: async (reply) => {
         if (this.host.sentCode) this.host.sentCode = { ...this.host.sentCode, verified: true };
         this.host.showSuccess(reply.message);
         const back = this.host.returnTo;
@@ -189,8 +189,7 @@ export class SignupContactSteps {
           void NavigationService.navigateTo(RouteNames.signup3);
           return;
         }
-        NavigationService.resetToStack([RouteNames.start, SCREEN_ROUTES[back.screen]]);
-        this.host.moveTo(back.step);
+        await this.host.restoreScreen(back.screen, back.step);
       },
       onError: (_text, kind) => {
         if (kind !== 'refused') return;

@@ -201,4 +201,23 @@ describe('going on', () => {
     ]);
     before.dispose();
   });
+
+  it('a token found ended by the choices loaded on going on restarts the contacts at once', async () => {
+    const { vm: before } = await wizardAtStep8();
+    const draft = decodeDraft(kept())!;
+    const w = await newWizard();
+    jest.spyOn(NavigationService, 'resetToStack').mockImplementation(() => {});
+    w.api
+      .on('/member/get_dropdown_list_data', () => {
+        throw new UnAuthorizedException('Unauthenticated.');
+      })
+      .on('/send-code', SENT);
+    await finish(w.vm.resumeRegistration(draft));
+    await finish(Promise.resolve());
+    expect(w.api.urls('/send-code')).toHaveLength(1);
+    expect(JSON.parse(w.api.bodies().at(-1)!)).toMatchObject({ email: 'amira@example.org' });
+    expect(w.moves.at(-1)).toBe('push signup_view_2');
+    expect(w.vm.isLoading).toBe(false);
+    before.dispose();
+  });
 });

@@ -106,6 +106,8 @@ export interface SignupHost {
   returnTo: { screen: number; step: number } | null;
   /** Runs when the service has ended the sign-up token: the contacts are confirmed afresh. */
   onRegistrationEnded: (() => Promise<void>) | null;
+  /** Opens wizard screen `screen` above the start screen, the step counter at `step`, its choices loaded. */
+  restoreScreen(screen: number, step: number): Promise<void>;
 }
 
 /** The wizard's screens by number. */
@@ -178,7 +180,24 @@ export class SignupState implements SignupHost {
     private readonly redraw: () => void,
   ) {
     this.repository = deps.repository ?? new AuthRepository();
-    this.choices = new ChoiceLists(this.repository);
+    // A lookup refused for the sign-up token tells of its end as a step's request does.
+    const source = this.repository;
+    const noticed =
+      <A extends unknown[], R>(lookup: (...args: A) => Promise<R>) =>
+      async (...args: A): Promise<R> => {
+        try {
+          return await lookup(...args);
+        } catch (e) {
+          if (tokenEnded(e)) void this.onRegistrationEnded?.();
+          throw e;
+        }
+      };
+    this.choices = new ChoiceLists({
+      dropDownListApi: noticed(() => source.dropDownListApi()),
+      countryListApi: noticed(() => source.countryListApi()),
+      stateListByIdApi: noticed((id: number) => source.stateListByIdApi(id)),
+      citiesListByStateIdApi: noticed((id: number) => source.citiesListByStateIdApi(id)),
+    });
     this.pickImage = deps.pickImage ?? takePicture;
     this.wait = deps.wait ?? realWait;
   }
@@ -245,8 +264,17 @@ export class SignupState implements SignupHost {
     this.bioController.text = m.bio ?? '';
     await SharedPreference.instance.setAuthToken(draft.token);
     WizardGate.open();
-    NavigationService.resetToStack([RouteNames.start, SCREEN_ROUTES[draft.screen]]);
+    await this.restoreScreen(draft.screen, draft.step);
+  }
+
+  /** Set by the view model: what a screen opened out of the wizard's order must load first. */
+  loadChoicesFor: (screen: number) => Promise<void> = async () => {};
+
+  async restoreScreen(screen: number, step: number): Promise<void> {
+    this._step = step;
+    NavigationService.resetToStack([RouteNames.start, SCREEN_ROUTES[screen]]);
     this.notify();
+    await this.loadChoicesFor(screen);
   }
 
   get step(): number {

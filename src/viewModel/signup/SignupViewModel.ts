@@ -47,6 +47,7 @@ export class SignupViewModel extends ChangeNotifier {
     this.details = new SignupDetailsSteps(this.state);
     this.languageAndBio = new SignupLanguageAndBioSteps(this.state);
     this.state.onRegistrationEnded = () => this.contact.restart();
+    this.state.loadChoicesFor = (screen) => this.loadChoicesFor(screen);
   }
 
   // The state.
@@ -146,13 +147,19 @@ export class SignupViewModel extends ChangeNotifier {
     this.state.shownScreen(screen);
   }
   /** "Continue registration": the kept entries, token and screen. */
-  async resumeRegistration(draft: SignupDraft): Promise<void> {
-    await this.state.resume(draft);
-    // Past the faith screen, the lists it loads are the later screens' choices; the states
-    // and cities of the places already chosen are offered again too.
-    if (draft.screen <= 5) return;
+  resumeRegistration(draft: SignupDraft): Promise<void> {
+    return this.state.resume(draft);
+  }
+
+  /**
+   * A screen opened out of the wizard's order (going on after a restart): past the faith
+   * screen, the lists it loads are the later screens' choices, and on step 8 the states
+   * and cities of the places already chosen are offered again.
+   */
+  private async loadChoicesFor(screen: number): Promise<void> {
+    if (screen <= 5) return;
     await this.faith.getDropDownList();
-    if (draft.screen !== 8) return;
+    if (screen !== 8) return;
     const { country, state } = this.state.model;
     if (country) await this.details.getStateByCountryId();
     if (state) await this.details.getCitiesByStateId();
