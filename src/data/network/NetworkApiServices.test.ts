@@ -192,7 +192,7 @@ describe('headers', () => {
   test('every request, upload included, names the app language as it is when sent', async () => {
     server.reply({ body: '{}' });
     let language = 'en';
-    const api = new NetworkApiServices({ authToken: () => null, language: () => language });
+    const api = client({ authToken: () => null, language: () => language });
     await api.getGetApiResponse(`${server.baseUrl}/a`);
     language = 'ar';
     await api.getPostApiResponse(`${server.baseUrl}/b`, '{}');
