@@ -139,6 +139,7 @@ export class SignupContactSteps {
     const body = JSON.stringify(SignupRequestModel.toJson(sendCodeRequest(this.host.model)));
     const contacts = contactsOf(this.host.model);
     return this.host.request({
+      tokenless: true,
       call: () => this.host.repository.sendVerificationCodeApi(body),
       // The pause before the next screen must not take a second tap.
       busyThroughCompletion: !resend,

@@ -54,6 +54,13 @@ export interface SentCode {
   verified: boolean;
 }
 
+/** A wizard call: `guardedCall`'s, busy on the wizard's flag unless given. */
+export type WizardCall<D, L> = Omit<GuardedCall<D, L>, 'setBusy'> &
+  Partial<GuardedCall<D, L>> & {
+    /** Sent without the sign-up token (the code request): a 401 says nothing of the token. */
+    tokenless?: boolean;
+  };
+
 /** What a step group may read and change of the wizard's state. */
 export interface SignupHost {
   readonly logger: Logger;
@@ -94,7 +101,7 @@ export interface SignupHost {
    * The wizard's request pattern over `guardedCall`, busy on the wizard's flag unless the step
    * says otherwise; a refusal of the sign-up token then restarts the contacts' confirmation.
    */
-  request<D, L = never>(call: Omit<GuardedCall<D, L>, 'setBusy'> & Partial<GuardedCall<D, L>>): Promise<void>;
+  request<D, L = never>(call: WizardCall<D, L>): Promise<void>;
   /** A green flush bar with the service's message, when it sent one. */
   showSuccess(message: string | null | undefined): void;
   forgetMember(): void;
@@ -367,9 +374,7 @@ export class SignupState implements SignupHost {
     if (message) Utils.flushBarMessage(message, { isError: false });
   }
 
-  async request<D, L = never>(
-    call: Omit<GuardedCall<D, L>, 'setBusy'> & Partial<GuardedCall<D, L>>,
-  ): Promise<void> {
+  async request<D, L = never>(call: WizardCall<D, L>): Promise<void> {
     let ended = false;
     await guardedCall<D, L>({
       setBusy: (busy) => this.setLoading(busy),
@@ -378,7 +383,7 @@ export class SignupState implements SignupHost {
         try {
           return await call.call();
         } catch (e) {
-          ended = tokenEnded(e);
+          ended = !call.tokenless && tokenEnded(e);
           throw e;
         }
       },
