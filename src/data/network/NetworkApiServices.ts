@@ -155,7 +155,7 @@ export function returnResponse(status: number, bodyText: string): unknown {
       throw new UnAuthorizedException(bodyMessage(parseJsonText(bodyText), bodyText));
     case 403:
     case 404:
-      throw new UnAuthorizedException(bodyText);
+      throw new UnAuthorizedException(bodyText, status);
     case 422:
     case 429:
       throw new GeneralException(bodyMessage(parseJsonText(bodyText), bodyText));

@@ -1,6 +1,6 @@
 // A registration kept on the device over a reload or a restart: what is kept,
 // for how long, when it goes, and going on with it.
-import { UnAuthorizedException } from '@/data/AppException';
+import { UnAuthorizedException, UploadException } from '@/data/AppException';
 import { NavigationService } from '@/navigation/NavigationService';
 import { WizardGate } from '@/navigation/wizardGate';
 import { SharedPreference } from '@/storage/SharedPreference';
@@ -219,5 +219,28 @@ describe('going on', () => {
     expect(w.moves.at(-1)).toBe('push signup_view_2');
     expect(w.vm.isLoading).toBe(false);
     before.dispose();
+  });
+
+  it.each<[string, Error, number]>([
+    ['a 401', new UnAuthorizedException('Unauthenticated.'), 1],
+    ['an upload answered 401', new UploadException(401, { message: 'Unauthenticated.' }), 1],
+    ['a 403', new UnAuthorizedException('Forbidden', 403), 0],
+    ['a 404', new UnAuthorizedException('Not found', 404), 0],
+    ['an upload answered 403', new UploadException(403, { message: 'Forbidden' }), 0],
+  ])('%s to a step restarts the contacts only when it refuses the token', async (_case, failure, codes) => {
+    const w = await newWizard();
+    WizardGate.open();
+    w.vm.updatePhoneAndEmail('7700900123', 'amira@example.org', '+44');
+    w.vm.updateIdType('id_card');
+    w.vm.updateFrontIdImage('file:///cache/front.jpg');
+    w.vm.updateBackIdImage('file:///cache/back.jpg');
+    w.api
+      .on('/uploadIdCard', () => {
+        throw failure;
+      })
+      .on('/send-code', SENT);
+    await finish(w.vm.proceedToStep4());
+    expect(w.api.urls('/send-code')).toHaveLength(codes);
+    expect(w.vm.isLoading).toBe(false);
   });
 });

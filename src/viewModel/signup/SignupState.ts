@@ -134,7 +134,7 @@ export const SCREEN_ROUTES: Record<number, RouteName> = {
 /** Whether a failure says the service no longer knows the sign-up token. */
 function tokenEnded(failure: unknown): boolean {
   return (
-    failure instanceof UnAuthorizedException || (failure instanceof UploadException && failure.status === 401)
+    (failure instanceof UnAuthorizedException || failure instanceof UploadException) && failure.status === 401
   );
 }
 
