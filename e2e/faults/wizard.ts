@@ -90,12 +90,8 @@ async function confirmAfresh(
     .toBeGreaterThan(codesBefore);
   const sent = await outbox(member.email);
   // The code screen opened above the step (the one walked past lies beneath it).
-  if (step.n !== 2) await wizard.step(2).last().waitFor({ timeout: LIMIT_MS });
+  await wizard.step(2).last().waitFor({ timeout: LIMIT_MS });
   assert.equal(sent.at(-1)?.phone, `+92${member.phone}`, `${where}: the fresh code went to the phone given`);
-  if (step.n === 2) {
-    await wizard.codeField.fill(sent.at(-1)!.code);
-    return;
-  }
   await wizard.code(sent.at(-1)!.code);
   await wizard.step(step.n).waitFor({ timeout: LIMIT_MS });
   if (step.n === 3) await wizard.idCard(FILES.front, FILES.back);
@@ -123,7 +119,8 @@ async function runStepRows(page: Page, step: WizardStep, app: AppWatch, member: 
         await page.clock.fastForward(step.upload ? UPLOAD_TIME_OUT_JUMP_MS : TIME_OUT_JUMP_MS);
       }
       assertReadable(await app.nextError(LIMIT_MS), where);
-      if (fault.name === '401' && step.n !== 1) {
+      // Steps 1 and 2 have their own way to a fresh code: the 401 is an ordinary failure there.
+      if (fault.name === '401' && step.n > 2) {
         await clearFaults();
         await confirmAfresh(page, step, member, codesBefore, where);
         await noSpinner(page, where);

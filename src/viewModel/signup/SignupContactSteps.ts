@@ -139,7 +139,7 @@ export class SignupContactSteps {
     const body = JSON.stringify(SignupRequestModel.toJson(sendCodeRequest(this.host.model)));
     const contacts = contactsOf(this.host.model);
     return this.host.request({
-      tokenless: true,
+      restartOnRefusedToken: false,
       call: () => this.host.repository.sendVerificationCodeApi(body),
       // The pause before the next screen must not take a second tap.
       busyThroughCompletion: !resend,
@@ -180,6 +180,7 @@ export class SignupContactSteps {
     }
     // Busy until the service answers: a second tap must not send a second check.
     await this.host.request({
+      restartOnRefusedToken: false,
       call: () => this.host.repository.verifyCodeApi(body),
       onCompleted: async (reply) => {
         if (this.host.sentCode) this.host.sentCode = { ...this.host.sentCode, verified: true };

@@ -57,8 +57,11 @@ export interface SentCode {
 /** A wizard call: `guardedCall`'s, busy on the wizard's flag unless given. */
 export type WizardCall<D, L> = Omit<GuardedCall<D, L>, 'setBusy'> &
   Partial<GuardedCall<D, L>> & {
-    /** Sent without the sign-up token (the code request): a 401 says nothing of the token. */
-    tokenless?: boolean;
+    /**
+     * False: a 401 does not restart the contacts' confirmation. The code request is sent
+     * without the token; the code screen has its own way to a fresh code ("Resend").
+     */
+    restartOnRefusedToken?: boolean;
   };
 
 /** What a step group may read and change of the wizard's state. */
@@ -383,7 +386,7 @@ export class SignupState implements SignupHost {
         try {
           return await call.call();
         } catch (e) {
-          ended = !call.tokenless && tokenEnded(e);
+          ended = call.restartOnRefusedToken !== false && tokenEnded(e);
           throw e;
         }
       },

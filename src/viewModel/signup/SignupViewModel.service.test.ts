@@ -199,16 +199,14 @@ describe('what a member meets when the service misbehaves', () => {
     expect(vm.isLoading).toBe(false);
   });
 
-  it('a code checked with a token the service has ended: its message, then a fresh code to the same contacts', async () => {
+  it('a code checked with a token the service has ended: its message; "Resend" sends a fresh code to the same contacts', async () => {
     const vm = await wizard();
     await SharedPreference.instance.setAuthToken('not-a-token-of-this-service');
     vm.updateVerificationCode('12345');
     await vm.proceedToStep3();
-    expect(flushBars()).toEqual([
-      ['UnAuthorized Request\u00a0Unauthenticated.', true],
-      ['code send successfully', false],
-    ]);
+    expect(flushBars()).toEqual([['UnAuthorized Request\u00a0Unauthenticated.', true]]);
     expect(vm.isLoading).toBe(false);
+    await vm.resendCode();
     // The new code went to the contacts already given, with a token of its own.
     const code = await lastCode(standIn.dev, 'yusuf.ali@example.org');
     expect(code).toMatch(/^\d{5}$/);
