@@ -9,7 +9,6 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { WizardGate } from '@/navigation/wizardGate';
 import { Utils } from '@/feedback/Utils';
 import { UnAuthorizedException, UploadException } from '@/data/AppException';
-import { fileSize } from '@/platform/files';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { SignupDrafts, type SignupDraft } from '@/storage/SignupDraft';
 import { RouteNames, type RouteName } from '@/navigation/routeNames';
@@ -141,16 +140,14 @@ function tokenEnded(failure: unknown): boolean {
   );
 }
 
-/** The paths among `paths` whose files can still be read; a web page's pictures end with the page. */
+/**
+ * The paths among `paths` whose files can still be read. Asked of the camera's module,
+ * which loads apart from the first screens (so its file helpers stay out of them).
+ */
 async function readable(paths: readonly string[]): Promise<string[]> {
-  const ok = await Promise.all(
-    paths.map((p) =>
-      fileSize(p).then(
-        () => true,
-        () => false,
-      ),
-    ),
-  );
+  if (paths.length === 0) return [];
+  const { ImagePickerService } = await import('@/services/ImagePickerService');
+  const ok = await Promise.all(paths.map((p) => ImagePickerService.stillThere(p)));
   return paths.filter((_, i) => ok[i]);
 }
 
