@@ -15,7 +15,7 @@ import {
 
 import { store } from '../../../jest/secureStoreMock';
 import { flushBars } from '../../../jest/fixtures';
-import { finish, item, newWizard } from './signupTestKit.testutil';
+import { dropdownReply, finish, item, newWizard } from './signupTestKit.testutil';
 
 jest.mock('@/platform/files', () => ({
   fileSize: async (uri: string) => {
@@ -28,25 +28,6 @@ const SENT = {
   result: true,
   message: 'Verification code sent to your email',
   data: { access_token: 'fresh-token', user: { id: 5, email: 'amira@example.org', approved: 0 } },
-};
-
-const entries = (...ids: number[]) => ids.map((id) => ({ id, name: `Entry ${id}` }));
-const DROPDOWNS = {
-  status: true,
-  message: 'Dropdown data fetched successfully',
-  data: {
-    religions: entries(90),
-    practicings: entries(1, 2),
-    lookingFor: entries(3),
-    maritalStatuses: entries(4),
-    languages: entries(5, 6),
-    sect: entries(7, 8, 9),
-    educationMaster: entries(10),
-    careerMaster: entries(11),
-    genderMaster: entries(12),
-    heightMaster: entries(13),
-    weightMaster: entries(14),
-  },
 };
 
 /** A wizard with the first screens' entries and step 8's, as a member would leave it. */
@@ -147,7 +128,7 @@ describe('going on', () => {
     const draft = decodeDraft(kept())!;
     await SharedPreference.instance.setAuthToken(null);
     const w = await newWizard();
-    w.api.on('/member/get_dropdown_list_data', DROPDOWNS);
+    w.api.on('/member/get_dropdown_list_data', dropdownReply);
     const stack = jest.spyOn(NavigationService, 'resetToStack').mockImplementation(() => {});
     await w.vm.resumeRegistration(draft);
     expect(stack).toHaveBeenCalledWith(['start_view', 'signup_view_8']);
@@ -171,7 +152,7 @@ describe('going on', () => {
     const { vm: before } = await wizardAtStep8();
     const draft = decodeDraft(kept())!;
     const w = await newWizard();
-    w.api.on('/member/get_dropdown_list_data', DROPDOWNS);
+    w.api.on('/member/get_dropdown_list_data', dropdownReply);
     const stack = jest.spyOn(NavigationService, 'resetToStack').mockImplementation(() => {});
     await w.vm.resumeRegistration(draft);
     w.vm.selectLanguage(item(1, 'English'));
