@@ -12,6 +12,7 @@ import { loginPage } from './pages/login';
 import { signupWizard, STEP_LIMIT_MS, walkWizard } from './pages/signup';
 import { startScreens } from './pages/start';
 import { pictures } from './pictures';
+import { client } from '../server/test/helpers';
 import { apiUrl, codeFor, newMember, outbox, useBrowser } from './session';
 
 const DRAFT_KEY = 'velmora.signupDraft';
@@ -255,7 +256,14 @@ test.describe('the offer and the field checks as members see them', () => {
     ['desktop', { viewport: { width: 1280, height: 800 } }, en],
   ] as const) {
     test(`${name}: "Continue registration" and the checks at step 8`, async () => {
-      const { context, page } = await testContext(browser(), options, { [DRAFT_KEY]: JSON.stringify(draft) });
+      // A sign-up the service knows, its code verified, so that step 8's lookups are answered.
+      const email = `${name}.${Date.now()}@example.com`;
+      const api = client(apiUrl());
+      const sent = await api.post('/send-code', { email, phone: `+923${String(Date.now()).slice(-9)}` });
+      const token = (sent.body.data as { access_token: string }).access_token;
+      await api.post('/verify/code', { verification_code: await codeFor(email) }, token);
+      const kept = { ...draft, token, entries: { ...draft.entries, email } };
+      const { context, page } = await testContext(browser(), options, { [DRAFT_KEY]: JSON.stringify(kept) });
       const start = startScreens(page);
       await start.open();
       await page.getByText(texts.resumeSignup.title).waitFor({ timeout: STEP_LIMIT_MS });
@@ -278,7 +286,9 @@ test.describe('the offer and the field checks as members see them', () => {
           ),
         )
         .waitFor();
+      await signupWizard(page).step(8).getByText(texts.signupChecks.tooYoung.slice(0, 8)).waitFor();
       await screenshot(page, `resume-step-8-${name}`);
+      assert.equal(await signupWizard(page).step(2).count(), 0, 'no restart: the token is known');
       await context.close();
     });
   }

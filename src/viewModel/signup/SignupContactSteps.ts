@@ -81,6 +81,8 @@ export class SignupContactSteps {
     const { screen, step } = this.host;
     if (screen > 2) this.host.returnTo = { screen, step };
     this.host.sentCode = null;
+    // The refusal has been told; the code screen opens without it in its box.
+    this.host.clearError();
     try {
       await this._sendVerificationCode({ resend: screen === 2 });
     } finally {
