@@ -85,7 +85,7 @@ async function main(): Promise<void> {
       isMobile: true,
       hasTouch: true,
     });
-    const user = (await api.post('/signin', { email_or_phone: me.email, password: 'Secret#123' })).body
+    const user = (await api.post('/signin', { email_or_phone: me.email, password: me.password })).body
       .data as { access_token: string; user: unknown };
     await context.addInitScript(
       ({ entries, url }: { entries: Record<string, string>; url: string }) => {
@@ -129,7 +129,7 @@ async function main(): Promise<void> {
       }).observe(document.body, { subtree: true, childList: true, characterData: true });
     });
     const delivery: number[] = [];
-    const shortSender = await api.post('/signin', { email_or_phone: short.email, password: 'Secret#123' });
+    const shortSender = await api.post('/signin', { email_or_phone: short.email, password: short.password });
     const senderToken = (shortSender.body.data as { access_token: string }).access_token;
     for (let i = 0; i < DELIVERIES; i++) {
       const sentAt = performance.timeOrigin + performance.now();

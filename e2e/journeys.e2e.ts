@@ -10,7 +10,7 @@ import { flushBars } from './pages/common';
 import { homeScreen } from './pages/home';
 import { loginPage } from './pages/login';
 import { signupWizard, STEP_LIMIT_MS, walkWizard } from './pages/signup';
-import { SPLASH_LIMIT_MS, startScreens } from './pages/start';
+import { startScreens } from './pages/start';
 import { pictures } from './pictures';
 import { codeFor, newMember, outbox, useBrowser } from './session';
 
@@ -42,11 +42,12 @@ test.describe('a registration survives what phones do', () => {
     await start.skipToSignup();
     const first = await walkWizard(page, member, files, {}, 3);
 
-    // The system ended the app while the member read their mail: it opens afresh.
+    // The system ended the app while the member read their mail: it opens afresh, and
+    // the member starts over with the same e-mail and phone.
     for (const until of [8, undefined] as const) {
-      await page.reload();
-      await start.splash.waitFor({ state: 'detached', timeout: SPLASH_LIMIT_MS });
-      await start.skipToSignup();
+      await start.reopen();
+      await start.startOver.click();
+      await start.getStarted.click();
       const code = await walkWizard(page, member, files, {}, until);
       assert.notEqual(code, first, 'a fresh code');
     }

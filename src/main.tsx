@@ -18,6 +18,7 @@ import { writeToConsole } from '@/services/consoleLog';
 import { logger } from '@/services/logger';
 import { onSessionExpired } from '@/services/sessionExpiry';
 import { SharedPreference } from '@/storage/SharedPreference';
+import { SignupDrafts } from '@/storage/SignupDraft';
 import {
   useViewModelRegistry,
   ViewModelProvider,
@@ -73,6 +74,7 @@ export async function startUp(): Promise<void> {
   // A language that cannot be fetched leaves the app in English rather than keeping it from starting.
   await Promise.all([
     SharedPreference.instance.init(),
+    SignupDrafts.loadAtStart(),
     followDeviceLanguage().catch((e: unknown) => logger.error('Error : ', e)),
   ]);
   lockPortrait();

@@ -7,11 +7,13 @@ import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 import type { Page } from '@playwright/test';
 
+import { expect } from '@playwright/test';
+
 import { test } from '../fixtures';
 import { startScreens } from '../pages/start';
 import { signupWizard, walkWizard, type WalkedStep } from '../pages/signup';
 import { pictures } from '../pictures';
-import { clearFaults, newMember, setFault, useBrowser } from '../session';
+import { clearFaults, newMember, outbox, setFault, useBrowser, type NewMember } from '../session';
 import { type AppWatch, watchApp } from '../watch';
 import {
   assertReadable,
@@ -70,16 +72,45 @@ function stepEntries(page: Page, step: WizardStep): Promise<unknown> {
     );
 }
 
+/**
+ * A 401 to a call made with the sign-up token says the service has ended it: the app
+ * sends a fresh code to the contacts given and, once the member types it, is back on
+ * the step (a screen of its own: its entries are read afresh).
+ */
+async function confirmAfresh(
+  page: Page,
+  step: WizardStep,
+  member: NewMember,
+  codesBefore: number,
+  where: string,
+): Promise<void> {
+  const wizard = signupWizard(page);
+  await expect
+    .poll(async () => (await outbox(member.email)).length, { timeout: LIMIT_MS })
+    .toBeGreaterThan(codesBefore);
+  const sent = await outbox(member.email);
+  // The code screen opened above the step (the one walked past lies beneath it).
+  await wizard.step(2).last().waitFor({ timeout: LIMIT_MS });
+  assert.equal(sent.at(-1)?.phone, `+92${member.phone}`, `${where}: the fresh code went to the phone given`);
+  await wizard.code(sent.at(-1)!.code);
+  await wizard.step(step.n).waitFor({ timeout: LIMIT_MS });
+  if (step.n === 3) await wizard.idCard(FILES.front, FILES.back);
+}
+
+// The ID's pictures, given again on the fresh step 3.
+const FILES = { front: '', back: '' };
+
 /** Every fault on one step, its entries made: the member presses the main button after each. */
-async function runStepRows(page: Page, step: WizardStep, app: AppWatch): Promise<void> {
+async function runStepRows(page: Page, step: WizardStep, app: AppWatch, member: NewMember): Promise<void> {
   const wizard = signupWizard(page);
   const faults = step.path === '' ? [] : FAULTS;
-  const entered = await stepEntries(page, step);
+  let entered = await stepEntries(page, step);
   for (const fault of faults) {
     const where = `step ${step.n} × ${fault.name}`;
     try {
       await setFault(step.path, fault.fault);
       await app.reset();
+      const codesBefore = (await outbox(member.email)).length;
       const sent = page.waitForRequest((r) => matches(r.url(), step.path), { timeout: LIMIT_MS });
       await wizard.next.click();
       await sent;
@@ -88,6 +119,14 @@ async function runStepRows(page: Page, step: WizardStep, app: AppWatch): Promise
         await page.clock.fastForward(step.upload ? UPLOAD_TIME_OUT_JUMP_MS : TIME_OUT_JUMP_MS);
       }
       assertReadable(await app.nextError(LIMIT_MS), where);
+      // Steps 1 and 2 have their own way to a fresh code: the 401 is an ordinary failure there.
+      if (fault.name === '401' && step.n > 2) {
+        await clearFaults();
+        await confirmAfresh(page, step, member, codesBefore, where);
+        await noSpinner(page, where);
+        entered = await stepEntries(page, step);
+        continue;
+      }
       await wizard.step(step.n).waitFor();
       await noSpinner(page, where);
       assert.deepEqual(await stepEntries(page, step), entered, `${where}: entries kept`);
@@ -126,11 +165,12 @@ export function wizardFaultMatrix(): void {
           await startScreens(page).skipToSignup();
           // Up to this step as a member takes it; its rows once its entries are made; on to the next step.
           const next = WIZARD_STEPS[i + 1]?.n;
+          [FILES.front, FILES.back] = files;
           await walkWizard(
             page,
             member,
             files,
-            { [step.n]: { filled: () => runStepRows(page, step, app) } },
+            { [step.n]: { filled: () => runStepRows(page, step, app, member) } },
             next,
           );
           assert.deepEqual(app.crashes, [], `step ${step.n}: the page threw on the last try`);

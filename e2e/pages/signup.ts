@@ -184,9 +184,9 @@ export const STEP_ENTRIES: Record<WalkedStep, (walk: Walk) => Promise<void>> = {
 };
 
 /**
- * Walks the wizard from its first screen with `member`, step by step, each
- * through its `hooks`, to the login screen it ends on; or stops on arriving
- * at step `until`. The code the service sent.
+ * Walks the wizard from its first screen (or from step `from`) with `member`,
+ * step by step, each through its `hooks`, to the login screen it ends on; or
+ * stops on arriving at step `until`. The code the service sent.
  */
 export async function walkWizard(
   page: Page,
@@ -194,10 +194,11 @@ export async function walkWizard(
   files: readonly string[],
   hooks: Partial<Record<WalkedStep, StepHook>> = {},
   until?: WalkedStep,
+  from: WalkedStep = 1,
 ): Promise<string> {
   const wizard = signupWizard(page);
   const walk: Walk = { page, member, files, code: '' };
-  for (const n of WALKED_STEPS) {
+  for (const n of WALKED_STEPS.filter((s) => s >= from)) {
     await wizard.onStep(n);
     if (n === until) return walk.code;
     const hook = hooks[n] ?? {};

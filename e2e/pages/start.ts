@@ -16,6 +16,16 @@ export function startScreens(page: Page) {
     startView: page.getByTestId('start-view'),
     getStarted: page.getByRole('button', { name: 'Get Started' }),
     login: page.getByRole('button', { name: 'Login' }),
+    /** The question after a reload or restart with a registration under way. */
+    resumeOffer: page.getByText('Continue registration?'),
+    continueRegistration: page.getByRole('button', { name: 'Continue registration', exact: true }),
+    startOver: page.getByRole('button', { name: 'Start over', exact: true }),
+    /** The app reloaded mid-registration: past the splash to the start screen's question. */
+    async reopen(): Promise<void> {
+      await page.reload();
+      await screens.splash.waitFor({ state: 'detached', timeout: SPLASH_LIMIT_MS });
+      await screens.resumeOffer.waitFor();
+    },
     /** The onboarding page `n` of 3, by its label. */
     onboardingPage: (n: number) => page.getByLabel(`Page ${n} of 3`),
     /** The label of the onboarding page shown. */

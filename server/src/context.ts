@@ -66,6 +66,8 @@ export type Api = FastifyInstance<
 
 /** A failure with a status and a {"message"} body. */
 export class HttpError extends Error {
+  /** The catalogue entry the message was made from, so it can be sent in the request's language. */
+  text?: { key: string; params: Record<string, string | number> };
   constructor(
     readonly statusCode: number,
     message: string,

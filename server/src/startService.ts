@@ -25,7 +25,8 @@ import { signupRoutes } from './routes/signup';
 import { seed } from './seed';
 import { DEFAULTS, phoneRegion, settingsFromEnv } from './settings';
 import { startSweeper } from './sweep';
-import { RefusedUpload, tooLargeMessage } from './uploads';
+import { languageOf, type MessageKey, refusal, render, messageIn, type TextParams } from './texts';
+import { FIELD_MAX, RefusedUpload, tooLargeText } from './uploads';
 import { nestsAtMost, validationMessage, wellFormed } from './validation';
 
 export interface ServiceOptions {
@@ -195,11 +196,11 @@ export function buildApp(
       return done(new HttpError(400, 'The request body is not valid JSON.'), undefined);
     }
     // JSON may spell half a character ("\ud800"); such text cannot be stored or shown faithfully.
-    if (!wellFormed(value)) return done(new HttpError(422, 'The text is not valid Unicode.'), undefined);
+    if (!wellFormed(value)) return done(refusal(422, 'badUnicode'), undefined);
     done(null, value);
   });
   app.register(multipart, {
-    limits: { fileSize: limits.uploadMaxBytes, files: 6, fields: 10, parts: 16, fieldSize: 1024 },
+    limits: { fileSize: limits.uploadMaxBytes, files: 6, fields: 10, parts: 16, fieldSize: FIELD_MAX },
   });
 
   // One line per request: its method, path and status. The query and the bodies stay out (an
@@ -218,23 +219,26 @@ export function buildApp(
   });
 
   app.setErrorHandler((err: Error & { code?: string; statusCode?: number }, req, reply) => {
+    const language = languageOf(req);
     if (err instanceof HttpError) {
       if (err instanceof RefusedUpload) reply.header('connection', 'close');
       if (err.retryAfterMs !== undefined)
         reply.header('retry-after', String(Math.max(1, Math.ceil(err.retryAfterMs / 1000))));
-      return reply.code(err.statusCode).send({ message: err.message });
+      return reply.code(err.statusCode).send({ message: messageIn(language, err) });
     }
-    const invalid = validationMessage(err as FastifyError);
+    const invalid = validationMessage(err as FastifyError, language, req.body);
     if (invalid) return reply.code(422).send({ message: invalid });
+    const refuse = (key: MessageKey, params?: TextParams) =>
+      reply.code(422).send({ message: render(language, key, params) });
     switch (err.code) {
       case 'FST_REQ_FILE_TOO_LARGE':
-        return reply.code(422).send({ message: tooLargeMessage(limits.uploadMaxBytes) });
+        return refuse(...tooLargeText(limits.uploadMaxBytes));
       case 'FST_INVALID_MULTIPART_CONTENT_TYPE':
-        return reply.code(422).send({ message: 'The request must be multipart/form-data.' });
+        return refuse('notMultipart');
       case 'FST_FILES_LIMIT':
       case 'FST_PARTS_LIMIT':
       case 'FST_FIELDS_LIMIT':
-        return reply.code(422).send({ message: 'Too many parts in the upload.' });
+        return refuse('tooManyParts');
     }
     if (err.statusCode && err.statusCode >= 400 && err.statusCode < 500) {
       return reply.code(err.statusCode).send({ message: err.message });

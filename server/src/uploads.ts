@@ -6,6 +6,10 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { type Ctx, HttpError, type MemberRow, tooMany } from './context';
 import { removeFiles } from './sweep';
+import { type MessageKey, refusal, type TextParams } from './texts';
+
+/** The longest text field a multipart form may carry (the multipart parser's `fieldSize`). */
+export const FIELD_MAX = 1024;
 
 /** A picture encoded afresh, waiting in a temporary file to be stored. */
 export interface Image {
@@ -101,18 +105,19 @@ async function firstBytes(file: string, n: number): Promise<Buffer> {
  */
 async function reencode(ctx: Ctx, field: string, file: string): Promise<Image> {
   const kind = sniffImage(await firstBytes(file, 16));
-  if (!kind) throw new HttpError(422, `The ${field} must be a JPEG, PNG or HEIC image.`);
+  if (!kind) throw refusal(422, 'fileType', { field });
   const { uploadMaxPixels, uploadMaxSide, reencodeConcurrency } = ctx.settings.limits;
-  const unreadable = new HttpError(422, `The ${field} could not be read as a picture.`);
+  const unreadable = refusal(422, 'fileUnreadable', { field });
   const header = await sharp(file)
     .metadata()
     .catch(() => null);
   if (!header?.width || !header.height) throw unreadable;
   if (header.width * header.height > uploadMaxPixels || Math.max(header.width, header.height) > uploadMaxSide)
-    throw new HttpError(
-      422,
-      `The ${field} is too large: at most ${uploadMaxSide} pixels a side and ${(uploadMaxPixels / 1e6).toFixed(0)} million in all.`,
-    );
+    throw refusal(422, 'fileTooManyPixels', {
+      field,
+      side: uploadMaxSide,
+      millions: Math.round(uploadMaxPixels / 1e6),
+    });
   let gate = gates.get(ctx);
   if (!gate) gates.set(ctx, (gate = new Gate(Math.max(1, reencodeConcurrency))));
   const out = `${file}.${kind.mime === 'image/png' ? 'png' : 'jpg'}`;
@@ -159,7 +164,7 @@ export async function withForm<T>(
   const { uploadMaxBytes, uploadsPerMember } = ctx.settings.limits;
   const declared = Number(req.headers['content-length'] ?? 0);
   if (declared > fileFields.length * uploadMaxBytes + FORM_SLACK_BYTES)
-    throw new RefusedUpload(422, tooLargeMessage(uploadMaxBytes));
+    throw refusal(422, ...tooLargeText(uploadMaxBytes), RefusedUpload);
   let members = inFlight.get(ctx);
   if (!members) inFlight.set(ctx, (members = new Map()));
   const busy = members.get(memberId) ?? 0;
@@ -183,10 +188,10 @@ export async function withForm<T>(
           } finally {
             await out.close();
           }
-          if (part.file.truncated) throw new HttpError(422, tooLargeMessage(uploadMaxBytes));
+          if (part.file.truncated) throw refusal(422, ...tooLargeText(uploadMaxBytes));
           if (fileFields.includes(part.fieldname) && (await stat(file)).size > 0) raw[part.fieldname] = file;
         } else {
-          if (part.valueTruncated) throw new HttpError(422, `The ${part.fieldname} field is too long.`);
+          if (part.valueTruncated) throw refusal(422, 'tooLong', { field: part.fieldname, max: FIELD_MAX });
           fields[part.fieldname] = String(part.value);
         }
       }
@@ -196,8 +201,7 @@ export async function withForm<T>(
       throw new HttpError(400, 'The upload is not a well-formed multipart/form-data body.');
     }
     const files: Record<string, Image> = {};
-    for (const [field, file] of Object.entries(raw))
-      files[field] = await reencode(ctx, field.replace(/_/g, ' '), file);
+    for (const [field, file] of Object.entries(raw)) files[field] = await reencode(ctx, field, file);
     return await handle({ fields, files });
   } finally {
     const left = (members.get(memberId) ?? 1) - 1;
@@ -207,8 +211,9 @@ export async function withForm<T>(
   }
 }
 
-export function tooLargeMessage(uploadMaxBytes: number): string {
-  return `The file may not be greater than ${Math.round(uploadMaxBytes / 1048576)} MB.`;
+/** The refusal of a file over the size limit. */
+export function tooLargeText(uploadMaxBytes: number): [MessageKey, TextParams] {
+  return ['fileTooBig', { mb: Math.round(uploadMaxBytes / 1048576) }];
 }
 
 /**
@@ -241,10 +246,7 @@ export function saveUploads<T>(
       const after = used - gone.reduce((n, u) => n + u.size, 0) + images.reduce((n, i) => n + i.size, 0);
       const quota = ctx.settings.limits.storageQuotaBytes;
       if (after > quota) {
-        throw new HttpError(
-          422,
-          `These pictures would take more than the ${(quota / 1048576).toFixed(1)} MB of storage each member may use. Please upload smaller pictures.`,
-        );
+        throw refusal(422, 'storageFull', { mb: (quota / 1048576).toFixed(1) });
       }
       const stored = images.map((img) => {
         const file = `${randomBytes(16).toString('hex')}.${img.ext}`;

@@ -1,6 +1,7 @@
 import type { FastifyError } from 'fastify';
 import { hasZodFastifySchemaValidationErrors } from 'fastify-type-provider-zod';
 import { z } from 'zod';
+import { knownField, type Language, type MessageKey, render, requiredKey, type TextParams } from './texts';
 
 /** A JSON body's schema: a missing body reads as an empty object, so the first missing field is named. */
 export const body = <T extends z.core.$ZodLooseShape>(shape: T) =>
@@ -25,13 +26,47 @@ export const IdParams = z.object({
 export const text = (max: number) =>
   z.string().max(max, `The text may not be longer than ${max} characters.`);
 
-/** The message of a failed schema check: the first problem, with its field when the text does not name it. */
-export function validationMessage(err: FastifyError): string | null {
+/**
+ * The message of a failed schema check, in `language`: the first problem, as a sentence
+ * naming its field when the service knows the field, else the schema's own text (with its
+ * field when the text does not name it).
+ */
+export function validationMessage(
+  err: FastifyError,
+  language: Language = 'en',
+  body?: unknown,
+): string | null {
   if (!hasZodFastifySchemaValidationErrors(err)) return null;
   const issue = err.validation[0];
+  const path = issue.instancePath.split('/').filter(Boolean);
+  const field = path[0];
+  if (field && knownField(field)) {
+    const given = (body as Record<string, unknown> | null | undefined)?.[field];
+    return render(language, ...sentenceOf(issue.keyword, issue.params, field, given));
+  }
   const message = issue.message ?? 'The request is not valid.';
-  const field = issue.instancePath.split('/').filter(Boolean).join('.');
-  return field && !message.includes(field) ? `${field}: ${message}` : message;
+  const named = path.join('.');
+  return named && !message.includes(named) ? `${named}: ${message}` : message;
+}
+
+type Sentence = [MessageKey, TextParams];
+
+/** Which sentence a zod problem with a known field reads as. */
+function sentenceOf(code: string, params: Record<string, unknown>, field: string, given: unknown): Sentence {
+  const missing = given === undefined || given === null || (typeof given === 'string' && given.trim() === '');
+  const bound = (v: unknown) => (typeof v === 'number' || typeof v === 'bigint' ? Number(v) : 0);
+  if (code === 'too_big') {
+    const max = bound(params.maximum);
+    return [params.origin === 'string' ? 'tooLong' : 'tooLarge', { field, max }];
+  }
+  if (code === 'too_small') {
+    const min = bound(params.minimum);
+    if (params.origin === 'array' || (params.origin === 'string' && min <= 1) || missing)
+      return [requiredKey(field), { field }];
+    return [params.origin === 'string' ? 'tooShort' : 'tooSmall', { field, min }];
+  }
+  if (missing) return [requiredKey(field), { field }];
+  return ['invalid', { field }];
 }
 
 /**

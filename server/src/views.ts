@@ -1,5 +1,6 @@
 import type { Ctx, MemberRow } from './context';
 import { LOOKUP_KINDS, type LookupKind } from './data/lookups';
+import { ageOn } from '../../src/res/registrationLimits';
 
 // Turns rows into the JSON records the app decodes.
 
@@ -73,10 +74,11 @@ export function photoRef(m: Pick<MemberRow, 'photo' | 'selfies'>): string | null
 
 export function ageOf(birthday: string | null, now = new Date()): number | null {
   if (!birthday) return null;
-  const [y, mo, d] = birthday.split('-').map(Number);
-  let age = now.getUTCFullYear() - y;
-  if (now.getUTCMonth() + 1 < mo || (now.getUTCMonth() + 1 === mo && now.getUTCDate() < d)) age--;
-  return age;
+  const [year, month, day] = birthday.split('-').map(Number);
+  return ageOn(
+    { year, month, day },
+    { year: now.getUTCFullYear(), month: now.getUTCMonth() + 1, day: now.getUTCDate() },
+  );
 }
 
 export function fullName(m: Pick<MemberRow, 'first_name' | 'last_name'>): string {

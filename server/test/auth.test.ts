@@ -228,7 +228,7 @@ describe('sign-in and registration', () => {
       [{ gender_master_id: '99' }, /gender/],
       [{ present_state_id: '9999' }, /state/],
       // A state of another country.
-      [{ present_country_id: '2', present_state_id: '1', present_city_id: null }, /does not belong/],
+      [{ present_country_id: '2', present_state_id: '1', present_city_id: null }, /is not in your country/],
       [{ children: -1 }, /children/],
     ];
     for (const [over, message] of cases) {

@@ -5,6 +5,7 @@ export interface Member {
   id: number;
   token: string;
   email: string;
+  password: string;
 }
 
 let serial = 0;
@@ -14,17 +15,17 @@ export async function newMember(svc: TestService, api: Client, name = 'Member'):
   serial += 1;
   const email = `chat${serial}@example.com`;
   const phone = `07700${900200 + serial}`;
-  await register(api, email, phone, { first_name: name, last_name: 'Test' });
-  const token = await signIn(api, email, 'Secret#123');
+  const { password } = await register(api, email, phone, { first_name: name, last_name: 'Test' });
+  const token = await signIn(api, email, password);
   const id = (svc.ctx.db.prepare('SELECT id FROM members WHERE email = ?').get(email) as { id: number }).id;
-  return { id, token, email };
+  return { id, token, email, password };
 }
 
 export async function demoMember(svc: TestService, api: Client): Promise<Member> {
   const token = await signIn(api, DEMO.email, DEMO.password);
   const id = (svc.ctx.db.prepare('SELECT id FROM members WHERE email = ?').get(DEMO.email) as { id: number })
     .id;
-  return { id, token, email: DEMO.email };
+  return { id, token, email: DEMO.email, password: DEMO.password };
 }
 
 /** `a` expresses interest in `b`, and `b` accepts it. */

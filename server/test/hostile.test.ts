@@ -213,7 +213,7 @@ describe('costly pictures', () => {
     });
     assert.match(reply, /^HTTP\/1\.1 422/);
     assert.match(reply, /connection: close/i);
-    assert.match(reply, /may not be greater than 10 MB/);
+    assert.match(reply, /can be at most 10 MB/);
   });
 
   test('a member has at most uploadsPerMember uploads in flight; others are not held up', async () => {
@@ -345,7 +345,7 @@ describe('one phone is one phone', () => {
     for (const phone of ['+999123456789', '+44123456789012', '+1234567']) {
       const refused = await api.post('/send-code', { email: 'nophone@example.com', phone });
       assert.equal(refused.status, 422, phone);
-      assert.match(String(refused.body.message), /valid phone/, phone);
+      assert.match(String(refused.body.message), /phone number is not valid/, phone);
     }
   });
 

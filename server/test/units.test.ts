@@ -16,10 +16,10 @@ test('birthdays: accepted forms, the text null, and refusals', () => {
     ['null', null],
     [null, null],
     ['', null],
-    ['1990-02-30', /not a valid date/],
-    ['12/05/1990', /not a valid date/],
+    ['1990-02-30', /is not valid/],
+    ['12/05/1990', /is not valid/],
     [`${year - 17}-01-01`, /18/],
-    ['1850-01-01', /not a valid date/],
+    ['1850-01-01', /is not valid/],
   ];
   for (const [raw, want] of cases) {
     if (want instanceof RegExp) {

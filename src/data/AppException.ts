@@ -36,7 +36,11 @@ export class BadRequestException extends AppException {
 /** HTTP 401, 403 and 404. */
 export class UnAuthorizedException extends AppException {
   override name = 'UnAuthorizedException';
-  constructor(message?: string | null) {
+  constructor(
+    message?: string | null,
+    /** The reply's status: only a 401 says the token was refused. */
+    readonly status: 401 | 403 | 404 = 401,
+  ) {
     super(message, 'UnAuthorized Request\u00a0');
   }
 }

@@ -105,6 +105,16 @@ export const NavigationService = {
     nav.dispatch(CommonActions.reset({ index: 0, routes: [{ name: to.name, params: to.params }] }));
   },
 
+  /** Ends on the named routes, the last on top: open dialogs close and every other route goes. */
+  resetToStack(names: readonly RouteName[]): void {
+    const nav = requireNavigator();
+    while (closeTopDialog()) {
+      // Each call closes the top one.
+    }
+    const routes = names.map((name) => destination(name));
+    nav.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+  },
+
   /** Pops the top route; an open dialog is the top route. */
   goBack(): void {
     if (closeTopDialog()) return;

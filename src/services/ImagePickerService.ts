@@ -43,4 +43,12 @@ export const ImagePickerService = {
     }
     return null;
   },
+
+  /** Whether the picture at `uri` can still be read (a web page's pictures end with the page). */
+  async stillThere(uri: string): Promise<boolean> {
+    return fileSize(uri).then(
+      () => true,
+      () => false,
+    );
+  },
 };

@@ -6,6 +6,8 @@ import {
 import { secureStore } from '@/platform/secureStore';
 import { logger } from '@/services/logger';
 
+import { SignupDrafts } from './SignupDraft';
+
 const AUTH_TOKEN = 'authToken';
 const USER_DETAILS = 'userDetails';
 const USER_ID = 'userId';
@@ -74,6 +76,8 @@ export class SharedPreference {
     await secureStore.removeItem(USER_ID);
     await secureStore.removeItem(AUTH_TOKEN);
     await secureStore.removeItem(USER_DETAILS);
+    // A registration begun on this device goes with the session.
+    await SignupDrafts.clear();
   }
 }
 

@@ -5,6 +5,13 @@ import { hashPassword } from '../security';
 import { DEFAULTS } from '../settings';
 import { saveUploads, uploadsOf, withForm } from '../uploads';
 import { body, idText, required, text } from '../validation';
+import { refusal } from '../texts';
+import {
+  BIO_MAX_LENGTH,
+  MAX_AGE_YEARS,
+  MIN_AGE_YEARS,
+  NAME_MAX_LENGTH,
+} from '../../../src/res/registrationLimits';
 import { ageOf, catalog, mediaUrl, selfies, uploadRecord, type Item } from '../views';
 import { EMAIL_MAX } from './auth';
 
@@ -28,8 +35,8 @@ const Profile = body({
   phone: text(32).nullish(),
   fcm_token: text(1024).nullish(),
   verification_code: text(16).nullish(),
-  first_name: z.string().trim().max(60).nullish(),
-  last_name: z.string().trim().max(60).nullish(),
+  first_name: z.string().trim().max(NAME_MAX_LENGTH).nullish(),
+  last_name: z.string().trim().max(NAME_MAX_LENGTH).nullish(),
   password: text(PASSWORD_MAX_UNITS).nullish(),
   password_confirmation: text(PASSWORD_MAX_UNITS).nullish(),
   gender_master_id: nullableId,
@@ -40,7 +47,7 @@ const Profile = body({
   marital_status_id: nullableId,
   children: z.number().int().min(0, 'The children must be at least 0.').max(30).nullish(),
   looking_for_id: nullableId,
-  introduction: z.string().max(10_000).nullish(),
+  introduction: z.string().max(BIO_MAX_LENGTH).nullish(),
   present_country_id: nullableId,
   present_state_id: nullableId,
   present_city_id: nullableId,
@@ -50,9 +57,10 @@ const Profile = body({
   career_master_id: nullableId,
 });
 
-function checkItem(map: Map<number, Item>, id: number | null | undefined, label: string): number | null {
+/** An id of the list `map`; `field` is the JSON key that sent it, named by the refusal. */
+function checkItem(map: Map<number, Item>, id: number | null | undefined, field: string): number | null {
   if (id === null || id === undefined) return null;
-  if (!map.has(id)) throw new HttpError(422, `The selected ${label} is invalid.`);
+  if (!map.has(id)) throw refusal(422, 'notAChoice', { field });
   return id;
 }
 
@@ -62,12 +70,12 @@ export function parseBirthday(raw: string | null | undefined): string | null {
   const m = /^(\d{4})-(\d{2})-(\d{2})(?:[ T]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?Z?)?$/.exec(raw.trim());
   const d = m ? new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3]))) : null;
   if (!m || !d || d.getUTCMonth() !== Number(m[2]) - 1 || d.getUTCDate() !== Number(m[3])) {
-    throw new HttpError(422, 'The date of birth is not a valid date.');
+    throw refusal(422, 'invalid', { field: 'date_of_birth' });
   }
   const iso = `${m[1]}-${m[2]}-${m[3]}`;
   const age = ageOf(iso) ?? 0;
-  if (age < 18) throw new HttpError(422, 'You must be at least 18 years old.');
-  if (age > 120) throw new HttpError(422, 'The date of birth is not a valid date.');
+  if (age < MIN_AGE_YEARS) throw refusal(422, 'tooYoung', { age: MIN_AGE_YEARS });
+  if (age > MAX_AGE_YEARS) throw refusal(422, 'invalid', { field: 'date_of_birth' });
   return iso;
 }
 
@@ -81,11 +89,11 @@ export function signupRoutes(app: Api, ctx: Ctx): void {
     const { member } = sessionOf(req);
     return withForm(ctx, req, member.id, ['id_card_front', 'id_card_back'], ({ fields, files }) => {
       const type = fields.id_card_type?.trim();
-      if (!type) throw new HttpError(422, 'The id card type field is required.');
+      if (!type) throw refusal(422, 'requiredChoice', { field: 'id_card_type' });
       if (!['id_card', 'driver_licence', 'passport'].includes(type))
-        throw new HttpError(422, 'The selected id card type is invalid.');
-      if (!files.id_card_front) throw new HttpError(422, 'The id card front field is required.');
-      if (!files.id_card_back) throw new HttpError(422, 'The id card back field is required.');
+        throw refusal(422, 'notAChoice', { field: 'id_card_type' });
+      if (!files.id_card_front) throw refusal(422, 'requiredFile', { field: 'id_card_front' });
+      if (!files.id_card_back) throw refusal(422, 'requiredFile', { field: 'id_card_back' });
       saveUploads(
         ctx,
         member.id,
@@ -110,7 +118,7 @@ export function signupRoutes(app: Api, ctx: Ctx): void {
   app.post('/uploadProfileSelfie', registration, async (req) => {
     const { member } = sessionOf(req);
     return withForm(ctx, req, member.id, ['selfie_photo'], ({ files }) => {
-      if (!files.selfie_photo) throw new HttpError(422, 'The selfie photo field is required.');
+      if (!files.selfie_photo) throw refusal(422, 'requiredFile', { field: 'selfie_photo' });
       const ref = saveUploads(
         ctx,
         member.id,
@@ -135,7 +143,7 @@ export function signupRoutes(app: Api, ctx: Ctx): void {
     const names = ['selfie_photo_1', 'selfie_photo_2', 'selfie_photo_3', 'selfie_photo_4'];
     return withForm(ctx, req, member.id, names, ({ files }) => {
       const given = names.filter((n) => files[n]);
-      if (given.length === 0) throw new HttpError(422, 'Please upload at least one photo.');
+      if (given.length === 0) throw refusal(422, 'onePhotoAtLeast');
       const refs = saveUploads(
         ctx,
         member.id,
@@ -166,19 +174,19 @@ export function signupRoutes(app: Api, ctx: Ctx): void {
       const { member } = sessionOf(req);
       const body = req.body;
       if (body.member_caste_id === null || body.member_caste_id === undefined)
-        throw new HttpError(422, 'Please choose your sect.');
+        throw refusal(422, 'requiredChoice', { field: 'member_caste_id' });
       const c = catalog(ctx);
-      const sectId = checkItem(c.sect, body.member_caste_id, 'sect')!;
-      const practicing = checkItem(c.practicings, body.member_practicing_id, 'religious practice');
+      const sectId = checkItem(c.sect, body.member_caste_id, 'member_caste_id')!;
+      const practicing = checkItem(c.practicings, body.member_practicing_id, 'member_practicing_id');
       const sectReligion =
         db
           .prepare<[number], { parent_id: number | null }>(
             "SELECT parent_id FROM lookup_items WHERE kind = 'sect' AND id = ?",
           )
           .get(sectId)?.parent_id ?? null;
-      const religion = checkItem(c.religions, body.member_religion_id, 'religion') ?? sectReligion;
+      const religion = checkItem(c.religions, body.member_religion_id, 'member_religion_id') ?? sectReligion;
       if (sectReligion !== null && religion !== sectReligion)
-        throw new HttpError(422, 'The selected sect does not belong to the selected religion.');
+        throw refusal(422, 'notWithin', { field: 'member_caste_id', parent: 'member_religion_id' });
       db.prepare(
         `UPDATE members SET religion_id = ?, sect_id = ?, practicing_id = COALESCE(?, practicing_id), ${touch} WHERE id = ?`,
       ).run(religion, sectId, practicing, member.id);
@@ -199,7 +207,7 @@ export function signupRoutes(app: Api, ctx: Ctx): void {
     const body = req.body;
     const langs = catalog(ctx).languages;
     const ids = [...new Set(body.known_languages)];
-    for (const id of ids) checkItem(langs, id, 'language');
+    for (const id of ids) checkItem(langs, id, 'known_languages');
     db.transaction(() => {
       db.prepare('DELETE FROM member_languages WHERE member_id = ?').run(member.id);
       const ins = db.prepare(
@@ -221,9 +229,9 @@ export function signupRoutes(app: Api, ctx: Ctx): void {
       const registering = member.status === 'pending';
 
       const birthday = parseBirthday(b.date_of_birth ?? b.birthday);
-      const country = checkItem(c.countries, b.present_country_id, 'country');
-      const state = checkItem(c.states, b.present_state_id, 'state');
-      const city = checkItem(c.cities, b.present_city_id, 'city');
+      const country = checkItem(c.countries, b.present_country_id, 'present_country_id');
+      const state = checkItem(c.states, b.present_state_id, 'present_state_id');
+      const city = checkItem(c.cities, b.present_city_id, 'present_city_id');
       // A new country drops the old state, a new state the old city: they belonged to the old ones.
       const finalCountry = country ?? member.country_id;
       const finalState =
@@ -233,48 +241,51 @@ export function signupRoutes(app: Api, ctx: Ctx): void {
         const ok = db
           .prepare('SELECT 1 FROM states WHERE id = ? AND country_id = ?')
           .get(finalState, finalCountry);
-        if (!ok) throw new HttpError(422, 'The selected state does not belong to the selected country.');
+        if (!ok) throw refusal(422, 'notWithin', { field: 'present_state_id', parent: 'present_country_id' });
       }
       if (finalCity !== null && finalState !== null) {
         const ok = db
           .prepare('SELECT 1 FROM cities WHERE id = ? AND state_id = ?')
           .get(finalCity, finalState);
-        if (!ok) throw new HttpError(422, 'The selected city does not belong to the selected state.');
+        if (!ok) throw refusal(422, 'notWithin', { field: 'present_city_id', parent: 'present_state_id' });
       }
       const values = {
         first_name: b.first_name ?? null,
         last_name: b.last_name ?? null,
-        gender_id: checkItem(c.genderMaster, b.gender_master_id, 'gender'),
+        gender_id: checkItem(c.genderMaster, b.gender_master_id, 'gender_master_id'),
         birthday,
-        marital_status_id: checkItem(c.maritalStatuses, b.marital_status_id, 'marital status'),
+        marital_status_id: checkItem(c.maritalStatuses, b.marital_status_id, 'marital_status_id'),
         children: b.children ?? null,
-        looking_for_id: checkItem(c.lookingFor, b.looking_for_id, 'looking for'),
+        looking_for_id: checkItem(c.lookingFor, b.looking_for_id, 'looking_for_id'),
         introduction: b.introduction?.trim() || null,
         country_id: country,
         state_id: finalState,
         city_id: finalCity,
-        height_id: checkItem(c.heightMaster, b.height_master_id, 'height'),
-        weight_id: checkItem(c.weightMaster, b.weight_master_id, 'weight'),
-        education_id: checkItem(c.educationMaster, b.education_master_id, 'education'),
-        career_id: checkItem(c.careerMaster, b.career_master_id, 'career'),
+        height_id: checkItem(c.heightMaster, b.height_master_id, 'height_master_id'),
+        weight_id: checkItem(c.weightMaster, b.weight_master_id, 'weight_master_id'),
+        education_id: checkItem(c.educationMaster, b.education_master_id, 'education_master_id'),
+        career_id: checkItem(c.careerMaster, b.career_master_id, 'career_master_id'),
       };
-      if (b.first_name === '') throw new HttpError(422, 'The first name field is required.');
-      if (b.last_name === '') throw new HttpError(422, 'The last name field is required.');
+      if (b.first_name === '') throw refusal(422, 'required', { field: 'first_name' });
+      if (b.last_name === '') throw refusal(422, 'required', { field: 'last_name' });
 
       let passwordHash: string | null = null;
       if (registering) {
         const missing = (
           [
-            ['first_name', 'first name'],
-            ['last_name', 'last name'],
-            ['gender_id', 'gender'],
-            ['birthday', 'date of birth'],
-            ['marital_status_id', 'marital status'],
-            ['country_id', 'country'],
+            ['first_name', 'first_name'],
+            ['last_name', 'last_name'],
+            ['gender_id', 'gender_master_id'],
+            ['birthday', 'date_of_birth'],
+            ['marital_status_id', 'marital_status_id'],
+            ['country_id', 'present_country_id'],
           ] as const
         ).find(([k]) => values[k] === null);
-        if (missing) throw new HttpError(422, `The ${missing[1]} field is required.`);
-        if (!b.password) throw new HttpError(422, 'The password field is required.');
+        if (missing) {
+          const field = missing[1];
+          throw refusal(422, field.endsWith('name') ? 'required' : 'requiredChoice', { field });
+        }
+        if (!b.password) throw refusal(422, 'required', { field: 'password' });
         const owner = {
           email: member.email,
           names: [values.first_name ?? member.first_name, values.last_name ?? member.last_name],
@@ -283,11 +294,11 @@ export function signupRoutes(app: Api, ctx: Ctx): void {
         const problem = passwordProblem(b.password, owner, [DEFAULTS.demoPassword]);
         if (problem) throw new HttpError(422, problem);
         if (normalizePassword(b.password) !== normalizePassword(b.password_confirmation ?? ''))
-          throw new HttpError(422, 'The password confirmation does not match.');
+          throw refusal(422, 'passwordsDiffer');
         passwordHash = await hashPassword(normalizePassword(b.password));
       }
 
-      const phoneTaken = new HttpError(422, 'This phone number is already registered.');
+      const phoneTaken = refusal(422, 'phoneTaken');
       const save = db.prepare(
         `UPDATE members SET
         first_name = COALESCE(@first_name, first_name),

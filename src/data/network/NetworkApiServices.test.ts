@@ -16,6 +16,7 @@ import {
 } from '@/data/AppException';
 import { DecodeException } from '@/model/decode';
 import { setLogSink } from '@/services/logger';
+import { switchLanguage } from '@/i18n';
 import { SharedPreference } from '@/storage/SharedPreference';
 
 import {
@@ -186,6 +187,29 @@ describe('headers', () => {
     expect(req.headers.accept).toBe('application/json');
     expect(req.headers.authorization).toBe('Bearer tok-9');
     expect(req.body.toString('utf8')).toBe(body);
+  });
+
+  test('every request, upload included, names the app language as it is when sent', async () => {
+    server.reply({ body: '{}' });
+    let language = 'en';
+    const api = client({ authToken: () => null, language: () => language });
+    await api.getGetApiResponse(`${server.baseUrl}/a`);
+    language = 'ar';
+    await api.getPostApiResponse(`${server.baseUrl}/b`, '{}');
+    language = 'fr';
+    await api.getPostMultipartApiResponse(`${server.baseUrl}/c`, [{ key: 'k', value: 'v' }]);
+    expect(server.requests.map((r) => r.headers['accept-language'])).toEqual(['en', 'ar', 'fr']);
+  });
+
+  test('without a language given, the one i18next shows goes out', async () => {
+    server.reply({ body: '{}' });
+    await switchLanguage('id');
+    try {
+      await client().getGetApiResponse(`${server.baseUrl}/a`);
+    } finally {
+      await switchLanguage('en');
+    }
+    expect(server.requests[0].headers['accept-language']).toBe('id');
   });
 
   test('signed out, every request says "Bearer null"', async () => {

@@ -20,6 +20,7 @@ import { logFailure } from '@/services/consoleLog';
 import { Logger } from '@/services/logger';
 import { sessionRefused } from '@/services/sessionExpiry';
 import { SharedPreference } from '@/storage/SharedPreference';
+import { currentLanguage } from '@/i18n';
 import { NO_CONNECTION, redirectRefused } from '@/res/failureTexts';
 
 import type { BaseApiServices, TextSink } from './BaseApiServices';
@@ -83,6 +84,8 @@ export interface NetworkApiServicesOptions {
   maxReplyBytes?: number;
   /** The bearer token, read when each request is built. */
   authToken?: () => string | null;
+  /** The member's app language, sent as Accept-Language so the service answers in it; read for each request. */
+  language?: () => string;
   /** The longest a streamed reply is worked on before the screen gets a frame; 8 ms when not given. */
   sliceMs?: number;
   /** Reads a local file for an upload; null when there is none. */
@@ -157,7 +160,7 @@ export function returnResponse(status: number, bodyText: string): unknown {
       throw new UnAuthorizedException(bodyMessage(parseJsonText(bodyText), bodyText));
     case 403:
     case 404:
-      throw new UnAuthorizedException(bodyText);
+      throw new UnAuthorizedException(bodyText, status);
     case 422:
     case 429:
       throw new GeneralException(bodyMessage(parseJsonText(bodyText), bodyText));
@@ -245,6 +248,7 @@ export class NetworkApiServices implements BaseApiServices {
   private readonly uploadTimeoutMs: number;
   private readonly maxReplyBytes: number;
   private readonly authToken: () => string | null;
+  private readonly language: () => string;
   private readonly readFile: NonNullable<NetworkApiServicesOptions['readFile']>;
   private readonly sliceMs: number;
   private readonly logBodies: boolean;
@@ -255,14 +259,20 @@ export class NetworkApiServices implements BaseApiServices {
     this.uploadTimeoutMs = options.uploadTimeoutMs ?? UPLOAD_TIMEOUT_MS;
     this.maxReplyBytes = options.maxReplyBytes ?? MAX_REPLY_BYTES;
     this.authToken = options.authToken ?? (() => SharedPreference.instance.authToken);
+    this.language = options.language ?? currentLanguage;
     this.readFile = options.readFile ?? readUploadFile;
     this.sliceMs = options.sliceMs ?? SLICE_MS;
     this.logBodies = options.logBodies ?? process.env.EXPO_PUBLIC_LOG_BODIES === '1';
   }
 
+  /** The headers every request carries: the bearer token and the language to answer in. */
+  private identify(token: string | null): { Authorization: string; 'Accept-Language': string } {
+    return { Authorization: bearer(token), 'Accept-Language': this.language() };
+  }
+
   async getGetApiStream(url: string, sink: TextSink): Promise<void> {
     const token = this.authToken();
-    const headers = { 'Content-Type': 'application/json', Authorization: bearer(token) };
+    const headers = { 'Content-Type': 'application/json', ...this.identify(token) };
     this.logger.info('URL :', url);
     let refused: Reply | null;
     try {
@@ -277,7 +287,7 @@ export class NetworkApiServices implements BaseApiServices {
 
   async getGetApiResponse(url: string): Promise<unknown> {
     const token = this.authToken();
-    const headers = { 'Content-Type': 'application/json', Authorization: bearer(token) };
+    const headers = { 'Content-Type': 'application/json', ...this.identify(token) };
     try {
       return await this.send(url, { method: 'GET', headers }, token);
     } catch (e) {
@@ -292,7 +302,7 @@ export class NetworkApiServices implements BaseApiServices {
     const headers = {
       'Content-Type': 'application/json; charset=utf-8',
       Accept: 'application/json',
-      Authorization: bearer(token),
+      ...this.identify(token),
     };
     let result: unknown;
     try {
@@ -441,7 +451,7 @@ export class NetworkApiServices implements BaseApiServices {
       const init: RequestInit = {
         method: 'POST',
         headers: {
-          Authorization: bearer(token),
+          ...this.identify(token),
           Accept: 'application/json',
           'Accept-Encoding': 'gzip, deflate, br',
         },

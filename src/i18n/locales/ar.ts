@@ -290,6 +290,18 @@ const ar: Catalogue = {
     english: 'الإنجليزية',
     selectLanguages: 'اختر اللغات',
   },
+  resumeSignup: {
+    title: 'متابعة التسجيل؟',
+    text: 'لم يكتمل تسجيلك بعد. تابع من حيث توقفت، أو ابدأ من جديد دون أي بيانات.',
+    continue: 'متابعة التسجيل',
+    startOver: 'البدء من جديد',
+  },
+  signupChecks: {
+    firstNameTooLong: 'يمكن أن يتكوّن الاسم الأول من {{max, number}} حرفًا على الأكثر',
+    lastNameTooLong: 'يمكن أن يتكوّن اسم العائلة من {{max, number}} حرفًا على الأكثر',
+    tooYoung: 'يجب ألا يقل عمرك عن {{age, number}} عامًا للتسجيل',
+    bioTooLong: 'يمكن أن تتكوّن النبذة التعريفية من {{max, number}} حرف على الأكثر',
+  },
   onboarding: {
     skip: 'تخطٍّ',
     next: 'التالي',

@@ -283,6 +283,18 @@ const en = {
     english: 'English',
     selectLanguages: 'Select Languages',
   },
+  resumeSignup: {
+    title: 'Continue registration?',
+    text: 'Your registration is not finished yet. Go on where you left off, or start over with nothing filled in.',
+    continue: 'Continue registration',
+    startOver: 'Start over',
+  },
+  signupChecks: {
+    firstNameTooLong: 'Your first name can be at most {{max, number}} characters',
+    lastNameTooLong: 'Your last name can be at most {{max, number}} characters',
+    tooYoung: 'You must be at least {{age, number}} years old to register',
+    bioTooLong: 'Your bio can be at most {{max, number}} characters',
+  },
   onboarding: {
     skip: 'Skip',
     next: 'Next',

@@ -290,6 +290,18 @@ const fr: Catalogue = {
     english: 'Anglais',
     selectLanguages: 'Choisir les langues',
   },
+  resumeSignup: {
+    title: "Poursuivre l'inscription ?",
+    text: "Votre inscription n'est pas terminée. Reprenez là où vous vous étiez arrêté(e), ou recommencez sans rien de rempli.",
+    continue: "Poursuivre l'inscription",
+    startOver: 'Recommencer',
+  },
+  signupChecks: {
+    firstNameTooLong: 'Votre prénom peut compter au plus {{max, number}} caractères',
+    lastNameTooLong: 'Votre nom de famille peut compter au plus {{max, number}} caractères',
+    tooYoung: 'Vous devez avoir au moins {{age, number}} ans pour vous inscrire',
+    bioTooLong: 'Votre présentation peut compter au plus {{max, number}} caractères',
+  },
   onboarding: {
     skip: 'Passer',
     next: 'Suivant',

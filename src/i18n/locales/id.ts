@@ -286,6 +286,18 @@ const id: Catalogue = {
     english: 'Bahasa Inggris',
     selectLanguages: 'Pilih Bahasa',
   },
+  resumeSignup: {
+    title: 'Lanjutkan pendaftaran?',
+    text: 'Pendaftaran Anda belum selesai. Lanjutkan dari bagian terakhir, atau mulai lagi dari awal tanpa isian apa pun.',
+    continue: 'Lanjutkan pendaftaran',
+    startOver: 'Mulai dari awal',
+  },
+  signupChecks: {
+    firstNameTooLong: 'Nama depan Anda paling banyak {{max, number}} karakter',
+    lastNameTooLong: 'Nama belakang Anda paling banyak {{max, number}} karakter',
+    tooYoung: 'Anda harus berusia minimal {{age, number}} tahun untuk mendaftar',
+    bioTooLong: 'Bio Anda paling banyak {{max, number}} karakter',
+  },
   onboarding: {
     skip: 'Lewati',
     next: 'Lanjut',

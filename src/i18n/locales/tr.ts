@@ -286,6 +286,18 @@ const tr: Catalogue = {
     english: 'İngilizce',
     selectLanguages: 'Dilleri seçin',
   },
+  resumeSignup: {
+    title: 'Kayda devam edilsin mi?',
+    text: 'Kaydınız henüz tamamlanmadı. Kaldığınız yerden devam edin ya da hiçbir şey doldurulmamış olarak baştan başlayın.',
+    continue: 'Kayda devam et',
+    startOver: 'Baştan başla',
+  },
+  signupChecks: {
+    firstNameTooLong: 'Adınız en fazla {{max, number}} karakter olabilir',
+    lastNameTooLong: 'Soyadınız en fazla {{max, number}} karakter olabilir',
+    tooYoung: 'Kayıt olmak için en az {{age, number}} yaşında olmalısınız',
+    bioTooLong: 'Biyografiniz en fazla {{max, number}} karakter olabilir',
+  },
   onboarding: {
     skip: 'Geç',
     next: 'İleri',

@@ -292,6 +292,18 @@ const ur: Catalogue = {
     english: 'انگریزی',
     selectLanguages: 'زبانیں منتخب کریں',
   },
+  resumeSignup: {
+    title: 'رجسٹریشن جاری رکھیں؟',
+    text: 'آپ کی رجسٹریشن ابھی مکمل نہیں ہوئی۔ جہاں چھوڑا تھا وہیں سے جاری رکھیں، یا نئے سرے سے شروع کریں۔',
+    continue: 'رجسٹریشن جاری رکھیں',
+    startOver: 'نئے سرے سے شروع کریں',
+  },
+  signupChecks: {
+    firstNameTooLong: 'آپ کا پہلا نام زیادہ سے زیادہ {{max, number}} حروف کا ہو سکتا ہے',
+    lastNameTooLong: 'آپ کا آخری نام زیادہ سے زیادہ {{max, number}} حروف کا ہو سکتا ہے',
+    tooYoung: 'رجسٹریشن کے لیے آپ کی عمر کم از کم {{age, number}} سال ہونی چاہیے',
+    bioTooLong: 'آپ کا تعارف زیادہ سے زیادہ {{max, number}} حروف کا ہو سکتا ہے',
+  },
   onboarding: {
     skip: 'چھوڑیں',
     next: 'اگلا',

@@ -4,6 +4,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 
 import { AppColors } from '@/res/colors';
 import { FontSize } from '@/res/typography';
+import { Spacing } from '@/res/spacing';
 import { formatDayMonthYear } from '@/utils/calendarDate';
 import { formatDay, t } from '@/i18n';
 
@@ -26,6 +27,8 @@ export interface DatePickerProps {
   label?: string;
   /** Greys the box out; it does not open. */
   disabled?: boolean;
+  /** A message under the box, in the error colour. */
+  error?: string | null;
   testID?: string;
 }
 
@@ -40,8 +43,10 @@ export function DateBox({
   label,
   disabled = false,
   focused = false,
+  error,
+  testID,
   children,
-}: Pick<DatePickerProps, 'value' | 'hint' | 'label' | 'disabled'> & {
+}: Pick<DatePickerProps, 'value' | 'hint' | 'label' | 'disabled' | 'error' | 'testID'> & {
   focused?: boolean;
   children?: ReactNode;
 }) {
@@ -55,6 +60,11 @@ export function DateBox({
         <MaterialIcons name="calendar-today" size={20} color={AppColors.textMuted} />
         {children}
       </View>
+      {error ? (
+        <Text style={styles.error} testID={testID ? `${testID}-error` : undefined} aria-live="polite">
+          {error}
+        </Text>
+      ) : null}
     </View>
   );
 }
@@ -62,4 +72,10 @@ export function DateBox({
 const styles = StyleSheet.create({
   box: { minHeight: 50 },
   text: { flex: 1, fontSize: FontSize.bodyLarge, color: AppColors.textPrimary },
+  error: {
+    fontSize: FontSize.caption,
+    color: AppColors.textError,
+    marginTop: Spacing.xs,
+    marginHorizontal: Spacing.md,
+  },
 });

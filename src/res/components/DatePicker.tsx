@@ -105,7 +105,7 @@ export function DatePicker(props: DatePickerProps) {
       onFocus={() => setFocused(true)}
       onBlur={() => setFocused(false)}
     >
-      <DateBox value={value} hint={hint} label={label} disabled={disabled} focused={focused} />
+      <DateBox {...props} focused={focused} />
     </Pressable>
   );
 }

@@ -45,7 +45,7 @@ export function DatePicker(props: DatePickerProps) {
   };
 
   return (
-    <DateBox value={value} hint={hint} label={label} disabled={disabled} focused={focused}>
+    <DateBox {...props} focused={focused}>
       <input
         type="date"
         data-testid={testID}

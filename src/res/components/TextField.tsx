@@ -51,6 +51,11 @@ export interface TextFieldProps {
   helperText?: string | null;
   /** Refuses text past this length. */
   maxLength?: number;
+  /**
+   * False: `maxLength` is only the counter's, and the change handler keeps the text
+   * within it (a paste with spaces then keeps its digits instead of being cut first).
+   */
+  enforceMaxLength?: boolean;
   /** With `maxLength`, shows "n/max" under the field's end. */
   showCounter?: boolean;
   /** Masks the text (password fields). */
@@ -118,6 +123,7 @@ export function TextField({
   error,
   helperText,
   maxLength,
+  enforceMaxLength = true,
   showCounter = false,
   secureTextEntry,
   keyboardType,
@@ -204,7 +210,7 @@ export function TextField({
           autoComplete={autoComplete}
           autoCorrect={false}
           secureTextEntry={secureTextEntry}
-          maxLength={maxLength}
+          maxLength={enforceMaxLength ? maxLength : undefined}
           multiline={multiline}
           numberOfLines={multiline ? minLines : undefined}
           textAlignVertical={multiline ? 'top' : 'center'}

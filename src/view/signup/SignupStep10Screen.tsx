@@ -32,6 +32,7 @@ export function SignupStep10Screen() {
         placeholder={t('signupStep10.typeHere')}
         value={vm.bioController.text}
         onChangeText={(text) => vm.setBio(text)}
+        error={vm.bioProblem}
         multiline
         minLines={5}
         maxLines={8}

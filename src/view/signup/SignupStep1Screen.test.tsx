@@ -36,6 +36,20 @@ describe('step 1', () => {
   });
 
   it.each([
+    ['07700 900 123', '7700900123'],
+    ['+44 7700 900123', '7700900123'],
+    ['12345678901', '1234567890'],
+  ])('a number pasted as %s keeps %s, and the field lets the whole paste through', async (pasted, kept) => {
+    const w = await show();
+    const field = screen.getByTestId('signup-phone');
+    // The limit is the counter's: a paste longer than ten characters reaches the field whole.
+    expect(field.props.maxLength).toBeUndefined();
+    fireEvent.changeText(field, pasted);
+    expect(w.vm.signupModel.phoneNumber).toBe(kept);
+    expect(screen.getByText(`${kept.length}/10`)).toBeTruthy();
+  });
+
+  it.each([
     ['a country picked after the number', true],
     ['a country picked before the number', false],
   ])('with %s, the number goes out behind its dial code', async (_l, numberFirst) => {

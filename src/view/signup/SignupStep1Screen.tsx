@@ -10,6 +10,7 @@ import { TextField } from '@/res/components/TextField';
 import { useScreen } from '@/res/dimensions';
 import { Logger } from '@/services/logger';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
+import { PHONE_DIGITS, phoneDigits } from '@/viewModel/signup/SignupViewModel';
 
 import { SignupStepFrame } from './SignupStepFrame';
 import { t } from '@/i18n';
@@ -17,7 +18,6 @@ import { t } from '@/i18n';
 const logger = new Logger('SignupStep1Screen');
 
 const DEFAULT_COUNTRY: TCountryCode = 'GB';
-const PHONE_LENGTH = 10;
 
 /**
  * The country a stored dial code stands for, so that a screen built anew
@@ -69,11 +69,12 @@ export function SignupStep1Screen() {
             value={phone}
             keyboardType="number-pad"
             autoComplete="tel-national"
-            maxLength={PHONE_LENGTH}
+            maxLength={PHONE_DIGITS}
+            enforceMaxLength={false}
             showCounter
             tone="neutral"
-            // The number pad types digits only; a pasted or typed letter is dropped here too.
-            onChangeText={(text) => vm.updatePhoneAndEmail(text.replace(/\D/g, ''), email, dialCode)}
+            // A number written or pasted with spaces, dashes or a prefix keeps its digits, ten at most.
+            onChangeText={(text) => vm.updatePhoneAndEmail(phoneDigits(text, dialCode), email, dialCode)}
           />
         </View>
       </View>

@@ -36,7 +36,11 @@ function buildTextField(
   hint: string,
   label: string,
   onChange: (text: string) => void,
-  options: { secret?: boolean; autoComplete?: 'given-name' | 'family-name' | 'new-password' } = {},
+  options: {
+    secret?: boolean;
+    autoComplete?: 'given-name' | 'family-name' | 'new-password';
+    error?: string | null;
+  } = {},
 ) {
   return (
     <TextField
@@ -51,6 +55,7 @@ function buildTextField(
       secureTextEntry={options.secret}
       autoComplete={options.autoComplete}
       autoCapitalize={options.secret ? 'none' : 'words'}
+      error={options.error}
     />
   );
 }
@@ -76,7 +81,7 @@ function buildDropdown(
   );
 }
 
-function buildDatePicker(onChange: (date: Date) => void, value: Date | null) {
+function buildDatePicker(onChange: (date: Date) => void, value: Date | null, error: string | null) {
   return (
     <DatePicker
       testID="signup-birthday"
@@ -87,6 +92,7 @@ function buildDatePicker(onChange: (date: Date) => void, value: Date | null) {
       minimumDate={EARLIEST_BIRTHDAY}
       maximumDate={() => latestBirthday()}
       onChange={onChange}
+      error={error}
     />
   );
 }
@@ -140,9 +146,11 @@ function details(vm: SignupViewModel) {
   return [
     buildTextField(vm.firstNameController, 'Enter First Name', 'First Name', (t) => vm.setFirstName(t), {
       autoComplete: 'given-name',
+      error: vm.firstNameProblem,
     }),
     buildTextField(vm.lastNameController, 'Enter Last Name', 'Last Name', (t) => vm.setLastName(t), {
       autoComplete: 'family-name',
+      error: vm.lastNameProblem,
     }),
     buildTextField(vm.passwordController, 'Enter Password', 'Password', (t) => vm.setPassword(t), {
       secret: true,
@@ -157,7 +165,7 @@ function details(vm: SignupViewModel) {
     ),
     buildDropdown(vm.genderList, 'Gender', (i) => vm.setGender(i), m.gender),
     <React.Fragment key="birthday">
-      {buildDatePicker((d) => vm.setDateOfBirth(d), m.dateOfBirth)}
+      {buildDatePicker((d) => vm.setDateOfBirth(d), m.dateOfBirth, vm.birthdayProblem)}
     </React.Fragment>,
     buildDropdown(vm.maritalStatusList, 'Marital Status', (i) => vm.setMaritalStatus(i), m.maritalStatus),
     <React.Fragment key="children">

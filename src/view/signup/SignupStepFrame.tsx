@@ -85,6 +85,9 @@ export function SignupStepFrame({
   const focused = useIsFocused();
   const covered = useRef(false);
   useEffect(() => {
+    if (focused) vm.shownScreen(step);
+  }, [focused, step, vm]);
+  useEffect(() => {
     if (!focused) covered.current = true;
     else if (covered.current) {
       covered.current = false;

@@ -2,6 +2,13 @@ import React from 'react';
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NavigationContainer } from '@react-navigation/native';
 
+import { DialogHost } from '@/feedback/DialogHost';
+import { closeTopDialog } from '@/feedback/dialogs';
+import { SignupModel } from '@/model/SignupModel';
+import type { SignupDraft } from '@/storage/SignupDraft';
+import { ViewModelProvider, ViewModelRegistry } from '@/viewModel/ViewModelProvider';
+import type { ChangeNotifier } from '@/viewModel/ChangeNotifier';
+
 import { StartView } from './StartView';
 
 const backHandlers: (() => boolean)[] = [];
@@ -24,13 +31,47 @@ const systemUi = jest.requireMock('@/platform/systemUi') as {
   setStatusBarTransparent: jest.Mock;
 };
 
-function renderStart() {
-  return render(
-    <NavigationContainer>
-      <StartView />
-    </NavigationContainer>,
-  );
+const draft: SignupDraft = {
+  startedAt: Date.now(),
+  screen: 8,
+  step: 8,
+  token: 'tok',
+  sentCode: null,
+  model: { ...SignupModel.create(), email: 'a@example.com' },
+};
+
+/** The wizard's view model as the start screen uses it, with `kept` waiting at start-up. */
+function signupStub(kept: SignupDraft | null) {
+  let waiting = kept;
+  return {
+    takeKeptRegistration: jest.fn(() => {
+      const d = waiting;
+      waiting = null;
+      return d;
+    }),
+    resumeRegistration: jest.fn(() => Promise.resolve()),
+    startOver: jest.fn(),
+  };
 }
+
+function renderStart(signup = signupStub(null)) {
+  const registry = new ViewModelRegistry({ signupViewModel: () => signup as unknown as ChangeNotifier });
+  render(
+    <ViewModelProvider registry={registry}>
+      <NavigationContainer>
+        <StartView />
+      </NavigationContainer>
+      <DialogHost />
+    </ViewModelProvider>,
+  );
+  return signup;
+}
+
+afterEach(() => {
+  while (closeTopDialog()) {
+    // Each call closes the top one.
+  }
+});
 
 describe('StartView', () => {
   it('shows its buttons and the terms line in order', () => {
@@ -58,5 +99,26 @@ describe('StartView', () => {
     expect(backHandlers).toHaveLength(1);
     expect(backHandlers[0]()).toBe(true);
     expect(systemUi.exitApp).toHaveBeenCalled();
+  });
+
+  it('without a kept registration asks nothing', () => {
+    renderStart();
+    expect(screen.queryByText('Continue registration')).toBeNull();
+  });
+
+  it.each([
+    ['Continue registration', 'resumeRegistration'],
+    ['Start over', 'startOver'],
+  ] as const)('a kept registration is offered once; "%s" calls %s', (label, call) => {
+    const signup = renderStart(signupStub(draft));
+    expect(screen.getByText('Continue registration?')).toBeTruthy();
+    fireEvent.press(screen.getByText(label));
+    expect(signup[call]).toHaveBeenCalledTimes(1);
+    if (call === 'resumeRegistration') expect(signup.resumeRegistration).toHaveBeenCalledWith(draft);
+    expect(screen.queryByText('Continue registration?')).toBeNull();
+    // The start screen shown again (after the wizard, after logout) does not ask again.
+    screen.unmount();
+    renderStart(signup);
+    expect(screen.queryByText('Continue registration?')).toBeNull();
   });
 });

@@ -15,14 +15,44 @@ import { NavigationService } from '@/navigation/NavigationService';
 import { RouteNames } from '@/navigation/routeNames';
 import { WizardGate } from '@/navigation/wizardGate';
 import { t } from '@/i18n';
+import { closeTopDialog, showDialog } from '@/feedback/dialogs';
+import { CustomDialogBox } from '@/res/components/CustomDialogBox';
+import type { SignupViewModel } from '@/viewModel/signup/SignupViewModel';
+import { useViewModelRegistry } from '@/viewModel/ViewModelProvider';
+
+/** A registration kept from before the app was closed: go on with it, or start over. */
+function offerKeptRegistration(vm: SignupViewModel): void {
+  const draft = vm.takeKeptRegistration();
+  if (!draft) return;
+  void showDialog(
+    <CustomDialogBox
+      title={t('resumeSignup.title')}
+      descriptions={t('resumeSignup.text')}
+      noText={t('resumeSignup.startOver')}
+      yesText={t('resumeSignup.continue')}
+      onNo={() => {
+        closeTopDialog();
+        vm.startOver();
+      }}
+      onYes={() => {
+        closeTopDialog();
+        void vm.resumeRegistration(draft);
+      }}
+    />,
+    { dismissible: false, label: t('resumeSignup.title') },
+  );
+}
 
 /** The first-run choice between registering and signing in. */
 export function StartView() {
   const s = useScreen();
+  // Read, not watched: the start screen has nothing of the wizard's to redraw.
+  const signup = useViewModelRegistry().get('signupViewModel');
 
   useEffect(() => {
     setStatusBarTransparent();
-  }, []);
+    offerKeptRegistration(signup);
+  }, [signup]);
 
   // Back here leaves the app rather than returning to the introduction.
   useFocusEffect(

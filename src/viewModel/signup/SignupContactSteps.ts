@@ -32,6 +32,8 @@ export function sendCodeRequest(model: SignupModel): SignupRequestModel {
 }
 
 export class SignupContactSteps {
+  private restarting = false;
+
   constructor(private readonly host: SignupHost) {}
 
   /** Every change of the phone field, the e-mail field or the country picker (which passes the dial code). */
@@ -65,6 +67,27 @@ export class SignupContactSteps {
     const now = contactsOf(this.host.model);
     if (sent.email !== now.email || sent.phone !== now.phone) return null;
     return sent.verified || Date.now() - sent.sentAt < CODE_VALID_MS ? sent : null;
+  }
+
+  /**
+   * The service has ended the sign-up token (a day passed, or the registration was
+   * started again elsewhere): a fresh code goes to the contacts already given, and
+   * once it is verified the member is back on the screen they were on.
+   */
+  async restart(): Promise<void> {
+    // A code request is never refused for its token; this is only a guard against a loop.
+    if (this.restarting) return;
+    this.restarting = true;
+    const { screen, step } = this.host;
+    if (screen > 2) this.host.returnTo = { screen, step };
+    this.host.sentCode = null;
+    // The refusal has been told; the code screen opens without it in its box.
+    this.host.clearError();
+    try {
+      await this._sendVerificationCode({ resend: screen === 2 });
+    } finally {
+      this.restarting = false;
+    }
   }
 
   /** Every change of the code boxes. */
@@ -118,6 +141,7 @@ export class SignupContactSteps {
     const body = JSON.stringify(SignupRequestModel.toJson(sendCodeRequest(this.host.model)));
     const contacts = contactsOf(this.host.model);
     return this.host.request({
+      restartOnRefusedToken: false,
       call: () => this.host.repository.sendVerificationCodeApi(body),
       // The pause before the next screen must not take a second tap.
       busyThroughCompletion: !resend,
@@ -158,11 +182,18 @@ export class SignupContactSteps {
     }
     // Busy until the service answers: a second tap must not send a second check.
     await this.host.request({
+      restartOnRefusedToken: false,
       call: () => this.host.repository.verifyCodeApi(body),
-      onCompleted: (reply) => {
+      onCompleted: async (reply) => {
         if (this.host.sentCode) this.host.sentCode = { ...this.host.sentCode, verified: true };
         this.host.showSuccess(reply.message);
-        void NavigationService.navigateTo(RouteNames.signup3);
+        const back = this.host.returnTo;
+        this.host.returnTo = null;
+        if (back === null) {
+          void NavigationService.navigateTo(RouteNames.signup3);
+          return;
+        }
+        await this.host.restoreScreen(back.screen, back.step);
       },
       onError: (_text, kind) => {
         if (kind !== 'refused') return;

@@ -8,6 +8,7 @@ import { PASSWORD_TOO_SHORT, SIGNUP_PASSWORDS_DIFFER } from '@/res/failureTexts'
 
 import type { LookupWatch } from '../ChoiceLists';
 import type { SignupHost } from './SignupState';
+import { birthdayProblem, nameProblem } from './fieldRules';
 
 export const MIN_PASSWORD_LENGTH = 8;
 /** A lookup id as the place lookups take it: a whole number. */
@@ -163,7 +164,10 @@ export class SignupDetailsSteps {
   /** Step 8 "Continue": nothing is sent yet. */
   proceedToStep9(): void {
     if (!this.canProceedFromPersonalDetailsScreen()) return;
-    const { password, passwordConfirmation } = this.host.model;
+    const { password, passwordConfirmation, firstName, lastName, dateOfBirth } = this.host.model;
+    // What the service would refuse is told under its field, and the member stays to mend it.
+    if (nameProblem(firstName, 'first') || nameProblem(lastName, 'last') || birthdayProblem(dateOfBirth))
+      return;
     if ((password ?? '').length < MIN_PASSWORD_LENGTH) {
       Utils.flushBarMessage(PASSWORD_TOO_SHORT);
       return;

@@ -1,31 +1,19 @@
 import { flushBars, setOnline } from '../../../jest/fixtures';
-import { bodyOf, elapse, finish, item, newWizard, type Wizard } from './signupTestKit.testutil';
+import {
+  bodyOf,
+  dropdownReply,
+  elapse,
+  finish,
+  item,
+  newWizard,
+  type Wizard,
+} from './signupTestKit.testutil';
 
 let w: Wizard;
 
 beforeEach(async () => {
   w = await newWizard();
 });
-
-const entries = (...ids: number[]) => ids.map((id) => ({ id, name: `Entry ${id}` }));
-
-const dropdownReply = {
-  status: true,
-  message: 'Dropdown data fetched successfully',
-  data: {
-    religions: entries(90),
-    practicings: entries(1, 2),
-    lookingFor: entries(3),
-    maritalStatuses: entries(4),
-    languages: entries(5, 6),
-    sect: entries(7, 8, 9),
-    educationMaster: entries(10),
-    careerMaster: entries(11),
-    genderMaster: entries(12),
-    heightMaster: entries(13),
-    weightMaster: entries(14),
-  },
-};
 
 describe('the dropdown data', () => {
   it('fills every list the wizard uses', async () => {

@@ -10,6 +10,7 @@ import { RouteNames } from '@/navigation/routeNames';
 import { reportFailure } from '../guardedCall';
 import type { SignupHost } from './SignupState';
 import { t, tx } from '@/i18n';
+import { bioProblem } from './fieldRules';
 
 export const MIN_BIO_WORDS = 100;
 export const MAX_BIO_WORDS = 500;
@@ -155,7 +156,7 @@ export class SignupLanguageAndBioSteps {
   async proceedToFinalisation(): Promise<void> {
     if (this.host.isLoading) return;
     const bio = this.host.model.bio;
-    const problem = !bio ? 'Please enter bio' : this.validateWords(bio);
+    const problem = !bio ? 'Please enter bio' : (bioProblem(bio) ?? this.validateWords(bio));
     if (problem !== null) {
       this.host.setError(problem);
       return;

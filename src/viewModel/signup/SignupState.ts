@@ -8,6 +8,10 @@ import { Logger } from '@/services/logger';
 import { NavigationService } from '@/navigation/NavigationService';
 import { WizardGate } from '@/navigation/wizardGate';
 import { Utils } from '@/feedback/Utils';
+import { UnAuthorizedException, UploadException } from '@/data/AppException';
+import { SharedPreference } from '@/storage/SharedPreference';
+import { SignupDrafts, type SignupDraft } from '@/storage/SignupDraft';
+import { RouteNames, type RouteName } from '@/navigation/routeNames';
 
 import { ChoiceLists } from '../ChoiceLists';
 import { guardedCall, type GuardedCall } from '../guardedCall';
@@ -49,6 +53,16 @@ export interface SentCode {
   verified: boolean;
 }
 
+/** A wizard call: `guardedCall`'s, busy on the wizard's flag unless given. */
+export type WizardCall<D, L> = Omit<GuardedCall<D, L>, 'setBusy'> &
+  Partial<GuardedCall<D, L>> & {
+    /**
+     * False: a 401 does not restart the contacts' confirmation. The code request is sent
+     * without the token; the code screen has its own way to a fresh code ("Resend").
+     */
+    restartOnRefusedToken?: boolean;
+  };
+
 /** What a step group may read and change of the wizard's state. */
 export interface SignupHost {
   readonly logger: Logger;
@@ -85,11 +99,56 @@ export interface SignupHost {
   moveTo(step: number): void;
   /** The busy flag of a call that starts with the error box hidden. */
   readonly busyWithErrorCleared: (busy: boolean) => void;
-  /** The wizard's request pattern over `guardedCall`, busy on the wizard's flag unless the step says otherwise. */
-  request<D, L = never>(call: Omit<GuardedCall<D, L>, 'setBusy'> & Partial<GuardedCall<D, L>>): Promise<void>;
+  /**
+   * The wizard's request pattern over `guardedCall`, busy on the wizard's flag unless the step
+   * says otherwise; a refusal of the sign-up token then restarts the contacts' confirmation.
+   */
+  request<D, L = never>(call: WizardCall<D, L>): Promise<void>;
   /** A green flush bar with the service's message, when it sent one. */
   showSuccess(message: string | null | undefined): void;
   forgetMember(): void;
+  /** The wizard screen last shown. */
+  readonly screen: number;
+  /** The step counter. */
+  readonly step: number;
+  /** Where to go on once a restarted registration's new code is verified; null for none. */
+  returnTo: { screen: number; step: number } | null;
+  /** Runs when the service has ended the sign-up token: the contacts are confirmed afresh. */
+  onRegistrationEnded: (() => Promise<void>) | null;
+  /** Opens wizard screen `screen` above the start screen, the step counter at `step`, its choices loaded. */
+  restoreScreen(screen: number, step: number): Promise<void>;
+}
+
+/** The wizard's screens by number. */
+export const SCREEN_ROUTES: Record<number, RouteName> = {
+  1: RouteNames.signup1,
+  2: RouteNames.signup2,
+  3: RouteNames.signup3,
+  4: RouteNames.signup4,
+  5: RouteNames.signup5,
+  6: RouteNames.signup6,
+  7: RouteNames.signup7,
+  8: RouteNames.signup8,
+  9: RouteNames.signup9,
+  10: RouteNames.signup10,
+};
+
+/** Whether a failure says the service no longer knows the sign-up token. */
+function tokenEnded(failure: unknown): boolean {
+  return (
+    (failure instanceof UnAuthorizedException || failure instanceof UploadException) && failure.status === 401
+  );
+}
+
+/**
+ * The paths among `paths` whose files can still be read. Asked of the camera's module,
+ * which loads apart from the first screens (so its file helpers stay out of them).
+ */
+async function readable(paths: readonly string[]): Promise<string[]> {
+  if (paths.length === 0) return [];
+  const { ImagePickerService } = await import('@/services/ImagePickerService');
+  const ok = await Promise.all(paths.map((p) => ImagePickerService.stillThere(p)));
+  return paths.filter((_, i) => ok[i]);
 }
 
 /** What the wizard holds between its screens; one instance for the whole process. */
@@ -109,6 +168,12 @@ export class SignupState implements SignupHost {
   /** The code as typed in the five boxes; emptied when the service turns it down. */
   enteredCode: string | null = null;
   sentCode: SentCode | null = null;
+  returnTo: { screen: number; step: number } | null = null;
+  onRegistrationEnded: (() => Promise<void>) | null = null;
+  /** The wizard screen last shown. */
+  private _screen = 1;
+  /** When this registration began, for the kept draft's day. */
+  private _startedAt: number | null = null;
 
   // The texts of the step 8 and step 10 fields, kept while the screens come and go.
   readonly firstNameController = new TextController();
@@ -119,10 +184,27 @@ export class SignupState implements SignupHost {
 
   constructor(
     deps: Partial<SignupDependencies>,
-    readonly notify: () => void,
+    private readonly redraw: () => void,
   ) {
     this.repository = deps.repository ?? new AuthRepository();
-    this.choices = new ChoiceLists(this.repository);
+    // A lookup refused for the sign-up token tells of its end as a step's request does.
+    const source = this.repository;
+    const noticed =
+      <A extends unknown[], R>(lookup: (...args: A) => Promise<R>) =>
+      async (...args: A): Promise<R> => {
+        try {
+          return await lookup(...args);
+        } catch (e) {
+          if (tokenEnded(e)) void this.onRegistrationEnded?.();
+          throw e;
+        }
+      };
+    this.choices = new ChoiceLists({
+      dropDownListApi: noticed(() => source.dropDownListApi()),
+      countryListApi: noticed(() => source.countryListApi()),
+      stateListByIdApi: noticed((id: number) => source.stateListByIdApi(id)),
+      citiesListByStateIdApi: noticed((id: number) => source.citiesListByStateIdApi(id)),
+    });
     this.pickImage = deps.pickImage ?? takePicture;
     this.wait = deps.wait ?? realWait;
   }
@@ -131,8 +213,83 @@ export class SignupState implements SignupHost {
     return this._model;
   }
 
+  /** Redraws the screens, and keeps the registration on the device while the wizard runs. */
+  notify(): void {
+    this.redraw();
+    this.keep();
+  }
+
+  /** A wizard screen came to the top. */
+  shownScreen(screen: number): void {
+    if (this._screen === screen) return;
+    this._screen = screen;
+    this.keep();
+  }
+
+  /** The draft of what the member has entered, written to the device's store. */
+  private keep(): void {
+    // Nothing entered, or no wizard under way (ended, forgotten): nothing to keep.
+    if (!WizardGate.isOpen || this._model === SignupModel.create()) return;
+    this._startedAt ??= Date.now();
+    void SignupDrafts.save({
+      startedAt: this._startedAt,
+      screen: this._screen,
+      step: this._step,
+      token: SharedPreference.instance.authToken,
+      sentCode: this.sentCode,
+      model: SignupModel.without(this._model, 'password', 'passwordConfirmation', 'verificationCode'),
+    });
+  }
+
+  /**
+   * Goes on with a registration kept on the device: its entries, its token, and
+   * the screen reached, above the start screen. Pictures whose files are gone are
+   * asked for again.
+   */
+  async resume(draft: SignupDraft): Promise<void> {
+    const m = draft.model;
+    const [front, back, selfies, photos] = await Promise.all([
+      readable(m.frontIdImagePath ? [m.frontIdImagePath] : []),
+      readable(m.backIdImagePath ? [m.backIdImagePath] : []),
+      readable(m.selfieImages),
+      readable(m.finalSelfieImagePaths),
+    ]);
+    this._model = {
+      ...m,
+      frontIdImagePath: front[0] ?? null,
+      backIdImagePath: back[0] ?? null,
+      selfieImages: selfies,
+      finalSelfieImagePaths: photos,
+    };
+    this._step = draft.step;
+    this._screen = draft.screen;
+    this._startedAt = draft.startedAt;
+    this._errorMessage = null;
+    this.sentCode = draft.sentCode;
+    this.firstNameController.text = m.firstName ?? '';
+    this.lastNameController.text = m.lastName ?? '';
+    this.bioController.text = m.bio ?? '';
+    await SharedPreference.instance.setAuthToken(draft.token);
+    WizardGate.open();
+    await this.restoreScreen(draft.screen, draft.step);
+  }
+
+  /** Set by the view model: what a screen opened out of the wizard's order must load first. */
+  loadChoicesFor: (screen: number) => Promise<void> = async () => {};
+
+  async restoreScreen(screen: number, step: number): Promise<void> {
+    this._step = step;
+    NavigationService.resetToStack([RouteNames.start, SCREEN_ROUTES[screen]]);
+    this.notify();
+    await this.loadChoicesFor(screen);
+  }
+
   get step(): number {
     return this._step;
+  }
+
+  get screen(): number {
+    return this._screen;
   }
 
   get isLoading(): boolean {
@@ -217,8 +374,22 @@ export class SignupState implements SignupHost {
     if (message) Utils.flushBarMessage(message, { isError: false });
   }
 
-  request<D, L = never>(call: Omit<GuardedCall<D, L>, 'setBusy'> & Partial<GuardedCall<D, L>>) {
-    return guardedCall<D, L>({ setBusy: (busy) => this.setLoading(busy), ...call });
+  async request<D, L = never>(call: WizardCall<D, L>): Promise<void> {
+    let ended = false;
+    await guardedCall<D, L>({
+      setBusy: (busy) => this.setLoading(busy),
+      ...call,
+      call: async () => {
+        try {
+          return await call.call();
+        } catch (e) {
+          ended = call.restartOnRefusedToken !== false && tokenEnded(e);
+          throw e;
+        }
+      },
+    });
+    // The service no longer knows the sign-up token: the contacts given are confirmed afresh.
+    if (ended) await this.onRegistrationEnded?.();
   }
 
   /**
@@ -233,7 +404,11 @@ export class SignupState implements SignupHost {
     this.wordCount = 0;
     this.enteredCode = null;
     this.sentCode = null;
+    this.returnTo = null;
+    this._screen = 1;
+    this._startedAt = null;
     WizardGate.close();
+    void SignupDrafts.clear();
     // The states and cities follow the country that was chosen.
     this.choices.forgetStates();
     for (const field of this._textFields()) field.clear();

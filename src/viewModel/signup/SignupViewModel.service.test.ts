@@ -100,7 +100,7 @@ test('a new member registers through the wizard and signs in', async () => {
   vm.updateFrontIdImage(notAPicture);
   vm.updateBackIdImage(await photo('back', 2));
   await vm.proceedToStep4();
-  expect(errors().at(-1)).toEqual(['The id card front must be a JPEG, PNG or HEIC image.', true]);
+  expect(errors().at(-1)).toEqual(['The front of your ID must be a JPEG, PNG or HEIC picture.', true]);
   expect(moves.at(-1)).toBe('signup_view_3');
   vm.updateFrontIdImage(await photo('front', 1));
   await vm.proceedToStep4();
@@ -154,7 +154,7 @@ test('a new member registers through the wizard and signs in', async () => {
   expect(moves.at(-1)).toBe('login_view');
   expect(errors()).toEqual([
     [wrongCode, true],
-    ['The id card front must be a JPEG, PNG or HEIC image.', true],
+    ['The front of your ID must be a JPEG, PNG or HEIC picture.', true],
   ]);
 
   // The new member signs in with what the wizard registered.
@@ -199,12 +199,20 @@ describe('what a member meets when the service misbehaves', () => {
     expect(vm.isLoading).toBe(false);
   });
 
-  it('a code checked with a token the service does not know is refused with its message', async () => {
+  it('a code checked with a token the service has ended: its message; "Resend" sends a fresh code to the same contacts', async () => {
     const vm = await wizard();
     await SharedPreference.instance.setAuthToken('not-a-token-of-this-service');
     vm.updateVerificationCode('12345');
     await vm.proceedToStep3();
     expect(flushBars()).toEqual([['UnAuthorized Request\u00a0Unauthenticated.', true]]);
     expect(vm.isLoading).toBe(false);
+    await vm.resendCode();
+    // The new code went to the contacts already given, with a token of its own.
+    const code = await lastCode(standIn.dev, 'yusuf.ali@example.org');
+    expect(code).toMatch(/^\d{5}$/);
+    expect(SharedPreference.instance.authToken).not.toBe('not-a-token-of-this-service');
+    vm.updateVerificationCode(code);
+    await vm.proceedToStep3();
+    expect(flushBars().at(-1)).toEqual(['Code verified successfully', false]);
   });
 });

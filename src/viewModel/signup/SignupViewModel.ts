@@ -1,6 +1,8 @@
 import type { DropdownItem } from '@/model/DropdownItem';
 import type { SignupModel } from '@/model/SignupModel';
 
+import { SignupDrafts, type SignupDraft } from '@/storage/SignupDraft';
+
 import { ChangeNotifier } from '../ChangeNotifier';
 import type { TextController } from '../textControllers';
 import { SignupContactSteps } from './SignupContactSteps';
@@ -9,6 +11,7 @@ import { SignupFaithSteps } from './SignupFaithSteps';
 import { SignupLanguageAndBioSteps } from './SignupLanguageAndBioSteps';
 import { SignupState, type SignupDependencies } from './SignupState';
 import { SignupUploadSteps } from './SignupUploadSteps';
+import { bioProblem, birthdayProblem, nameProblem } from './fieldRules';
 
 export type { SignupDependencies, SignupSource } from './SignupState';
 // What the screens need of the step groups; the groups themselves stay inside this folder.
@@ -17,6 +20,7 @@ export { ID_TYPES, PHOTOS_NEEDED } from './SignupUploadSteps';
 const NONE: readonly DropdownItem[] = [];
 
 export { MAX_BIO_WORDS, MIN_BIO_WORDS, finalProfileRequest } from './SignupLanguageAndBioSteps';
+export { PHONE_DIGITS, phoneDigits } from './fieldRules';
 
 /**
  * The registration wizard's one app-wide view model: every signup screen
@@ -42,6 +46,8 @@ export class SignupViewModel extends ChangeNotifier {
     this.faith = new SignupFaithSteps(this.state);
     this.details = new SignupDetailsSteps(this.state);
     this.languageAndBio = new SignupLanguageAndBioSteps(this.state);
+    this.state.onRegistrationEnded = () => this.contact.restart();
+    this.state.loadChoicesFor = (screen) => this.loadChoicesFor(screen);
   }
 
   // The state.
@@ -134,6 +140,36 @@ export class SignupViewModel extends ChangeNotifier {
   }
   /** After a registration or a logout the wizard starts afresh; the lookup lists stay. */
   forgetMember(): void {
+    this.state.forgetMember();
+  }
+  /** A wizard screen came to the top: the screen a restart goes on at. */
+  shownScreen(screen: number): void {
+    this.state.shownScreen(screen);
+  }
+  /** "Continue registration": the kept entries, token and screen. */
+  resumeRegistration(draft: SignupDraft): Promise<void> {
+    return this.state.resume(draft);
+  }
+
+  /**
+   * A screen opened out of the wizard's order (going on after a restart): past the faith
+   * screen, the lists it loads are the later screens' choices, and on step 8 the states
+   * and cities of the places already chosen are offered again.
+   */
+  private async loadChoicesFor(screen: number): Promise<void> {
+    if (screen <= 5) return;
+    await this.faith.getDropDownList();
+    if (screen !== 8) return;
+    const { country, state } = this.state.model;
+    if (country) await this.details.getStateByCountryId();
+    if (state) await this.details.getCitiesByStateId();
+  }
+  /** A registration kept on the device at start-up, handed out once: the start screen offers it. */
+  takeKeptRegistration(): SignupDraft | null {
+    return SignupDrafts.take();
+  }
+  /** "Start over": the kept registration and everything entered go. */
+  startOver(): void {
     this.state.forgetMember();
   }
 
@@ -282,6 +318,19 @@ export class SignupViewModel extends ChangeNotifier {
   }
   decrementChildren(): void {
     this.details.decrementChildren();
+  }
+  /** What the service would refuse in the first name, told under the field; null when nothing. */
+  get firstNameProblem(): string | null {
+    return nameProblem(this.state.model.firstName, 'first');
+  }
+  get lastNameProblem(): string | null {
+    return nameProblem(this.state.model.lastName, 'last');
+  }
+  get birthdayProblem(): string | null {
+    return birthdayProblem(this.state.model.dateOfBirth);
+  }
+  get bioProblem(): string | null {
+    return bioProblem(this.state.model.bio);
   }
   canProceedFromPersonalDetailsScreen(): boolean {
     return this.details.canProceedFromPersonalDetailsScreen();

@@ -62,6 +62,28 @@ export async function finish(operation: Promise<void>): Promise<void> {
   await operation;
 }
 
+/** Lookup entries named after their ids. */
+export const entries = (...ids: number[]) => ids.map((id) => ({ id, name: `Entry ${id}` }));
+
+/** A dropdown-data reply with a few entries in every list. */
+export const dropdownReply = {
+  status: true,
+  message: 'Dropdown data fetched successfully',
+  data: {
+    religions: entries(90),
+    practicings: entries(1, 2),
+    lookingFor: entries(3),
+    maritalStatuses: entries(4),
+    languages: entries(5, 6),
+    sect: entries(7, 8, 9),
+    educationMaster: entries(10),
+    careerMaster: entries(11),
+    genderMaster: entries(12),
+    heightMaster: entries(13),
+    weightMaster: entries(14),
+  },
+};
+
 export const item = (id: number, name = `Item ${id}`): DropdownItem => ({ id, name, code: null });
 
 /** The JSON body of the request to `fragment`, decoded. */
