@@ -74,6 +74,13 @@ export const DEFAULT_LIMITS = {
   reencodeConcurrency: 2,
   /** Uploads one member may have in flight at once. */
   uploadsPerMember: 2,
+
+  /** Member lists one member may have on their way at once; beyond, 429. */
+  listsPerMember: 2,
+  /** Member lists on their way at once, service-wide; beyond, 503. Each holds a page and its compressor. */
+  listsInFlight: 32,
+  /** A list reply whose client has taken nothing for this long is cut off. */
+  listStallMs: 30 * SECOND,
 };
 
 export type Limits = typeof DEFAULT_LIMITS;
@@ -90,6 +97,7 @@ export const NO_THROTTLES: Partial<Limits> = {
   codeAttemptsAll: 1_000_000,
   connectionsPerAddress: 1_000_000,
   uploadsPerMember: 1_000_000,
+  listsPerMember: 1_000_000,
   sendCodePerAddress: 1_000_000,
   verifyPerAddress: 1_000_000,
   verifyPerAccount: 1_000_000,

@@ -12,6 +12,7 @@ import { limitConnectionsPerAddress } from './connections';
 import { type Ctx, HttpError } from './context';
 import { canonicalizePhones, isSeeded, openDb } from './db';
 import { DEFAULT_LIMITS, type Limits } from './limits';
+import { prepareCards } from './memberCards';
 import { drawPortraits } from './portrait';
 import { authRoutes } from './routes/auth';
 import { applyFault, devRoutes } from './routes/dev';
@@ -100,6 +101,7 @@ export async function prepareData(opts: ServiceOptions): Promise<Ctx> {
     await drawPortraits(db);
   }
   canonicalizePhones(db, settings.phoneRegion);
+  prepareCards(db);
   return { db, settings, publicUrl: '', outbox: [], faults: new Map() };
 }
 

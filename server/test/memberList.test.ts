@@ -80,6 +80,34 @@ describe('the streamed member list', () => {
     assert.equal(gunzipSync(gz.body).toString('utf8'), expected);
   });
 
+  test('follows a member who changes: names, languages, a picture and an interest', async () => {
+    await get(svc.url, demo);
+    const db = svc.ctx.db;
+    const other = db
+      .prepare<[number], { id: number }>(`SELECT m.id FROM members m WHERE ${VISIBLE} AND m.id != ? LIMIT 1`)
+      .get(demoId)!.id;
+    // An introduction that spells the stored record's placeholders must stay the member's text.
+    db.prepare('UPDATE members SET first_name = ?, introduction = ?, photo = ? WHERE id = ?').run(
+      'Renamed',
+      'hi \u0000age \u0000relation',
+      'changed.jpg',
+      other,
+    );
+    db.prepare('DELETE FROM member_languages WHERE member_id = ?').run(other);
+    db.prepare('INSERT INTO member_languages (member_id, language_id, position) VALUES (?, 2, 0)').run(other);
+    db.prepare('INSERT OR IGNORE INTO interests (sender_id, receiver_id) VALUES (?, ?)').run(demoId, other);
+    const plain = await get(svc.url, demo);
+    assert.equal(plain.body.toString('utf8'), wholeList(svc, demoId));
+    const entry = (
+      JSON.parse(plain.body.toString('utf8')) as {
+        data: { user_id: number; first_name: string; member: Record<string, unknown> }[];
+      }
+    ).data.find((e) => e.user_id === other)!;
+    assert.equal(entry.first_name, 'Renamed');
+    assert.equal(entry.member.introduction, 'hi \u0000age \u0000relation');
+    assert.equal(entry.member.interest_status, 1);
+  });
+
   test('other requests are answered while a list is being written', async () => {
     const lists = [get(svc.url, demo), get(svc.url, demo, 'br')];
     const profile = await api.get(`/member/public-profile/${demoId}`, demo);
