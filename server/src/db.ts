@@ -152,6 +152,7 @@ const ADDED_COLUMNS: [table: string, column: string, declaration: string][] = [
   ['members', 'verify_locked_until', 'INTEGER'],
   ['tokens', 'created_ms', 'INTEGER NOT NULL DEFAULT 0'],
   ['tokens', 'used_ms', 'INTEGER NOT NULL DEFAULT 0'],
+  ['portraits', 'avatar', 'BLOB'],
 ];
 
 function migrate(db: Db): void {
