@@ -3,7 +3,8 @@ import { request } from 'node:http';
 import { before, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 import { VISIBLE } from '../src/routes/members';
-import { LIST_COLUMNS, type ListMember, userData } from '../src/views';
+import { CardWriter } from '../src/memberCards';
+import { ageOf, LIST_COLUMNS, type ListMember, userData } from '../src/views';
 import { DEMO, signIn, useTestService } from './helpers';
 
 // The list as one string, the way it was built before it was streamed: the reply must not change.
@@ -55,6 +56,26 @@ function get(url: string, token: string, encoding?: string) {
     },
   );
 }
+
+test('a stored card gives the age as the whole record does, on every side of a birthday', () => {
+  const now = new Date('2026-03-01T12:00:00Z');
+  const mark = Buffer.from('A\u0000B\u0000C');
+  const writer = new CardWriter(new Map(), new Map(), now);
+  for (const birthday of [
+    '2000-03-01',
+    '2000-03-02',
+    '2000-02-29',
+    '1999-12-31',
+    '2026-03-01',
+    null,
+    'garbage',
+  ]) {
+    const out: Buffer[] = [];
+    writer.entry(out, true, 1, birthday, mark);
+    const age = Buffer.concat(out).toString().split('B')[0].slice(1);
+    assert.equal(age, JSON.stringify(ageOf(birthday, now)), String(birthday));
+  }
+});
 
 describe('the streamed member list', () => {
   // More members than one page of the stream, with interests both ways.

@@ -8,9 +8,9 @@ import { fullName, profile } from '../views';
 
 // Members per page read and written at once.
 const FIRST_PAGE = 20;
-const LIST_PAGE = 200;
-const LIST_HEAD = '{"status":true,"message":"Members fetched successfully","data":[';
-const LIST_TAIL = ']}';
+const LIST_PAGE = 500;
+const LIST_HEAD = Buffer.from('{"status":true,"message":"Members fetched successfully","data":[');
+const LIST_TAIL = Buffer.from(']}');
 
 const ExpressInterest = body({
   user_id: z.number(required('user id')).int('The user id must be an integer.').positive(),
@@ -28,7 +28,7 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
   // "+m.status" keeps SQLite on the id range: by the status index every page would read and sort them all.
   const page = db.prepare<
     [number, number, number],
-    { id: number; birthday: string | null; card: string | null }
+    { id: number; birthday: string | null; card: Buffer | null }
   >(
     `SELECT m.id, m.birthday, c.card FROM members m LEFT JOIN member_cards c ON c.member_id = m.id
      WHERE ${VISIBLE.replace('m.status', '+m.status')} AND m.id != ? AND m.id < ? ORDER BY m.id DESC LIMIT ?`,
@@ -61,20 +61,21 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
           const rows = page.all(requester, before, size);
           const missing = rows.filter((r) => r.card === null).map((r) => r.id);
           const made = missing.length > 0 ? cards.make(missing) : null;
-          let out = started ? '' : LIST_HEAD;
+          const out: Buffer[] = started ? [] : [LIST_HEAD];
           started = true;
           for (const row of rows) {
             const card = row.card ?? made?.get(row.id);
             before = row.id;
             // A member gone between the two reads is left out, as a later page would.
             if (card === undefined) continue;
-            out += (any ? ',' : '') + writer.entry(row.id, row.birthday, card);
+            writer.entry(out, !any, row.id, row.birthday, card);
             any = true;
           }
           if (rows.length < size) {
-            this.push(out + LIST_TAIL);
+            out.push(LIST_TAIL);
+            this.push(Buffer.concat(out));
             this.push(null);
-          } else this.push(out);
+          } else this.push(Buffer.concat(out));
         } catch (e) {
           // The reply is cut off: the client reads a broken body, never a short list.
           this.destroy(e as Error);
