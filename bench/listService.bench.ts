@@ -133,7 +133,10 @@ async function pictureBytes(base: string, token: string): Promise<void> {
   );
 }
 
-/** A list request on its own socket, read `chunk` bytes every `everyMs`; `fast` reads at once. */
+/**
+ * A list request on its own socket; with `pace`, a slow link's reader: what the socket holds
+ * (at most its 16 KB buffer) taken every `everyMs`, else read as fast as it comes.
+ */
 function reader(base: string, token: string, encoding: string, pace?: { everyMs: number }): Socket {
   const { hostname, port } = new URL(base);
   const socket = connect({ host: hostname, port: Number(port) }, () =>
@@ -144,11 +147,7 @@ function reader(base: string, token: string, encoding: string, pace?: { everyMs:
   );
   socket.on('error', () => undefined);
   if (pace) {
-    socket.pause();
-    const timer = setInterval(() => {
-      socket.resume();
-      setImmediate(() => socket.pause());
-    }, pace.everyMs);
+    const timer = setInterval(() => socket.read(), pace.everyMs);
     socket.on('close', () => clearInterval(timer));
   } else socket.resume();
   return socket;
@@ -170,8 +169,9 @@ async function slowReaders(): Promise<void> {
       // Interleaved: a quiet sign-in, then one with the readers on their way.
       for (let i = 0; i < SIGN_INS; i++) {
         quiet.push(await signIn(base));
-        const readers = Array.from({ length: READERS }, () => reader(base, token, 'gzip', { everyMs: 50 }));
-        await new Promise((r) => setTimeout(r, 300));
+        // About 64 KB/s each, a slow mobile link; measured once they are all on their way.
+        const readers = Array.from({ length: READERS }, () => reader(base, token, 'gzip', { everyMs: 250 }));
+        await new Promise((r) => setTimeout(r, 1500));
         busy.push(await signIn(base));
         for (const r of readers) r.destroy();
       }
@@ -230,10 +230,11 @@ async function flood(): Promise<void> {
   });
 }
 
+// BENCH_ONLY=readThrough, slowReaders or flood runs that part alone.
 async function main(): Promise<void> {
-  await readThrough();
-  await slowReaders();
-  await flood();
+  const only = process.env.BENCH_ONLY;
+  for (const [name, part] of Object.entries({ readThrough, slowReaders, flood }))
+    if (!only || only === name) await part();
 }
 
 main().then(
