@@ -96,15 +96,7 @@ async function signInOnce(browser: Browser, webUrl: string, api: string, cpu = 1
         for (const e of list.getEntries()) tasks.push({ start: e.startTime, duration: e.duration });
       }).observe({ type: 'longtask', buffered: false });
       document.addEventListener('click', () => (w.__pressedAt ??= performance.now()), { capture: true });
-      // Each change of the list's length, with its time: the whole list is the last.
-      const sizes: [number, number][] = [];
-      w.__sizes = sizes;
-      const watch = () => {
-        const n = Number(document.querySelector('[aria-setsize]')?.getAttribute('aria-setsize') ?? 0);
-        if (n !== (sizes[sizes.length - 1]?.[1] ?? 0)) sizes.push([performance.now(), n]);
-        requestAnimationFrame(watch);
-      };
-      watch();
+
       new MutationObserver((_m, observer) => {
         if (!document.querySelector(card)) return;
         observer.disconnect();
@@ -112,6 +104,19 @@ async function signInOnce(browser: Browser, webUrl: string, api: string, cpu = 1
         requestAnimationFrame(() => setTimeout(() => (w.__cardAt = performance.now()), 0));
       }).observe(document, { childList: true, subtree: true });
     }, CARD);
+    // Each change of the list's length, with its time: the whole list is the last. (Text, so
+    // that the bench's compiler adds nothing of its own to the page's code.)
+    await page.evaluate(`(() => {
+      const sizes = [];
+      window.__sizes = sizes;
+      const watch = () => {
+        const el = document.querySelector('[aria-setsize]');
+        const n = Number(el ? el.getAttribute('aria-setsize') : 0);
+        if (n !== (sizes.length ? sizes[sizes.length - 1][1] : 0)) sizes.push([performance.now(), n]);
+        requestAnimationFrame(watch);
+      };
+      watch();
+    })()`);
     await button.click();
     await page.waitForFunction(() => (window as unknown as { __cardAt?: number }).__cardAt, null, {
       timeout: 120_000,

@@ -24,6 +24,11 @@ export function prepareCards(db: Db): void {
   // Made afresh at every start: the record's form and the pictures' address may differ from
   // the run that stored them.
   db.exec(`
+    DROP TRIGGER IF EXISTS member_cards_member;
+    DROP TRIGGER IF EXISTS member_cards_gone;
+    DROP TRIGGER IF EXISTS member_cards_language_added;
+    DROP TRIGGER IF EXISTS member_cards_language_changed;
+    DROP TRIGGER IF EXISTS member_cards_language_removed;
     DROP TABLE IF EXISTS member_cards;
     CREATE TABLE member_cards (member_id INTEGER PRIMARY KEY, card BLOB NOT NULL);
     CREATE TRIGGER member_cards_member AFTER UPDATE OF ${columns} ON members

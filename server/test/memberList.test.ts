@@ -1,11 +1,16 @@
 import assert from 'node:assert/strict';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { request } from 'node:http';
 import { before, describe, test } from 'node:test';
 import { gunzipSync } from 'node:zlib';
 import { VISIBLE } from '../src/routes/members';
 import { CardWriter } from '../src/memberCards';
 import { ageOf, LIST_COLUMNS, type ListMember, userData } from '../src/views';
-import { DEMO, signIn, useTestService } from './helpers';
+import { NO_THROTTLES } from '../src/limits';
+import { startService } from '../src/startService';
+import { client, DEMO, signIn, useTestService } from './helpers';
 
 // The list as one string, the way it was built before it was streamed: the reply must not change.
 function wholeList(svc: ReturnType<typeof useTestService>['svc'], requester: number): string {
@@ -135,4 +140,49 @@ describe('the streamed member list', () => {
     assert.equal(profile.status, 200);
     for (const r of await Promise.all(lists)) assert.ok(r.body.length > 0);
   });
+});
+
+test('a service started again on its data lists the members and follows their changes', async () => {
+  const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-test-'));
+  const start = () =>
+    startService({
+      port: 0,
+      dataDir,
+      members: 30,
+      demoEmail: DEMO.email,
+      demoPassword: DEMO.password,
+      devMode: true,
+      autoApprove: true,
+      limits: NO_THROTTLES,
+    });
+  try {
+    const first = await start();
+    const token = await signIn(client(first.url), DEMO.email, DEMO.password);
+    await get(first.url, token);
+    await first.close();
+    const again = await start();
+    try {
+      const api = client(again.url);
+      const demo = await signIn(api, DEMO.email, DEMO.password);
+      const demoId = (
+        again.ctx.db.prepare('SELECT id FROM members WHERE email = ?').get(DEMO.email) as { id: number }
+      ).id;
+      const other = again.ctx.db
+        .prepare<[number], { id: number }>(
+          `SELECT m.id FROM members m WHERE ${VISIBLE} AND m.id != ? LIMIT 1`,
+        )
+        .get(demoId)!.id;
+      await get(again.url, demo);
+      again.ctx.db.prepare('UPDATE members SET last_name = ? WHERE id = ?').run('Later', other);
+      const text = (await get(again.url, demo)).body.toString('utf8');
+      assert.equal(text, wholeList({ ...again, dataDir }, demoId));
+      assert.match(text, /"last_name":"Later"/);
+      // The pictures' addresses are this run's.
+      assert.ok(text.includes(`${again.url}/media/`));
+    } finally {
+      await again.close();
+    }
+  } finally {
+    rmSync(dataDir, { recursive: true, force: true });
+  }
 });
