@@ -38,6 +38,10 @@ const PLAN: [cpu: number, sizes: number[]][] = QUICK
 const TARGETS: Record<string, number> = { '4x 10000': 1.2, '4x 50000': 1.5, '1x 50000': 1.3 };
 const BEFORE = process.env.BENCH_BEFORE_ROOT ?? '/tmp/velmora-130d884';
 const WHOLE_MEMBERS = 10_000;
+// The earlier code reads its service's address from its build only: its service listens here.
+const BEFORE_PORT = Number(process.env.BENCH_BEFORE_PORT ?? 8804);
+// BENCH_ONLY=whole runs the comparison with the earlier code alone.
+const ONLY_WHOLE = process.env.BENCH_ONLY === 'whole';
 const LONG_TASK_MS = 50;
 const CARD = '[data-testid^="user-card-"]:not([data-testid^="user-card-heart-"])';
 const DEMO = { email: 'demo@velmora.app', password: 'Bench#Demo2026' };
@@ -176,7 +180,7 @@ function beforeExport(): string | null {
       ...process.env,
       CI: '1',
       EXPO_NO_TYPESCRIPT_SETUP: '1',
-      EXPO_PUBLIC_API_BASE_URL: '',
+      EXPO_PUBLIC_API_BASE_URL: `http://127.0.0.1:${BEFORE_PORT}/api`,
       EXPO_PUBLIC_TEST_BUILD: '1',
     },
   });
@@ -194,7 +198,7 @@ async function main(): Promise<void> {
   const dataDirs: string[] = [];
   const results = new Map<string, Run[]>();
   try {
-    for (const members of SIZES) {
+    for (const members of ONLY_WHOLE ? [] : SIZES) {
       const dataDir = mkdtempSync(path.join(tmpdir(), 'velmora-first-card-data-'));
       dataDirs.push(dataDir);
       services.set(
@@ -211,7 +215,7 @@ async function main(): Promise<void> {
         }),
       );
     }
-    for (let i = 0; i < RUNS; i++) {
+    for (let i = 0; i < (ONLY_WHOLE ? 0 : RUNS); i++) {
       for (const [cpu, sizes] of PLAN) {
         for (const members of sizes) {
           const key = `${cpu}x ${members}`;
@@ -220,7 +224,7 @@ async function main(): Promise<void> {
         }
       }
     }
-    for (const [cpu, sizes] of PLAN) {
+    for (const [cpu, sizes] of ONLY_WHOLE ? [] : PLAN) {
       const base = results.get(`${cpu}x ${sizes[0]}`)!;
       for (const members of sizes) {
         const key = `${cpu}x ${members}`;
@@ -248,7 +252,12 @@ async function main(): Promise<void> {
       dataDirs.push(dataDir);
       const before = await startServiceProcess(dataDir, WHOLE_MEMBERS, 240_000, {
         root: BEFORE,
-        env: { VELMORA_DEV_MODE: '1', VELMORA_DEMO_PASSWORD: DEMO.password, VELMORA_DEMO_EMAIL: DEMO.email },
+        env: {
+          VELMORA_DEV_MODE: '1',
+          VELMORA_PORT: String(BEFORE_PORT),
+          VELMORA_DEMO_PASSWORD: DEMO.password,
+          VELMORA_DEMO_EMAIL: DEMO.email,
+        },
       });
       const nowService =
         services.get(WHOLE_MEMBERS) ??
