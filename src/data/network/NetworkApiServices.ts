@@ -21,6 +21,7 @@ import { Logger } from '@/services/logger';
 import { sessionRefused } from '@/services/sessionExpiry';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { NO_CONNECTION, redirectRefused } from '@/res/failureTexts';
+import { nextTask } from '@/utils/nextTask';
 
 import type { BaseApiServices } from './BaseApiServices';
 import { decodeBody, pieceDecoder } from './bodyText';
@@ -372,7 +373,7 @@ export class NetworkApiServices implements BaseApiServices {
     for (let at = 0; at < text.length; at += PIECE_CHARS) {
       yield text.slice(at, at + PIECE_CHARS);
       if (Date.now() - clock.sliceStart >= this.sliceMs) {
-        await new Promise((resolve) => setTimeout(resolve, 0));
+        await nextTask();
         clock.sliceStart = Date.now();
       }
     }
