@@ -259,8 +259,9 @@ async function main(): Promise<void> {
           VELMORA_DEMO_EMAIL: DEMO.email,
         },
       });
+      const shared = services.get(WHOLE_MEMBERS);
       const nowService =
-        services.get(WHOLE_MEMBERS) ??
+        shared ??
         (await startService({
           port: 0,
           dataDir: mkdtempSync(path.join(tmpdir(), 'velmora-first-card-data-')),
@@ -293,6 +294,7 @@ async function main(): Promise<void> {
       } finally {
         await stopService(before.child);
         await beforeWeb.close();
+        if (!shared) await nowService.close();
       }
     }
   } finally {

@@ -1,12 +1,8 @@
 // A turn of the event loop for other work, and for the screen when a frame is due. Nested
 // timers are held to 4 ms each by browsers, which a long read paying one per slice would spend
-// idle; the scheduler's own yield, or a message to itself, comes back at once.
-
-type Scheduler = { yield?: () => Promise<void> };
-
+// idle; a message to itself comes back at once, after whatever the browser has due, a frame
+// included. (The scheduler's own yield is not used: its continuation goes before the frame.)
 export function nextTask(): Promise<void> {
-  const scheduler = (globalThis as { scheduler?: Scheduler }).scheduler;
-  if (typeof scheduler?.yield === 'function') return scheduler.yield();
   if (typeof MessageChannel === 'function') {
     return new Promise((resolve) => {
       const channel = new MessageChannel();
