@@ -21,7 +21,6 @@ import { Logger } from '@/services/logger';
 import { sessionRefused } from '@/services/sessionExpiry';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { NO_CONNECTION, redirectRefused } from '@/res/failureTexts';
-import { nextTask } from '@/utils/nextTask';
 
 import type { BaseApiServices } from './BaseApiServices';
 import { decodeBody, pieceDecoder } from './bodyText';
@@ -373,7 +372,9 @@ export class NetworkApiServices implements BaseApiServices {
     for (let at = 0; at < text.length; at += PIECE_CHARS) {
       yield text.slice(at, at + PIECE_CHARS);
       if (Date.now() - clock.sliceStart >= this.sliceMs) {
-        await nextTask();
+        // A timer, not a message or the scheduler's yield: those go before a due frame, and the
+        // screen would not draw until the list had all been read.
+        await new Promise((resolve) => setTimeout(resolve, 0));
         clock.sliceStart = Date.now();
       }
     }
