@@ -1,4 +1,6 @@
 import assert from 'node:assert/strict';
+import { mkdirSync, writeFileSync } from 'node:fs';
+import path from 'node:path';
 import { describe, test } from 'node:test';
 import sharp from 'sharp';
 import { client, DEMO, register, signIn, useTestService } from './helpers';
@@ -72,6 +74,15 @@ describe("the list's small pictures", () => {
     assert.notEqual(second, first);
     assert.equal((await picture(first)).status, 404);
     assert.equal((await picture(second)).status, 200);
+    // A stored picture the resizer cannot read is shown as stored.
+    const unreadable = `${'a'.repeat(32)}.heic`;
+    const bytes = Buffer.from('not a picture sharp can read');
+    mkdirSync(path.join(svc.dataDir, 'uploads', 'photos'), { recursive: true });
+    writeFileSync(path.join(svc.dataDir, 'uploads', 'photos', unreadable), bytes);
+    const shown = await picture(`${svc.url}/media/upload/avatar/${unreadable}`);
+    assert.equal(shown.status, 200);
+    assert.equal(shown.type, 'image/heic');
+    assert.deepEqual(shown.bytes, bytes);
     for (const name of ['..%2F..%2Fvelmora.sqlite', 'x.jpg'])
       assert.equal((await picture(`${svc.url}/media/upload/avatar/${name}`)).status, 404);
   });

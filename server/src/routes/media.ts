@@ -75,7 +75,10 @@ export function mediaRoutes(app: Api, ctx: Ctx): void {
       }
       return reply.type('image/jpeg').header('cache-control', CACHED).send(buf);
     } catch {
-      return reply.code(404).send({ message: 'Not found' });
+      // A picture the resizer cannot read (a HEIC one, say) is shown as it was stored.
+      const whole = await readFile(original).catch(() => null);
+      if (!whole) return reply.code(404).send({ message: 'Not found' });
+      return reply.type(MIME[UPLOAD.exec(name)![1]]).header('cache-control', CACHED).send(whole);
     }
   });
 }
