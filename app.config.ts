@@ -35,7 +35,14 @@ export function appConfig(
       },
     },
     android: { package: 'app.velmora', predictiveBackGestureEnabled: false },
-    web: { name: 'Velmora', shortName: 'Velmora', themeColor: '#3D53A4', bundler: 'metro' },
+    web: {
+      name: 'Velmora',
+      shortName: 'Velmora',
+      themeColor: '#3D53A4',
+      bundler: 'metro',
+      // Written as favicon.ico into the export, which links it; public/ holds the manifest and its icons.
+      favicon: './assets/images/logo_without_name.png',
+    },
     plugins: [
       ['expo-build-properties', { android: { usesCleartextTraffic: cleartext } }],
       'expo-secure-store',

@@ -92,10 +92,11 @@ const decodeAll = () => {
 // The streamed reading, in the 32 K-character pieces the HTTP client hands on.
 const PIECE = 32 * 1024;
 const decodeStreamed = () => {
-  const decoder = new StreamedListDecoder(UserData.fromJson);
+  let handed = 0;
+  const decoder = new StreamedListDecoder(UserData.fromJson, (batch) => (handed += batch.length));
   for (let at = 0; at < text.length; at += PIECE) decoder.write(text.slice(at, at + PIECE));
   const r = decoder.end();
-  if (r.data?.length !== MEMBERS) throw new Error('the streamed decode lost members');
+  if (handed !== MEMBERS) throw new Error('the streamed decode lost members');
   return r;
 };
 for (let i = 0; i < 3; i++) {

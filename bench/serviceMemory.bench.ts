@@ -13,7 +13,7 @@ import { demoToken, startService, stopService } from './standInService';
 
 const QUICK = !!process.env.BENCH_QUICK;
 const SIZES = QUICK ? [100, 1_000] : [1_000, 50_000];
-const TARGET = 1.2;
+const TARGET = 1.1;
 
 const kb = (pid: number, key: string) =>
   Number(new RegExp(`${key}:\\s+(\\d+) kB`).exec(readFileSync(`/proc/${pid}/status`, 'utf8'))?.[1] ?? NaN);

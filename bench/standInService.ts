@@ -5,15 +5,21 @@ import path from 'node:path';
 
 export const DEMO_PASSWORD = 'Bench#Demo2026';
 
+/**
+ * `root`: the checkout whose service runs (another one, such as an earlier version's, is run
+ * with its own packages); `env`: settings of its own.
+ */
 export function startService(
   dataDir: string,
   members: number,
   limitMs = 240_000,
+  { root = process.cwd(), env = {} }: { root?: string; env?: Record<string, string> } = {},
 ): Promise<{ child: ChildProcess; base: string }> {
   const child = spawn(
     process.execPath,
     ['--import', 'tsx', path.join('server', 'src', 'main.ts'), '--members', String(members)],
     {
+      cwd: root,
       env: {
         ...process.env,
         VELMORA_DATA_DIR: dataDir,
@@ -21,6 +27,7 @@ export function startService(
         VELMORA_DEMO_PASSWORD: DEMO_PASSWORD,
         // As main.ts would set it, given here so that the child is the service itself, whose memory is measured.
         MALLOC_ARENA_MAX: process.env.MALLOC_ARENA_MAX ?? '1',
+        ...env,
       },
       stdio: ['ignore', 'pipe', 'inherit'],
     },
@@ -32,6 +39,8 @@ export function startService(
       reject(new Error(`service did not start within ${limitMs / 1000} s`));
     }, limitMs);
     child.stdout!.on('data', (chunk: Buffer) => {
+      // Only the start is looked for: the log after it is dropped.
+      if (out.length > 65_536) return;
       out += chunk.toString();
       const m = /listening on (http:\S+)/.exec(out);
       if (m) {

@@ -3,6 +3,8 @@
 // the member sees (flush bars, log lines).
 import type { BaseApiServices } from '@/data/network/BaseApiServices';
 import { ConnectivityUtils } from '@/data/network/ConnectivityUtils';
+import type { ApiResponse } from '@/data/response/ApiResponse';
+import type { ListBatch } from '@/data/response/StreamedList';
 import { authResponseModelFromJson } from '@/model/AuthResponseModel';
 import type { MultipartDataModel } from '@/model/MultipartDataModel';
 import { flushBarStore } from '@/feedback/flushBars';
@@ -185,4 +187,24 @@ export function captureLog(): string[] {
 /** Lets every callback already queued run (replies of the fake client included). */
 export function nextTick(): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, 0));
+}
+
+/** Reads a streamed list to its end: the envelope, and the list its batches make. */
+export async function readList<T>(
+  list: AsyncGenerator<ListBatch<T>, ApiResponse<null>>,
+): Promise<{ reply: ApiResponse<null>; data: T[] }> {
+  let data: T[] = [];
+  for (;;) {
+    const step = await list.next();
+    if (step.done) return { reply: step.value, data };
+    data = step.value.replace ? [...step.value.records] : data.concat(step.value.records);
+  }
+}
+
+/** Hands every piece of a streamed reply to `sink`, in order. */
+export async function feed(
+  pieces: AsyncIterable<string>,
+  sink: { write(piece: string): void },
+): Promise<void> {
+  for await (const piece of pieces) sink.write(piece);
 }

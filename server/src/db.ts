@@ -178,6 +178,7 @@ const ADDED_COLUMNS: [table: string, column: string, declaration: string][] = [
   ['tokens', 'created_ms', 'INTEGER NOT NULL DEFAULT 0'],
   ['tokens', 'used_ms', 'INTEGER NOT NULL DEFAULT 0'],
   ['code_sends', 'address', "TEXT NOT NULL DEFAULT ''"],
+  ['portraits', 'avatar', 'BLOB'],
 ];
 
 function migrate(db: Db): void {

@@ -107,6 +107,12 @@ export const DEFAULT_LIMITS = {
   liveIdleMs: MINUTE,
   /** How often the sessions behind live connections are checked: one that ended closes its connections. */
   liveRecheckMs: 2 * SECOND,
+  /** Member lists one member may have on their way at once; beyond, 429. */
+  listsPerMember: 2,
+  /** Member lists on their way at once, service-wide; beyond, 503. Each holds a page and its compressor. */
+  listsInFlight: 32,
+  /** A list reply whose client has taken nothing for this long is cut off. */
+  listStallMs: 30 * SECOND,
 };
 
 export type Limits = typeof DEFAULT_LIMITS;
@@ -124,6 +130,7 @@ export const NO_THROTTLES: Partial<Limits> = {
   connectionsPerAddress: 1_000_000,
   minTransferRate: 0,
   uploadsPerMember: 1_000_000,
+  listsPerMember: 1_000_000,
   sendCodePerAddress: 1_000_000,
   verifyPerAddress: 1_000_000,
   verifyPerAccount: 1_000_000,

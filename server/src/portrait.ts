@@ -11,6 +11,23 @@ import type { Db } from './db';
  * twice the pixel density without enlarging it.
  */
 export const PORTRAIT_SIZE = 1000;
+
+/**
+ * The side of the small picture the member list shows: a card's photo box is a fifth of a
+ * column at most 430 points wide and a tenth of the window's height, so 256 pixels fill it at
+ * twice the pixel density on windows up to 1,280 points tall.
+ */
+export const AVATAR_SIZE = 256;
+
+/** The list's small picture of a stored one, cropped to fill a square. */
+export function avatarOf(picture: Buffer | string): Promise<Buffer> {
+  return sharp(picture, { limitInputPixels: 25_000_000 })
+    .rotate()
+    .resize(AVATAR_SIZE, AVATAR_SIZE, { fit: 'cover' })
+    .flatten({ background: '#ffffff' })
+    .jpeg({ quality: 80, mozjpeg: true })
+    .toBuffer();
+}
 const SIZE = PORTRAIT_SIZE;
 
 function hashSeed(text: string): number {
@@ -138,6 +155,15 @@ export async function drawPortraits(db: Db): Promise<number> {
   const ins = db.prepare('INSERT OR IGNORE INTO portraits (name, png) VALUES (?, ?)');
   db.transaction(() => {
     for (const p of pictures) ins.run(p.name, p.png);
+  })();
+  // The list's small pictures, for these and for portraits stored before there were any.
+  const bare = db
+    .prepare<[], { name: string; png: Buffer }>('SELECT name, png FROM portraits WHERE avatar IS NULL')
+    .all();
+  const small = await Promise.all(bare.map(async (p) => ({ name: p.name, avatar: await avatarOf(p.png) })));
+  const setAvatar = db.prepare('UPDATE portraits SET avatar = ? WHERE name = ?');
+  db.transaction(() => {
+    for (const p of small) setAvatar.run(p.avatar, p.name);
   })();
   return pictures.length;
 }

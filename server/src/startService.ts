@@ -12,6 +12,7 @@ import { guardConnections, proxyTrust } from './connections';
 import { type Ctx, HttpError } from './context';
 import { canonicalizePhones, isSeeded, openDb } from './db';
 import { DEFAULT_LIMITS, type Limits } from './limits';
+import { prepareCards } from './memberCards';
 import { drawPortraits } from './portrait';
 import { authRoutes } from './routes/auth';
 import { chatRoutes } from './routes/chat';
@@ -99,11 +100,14 @@ export async function prepareData(opts: ServiceOptions): Promise<Ctx> {
       demoEmail: settings.demoEmail,
       demoPassword: settings.demoPassword,
     });
-  } else {
-    // Data dirs seeded before portraits were stored.
+  } else if (!db.prepare("SELECT 1 FROM meta WHERE key = 'portraits'").get()) {
+    // Data dirs seeded before portraits, or their small pictures, were stored: once, since
+    // reading every member at each start would leave its garbage in the service's memory.
     await drawPortraits(db);
   }
+  db.prepare("INSERT OR IGNORE INTO meta (key, value) VALUES ('portraits', ?)").run(new Date().toISOString());
   canonicalizePhones(db, settings.phoneRegion);
+  prepareCards(db);
   return { db, settings, publicUrl: '', outbox: [], faults: new Map() };
 }
 

@@ -6,10 +6,16 @@ import type { Ctx } from './context';
 const HOUR = 60 * 60_000;
 
 /** Deletes the listed uploads' files; a file already gone is no error. */
+/** Where the list's small picture of an uploaded photo is kept, once made. */
+export function avatarPath(ctx: Ctx, file: string): string {
+  return path.join(ctx.settings.dataDir, 'uploads', 'avatars', `${file}.jpg`);
+}
+
 export function removeFiles(ctx: Ctx, uploads: { kind: string; file: string }[]): void {
   for (const u of uploads) {
     const dir = u.kind === 'photo' ? 'photos' : 'id';
     rmSync(path.join(ctx.settings.dataDir, 'uploads', dir, u.file), { force: true });
+    if (u.kind === 'photo') rmSync(avatarPath(ctx, u.file), { force: true });
   }
 }
 

@@ -62,6 +62,12 @@ export function mediaUrl(ctx: Ctx, ref: string | null | undefined): string {
   return ref ? `${ctx.publicUrl}/media/${ref}` : '';
 }
 
+/** The small picture the member list shows for a stored one; the detail keeps the large. */
+export function avatarUrl(ctx: Ctx, ref: string | null | undefined): string {
+  const m = ref ? /^(portrait|upload)\/(.+)$/.exec(ref) : null;
+  return m ? `${ctx.publicUrl}/media/${m[1]}/avatar/${m[2]}` : mediaUrl(ctx, ref);
+}
+
 export function selfies(m: Pick<MemberRow, 'selfies'>): string[] {
   const v: unknown = JSON.parse(m.selfies);
   return Array.isArray(v) ? v.filter((s): s is string => typeof s === 'string') : [];
@@ -177,7 +183,7 @@ export function userData(ctx: Ctx, m: ListMember, rel: Relation): Record<string,
       children: m.children,
       languages: languages || null,
       age: ageOf(m.birthday),
-      profilephoto: mediaUrl(ctx, photoRef(m)) || null,
+      profilephoto: avatarUrl(ctx, photoRef(m)) || null,
       id_card_type: null,
       id_card_front: null,
       id_card_back: null,

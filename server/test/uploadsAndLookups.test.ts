@@ -252,7 +252,8 @@ describe('portraits', () => {
     for (const url of urls.slice(0, 12)) {
       const r = await fetch(url);
       assert.equal(r.status, 200, url);
-      assert.equal(r.headers.get('content-type'), 'image/png');
+      // The list's small pictures are JPEG; the others the portraits as drawn.
+      assert.equal(r.headers.get('content-type'), url.includes('/avatar/') ? 'image/jpeg' : 'image/png');
     }
     for (const name of ['999999-0-c.png', '13-0-h.png', '1-9-c.png', '2-0-x.png', 'x.png']) {
       const r = await fetch(`${svc.url}/media/portrait/${name}`);

@@ -1,6 +1,10 @@
 import type { BaseApiServices } from '@/data/network/BaseApiServices';
 import type { ApiResponse } from '@/data/response/ApiResponse';
-import { DEFAULT_STREAMED_LIST_LIMITS, type StreamedListLimits } from '@/data/response/StreamedList';
+import {
+  DEFAULT_STREAMED_LIST_LIMITS,
+  type ListBatch,
+  type StreamedListLimits,
+} from '@/data/response/StreamedList';
 import { ProfileResponse } from '@/model/ProfileResponse';
 import { UserData } from '@/model/UserData';
 import { AppUrl } from '@/res/AppUrl';
@@ -27,11 +31,12 @@ export class UserRepository {
     this.service = new Exchange('UserRepository', api);
   }
 
-  /** The list; `onMembers` gets the members as they are decoded, before the whole list has come. */
-  getAllMembers(
-    onMembers: (batch: readonly UserData[]) => void = () => undefined,
-  ): Promise<ApiResponse<UserData[]>> {
-    return this.service.getList(AppUrl.getAllMembersEndPoints, UserData.fromJson, onMembers, this.limits);
+  /**
+   * The list, a batch of members at a time as they are decoded, before the whole list has
+   * come; the iteration returns the reply's envelope.
+   */
+  getAllMembers(): AsyncGenerator<ListBatch<UserData>, ApiResponse<null>> {
+    return this.service.getList(AppUrl.getAllMembersEndPoints, UserData.fromJson, this.limits);
   }
 
   getMemberProfileById(memberId: number): Promise<ApiResponse<ProfileResponse>> {

@@ -4,7 +4,7 @@
 import type { BaseApiServices } from '@/data/network/BaseApiServices';
 import { NetworkApiServices } from '@/data/network/NetworkApiServices';
 import { ApiResponse, type Converter } from '@/data/response/ApiResponse';
-import { StreamedListDecoder, type StreamedListLimits } from '@/data/response/StreamedList';
+import { type ListBatch, readStreamedList, type StreamedListLimits } from '@/data/response/StreamedList';
 import { Status } from '@/data/response/Status';
 import type { MultipartDataModel } from '@/model/MultipartDataModel';
 import { Logger } from '@/services/logger';
@@ -59,33 +59,31 @@ export class Exchange {
   }
 
   /**
-   * An authorised GET of a list under "data", decoded as it arrives: `onRecords` gets
-   * each batch once the reply's flag has said it succeeded. The result is the one the
-   * whole reply gives; a client without streamed replies reads it whole.
+   * An authorised GET of a list under "data", decoded as it arrives: its batches come as
+   * the caller asks for them, once the reply's flag has said it succeeded, and the
+   * iteration returns the envelope without the list. A client without streamed replies
+   * reads it whole and hands it on as one batch.
    */
-  async getList<T>(
+  async *getList<T>(
     url: string,
     convert: Converter<T>,
-    onRecords: (batch: readonly T[]) => void,
     limits?: StreamedListLimits,
-  ): Promise<ApiResponse<T[]>> {
+  ): AsyncGenerator<ListBatch<T>, ApiResponse<null>> {
     if (!this.api.getGetApiStream) {
       const whole = await this.get(url, reads.list(convert));
-      if (whole.status === Status.COMPLETED && whole.data) onRecords(whole.data);
-      return whole;
+      if (whole.status === Status.COMPLETED && whole.data) yield { records: whole.data, replace: true };
+      return new ApiResponse<null>(whole.status, whole.message, null, { accessToken: whole.accessToken });
     }
-    const decoder = new StreamedListDecoder(convert, onRecords, limits);
-    await this.api.getGetApiStream(url, decoder);
-    const reply = decoder.end();
-    // The records themselves would fill the log.
-    const around = decoder.envelope;
-    this.logger.info(
-      'URL:',
-      url,
-      '\nResponse:',
-      around ? { ...around, data: `[${reply.data?.length ?? 0} entries]` } : reply,
-    );
-    return reply;
+    return yield* readStreamedList(this.api.getGetApiStream(url), convert, limits, (decoder, reply) => {
+      // The records themselves would fill the log.
+      const around = decoder.envelope;
+      this.logger.info(
+        'URL:',
+        url,
+        '\nResponse:',
+        around ? { ...around, data: `[${decoder.records} entries]` } : reply,
+      );
+    });
   }
 
   /** An authorised POST of JSON text; `logBody` also writes the body, under its label. */

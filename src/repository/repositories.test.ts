@@ -13,6 +13,8 @@ import { AuthRepository } from './AuthRepository';
 import { InterestRepository } from './InterestRepository';
 import { NotificationRepository } from './NotificationRepository';
 import { StaticPagesRepository } from './StaticPagesRepository';
+import { readList } from '../../jest/fixtures';
+
 import { UserRepository } from './UserRepository';
 
 let server: LoopbackServer;
@@ -135,7 +137,7 @@ const cases: Case[] = [
   ],
   [
     'getAllMembers',
-    () => users().getAllMembers(),
+    () => readList(users().getAllMembers()).then((r) => r.reply),
     'GET',
     '/api/home/all-members',
     { status: true, data: [] },
@@ -244,20 +246,23 @@ test('the dropdown lists come raw under "data"', async () => {
 test('the member list is decoded entry by entry', async () => {
   const entry = { user_id: 3, member: { selfie_photos: [] } };
   server.reply({ body: JSON.stringify({ status: true, data: [entry, entry] }) });
-  const r = await users().getAllMembers();
-  expect(r.data?.map((u) => u.userId)).toEqual([3, 3]);
+  const r = await readList(users().getAllMembers());
+  expect(r.data.map((u) => u.userId)).toEqual([3, 3]);
   const nullPhoto = { user_id: 5, member: { selfie_photos: [null, 'b.jpg'] } };
   server.reply({ body: JSON.stringify({ status: true, data: [entry, nullPhoto] }) });
-  expect((await users().getAllMembers()).data?.map((u) => u.member.selfiePhotos)).toEqual([[], ['b.jpg']]);
+  expect((await readList(users().getAllMembers())).data.map((u) => u.member.selfiePhotos)).toEqual([
+    [],
+    ['b.jpg'],
+  ]);
   server.reply({ body: JSON.stringify({ status: true, data: [entry, { user_id: 4, member: {} }] }) });
-  await expect(users().getAllMembers()).rejects.toThrow(
+  await expect(readList(users().getAllMembers())).rejects.toThrow(
     'data[1].member.selfie_photos: expected an array, got absent',
   );
 });
 
 test('a reply that is not an object fails every parsed call', async () => {
   server.reply({ body: '[]' });
-  await expect(users().getAllMembers()).rejects.toBeInstanceOf(DecodeException);
+  await expect(readList(users().getAllMembers())).rejects.toBeInstanceOf(DecodeException);
   await expect(interests().getMyInterest()).rejects.toBeInstanceOf(DecodeException);
   await expect(interests().updateInterest('{}', 'accept')).rejects.toBeInstanceOf(DecodeException);
   await expect(notes().getNotifications()).rejects.toBeInstanceOf(DecodeException);

@@ -2,6 +2,9 @@ import type { DropdownItem } from '@/model/DropdownItem';
 import type { FilterModel } from '@/model/FilterModel';
 import type { ProfileResponse } from '@/model/ProfileResponse';
 import type { SignupModel } from '@/model/SignupModel';
+import { ApiResponse } from '@/data/response/ApiResponse';
+import { Status } from '@/data/response/Status';
+import type { ListBatch } from '@/data/response/StreamedList';
 import { UserData } from '@/model/UserData';
 import { AuthRepository } from '@/repository/AuthRepository';
 import { UserRepository } from '@/repository/UserRepository';
@@ -36,6 +39,12 @@ function nextFrame(): Promise<void> {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
     else setTimeout(resolve, 0);
   });
+}
+
+/** Waits until the next frame has been drawn and painted: its callbacks run before the paint. */
+async function afterPaint(): Promise<void> {
+  await nextFrame();
+  await new Promise((resolve) => setTimeout(resolve, 0));
 }
 
 /**
@@ -148,7 +157,8 @@ export class UserViewModel extends LoadableViewModel {
 
   /**
    * Loads the member list (and starts the own profile load); a filter is applied once and then reset.
-   * The members are shown as they arrive: the first screenful at once, the rest every quarter second.
+   * The members are shown as they arrive: the first screenful at once, drawn before more of the
+   * list is decoded, then the rest every quarter second.
    */
   async loadUsers(filter: FilterModel | null): Promise<void> {
     this._usersError = '';
@@ -157,7 +167,6 @@ export class UserViewModel extends LoadableViewModel {
     const before = this.users;
     // Members decoded and let through by the filter, not shown yet.
     let pending: UserData[] = [];
-    let arrived = false;
     let shown = false;
     let shownAt = 0;
     this._usersPartial = false;
@@ -169,21 +178,42 @@ export class UserViewModel extends LoadableViewModel {
       shownAt = Date.now();
       this.notifyListeners();
     };
-    const onMembers = (batch: readonly UserData[]) => {
-      if (!current()) return;
-      arrived = true;
-      for (const user of filter ? filterMembers(batch, filter) : batch) pending.push(user);
-      if (pending.length === 0) return;
-      if (shown ? Date.now() - shownAt >= SHOW_EVERY_MS : pending.length >= FIRST_SCREENFUL) show();
+    /** Takes a batch; true when it showed the first screenful. */
+    const take = ({ records, replace }: ListBatch<UserData>): boolean => {
+      if (replace) {
+        pending = [];
+        if (shown) this.users = before;
+        shown = false;
+      }
+      for (const user of filter ? filterMembers(records, filter) : records) pending.push(user);
+      if (pending.length === 0) return false;
+      if (shown) {
+        if (Date.now() - shownAt >= SHOW_EVERY_MS) show();
+        return false;
+      }
+      if (pending.length < FIRST_SCREENFUL) return false;
+      show();
+      return true;
     };
     const ended = () => (this._usersPartial = false);
     await guardedCall({
       setBusy: this.busy((on) => (this._isLoadingUsers = on)),
-      call: () => {
+      call: async () => {
         const userId = SharedPreference.instance.userId;
         if (userId == null) throw new Error('No signed-in member');
         void this.getMemberProfileById(userId);
-        return this.userRepository.getAllMembers(onMembers);
+        const list = this.userRepository.getAllMembers();
+        for (;;) {
+          const step = await list.next();
+          if (step.done) return step.value;
+          if (!current()) {
+            // Another member's list: nothing more of it is read.
+            await list.return(new ApiResponse<null>(Status.COMPLETED));
+            return new ApiResponse<null>(Status.COMPLETED);
+          }
+          // The first cards are drawn before the rest of the list is decoded.
+          if (take(step.value)) await afterPaint();
+        }
       },
       onError: (text) => {
         ended();
@@ -193,14 +223,10 @@ export class UserViewModel extends LoadableViewModel {
         this._usersError = text;
         this.setError(text);
       },
-      onCompleted: (reply) => {
+      onCompleted: () => {
         ended();
         if (!current()) return;
-        if (arrived) this.users = shown ? this.users.concat(pending) : pending;
-        else {
-          const list = reply.data ?? [];
-          this.users = filter ? filterMembers(list, filter) : list;
-        }
+        this.users = shown ? this.users.concat(pending) : pending;
         filter?.clear();
         this.notifyListeners();
       },

@@ -16,11 +16,11 @@ class StreamingApi extends FakeApi {
     this.waits = pieces.map(() => deferred<void>());
   }
 
-  async getGetApiStream(url: string, sink: { write(piece: string): void }): Promise<void> {
+  async *getGetApiStream(url: string): AsyncGenerator<string, void> {
     this.requests.push({ method: 'GET', url });
     for (let i = 0; i < this.pieces.length; i++) {
       await this.waits[i].promise;
-      sink.write(this.pieces[i]);
+      yield this.pieces[i];
     }
   }
 
@@ -45,6 +45,12 @@ const reply = (middle = members(11, 30)) => [
   `${middle.join(',')},`,
   `${members(31, 40).join(',')}]}`,
 ];
+
+/** Lets queued work run until `check` holds (a bounded number of turns). */
+async function until(check: () => boolean): Promise<void> {
+  for (let i = 0; i < 50 && !check(); i++) await new Promise((r) => setTimeout(r, 0));
+  expect(check()).toBe(true);
+}
 
 beforeEach(async () => {
   await signedInSession(7);
@@ -75,7 +81,7 @@ it('a record that fails half-way ends as a failed load: the error, and the list 
   const vm = new UserViewModel(new UserRepository(api));
   const loading = vm.loadUsers(null);
   await api.release();
-  expect(vm.users.length).toBeGreaterThanOrEqual(8);
+  await until(() => vm.users.length >= 8);
   await api.release(2);
   await loading;
   expect(vm.usersError).toBe(
@@ -103,4 +109,36 @@ it('filters the members as they arrive, and resets the filter once the list is c
   await loading;
   expect(fvm.users.map((u) => u.userId)).toEqual([3, 13, 23, 33]);
   expect(f).toEqual(new FilterModel());
+});
+
+it('draws the first screenful before it decodes more of the list', async () => {
+  // Frames run only when the test says: the screen has not drawn until then.
+  const frames: (() => void)[] = [];
+  const raf = globalThis.requestAnimationFrame;
+  globalThis.requestAnimationFrame = (cb) => frames.push(() => cb(0));
+  try {
+    const api = new StreamingApi(reply());
+    let taken = 0;
+    const pieces = api.getGetApiStream.bind(api);
+    api.getGetApiStream = async function* (url: string) {
+      for await (const piece of pieces(url)) {
+        taken++;
+        yield piece;
+      }
+    };
+    const vm = new UserViewModel(new UserRepository(api));
+    const loading = vm.loadUsers(null);
+    await api.release(3);
+    await until(() => vm.users.length >= 8 && frames.length > 0);
+    for (let i = 0; i < 5; i++) await new Promise((r) => setTimeout(r, 0));
+    // Every piece has arrived, but none past the first is read before the frame.
+    expect(taken).toBe(1);
+    expect(vm.users.length).toBeLessThan(11);
+    frames.splice(0).forEach((run) => run());
+    await loading;
+    expect(taken).toBe(3);
+    expect(vm.users).toHaveLength(40);
+  } finally {
+    globalThis.requestAnimationFrame = raf;
+  }
 });

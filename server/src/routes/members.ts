@@ -3,13 +3,15 @@ import { z } from 'zod';
 import { blockedWith } from '../chat/blocks';
 import { type Api, authenticate, type Ctx, type MemberRow, sessionOf } from '../context';
 import { body, IdParams, required } from '../validation';
-import { fullName, LIST_COLUMNS, type ListMember, profile, userData } from '../views';
+import { admitList, endWhenStalled } from '../listFlow';
+import { CardWriter, cardStore } from '../memberCards';
+import { fullName, profile } from '../views';
 
 // Members per page read and written at once.
 const FIRST_PAGE = 20;
-const LIST_PAGE = 200;
-const LIST_HEAD = '{"status":true,"message":"Members fetched successfully","data":[';
-const LIST_TAIL = ']}';
+const LIST_PAGE = 500;
+const LIST_HEAD = Buffer.from('{"status":true,"message":"Members fetched successfully","data":[');
+const LIST_TAIL = Buffer.from(']}');
 
 const ExpressInterest = body({
   user_id: z.number(required('user id')).int('The user id must be an integer.').positive(),
@@ -25,13 +27,14 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
   // One page of the list: keyset paging keeps no statement open between pages, so other
   // requests run while a long list is on its way.
   // "+m.status" keeps SQLite on the id range: by the status index every page would read and sort them all.
-  const page = db.prepare<[number, number, number], ListMember>(
-    `SELECT ${LIST_COLUMNS.map((c) => `m.${c}`).join(', ')} FROM members m
+  const page = db.prepare<
+    [number, number, number],
+    { id: number; birthday: string | null; card: Buffer | null }
+  >(
+    `SELECT m.id, m.birthday, c.card FROM members m LEFT JOIN member_cards c ON c.member_id = m.id
      WHERE ${VISIBLE.replace('m.status', '+m.status')} AND m.id != ? AND m.id < ? ORDER BY m.id DESC LIMIT ?`,
   );
-  const languagesIn = db.prepare<[number, number], { member_id: number; language_id: number }>(
-    'SELECT member_id, language_id FROM member_languages WHERE member_id BETWEEN ? AND ? ORDER BY member_id, position',
-  );
+  const cards = cardStore(ctx);
   const sentBy = db.prepare<[number], { other: number; status: string }>(
     'SELECT receiver_id AS other, status FROM interests WHERE sender_id = ?',
   );
@@ -44,41 +47,37 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
    * connection has taken the last one: memory and the first byte do not grow with the list.
    */
   function listStream(requester: number): Readable {
-    const mine = new Map(sentBy.all(requester).map((r) => [r.other, r.status]));
-    const theirs = new Map(sentTo.all(requester).map((r) => [r.other, r.status]));
+    const writer = new CardWriter(
+      new Map(sentBy.all(requester).map((r) => [r.other, r.status])),
+      new Map(sentTo.all(requester).map((r) => [r.other, r.status])),
+    );
     const blocked = blockedWith(db, requester);
     let before = Number.MAX_SAFE_INTEGER;
-    let first = true;
+    let started = false;
+    let any = false;
     return new Readable({
       read() {
         try {
           // A short first page: the first screenful leaves at once.
-          const size = first ? FIRST_PAGE : LIST_PAGE;
+          const size = started ? LIST_PAGE : FIRST_PAGE;
           const rows = page.all(requester, before, size);
-          const langs = new Map<number, number[]>();
-          if (rows.length > 0) {
-            for (const l of languagesIn.iterate(rows[rows.length - 1].id, rows[0].id)) {
-              const list = langs.get(l.member_id);
-              if (list) list.push(l.language_id);
-              else langs.set(l.member_id, [l.language_id]);
-            }
-          }
-          let out = first ? LIST_HEAD : '';
+          const missing = rows.filter((r) => r.card === null).map((r) => r.id);
+          const made = missing.length > 0 ? cards.make(missing) : null;
+          const out: Buffer[] = started ? [] : [LIST_HEAD];
+          started = true;
           for (const row of rows) {
+            const card = row.card ?? made?.get(row.id);
             before = row.id;
-            if (blocked.has(row.id)) continue;
-            const entry = userData(ctx, row, {
-              languageIds: langs.get(row.id) ?? [],
-              myStatus: mine.get(row.id) ?? null,
-              theirStatus: theirs.get(row.id) ?? null,
-            });
-            out += (first ? '' : ',') + JSON.stringify(entry);
-            first = false;
+            // A member gone between the two reads is left out, as a later page would; so is one blocked.
+            if (card === undefined || blocked.has(row.id)) continue;
+            writer.entry(out, !any, row.id, row.birthday, card);
+            any = true;
           }
           if (rows.length < size) {
-            this.push(out + LIST_TAIL);
+            out.push(LIST_TAIL);
+            this.push(Buffer.concat(out));
             this.push(null);
-          } else this.push(out);
+          } else this.push(Buffer.concat(out));
         } catch (e) {
           // The reply is cut off: the client reads a broken body, never a short list.
           this.destroy(e as Error);
@@ -89,6 +88,8 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
 
   app.get('/home/all-members', signedIn, async (req, reply) => {
     const { member } = sessionOf(req);
+    admitList(ctx, member.id, reply.raw);
+    endWhenStalled(reply.raw, ctx.settings.limits.listStallMs);
     return reply.type('application/json; charset=utf-8').send(listStream(member.id));
   });
 

@@ -1,10 +1,5 @@
 import type { MultipartDataModel } from '@/model/MultipartDataModel';
 
-/** Where a streamed reply's text goes, piece by piece; a throw ends the read. */
-export interface TextSink {
-  write(piece: string): void;
-}
-
 /** The three requests every repository makes, and a GET whose reply is read as it arrives. */
 export interface BaseApiServices {
   /** An authorised GET; the decoded JSON of a 200 reply. */
@@ -14,8 +9,9 @@ export interface BaseApiServices {
   /** An authorised multipart POST; the reply body (decoded JSON for a JSON reply). */
   getPostMultipartApiResponse(url: string, parts: readonly MultipartDataModel[]): Promise<unknown>;
   /**
-   * An authorised GET whose 200 reply's text goes to `sink` as it arrives; any other
-   * status fails as `getGetApiResponse` would. Absent where replies come whole.
+   * An authorised GET whose 200 reply's text comes piece by piece as the caller asks for
+   * it; any other status fails as `getGetApiResponse` would. Stopping early drops the
+   * connection. Absent where replies come whole.
    */
-  getGetApiStream?(url: string, sink: TextSink): Promise<void>;
+  getGetApiStream?(url: string): AsyncIterable<string>;
 }

@@ -29,6 +29,8 @@ import {
 } from './loopbackServer.testutil';
 import { StreamedListDecoder } from '@/data/response/StreamedList';
 
+import { feed } from '../../../jest/fixtures';
+
 import { NetworkApiServices, type NetworkApiServicesOptions } from './NetworkApiServices';
 
 const NBSP = '\u00a0';
@@ -590,7 +592,7 @@ describe('a reply read as it arrives', () => {
     });
     try {
       const pieces: string[] = [];
-      const done = client().getGetApiStream(raw.url, { write: (p) => void pieces.push(p) });
+      const done = feed(client().getGetApiStream(raw.url), { write: (p) => void pieces.push(p) });
       await waitFor(() => pieces.length > 0);
       release();
       await done;
@@ -611,7 +613,7 @@ describe('a reply read as it arrives', () => {
     const whole = await failure(client().getGetApiResponse(`${server.baseUrl}/a`));
     server.reply({ status, body, headers: { 'content-type': 'application/json' } });
     const streamed = await failure(
-      client().getGetApiStream(`${server.baseUrl}/a`, { write: () => undefined }),
+      feed(client().getGetApiStream(`${server.baseUrl}/a`), { write: () => undefined }),
     );
     expect((streamed as Error).constructor).toBe((whole as Error).constructor);
     expect(errorText(streamed)).toBe(errorText(whole));
@@ -634,14 +636,15 @@ describe('a reply read as it arrives', () => {
       (json) => (json as { user_id: number }).user_id,
       (batch) => (seen += batch.length),
     );
-    await client().getGetApiStream(`${server.baseUrl}/list`, decoder);
-    expect(decoder.end().data).toHaveLength(n);
+    await feed(client().getGetApiStream(`${server.baseUrl}/list`), decoder);
+    expect(decoder.end().data).toEqual([]);
+    expect(decoder.records).toBe(n);
     expect(seen).toBe(n);
 
     const bomb = gzipSync(Buffer.alloc(256 * 1024 * 1024, 0x20), { level: 9 });
     server.reply({ body: bomb, headers: { 'content-type': 'application/json', 'content-encoding': 'gzip' } });
     const e = await failure(
-      client().getGetApiStream(`${server.baseUrl}/bomb`, new StreamedListDecoder((json) => json)),
+      feed(client().getGetApiStream(`${server.baseUrl}/bomb`), new StreamedListDecoder((json) => json)),
     );
     expect(errorText(e)).toMatch(/reply is larger than the 32 MB this app accepts/);
   });
@@ -657,7 +660,7 @@ describe('a reply read as it arrives', () => {
     try {
       const stop = new Error('enough');
       const e = await failure(
-        client().getGetApiStream(raw.url, {
+        feed(client().getGetApiStream(raw.url), {
           write: () => {
             throw stop;
           },

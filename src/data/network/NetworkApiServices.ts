@@ -23,7 +23,7 @@ import { SharedPreference } from '@/storage/SharedPreference';
 import { currentLanguage } from '@/i18n';
 import { NO_CONNECTION, redirectRefused } from '@/res/failureTexts';
 
-import type { BaseApiServices, TextSink } from './BaseApiServices';
+import type { BaseApiServices } from './BaseApiServices';
 import { decodeBody, pieceDecoder } from './bodyText';
 
 const JSON_TIMEOUT_MS = 60_000;
@@ -270,19 +270,49 @@ export class NetworkApiServices implements BaseApiServices {
     return { Authorization: bearer(token), 'Accept-Language': this.language() };
   }
 
-  async getGetApiStream(url: string, sink: TextSink): Promise<void> {
+  async *getGetApiStream(url: string): AsyncGenerator<string, void> {
     const token = this.authToken();
     const headers = { 'Content-Type': 'application/json', ...this.identify(token) };
     this.logger.info('URL :', url);
-    let refused: Reply | null;
+    checkUrl(url);
+    const controller = new AbortController();
+    let timedOut = false;
+    let done = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, this.timeoutMs);
     try {
-      refused = await this.exchange(url, { method: 'GET', headers }, this.timeoutMs, sink);
+      const response = await this.fetchFn(url, {
+        method: 'GET',
+        headers,
+        redirect: 'manual',
+        signal: controller.signal,
+      });
+      if (isRedirect(response)) {
+        void response.body?.cancel().catch(() => undefined);
+        throw new FetchDataException(redirectRefused(response.status));
+      }
+      const contentType = response.headers.get('content-type');
+      if (response.status !== 200) {
+        const bytes = await readCapped(response, this.maxReplyBytes);
+        this.mapReply({ status: response.status, contentType, text: decodeBody(bytes, contentType) }, token);
+        return;
+      }
+      yield* this.pieces(response, contentType);
+      done = true;
     } catch (e) {
-      if (!(e instanceof SocketFailure)) throw e;
-      this.logger.error('SocketException:', causeCode(e.original) ?? e.original);
-      throw new FetchDataException(NO_CONNECTION);
+      if (timedOut) throw new TimeoutException(this.timeoutMs);
+      if (isSocketFailure(e)) {
+        this.logger.error('SocketException:', causeCode(e) ?? e);
+        throw new FetchDataException(NO_CONNECTION);
+      }
+      throw e;
+    } finally {
+      clearTimeout(timer);
+      // Given up on, failed or left by the caller: the connection goes.
+      if (!done) controller.abort();
     }
-    if (refused) this.mapReply(refused, token);
   }
 
   async getGetApiResponse(url: string): Promise<unknown> {
@@ -332,56 +362,48 @@ export class NetworkApiServices implements BaseApiServices {
     }
   }
 
-  /** A 200 body's text into `sink` in pieces, a pause for a frame whenever the work has run a slice. */
-  private async stream(response: Response, contentType: string | null, sink: TextSink): Promise<void> {
+  /** A 200 body's text in pieces, a pause for a frame whenever the work (the caller's too) has run a slice. */
+  private async *pieces(response: Response, contentType: string | null): AsyncGenerator<string, void> {
     const decode = pieceDecoder(contentType);
-    let sliceStart = Date.now();
-    const hand = async (text: string) => {
-      for (let at = 0; at < text.length; at += PIECE_CHARS) {
-        sink.write(text.slice(at, at + PIECE_CHARS));
-        if (Date.now() - sliceStart >= this.sliceMs) {
-          await new Promise((resolve) => setTimeout(resolve, 0));
-          sliceStart = Date.now();
-        }
-      }
-    };
+    const clock = { sliceStart: Date.now() };
+    const hand = (text: string) => this.slices(text, clock);
     const reader = response.body?.getReader();
     if (!reader) {
       // No streamed body on this platform: the text comes whole and is still handed on in slices.
-      await hand(decode(await readCapped(response, MAX_WHOLE_STREAMED_BYTES), true));
+      yield* hand(decode(await readCapped(response, MAX_WHOLE_STREAMED_BYTES), true));
       return;
     }
+    let ended = false;
     try {
       for (;;) {
         const { done, value } = await reader.read();
         if (done) break;
-        await hand(decode(value, false));
+        yield* hand(decode(value, false));
       }
-    } catch (e) {
-      void reader.cancel().catch(() => undefined);
-      throw e;
+      ended = true;
+    } finally {
+      if (!ended) void reader.cancel().catch(() => undefined);
     }
-    await hand(decode(new Uint8Array(0), true));
+    yield* hand(decode(new Uint8Array(0), true));
+  }
+
+  private async *slices(text: string, clock: { sliceStart: number }): AsyncGenerator<string, void> {
+    for (let at = 0; at < text.length; at += PIECE_CHARS) {
+      yield text.slice(at, at + PIECE_CHARS);
+      if (Date.now() - clock.sliceStart >= this.sliceMs) {
+        // A timer, not a message or the scheduler's yield: those go before a due frame, and the
+        // screen would not draw until the list had all been read.
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        clock.sliceStart = Date.now();
+      }
+    }
   }
 
   /**
    * One request and its whole reply within `limitMs`, no redirect followed,
    * the body within the size limit. A failed connection is a `SocketFailure`.
    */
-  private async exchange(url: string, init: RequestInit, limitMs: number): Promise<Reply>;
-  /** With a `sink`, a 200 body goes there as it arrives and the result is null. */
-  private async exchange(
-    url: string,
-    init: RequestInit,
-    limitMs: number,
-    sink: TextSink,
-  ): Promise<Reply | null>;
-  private async exchange(
-    url: string,
-    init: RequestInit,
-    limitMs: number,
-    sink?: TextSink,
-  ): Promise<Reply | null> {
+  private async exchange(url: string, init: RequestInit, limitMs: number): Promise<Reply> {
     checkUrl(url);
     const controller = new AbortController();
     let timedOut = false;
@@ -396,10 +418,6 @@ export class NetworkApiServices implements BaseApiServices {
         throw new FetchDataException(redirectRefused(response.status));
       }
       const contentType = response.headers.get('content-type');
-      if (sink && response.status === 200) {
-        await this.stream(response, contentType, sink);
-        return null;
-      }
       const bytes = await readCapped(response, this.maxReplyBytes);
       return { status: response.status, contentType, text: decodeBody(bytes, contentType) };
     } catch (e) {

@@ -35,11 +35,13 @@ function outcome(run: () => ApiResponse<UserData[]>): unknown {
 const whole = (text: string) =>
   outcome(() => ApiResponse.fromJson(parseJsonText(text), { fromJsonT: UserData.fromJson, shape: 'list' }));
 
+// The records handed on as they came make the list, unless the result says they are not it.
 function streamed(pieces: readonly string[], seen: UserData[] = []) {
   return outcome(() => {
     const decoder = new StreamedListDecoder(UserData.fromJson, (batch) => seen.push(...batch));
     for (const piece of pieces) decoder.write(piece);
-    return decoder.end();
+    const r = decoder.end();
+    return decoder.handedOn ? new ApiResponse(r.status, r.message, [...seen]) : r;
   });
 }
 
@@ -111,7 +113,9 @@ describe('records as they come', () => {
     expect(early).toBeGreaterThan(0);
     expect(early).toBeLessThan(40);
     decoder.write(text.slice(text.length / 2));
-    expect(decoder.end().data).toEqual(seen);
+    // Handed on, not kept: the caller holds the only copy.
+    expect(decoder.end().data).toEqual([]);
+    expect(decoder.handedOn).toBe(true);
     expect(seen.map((u) => u.userId)).toEqual(list(40).map((m) => m.user_id));
   });
 

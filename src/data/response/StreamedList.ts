@@ -1,8 +1,9 @@
 // The member list's reply read as it arrives: the envelope's keys before "data",
 // then the records of the "data" array a batch at a time, each through the same
-// converter as the whole reply, then whatever follows the array. The result is the
-// one `ApiResponse.fromJson` gives for the whole text; a reply of another layout is
-// kept whole and read that way.
+// converter as the whole reply, then whatever follows the array. The batches and
+// the result together are what `ApiResponse.fromJson` gives for the whole text; a
+// reply of another layout is kept whole and read that way. Records handed on are
+// not kept here: the caller holds the only copy of the list.
 import { FetchDataException } from '@/data/AppException';
 import { convertAt, DecodeException, parseJsonText, type JsonObject } from '@/model/decode';
 
@@ -74,11 +75,15 @@ export class StreamedListDecoder<T> {
   private phase: Phase = 'head';
   private text = '';
   private head: JsonObject | null = null;
-  private records: T[] = [];
+  private count = 0;
+  // Records read before the flag said the reply succeeded wait here for its end.
+  private held: T[] = [];
   private shown = false;
   private afterComma = false;
   /** The reply's keys around the list, once a streamed reply has ended; null otherwise. */
   envelope: JsonObject | null = null;
+  /** Once ended: the list went to `onRecords`, and the result's data holds nothing of it. */
+  handedOn = false;
 
   /**
    * `onRecords` gets each batch as it is decoded, only when the envelope's flag before
@@ -100,7 +105,15 @@ export class StreamedListDecoder<T> {
       throw tooLarge(this.limits.maxWholeChars);
   }
 
-  /** The reply has ended: its reading, exactly as of the whole text. */
+  /** Records read so far. */
+  get records(): number {
+    return this.count;
+  }
+
+  /**
+   * The reply has ended: its reading, exactly as of the whole text, but that the records
+   * already handed on are left out (`handedOn`).
+   */
   end(): ApiResponse<T[]> {
     if (this.phase === 'head' || this.phase === 'whole') return this.whole(parseJsonText(this.text));
     // A cut-off reply, whatever was read of it, is not valid JSON.
@@ -112,12 +125,14 @@ export class StreamedListDecoder<T> {
     // A second "data" after the list replaces it, as it would in the whole text.
     if (Object.prototype.hasOwnProperty.call(tail, 'data')) return this.whole(merged);
     const envelope = ApiResponse.fromJson({ ...merged, data: [] });
-    return new ApiResponse<T[]>(envelope.status, envelope.message, this.records, {
+    this.handedOn = this.shown;
+    return new ApiResponse<T[]>(envelope.status, envelope.message, this.shown ? [] : this.held, {
       accessToken: envelope.accessToken,
     });
   }
 
   private whole(json: unknown): ApiResponse<T[]> {
+    this.handedOn = false;
     return ApiResponse.fromJson(json, { fromJsonT: this.convert, shape: 'list' });
   }
 
@@ -183,16 +198,47 @@ export class StreamedListDecoder<T> {
   }
 
   private take(raw: readonly unknown[]): void {
-    const start = this.records.length;
+    const start = this.count;
     if (start + raw.length > this.limits.maxRecords)
       throw new FetchDataException(
         `The service's list holds more than the ${this.limits.maxRecords} entries this app accepts.`,
       );
     const batch = new Array<T>(raw.length);
     for (let i = 0; i < raw.length; i++) batch[i] = convertAt(this.convert, raw[i], `data[${start + i}]`);
-    for (const record of batch) this.records.push(record);
-    if (this.shown && batch.length > 0) this.onRecords(batch);
+    this.count += batch.length;
+    if (!this.shown) for (const record of batch) this.held.push(record);
+    else if (batch.length > 0) this.onRecords(batch);
   }
+}
+
+/** Records of the list, in order; `replace`: those shown before are not the list, these are. */
+export interface ListBatch<T> {
+  records: readonly T[];
+  replace: boolean;
+}
+
+/**
+ * The list read from the reply's pieces as they come, one batch after another, each
+ * decoded only when the caller asks for the next: the envelope (without the list) is
+ * what the iteration returns. Stopping early stops the pieces.
+ */
+export async function* readStreamedList<T>(
+  pieces: AsyncIterable<string>,
+  convert: Converter<T>,
+  limits?: StreamedListLimits,
+  onEnd: (decoder: StreamedListDecoder<T>, reply: ApiResponse<T[]>) => void = () => undefined,
+): AsyncGenerator<ListBatch<T>, ApiResponse<null>> {
+  const ready: (readonly T[])[] = [];
+  const decoder = new StreamedListDecoder<T>(convert, (batch) => void ready.push(batch), limits);
+  for await (const piece of pieces) {
+    decoder.write(piece);
+    while (ready.length > 0) yield { records: ready.shift()!, replace: false };
+  }
+  const reply = decoder.end();
+  onEnd(decoder, reply);
+  if (!decoder.handedOn && reply.status === Status.COMPLETED && reply.data)
+    yield { records: reply.data, replace: true };
+  return new ApiResponse<null>(reply.status, reply.message, null, { accessToken: reply.accessToken });
 }
 
 function statusOf(object: JsonObject): Status | null {
