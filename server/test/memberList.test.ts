@@ -9,11 +9,14 @@ import { DEMO, signIn, useTestService } from './helpers';
 // The list as one string, the way it was built before it was streamed: the reply must not change.
 function wholeList(svc: ReturnType<typeof useTestService>['svc'], requester: number): string {
   const db = svc.ctx.db;
+  const { gender_id: gender } = db
+    .prepare<[number], { gender_id: number }>('SELECT gender_id FROM members WHERE id = ?')
+    .get(requester)!;
   const rows = db
-    .prepare<[number], ListMember>(
-      `SELECT ${LIST_COLUMNS.map((c) => `m.${c}`).join(', ')} FROM members m WHERE ${VISIBLE} AND m.id != ? ORDER BY m.id DESC`,
+    .prepare<[number, number], ListMember>(
+      `SELECT ${LIST_COLUMNS.map((c) => `m.${c}`).join(', ')} FROM members m WHERE ${VISIBLE} AND m.id != ? AND m.gender_id != ? ORDER BY m.id DESC`,
     )
-    .all(requester);
+    .all(requester, gender);
   const status = (sql: string) =>
     new Map(
       db
@@ -69,7 +72,7 @@ describe('the streamed member list', () => {
 
   test('is byte for byte the list built whole, plain and gzipped, in more than one piece', async () => {
     const expected = wholeList(svc, demoId);
-    assert.ok((JSON.parse(expected) as { data: unknown[] }).data.length > 400);
+    assert.ok((JSON.parse(expected) as { data: unknown[] }).data.length > 200);
     const plain = await get(svc.url, demo);
     assert.equal(plain.headers['content-type'], 'application/json; charset=utf-8');
     assert.equal(plain.headers['cache-control'], 'no-store');

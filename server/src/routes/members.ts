@@ -24,12 +24,18 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
   // One page of the list: keyset paging keeps no statement open between pages, so other
   // requests run while a long list is on its way.
   // "+m.status" keeps SQLite on the id range: by the status index every page would read and sort them all.
-  const page = db.prepare<[number, number, number], ListMember>(
+  // A marriage service lists the other gender: the requester's own decides (all, when it is not known).
+  const page = db.prepare<[number, number | null, number | null, number, number], ListMember>(
     `SELECT ${LIST_COLUMNS.map((c) => `m.${c}`).join(', ')} FROM members m
-     WHERE ${VISIBLE.replace('m.status', '+m.status')} AND m.id != ? AND m.id < ? ORDER BY m.id DESC LIMIT ?`,
+     WHERE ${VISIBLE.replace('m.status', '+m.status')} AND m.id != ? AND (? IS NULL OR m.gender_id != ?)
+     AND m.id < ? ORDER BY m.id DESC LIMIT ?`,
   );
   const languagesIn = db.prepare<[number, number], { member_id: number; language_id: number }>(
     'SELECT member_id, language_id FROM member_languages WHERE member_id BETWEEN ? AND ? ORDER BY member_id, position',
+  );
+  const matched = db.prepare<[number, number, number, number], { one: number }>(
+    `SELECT 1 AS one FROM interests WHERE status = 'approved'
+     AND ((sender_id = ? AND receiver_id = ?) OR (sender_id = ? AND receiver_id = ?))`,
   );
   const sentBy = db.prepare<[number], { other: number; status: string }>(
     'SELECT receiver_id AS other, status FROM interests WHERE sender_id = ?',
@@ -42,7 +48,7 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
    * The list written as it is read, a page of members at a time and only when the
    * connection has taken the last one: memory and the first byte do not grow with the list.
    */
-  function listStream(requester: number): Readable {
+  function listStream(requester: number, gender: number | null): Readable {
     const mine = new Map(sentBy.all(requester).map((r) => [r.other, r.status]));
     const theirs = new Map(sentTo.all(requester).map((r) => [r.other, r.status]));
     let before = Number.MAX_SAFE_INTEGER;
@@ -52,7 +58,7 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
         try {
           // A short first page: the first screenful leaves at once.
           const size = first ? FIRST_PAGE : LIST_PAGE;
-          const rows = page.all(requester, before, size);
+          const rows = page.all(requester, gender, gender, before, size);
           const langs = new Map<number, number[]>();
           if (rows.length > 0) {
             for (const l of languagesIn.iterate(rows[rows.length - 1].id, rows[0].id)) {
@@ -86,7 +92,7 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
 
   app.get('/home/all-members', signedIn, async (req, reply) => {
     const { member } = sessionOf(req);
-    return reply.type('application/json; charset=utf-8').send(listStream(member.id));
+    return reply.type('application/json; charset=utf-8').send(listStream(member.id, member.gender_id));
   });
 
   app.get('/member/public-profile/:id', { ...signedIn, schema: { params: IdParams } }, async (req, reply) => {
@@ -97,10 +103,11 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
         ? member
         : db.prepare<[number], MemberRow>(`SELECT m.* FROM members m WHERE m.id = ? AND ${VISIBLE}`).get(id);
     if (!m) return reply.code(404).send({ message: 'Member not found' });
+    const own = m.id === member.id;
     return {
       status: true,
       message: 'Profile fetched successfully',
-      data: profile(ctx, m, m.id === member.id),
+      data: profile(ctx, m, own, own || matched.get(member.id, m.id, m.id, member.id) !== undefined),
     };
   });
 
