@@ -475,6 +475,9 @@ export function authRoutes(app: Api, ctx: Ctx): void {
     return { status: true, message: 'You have been logged out.' };
   });
 
+  // The app asks here whether the reset is offered before it shows the way to it.
+  app.get('/forgot-password', async () => ({ status: true, message: 'A forgotten password can be reset.' }));
+
   app.post(
     '/forgot-password/send-code',
     { schema: { body: ForgotPassword }, preHandler: sendCodeLimit },

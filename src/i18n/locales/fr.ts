@@ -397,6 +397,9 @@ const fr: Catalogue = {
     supportHelp: 'Assistance et aide',
     noDataFound22: 'Aucune donnée trouvée.',
     deletePhoto: 'Supprimer la photo',
+    pleaseEnterYourCurrentPassword: 'Veuillez saisir votre mot de passe actuel',
+    pleaseEnterYourEmailOrPhone: 'Veuillez saisir votre e-mail ou votre téléphone',
+    pleaseEnterTheCode: 'Veuillez saisir le code',
   },
   common: {
     back: 'Retour',
@@ -459,6 +462,38 @@ const fr: Catalogue = {
     placeTaken: '{{name}}, prise',
     placeEmptyWith: '{{name}}, vide, {{hint}}',
     placeEmpty: '{{name}}, vide',
+  },
+  photoLock: {
+    note: 'Les photos s’affichent une fois que vous avez tous deux manifesté votre intérêt.',
+  },
+  forgotPassword: {
+    link: 'Mot de passe oublié ?',
+    title: 'Réinitialiser le mot de passe',
+    askIntro:
+      'Saisissez l’adresse e-mail ou le numéro de téléphone de votre compte : nous vous enverrons un code.',
+    emailOrPhone: 'E-mail ou téléphone',
+    sendCode: 'Envoyer le code',
+    codeIntro: 'Saisissez le code que nous vous avons envoyé et choisissez un nouveau mot de passe.',
+    code: 'Code',
+    newPassword: 'Nouveau mot de passe',
+    confirmPassword: 'Confirmer le mot de passe',
+    resetPassword: 'Réinitialiser le mot de passe',
+    sendAgain: 'Envoyer un nouveau code',
+  },
+  currentPassword: {
+    label: 'Mot de passe actuel',
+  },
+  deactivateConfirm: {
+    title: 'Désactiver votre compte ?',
+    message:
+      'Votre profil sera masqué et vous serez déconnecté. Vous pouvez vous reconnecter à tout moment pour réactiver votre compte.',
+    confirm: 'Désactiver',
+    cancel: 'Annuler',
+  },
+  startTerms: {
+    agree: 'En continuant, vous acceptez nos {{terms}} et \n notre {{privacy}}',
+    terms: 'Conditions',
+    privacy: 'Politique de confidentialité',
   },
 };
 

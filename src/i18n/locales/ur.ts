@@ -396,6 +396,9 @@ const ur: Catalogue = {
     supportHelp: 'معاونت اور مدد',
     noDataFound22: 'کوئی معلومات نہیں ملیں۔',
     deletePhoto: 'تصویر حذف کریں',
+    pleaseEnterYourCurrentPassword: 'براہ کرم اپنا موجودہ پاس ورڈ درج کریں',
+    pleaseEnterYourEmailOrPhone: 'براہ کرم اپنا ای میل یا فون درج کریں',
+    pleaseEnterTheCode: 'براہ کرم کوڈ درج کریں',
   },
   common: {
     back: 'واپس',
@@ -457,6 +460,37 @@ const ur: Catalogue = {
     placeTaken: '{{name}}، لی گئی',
     placeEmptyWith: '{{name}}، خالی، {{hint}}',
     placeEmpty: '{{name}}، خالی',
+  },
+  photoLock: {
+    note: 'تصاویر اس وقت دکھائی جاتی ہیں جب آپ دونوں دلچسپی ظاہر کر دیں۔',
+  },
+  forgotPassword: {
+    link: 'پاس ورڈ بھول گئے؟',
+    title: 'پاس ورڈ دوبارہ ترتیب دیں',
+    askIntro: 'اپنے اکاؤنٹ کا ای میل پتہ یا فون نمبر درج کریں، ہم آپ کو ایک کوڈ بھیجیں گے۔',
+    emailOrPhone: 'ای میل یا فون',
+    sendCode: 'کوڈ بھیجیں',
+    codeIntro: 'ہمارا بھیجا ہوا کوڈ درج کریں اور نیا پاس ورڈ منتخب کریں۔',
+    code: 'کوڈ',
+    newPassword: 'نیا پاس ورڈ',
+    confirmPassword: 'پاس ورڈ کی تصدیق کریں',
+    resetPassword: 'پاس ورڈ دوبارہ ترتیب دیں',
+    sendAgain: 'نیا کوڈ بھیجیں',
+  },
+  currentPassword: {
+    label: 'موجودہ پاس ورڈ',
+  },
+  deactivateConfirm: {
+    title: 'کیا آپ اپنا اکاؤنٹ غیر فعال کرنا چاہتے ہیں؟',
+    message:
+      'آپ کی پروفائل چھپا دی جائے گی اور آپ لاگ آؤٹ ہو جائیں گے۔ آپ کسی بھی وقت دوبارہ لاگ ان کر کے اپنا اکاؤنٹ فعال کر سکتے ہیں۔',
+    confirm: 'غیر فعال کریں',
+    cancel: 'منسوخ کریں',
+  },
+  startTerms: {
+    agree: 'جاری رکھ کر آپ ہماری {{terms}} اور \n {{privacy}} سے اتفاق کرتے ہیں',
+    terms: 'شرائط',
+    privacy: 'رازداری کی پالیسی',
   },
 };
 
