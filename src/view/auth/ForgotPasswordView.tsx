@@ -18,7 +18,7 @@ export function ForgotPasswordView() {
   const model = useOwnedViewModel(() => new PasswordResetViewModel());
   const s = useScreen();
   const insets = useSafeAreaInsets();
-  const field = { height: s.textFieldHeight, tone: 'neutral' as const };
+  const field = { height: s.textFieldHeight };
 
   return (
     <View style={styles.page} testID="forgot-password-view">
