@@ -408,6 +408,24 @@ export function authRoutes(app: Api, ctx: Ctx): void {
     },
   );
 
+  /**
+   * A new password under the registration's rule. It ends every session of the member, this one
+   * included, and any reset code: whoever held the old password, or a session with it, is out.
+   */
+  async function setNewPassword(member: MemberRow, password: string, confirmation: string): Promise<void> {
+    const problem = passwordProblem(password, member.email, [DEFAULTS.demoPassword]);
+    if (problem) throw new HttpError(422, problem);
+    if (password !== confirmation) throw new HttpError(422, 'The password confirmation does not match.');
+    const hash = await hashPassword(password);
+    db.transaction(() => {
+      db.prepare(
+        "UPDATE members SET password_hash = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?",
+      ).run(hash, member.id);
+      db.prepare('DELETE FROM password_resets WHERE member_id = ?').run(member.id);
+      db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
+    })();
+  }
+
   app.post(
     '/reset/password',
     {
@@ -432,18 +450,7 @@ export function authRoutes(app: Api, ctx: Ctx): void {
       // A token left on an unlocked phone is not enough to take the account over.
       if (!member.password_hash || !(await verifyPassword(body.current_password, member.password_hash)))
         return { status: false, message: 'The current password is not correct.' };
-      const problem = passwordProblem(body.password, member.email, [DEFAULTS.demoPassword]);
-      if (problem) throw new HttpError(422, problem);
-      if (body.password !== body.password_confirmation)
-        throw new HttpError(422, 'The password confirmation does not match.');
-      const hash = await hashPassword(body.password);
-      db.transaction(() => {
-        db.prepare(
-          "UPDATE members SET password_hash = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?",
-        ).run(hash, member.id);
-        // A new password ends every session, this one included.
-        db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
-      })();
+      await setNewPassword(member, body.password, body.password_confirmation);
       return { status: true, message: 'Password changed successfully. Please log in again.' };
     },
   );
@@ -531,19 +538,7 @@ export function authRoutes(app: Api, ctx: Ctx): void {
         else db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE member_id = ?').run(m.id);
         return { status: false, message: RESET_REFUSED };
       }
-      const problem = passwordProblem(body.password, m.email, [DEFAULTS.demoPassword]);
-      if (problem) throw new HttpError(422, problem);
-      if (body.password !== body.password_confirmation)
-        throw new HttpError(422, 'The password confirmation does not match.');
-      const hash = await hashPassword(body.password);
-      db.transaction(() => {
-        db.prepare(
-          "UPDATE members SET password_hash = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?",
-        ).run(hash, m.id);
-        db.prepare('DELETE FROM password_resets WHERE member_id = ?').run(m.id);
-        // Whoever held the old password, or a session with it, is out.
-        db.prepare('DELETE FROM tokens WHERE member_id = ?').run(m.id);
-      })();
+      await setNewPassword(m, body.password, body.password_confirmation);
       return { status: true, message: 'Your password has been changed. Please log in with the new one.' };
     },
   );
