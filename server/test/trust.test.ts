@@ -347,6 +347,50 @@ describe('sessions that end and a way back in', () => {
     assert.equal(r.body.result, false);
   });
 
+  test('the extension routes refuse malformed and oversized bodies with 422 and a message', async () => {
+    const long = 'a'.repeat(300) + '@example.com';
+    const cases: [string, unknown][] = [
+      ['/forgot-password/send-code', {}],
+      ['/forgot-password/send-code', { email_or_phone: 42 }],
+      ['/forgot-password/send-code', { email_or_phone: long }],
+      ['/forgot-password/reset', { email_or_phone: email, verification_code: '12345' }],
+      [
+        '/forgot-password/reset',
+        {
+          email_or_phone: email,
+          verification_code: 'x'.repeat(100),
+          password: 'a',
+          password_confirmation: 'a',
+        },
+      ],
+      [
+        '/forgot-password/reset',
+        {
+          email_or_phone: email,
+          verification_code: '12345',
+          password: 'p'.repeat(5000),
+          password_confirmation: 'p',
+        },
+      ],
+    ];
+    for (const [path, body] of cases) {
+      const r = await api.post(path, body);
+      assert.equal(r.status, 422, `${path} ${JSON.stringify(body).slice(0, 80)}`);
+      assert.equal(typeof r.body.message, 'string');
+    }
+    const token = await signIn(api, email, 'Fresh#Start42');
+    const longCurrent = await api.post(
+      '/reset/password',
+      {
+        current_password: 'p'.repeat(5000),
+        password: 'Fresh#Start43',
+        password_confirmation: 'Fresh#Start43',
+      },
+      token,
+    );
+    assert.equal(longCurrent.status, 422);
+  });
+
   test('a reset code is spent after a few wrong tries', async () => {
     await api.post('/forgot-password/send-code', { email_or_phone: '07700900401' });
     const code = await lastCode(api, email);
