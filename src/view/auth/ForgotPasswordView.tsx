@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { AppColors } from '@/res/colors';
 import { RoundButton } from '@/res/components/RoundButton';
-import { PasswordToggle, TextField } from '@/res/components/TextField';
+import { PasswordToggle, TextField, type TextFieldProps } from '@/res/components/TextField';
 import { useScreen } from '@/res/dimensions';
 import { FontSize, FontWeight } from '@/res/typography';
 import { Spacing } from '@/res/spacing';
@@ -12,6 +12,59 @@ import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
 import { PasswordResetViewModel } from '@/viewModel/PasswordResetViewModel';
 import { useOwnedViewModel } from '@/viewModel/useViewModel';
 import { t } from '@/i18n';
+
+/** The step's button at the foot of the screen. */
+function Submit({
+  testID,
+  title,
+  model,
+  onPress,
+}: {
+  testID: string;
+  title: string;
+  model: PasswordResetViewModel;
+  onPress: () => void;
+}) {
+  return (
+    <>
+      <View style={styles.fill} />
+      <View style={styles.button}>
+        <RoundButton
+          testID={testID}
+          title={title}
+          color={AppColors.brandFill}
+          showArrow
+          loading={model.isLoading}
+          onPress={onPress}
+        />
+      </View>
+    </>
+  );
+}
+
+/** One of the two new-password fields, masked until its eye is pressed. */
+function NewPasswordField({
+  hidden,
+  onToggle,
+  ...field
+}: Pick<TextFieldProps, 'testID' | 'label' | 'value' | 'focus' | 'onChangeText' | 'onSubmitEditing'> & {
+  hidden: boolean;
+  onToggle: () => void;
+}) {
+  const s = useScreen();
+  return (
+    <TextField
+      {...field}
+      height={s.textFieldHeight}
+      icon="lock"
+      secureTextEntry={hidden}
+      autoComplete="new-password"
+      trailing={
+        <PasswordToggle hidden={hidden} onToggle={onToggle} size={s.hp(2.8)} color={AppColors.iconMuted} />
+      }
+    />
+  );
+}
 
 /** A way back into an account: the e-mail or phone, then the code that was sent and a new password. */
 export function ForgotPasswordView() {
@@ -42,17 +95,12 @@ export function ForgotPasswordView() {
               onChangeText={(text) => model.setEmailOrPhone(text)}
               onSubmitEditing={() => void model.sendCode()}
             />
-            <View style={styles.fill} />
-            <View style={styles.button}>
-              <RoundButton
-                testID="forgot-send-code"
-                title={t('forgotPassword.sendCode')}
-                color={AppColors.brandFill}
-                showArrow
-                loading={model.isLoading}
-                onPress={() => void model.sendCode()}
-              />
-            </View>
+            <Submit
+              testID="forgot-send-code"
+              title={t('forgotPassword.sendCode')}
+              model={model}
+              onPress={() => void model.sendCode()}
+            />
           </>
         ) : (
           <>
@@ -69,45 +117,25 @@ export function ForgotPasswordView() {
               onChangeText={(text) => model.setCode(text)}
             />
             <View style={styles.gap} />
-            <TextField
-              {...field}
+            <NewPasswordField
               testID="forgot-password"
               label={t('forgotPassword.newPassword')}
-              icon="lock"
               value={model.passwordController.text}
               focus={model.passwordFocusNode}
-              secureTextEntry={model.isPasswordHidden}
-              autoComplete="new-password"
+              hidden={model.isPasswordHidden}
               onChangeText={(text) => model.setPassword(text)}
+              onToggle={() => model.togglePasswordVisibility()}
               onSubmitEditing={() => model.confirmPasswordFocusNode.requestFocus()}
-              trailing={
-                <PasswordToggle
-                  hidden={model.isPasswordHidden}
-                  onToggle={() => model.togglePasswordVisibility()}
-                  size={s.hp(2.8)}
-                  color={AppColors.iconMuted}
-                />
-              }
             />
             <View style={styles.gap} />
-            <TextField
-              {...field}
+            <NewPasswordField
               testID="forgot-confirm"
               label={t('forgotPassword.confirmPassword')}
-              icon="lock"
               value={model.confirmPasswordController.text}
               focus={model.confirmPasswordFocusNode}
-              secureTextEntry={model.isConfirmPasswordHidden}
-              autoComplete="new-password"
+              hidden={model.isConfirmPasswordHidden}
               onChangeText={(text) => model.setConfirmPassword(text)}
-              trailing={
-                <PasswordToggle
-                  hidden={model.isConfirmPasswordHidden}
-                  onToggle={() => model.toggleConfirmPasswordVisibility()}
-                  size={s.hp(2.8)}
-                  color={AppColors.iconMuted}
-                />
-              }
+              onToggle={() => model.toggleConfirmPasswordVisibility()}
             />
             <Pressable
               accessibilityRole="button"
@@ -117,17 +145,12 @@ export function ForgotPasswordView() {
             >
               <Text style={styles.againText}>{t('forgotPassword.sendAgain')}</Text>
             </Pressable>
-            <View style={styles.fill} />
-            <View style={styles.button}>
-              <RoundButton
-                testID="forgot-reset"
-                title={t('forgotPassword.resetPassword')}
-                color={AppColors.brandFill}
-                showArrow
-                loading={model.isLoading}
-                onPress={() => void model.resetPassword()}
-              />
-            </View>
+            <Submit
+              testID="forgot-reset"
+              title={t('forgotPassword.resetPassword')}
+              model={model}
+              onPress={() => void model.resetPassword()}
+            />
           </>
         )}
       </ScrollView>
