@@ -15,6 +15,7 @@ import { notificationsScreen } from './pages/notifications';
 import { profileScreen } from './pages/profile';
 import { deactivateScreen, settingsScreen } from './pages/settings';
 import { startScreens } from './pages/start';
+import { forgotPasswordScreen } from './pages/forgotPassword';
 import { clearFaults, interestFrom, setFault, useBrowser } from './session';
 import { watchApp } from './watch';
 
@@ -76,6 +77,21 @@ test.describe('accessibility of the first screens', () => {
     await flushBars(page).error.waitFor();
     await stillness(page);
     findings['login with messages'] = await seriousFindings(page);
+
+    // The forgotten-password reset, both steps, with a message over each.
+    const reset = forgotPasswordScreen(page);
+    await flushBars(page).gone(LIMIT_MS);
+    await reset.link.click();
+    await reset.view.waitFor();
+    await stillness(page);
+    findings['forgot password'] = await seriousFindings(page);
+    await reset.emailOrPhone.fill('nobody@example.com');
+    await reset.sendCode.click();
+    await reset.code.waitFor();
+    await reset.reset.click();
+    await flushBars(page).error.waitFor();
+    await stillness(page);
+    findings['forgot password, new password with a message'] = await seriousFindings(page);
 
     assertNoFindings(findings);
     await context.close();

@@ -53,15 +53,29 @@ test.describe('account security', () => {
     await screenshot(page, 'account-1-change-password');
     assert.deepEqual(await seriousFindings(page), []);
 
-    const { password, confirmation, update } = screen;
+    const { current, password, confirmation, update } = screen;
 
     await password.fill('Short#1');
+    await confirmation.fill('Short#1');
+    await update.click();
+    await flushBar(page, 'error', 'Please enter your current password');
+    await flushBars(page).error.waitFor({ state: 'detached', timeout: 20_000 });
+
+    await current.fill('Wrong#Guess2030');
     await confirmation.fill('Short#2');
     await update.click();
     await flushBar(page, 'error', 'Password and Confirm-Password should be same');
+    await flushBars(page).error.waitFor({ state: 'detached', timeout: 20_000 });
+
+    // A token alone does not change the password: the current one is refused when wrong.
+    await confirmation.fill('Short#1');
+    await update.click();
+    await flushBar(page, 'error', 'The current password is not correct.');
+    assert.equal(await screen.view.count(), 1, 'still signed in, on this screen');
+    await flushBars(page).error.waitFor({ state: 'detached', timeout: 20_000 });
 
     // Too short for the service: its reason shows and the member stays signed in, on this screen.
-    await confirmation.fill('Short#1');
+    await current.fill(member.password);
     await update.click();
     await flushBar(page, 'error', 'The password must be at least 8 characters.');
     assert.equal(await password.getAttribute('type'), 'password');
@@ -104,6 +118,7 @@ test.describe('account security', () => {
     const { deactivate } = screen;
     await deactivate.click();
     await flushBar(page, 'error', 'Please select reason');
+    assert.equal(await screen.dialog.count(), 0, 'no question without a reason');
     assert.equal(await screen.view.count(), 1, 'nothing was sent');
     // The bar leaves by itself after its five seconds.
     await flushBars(page).error.waitFor({ state: 'detached', timeout: 20_000 });
@@ -113,7 +128,17 @@ test.describe('account security', () => {
     await screenshot(page, 'account-4-deactivate-reason');
     assert.deepEqual(await seriousFindings(page), []);
 
+    // Asked first: "Cancel" sends nothing and stays.
     await deactivate.click();
+    await screen.dialog.waitFor();
+    await screenshot(page, 'account-5-deactivate-question');
+    assert.deepEqual(await seriousFindings(page), []);
+    await screen.cancel.click();
+    await screen.dialog.waitFor({ state: 'detached' });
+    assert.ok((await demoListIds()).includes(member.id), 'still listed after "Cancel"');
+    assert.equal(await screen.view.count(), 1);
+
+    await screen.deactivateConfirmed();
     await flushBar(page, 'success', /deactivated/);
     await loginPage(page).shown(LOGOUT_LIMIT_MS);
     assert.deepEqual(await storedSession(page), []);

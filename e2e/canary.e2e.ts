@@ -193,7 +193,7 @@ async function useEveryScreen(app: AppWatch): Promise<void> {
 
   await settings.openAccountSettings();
   await settings.openRow('Change Password', 'change-password-view');
-  await changePasswordScreen(page).fill(NEW_PASSWORD);
+  await changePasswordScreen(page).fill(NEW_PASSWORD, NEW_PASSWORD, app.member.password);
   await changePasswordScreen(page).update.click();
   await loginPage(page).shown(LIMIT_MS);
   app.member.password = NEW_PASSWORD;
@@ -202,6 +202,6 @@ async function useEveryScreen(app: AppWatch): Promise<void> {
   await settings.openAccountSettings();
   await settings.openRow('Deactivate Account', 'deactivate-account-view');
   await deactivateScreen(page).reason("I'm taking a break").click();
-  await deactivateScreen(page).deactivate.click();
+  await deactivateScreen(page).deactivateConfirmed();
   await loginPage(page).shown(LIMIT_MS);
 }

@@ -10,6 +10,7 @@ import en from '../src/i18n/locales/en';
 import ar from '../src/i18n/locales/ar';
 import fr from '../src/i18n/locales/fr';
 import { DarkColors, LightColors } from '../src/res/palettes';
+import { LOOKUPS } from '../server/src/data/lookups';
 import { screenshot, seriousFindings, stillness } from './browser';
 import { backgrounds, catalogueTexts, devicePhone, placeOf, rgb, visibleTexts } from './device';
 import { homeScreen } from './pages/home';
@@ -90,8 +91,9 @@ test.describe('the device settings', () => {
     const english = catalogueTexts(en);
     const french = catalogueTexts(fr);
     // English texts that French writes the same way (Notifications, Premium, Photos...) prove nothing.
-    // "English" is also a language name the service sends, shown as it comes.
-    const onlyEnglish = new Set([...english].filter((text) => !french.has(text) && text !== 'English'));
+    // The service's own choice names ("English", "Sunni" on a card) are shown as they come.
+    const fromService = new Set(Object.values(LOOKUPS).flatMap((list) => list.map((item) => item.name)));
+    const onlyEnglish = new Set([...english].filter((text) => !french.has(text) && !fromService.has(text)));
     const problems: Record<string, string[]> = {};
     const look = (page: Page) => async (name: string) => {
       await stillness(page);

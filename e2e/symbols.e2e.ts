@@ -99,7 +99,8 @@ test.describe('symbols without an emoji font', () => {
         return glyph ? getComputedStyle(glyph).fontFamily : '';
       });
       assert.match(font, /material/i, `${tab}: the chat symbol is drawn in ${font || 'no font'}`);
-      assert.equal(await chat.getAttribute('aria-label'), 'Chat');
+      // The service offers conversations, so the symbol opens the one with that member.
+      assert.match(String(await chat.getAttribute('aria-label')), /^Chat with \S/);
     }
     await context.close();
   });

@@ -32,6 +32,12 @@ export async function walkSignedOut(page: Page, texts: Texts, look: Look): Promi
   await page.getByRole('button', { name: texts.start.login }).click();
   await page.getByTestId('login-view').waitFor();
   await look('login');
+  // The way back into an account, which the login screen shows once the service says it has one.
+  await page.getByText(texts.forgotPassword.link, { exact: true }).click();
+  await page.getByTestId('forgot-password-view').waitFor();
+  await look('forgot password');
+  await back(page, texts, 'forgot-password-view');
+  await page.getByTestId('forgot-password-view').waitFor({ state: 'detached' });
   await page.goBack();
   await page.getByTestId('login-view').waitFor({ state: 'detached' });
   await page.getByRole('button', { name: texts.start.getStarted }).last().click();
@@ -91,6 +97,12 @@ export async function walkSignedIn(page: Page, texts: Texts, look: Look): Promis
   await back(page, texts, 'change-password-view');
   await row(texts.accountSettings.deactivateAccount, 'deactivate-account-view');
   await look('deactivation');
+  await page.getByRole('radio').first().click();
+  await page.getByTestId('deactivate-account-view').getByRole('button').last().click();
+  await page.getByTestId('deactivate-dialog').waitFor();
+  await look('deactivation question');
+  await page.getByTestId('deactivate-dialog-cancel').click();
+  await page.getByTestId('deactivate-dialog').waitFor({ state: 'detached' });
   await back(page, texts, 'deactivate-account-view');
   await back(page, texts, 'account-settings-screen');
 

@@ -21,7 +21,7 @@ import { profileScreen } from './pages/profile';
 import { settingsScreen } from './pages/settings';
 import { signupWizard } from './pages/signup';
 import { SPLASH_LIMIT_MS, startScreens } from './pages/start';
-import { DEMO, demoSession, useBrowser } from './session';
+import { askAs, DEMO, demoSession, useBrowser } from './session';
 import {
   distortedPictures,
   enlargedPictures,
@@ -133,8 +133,13 @@ test.describe('the web build at every width', () => {
       await home.sideMenuClose.click();
       await lookClosed('home-menu-closed');
 
-      // A seeded member, whose photos the stand-in draws (other tests' members upload their own).
-      await (await home.scrolledTo(`[data-testid^="member-row-"]:has(img[src*="${PORTRAIT}"])`)).click();
+      // A seeded member, whose photos the stand-in draws (other tests' members upload their own),
+      // and one the demo member has matched with: only a match sees the photos.
+      const matched = (
+        await askAs<{ user_id: number; member: { selfie_photos: string[] } }[]>(DEMO, '/home/all-members')
+      ).find((m) => m.member.selfie_photos.some((url) => url.includes(PORTRAIT)));
+      assert.ok(matched, 'the demo member has a seeded match');
+      await (await home.scrolledTo(`[data-testid="member-row-${matched.user_id}"]`)).click();
       await page.getByTestId('user-detail-view').waitFor();
       await portraitShown(page, 'detail-photos');
       await look('member-detail');

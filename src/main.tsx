@@ -8,7 +8,7 @@ import { linking } from '@/navigation/linking';
 import { NavigationService } from '@/navigation/NavigationService';
 import { RootNavigator } from '@/navigation/RootNavigator';
 import { directionProps } from '@/platform/direction';
-import { lockPortrait } from '@/platform/systemUi';
+import { lockPortrait, onPageRestored } from '@/platform/systemUi';
 import { followDeviceLanguage } from '@/i18n/device';
 import { AppColors } from '@/res/colors';
 import { DialogHost } from '@/feedback/DialogHost';
@@ -40,6 +40,16 @@ function SessionExpiry() {
   return null;
 }
 
+/** A page the browser brings back after a logout elsewhere hands over to the login screen. */
+function PageRestore() {
+  const registry = useViewModelRegistry();
+  useEffect(
+    () => onPageRestored(() => void registry.get('userViewModel').checkRestoredSession()),
+    [registry],
+  );
+  return null;
+}
+
 /** The root view: sizing scope, app-wide view models, the one navigator and the overlay hosts. */
 export function MyApp({ registry }: { registry?: ViewModelRegistry }) {
   return (
@@ -61,6 +71,7 @@ export function MyApp({ registry }: { registry?: ViewModelRegistry }) {
             <DialogHost />
             <FlushBarHost />
             <SessionExpiry />
+            <PageRestore />
           </ViewModelProvider>
         </SafeAreaProvider>
       </View>

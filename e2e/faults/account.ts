@@ -34,7 +34,7 @@ export const ACCOUNT_SCREENS: readonly Screen[] = [
     open: async (row) => {
       await toAccountScreen(row, 'Change Password', 'change-password-view');
       row.target = `Harbour#Lantern${++passwords}x`;
-      await changePasswordScreen(row.page).fill(row.target);
+      await changePasswordScreen(row.page).fill(row.target, row.target, row.app.member.password);
     },
     entered: async ({ page }) => changePasswordScreen(page).entries(),
     act: async ({ page }) => changePasswordScreen(page).update.click(),
@@ -55,8 +55,8 @@ export const ACCOUNT_SCREENS: readonly Screen[] = [
       await deactivateScreen(row.page).reason("I'm taking a break").click();
     },
     entered: async ({ page }) => deactivateScreen(page).chosen.getAttribute('aria-label'),
-    act: async ({ page }) => deactivateScreen(page).deactivate.click(),
-    retry: async ({ page }) => deactivateScreen(page).deactivate.click(),
+    act: async ({ page }) => deactivateScreen(page).deactivateConfirmed(),
+    retry: async ({ page }) => deactivateScreen(page).deactivateConfirmed(),
     // Signing in again reactivates the account.
     done: signInAgain,
     leave: async () => {},

@@ -55,13 +55,21 @@ export function settingsScreen(page: Page) {
 export function changePasswordScreen(page: Page) {
   const screen = {
     view: page.getByTestId('change-password-view'),
+    current: page.getByTestId('change-password-current'),
     password: page.getByTestId('change-password-password'),
     confirmation: page.getByTestId('change-password-confirm'),
     update: page.getByRole('button', { name: 'Update Password' }),
     updateSpinner: page.getByRole('button', { name: 'Update Password' }).getByTestId('round-button-spinner'),
-    showPassword: page.getByLabel('Show password').first(),
-    entries: async () => [await screen.password.inputValue(), await screen.confirmation.inputValue()],
-    async fill(password: string, confirmation = password): Promise<void> {
+    /** The eye of the first new-password field (the current password's comes before it). */
+    showPassword: page.getByLabel('Show password').nth(1),
+    entries: async () => [
+      await screen.current.inputValue(),
+      await screen.password.inputValue(),
+      await screen.confirmation.inputValue(),
+    ],
+    /** The current password (when given), then the new one twice. */
+    async fill(password: string, confirmation = password, current?: string): Promise<void> {
+      if (current !== undefined) await screen.current.fill(current);
       await screen.password.fill(password);
       await screen.confirmation.fill(confirmation);
     },
@@ -70,10 +78,20 @@ export function changePasswordScreen(page: Page) {
 }
 
 export function deactivateScreen(page: Page) {
-  return {
+  const screen = {
     view: page.getByTestId('deactivate-account-view'),
     reason: (name: string) => page.getByRole('radio', { name }),
     chosen: page.getByRole('radio', { checked: true }),
-    deactivate: page.getByRole('button', { name: 'Deactivate' }),
+    deactivate: page.getByTestId('deactivate-account-view').getByRole('button', { name: 'Deactivate' }),
+    /** The question asked before anything is sent. */
+    dialog: page.getByTestId('deactivate-dialog'),
+    confirm: page.getByTestId('deactivate-dialog-confirm'),
+    cancel: page.getByTestId('deactivate-dialog-cancel'),
+    /** "Deactivate", then yes to the question. */
+    async deactivateConfirmed(): Promise<void> {
+      await screen.deactivate.click();
+      await screen.confirm.click();
+    },
   };
+  return screen;
 }

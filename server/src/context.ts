@@ -124,6 +124,8 @@ export interface MemberRow {
   selfies: string;
   membership: number;
   approved: number;
+  review: string;
+  review_reason: string | null;
   deactivated: number;
   blocked: number;
   email_verified_at: string | null;

@@ -51,8 +51,10 @@ CREATE TABLE IF NOT EXISTS members (
   id_card_back INTEGER,
   photo TEXT,
   selfies TEXT NOT NULL DEFAULT '[]',
-  membership INTEGER NOT NULL DEFAULT 1,
+  membership INTEGER NOT NULL DEFAULT 0,       -- 1: the registration was reviewed and approved (the badge)
   approved INTEGER NOT NULL DEFAULT 0,
+  review TEXT NOT NULL DEFAULT 'waiting',       -- waiting, approved, refused
+  review_reason TEXT,
   deactivated INTEGER NOT NULL DEFAULT 0,
   blocked INTEGER NOT NULL DEFAULT 0,
   email_verified_at TEXT,
@@ -169,6 +171,14 @@ CREATE TABLE IF NOT EXISTS pages (
   content TEXT NOT NULL
 );
 
+-- A forgotten password's code, one per member; a new request replaces it.
+CREATE TABLE IF NOT EXISTS password_resets (
+  member_id INTEGER PRIMARY KEY REFERENCES members(id),
+  code_hash TEXT NOT NULL,
+  expires_ms INTEGER NOT NULL,
+  attempts INTEGER NOT NULL DEFAULT 0
+);
+
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
 `;
 
@@ -179,6 +189,8 @@ const ADDED_COLUMNS: [table: string, column: string, declaration: string][] = [
   ['tokens', 'used_ms', 'INTEGER NOT NULL DEFAULT 0'],
   ['code_sends', 'address', "TEXT NOT NULL DEFAULT ''"],
   ['portraits', 'avatar', 'BLOB'],
+  ['members', 'review', "TEXT NOT NULL DEFAULT 'waiting'"],
+  ['members', 'review_reason', 'TEXT'],
 ];
 
 function migrate(db: Db): void {

@@ -1,6 +1,6 @@
 import type { Ctx } from './context';
 import type { Db } from './db';
-import { ageOf, interestFields, LIST_COLUMNS, type ListMember, userData } from './views';
+import { ageOf, interestFields, LIST_COLUMNS, type ListMember, type Relation, userData } from './views';
 
 // Each member's list record kept serialised in the database, so a list request streams stored
 // text instead of building and stringifying every member again. What differs per request (the
@@ -145,5 +145,12 @@ export function cardStore(ctx: Ctx) {
   return {
     /** Cards for the members missing one, stored for the next list. */
     make: (ids: number[]): Map<number, Buffer> => makeAll(ids),
+    /** A member's entry made whole for one requester, photos included: never stored. */
+    shared: (id: number, rel: Pick<Relation, 'myStatus' | 'theirStatus'>): Buffer | undefined => {
+      const row = source.get(id);
+      if (!row) return undefined;
+      const languageIds = languages.all(id).map((l) => l.language_id);
+      return Buffer.from(JSON.stringify(userData(ctx, row, { languageIds, ...rel })));
+    },
   };
 }

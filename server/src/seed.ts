@@ -90,12 +90,12 @@ export async function seed(db: Db, opts: SeedOptions): Promise<void> {
       id, status, email, phone, password_hash, code, first_name, last_name, gender_id, birthday,
       marital_status_id, children, looking_for_id, introduction, country_id, state_id, city_id,
       height_id, weight_id, education_id, career_id, religion_id, practicing_id, sect_id,
-      id_card_type, photo, selfies, membership, approved, email_verified_at, created_at, updated_at
+      id_card_type, photo, selfies, membership, approved, review, email_verified_at, created_at, updated_at
     ) VALUES (
       @id, 'active', @email, @phone, @password_hash, @code, @first_name, @last_name, @gender_id, @birthday,
       @marital_status_id, @children, @looking_for_id, @introduction, @country_id, @state_id, @city_id,
       @height_id, @weight_id, @education_id, @career_id, @religion_id, @practicing_id, @sect_id,
-      'id_card', @photo, @selfies, 1, 1, @created_at, @created_at, @created_at
+      'id_card', @photo, @selfies, @membership, 1, @review, @created_at, @created_at, @created_at
     )`);
     const insLang = db.prepare(
       'INSERT INTO member_languages (member_id, language_id, position) VALUES (?, ?, ?)',
@@ -114,13 +114,14 @@ export async function seed(db: Db, opts: SeedOptions): Promise<void> {
       const female = demo || id % 2 === 0;
       const first = demo ? 'Amina' : pick(female ? FEMALE_NAMES : MALE_NAMES);
       const last = demo ? 'Rahman' : pick(LAST_NAMES);
-      // Every age from 18 to 60 occurs once the list has 43 members.
-      const age = demo ? 29 : 18 + ((id * 7) % 43);
+      // Every age the filter can choose, 18 to 50, occurs once the list has 33 members.
+      const age = demo ? 29 : 18 + ((id * 7) % 33);
       const place = demo ? places[0] : pick(places);
       const sect = demo ? sects[0] : sects[Math.floor(rand() * rand() * sects.length)];
       const style = female && rand() < 0.7 ? 'c' : 'h';
       const face = ((id - 1) % PORTRAIT_POOL) + 1;
       const photos = [0, 1, 2, 3].map((n) => `portrait/${face}-${n}-${style}.png`);
+      const reviewed = demo || id % 4 !== 3;
       const marital = age < 25 ? 1 : rand() < 0.7 ? 1 : 2 + Math.floor(rand() * 4);
       insMember.run({
         id,
@@ -148,6 +149,9 @@ export async function seed(db: Db, opts: SeedOptions): Promise<void> {
         sect_id: sect.id,
         photo: photos[0],
         selfies: JSON.stringify(photos.slice(1)),
+        // Most have been reviewed; about one in four still waits, so the badge means something.
+        membership: reviewed ? 1 : 0,
+        review: reviewed ? 'approved' : 'waiting',
         // Later ids joined later.
         created_at: minutesAgo(now, 60 * 24 * 60 - id),
       });

@@ -21,7 +21,8 @@ export interface EnvSettings {
   /** Null when not set: dev mode seeds DEFAULTS.members, production mode none. */
   members: number | null;
   devMode: boolean;
-  autoApprove: boolean;
+  /** Null when not set: on in dev mode; in production mode registrations wait for the review. */
+  autoApprove: boolean | null;
   allowedOrigins: string[];
   demoEmail: string;
   /** Only what the environment gives; the built-in password is for dev mode alone. */
@@ -52,7 +53,7 @@ export function settingsFromEnv(env: Env = process.env): EnvSettings {
     members: env.VELMORA_MEMBERS ? int(env.VELMORA_MEMBERS, 0, 'VELMORA_MEMBERS') : null,
     // The outbox and the faults hand out codes and break requests: never on by accident.
     devMode: env.VELMORA_DEV_MODE === '1',
-    autoApprove: env.VELMORA_AUTO_APPROVE !== '0',
+    autoApprove: env.VELMORA_AUTO_APPROVE ? env.VELMORA_AUTO_APPROVE !== '0' : null,
     allowedOrigins: (env.VELMORA_ALLOWED_ORIGINS ?? '')
       .split(',')
       .map((o: string) => o.trim())

@@ -83,7 +83,7 @@ export async function prepareData(opts: ServiceOptions): Promise<Ctx> {
   const settings = {
     dataDir: opts.dataDir ?? env.dataDir,
     devMode,
-    autoApprove: opts.autoApprove ?? env.autoApprove,
+    autoApprove: opts.autoApprove ?? env.autoApprove ?? devMode,
     allowedOrigins: opts.allowedOrigins ?? env.allowedOrigins,
     demoEmail: (opts.demoEmail ?? env.demoEmail).toLowerCase(),
     // A password everyone can read is for a developer's machine only.

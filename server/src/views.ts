@@ -138,6 +138,11 @@ export interface Relation {
   theirStatus: string | null;
 }
 
+/** Profile photos are for the member themself and for those with whom an interest was accepted. */
+export function photosShared(rel: Pick<Relation, 'myStatus' | 'theirStatus'>): boolean {
+  return rel.myStatus === 'approved' || rel.theirStatus === 'approved';
+}
+
 const INTEREST_TEXT: Record<string, string> = {
   pending: 'Interest sent',
   approved: 'Interest accepted',
@@ -162,6 +167,7 @@ export function userData(ctx: Ctx, m: ListMember, rel: Relation): Record<string,
     .join(',');
   const education = name(c.educationMaster, m.education_id);
   const career = name(c.careerMaster, m.career_id);
+  const shared = photosShared(rel);
   return {
     user_id: m.id,
     first_name: m.first_name,
@@ -187,7 +193,9 @@ export function userData(ctx: Ctx, m: ListMember, rel: Relation): Record<string,
       id_card_type: null,
       id_card_front: null,
       id_card_back: null,
-      selfie_photos: selfies(m).map((s) => mediaUrl(ctx, s)),
+      selfie_photos: shared ? selfies(m).map((s) => mediaUrl(ctx, s)) : [],
+      // Tells the app the list is empty because it is held back, not because there are none.
+      photos_locked: shared ? 0 : 1,
       country: name(c.countries, m.country_id),
       city: name(c.cities, m.city_id),
       state: name(c.states, m.state_id),
@@ -204,11 +212,14 @@ export function userData(ctx: Ctx, m: ListMember, rel: Relation): Record<string,
   };
 }
 
-/** The full profile; contact details only for the member themselves. */
-export function profile(ctx: Ctx, m: MemberRow, own: boolean): Record<string, unknown> {
+/**
+ * The full profile; contact details only for the member themselves, the photos also for a
+ * member with whom an interest was accepted.
+ */
+export function profile(ctx: Ctx, m: MemberRow, own: boolean, shared = own): Record<string, unknown> {
   const c = catalog(ctx);
   const langs = memberLanguages(ctx, m.id);
-  const gallery = [photoRef(m), ...selfies(m)]
+  const gallery = (own || shared ? [photoRef(m), ...selfies(m)] : [])
     .filter((s, i, all): s is string => s !== null && all.indexOf(s) === i)
     .map((s) => mediaUrl(ctx, s));
   return {
@@ -254,6 +265,24 @@ export function profile(ctx: Ctx, m: MemberRow, own: boolean): Record<string, un
     profile_match: null,
     view_contact_check: own,
   };
+}
+
+/**
+ * The user record of a registration not yet finished, for the reply that hands out its token:
+ * whoever knows the e-mail and phone may ask, so it carries nothing uploaded or typed in before.
+ */
+export function registrationUser(ctx: Ctx, m: MemberRow): Record<string, unknown> {
+  return authUser(ctx, {
+    ...m,
+    first_name: null,
+    last_name: null,
+    birthday: null,
+    height_id: null,
+    marital_status_id: null,
+    photo: null,
+    selfies: '[]',
+    code: null,
+  });
 }
 
 /** The signed-in member's user record. */

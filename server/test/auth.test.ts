@@ -268,8 +268,14 @@ describe('password change and deactivation', () => {
   test('a password change acts only on the signed-in member and ends their sessions', async () => {
     await register(api, 'other@example.com', '07700900444');
     const token = await signIn(api, DEMO.email, DEMO.password);
-    const body = (email: string | null, password = 'NewSecret#1', confirmation = password) => ({
+    const body = (
+      email: string | null,
+      password = 'NewSecret#1',
+      confirmation = password,
+      current = DEMO.password,
+    ) => ({
       send_code_by: 'email',
+      current_password: current,
       email_or_phone: email,
       password,
       password_confirmation: confirmation,
@@ -290,7 +296,7 @@ describe('password change and deactivation', () => {
     assert.equal((await api.get('/home/all-members', token)).status, 401);
     await assert.rejects(signIn(api, DEMO.email, DEMO.password));
     const fresh = await signIn(api, DEMO.email, 'NewSecret#1');
-    await api.post('/reset/password', body(DEMO.email, DEMO.password), fresh);
+    await api.post('/reset/password', body(DEMO.email, DEMO.password, DEMO.password, 'NewSecret#1'), fresh);
   });
 
   test('deactivation hides the member and signing in again reactivates', async () => {

@@ -165,8 +165,11 @@ describe('contract with the app decoders', () => {
     assert.equal(list.status, Status.COMPLETED);
     assert.ok(Array.isArray(list.data));
     const users = list.data as UserData[];
-    assert.ok(users.length >= 11);
-    assert.ok(users.every((u) => u.member.selfiePhotos.length > 0 && typeof u.member.age === 'number'));
+    assert.ok(users.length >= 6);
+    assert.ok(users.every((u) => typeof u.member.age === 'number'));
+    // Photos only where an interest between the two was accepted.
+    assert.ok(users.some((u) => u.member.selfiePhotos.length > 0));
+    assert.ok(users.some((u) => u.member.selfiePhotos.length === 0));
     assert.ok(users.some((u) => u.member.interestStatus === 1));
 
     const profile = ApiResponse.fromJson((await api.get('/member/public-profile/1', demo)).body, {
@@ -255,6 +258,7 @@ describe('contract with the app decoders', () => {
   test('account changes decode', async () => {
     const reset = {
       send_code_by: 'email',
+      current_password: DEMO.password,
       email_or_phone: DEMO.email,
       password: 'Changed#2026',
       password_confirmation: 'Changed#2026',

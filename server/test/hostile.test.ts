@@ -272,7 +272,13 @@ describe('one password rule', () => {
     for (const [label, password, message] of weak) {
       const r = await api.post(
         '/reset/password',
-        { send_code_by: 'email', email_or_phone: null, password, password_confirmation: password },
+        {
+          send_code_by: 'email',
+          current_password: 'Secret#Harbour24',
+          email_or_phone: null,
+          password,
+          password_confirmation: password,
+        },
         token,
       );
       assert.equal(r.status, 422, `${label}: ${JSON.stringify(r.body)}`);

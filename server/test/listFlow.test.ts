@@ -4,10 +4,10 @@ import { describe, test } from 'node:test';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { type Client, DEMO, register, signIn, type TestService, withTestService } from './helpers';
 
-// Long member lists held by clients that do not read them. The list is larger than what the
-// two sockets' buffers take in, so a reader that stops keeps its reply on its way. Loopback
-// only; each wait is bounded.
-const MEMBERS = 5000;
+// Long member lists held by clients that do not read them. The list (of the other gender, about
+// half the members) is larger than what the two sockets' buffers take in, so a reader that stops
+// keeps its reply on its way. Loopback only; each wait is bounded.
+const MEMBERS = 10_000;
 // The end of a whole list in chunked encoding.
 const WHOLE = /\]\}\r\n0\r\n\r\n$/;
 
@@ -51,7 +51,7 @@ async function othersAnswered(api: Client, token: string): Promise<void> {
   assert.equal((await api.get('/static-page')).status, 200);
   const list = await api.get('/home/all-members', token);
   assert.equal(list.status, 200);
-  assert.ok((list.body.data as unknown[]).length >= MEMBERS - 2);
+  assert.ok((list.body.data as unknown[]).length >= MEMBERS / 3);
 }
 
 describe('member lists in flight', () => {

@@ -15,11 +15,14 @@ import { client, DEMO, signIn, useTestService } from './helpers';
 // The list as one string, the way it was built before it was streamed: the reply must not change.
 function wholeList(svc: ReturnType<typeof useTestService>['svc'], requester: number): string {
   const db = svc.ctx.db;
+  const { gender_id: gender } = db
+    .prepare<[number], { gender_id: number }>('SELECT gender_id FROM members WHERE id = ?')
+    .get(requester)!;
   const rows = db
-    .prepare<[number], ListMember>(
-      `SELECT ${LIST_COLUMNS.map((c) => `m.${c}`).join(', ')} FROM members m WHERE ${VISIBLE} AND m.id != ? ORDER BY m.id DESC`,
+    .prepare<[number, number], ListMember>(
+      `SELECT ${LIST_COLUMNS.map((c) => `m.${c}`).join(', ')} FROM members m WHERE ${VISIBLE} AND m.id != ? AND m.gender_id != ? ORDER BY m.id DESC`,
     )
-    .all(requester);
+    .all(requester, gender);
   const status = (sql: string) =>
     new Map(
       db
@@ -95,7 +98,7 @@ describe('the streamed member list', () => {
 
   test('is byte for byte the list built whole, plain and gzipped, in more than one piece', async () => {
     const expected = wholeList(svc, demoId);
-    assert.ok((JSON.parse(expected) as { data: unknown[] }).data.length > 400);
+    assert.ok((JSON.parse(expected) as { data: unknown[] }).data.length > 200);
     const plain = await get(svc.url, demo);
     assert.equal(plain.headers['content-type'], 'application/json; charset=utf-8');
     assert.equal(plain.headers['cache-control'], 'no-store');
@@ -110,8 +113,10 @@ describe('the streamed member list', () => {
     await get(svc.url, demo);
     const db = svc.ctx.db;
     const other = db
-      .prepare<[number], { id: number }>(`SELECT m.id FROM members m WHERE ${VISIBLE} AND m.id != ? LIMIT 1`)
-      .get(demoId)!.id;
+      .prepare<[number, number], { id: number }>(
+        `SELECT m.id FROM members m WHERE ${VISIBLE} AND m.id != ? AND m.gender_id != (SELECT gender_id FROM members WHERE id = ?) LIMIT 1`,
+      )
+      .get(demoId, demoId)!.id;
     // An introduction that spells the stored record's placeholders must stay the member's text.
     db.prepare('UPDATE members SET first_name = ?, introduction = ?, photo = ? WHERE id = ?').run(
       'Renamed',
@@ -168,10 +173,10 @@ test('a service started again on its data lists the members and follows their ch
         again.ctx.db.prepare('SELECT id FROM members WHERE email = ?').get(DEMO.email) as { id: number }
       ).id;
       const other = again.ctx.db
-        .prepare<[number], { id: number }>(
-          `SELECT m.id FROM members m WHERE ${VISIBLE} AND m.id != ? LIMIT 1`,
+        .prepare<[number, number], { id: number }>(
+          `SELECT m.id FROM members m WHERE ${VISIBLE} AND m.id != ? AND m.gender_id != (SELECT gender_id FROM members WHERE id = ?) LIMIT 1`,
         )
-        .get(demoId)!.id;
+        .get(demoId, demoId)!.id;
       await get(again.url, demo);
       again.ctx.db.prepare('UPDATE members SET last_name = ? WHERE id = ?').run('Later', other);
       const text = (await get(again.url, demo)).body.toString('utf8');

@@ -71,13 +71,14 @@ describe('members, interests and notifications', () => {
 
   test('the member list leaves out the requester and carries the full entry shape', async () => {
     const list = await members(demo);
-    assert.ok(list.length >= 12);
+    // The other gender: the seeded men and the registered member.
+    assert.ok(list.length >= 6);
     assert.ok(!list.some((m) => m.user_id === demoId));
     assert.ok(list.some((m) => m.user_id === otherId));
     for (const m of list) {
       assert.equal(typeof m.user_id, 'number');
       assert.ok(Array.isArray(m.member.selfie_photos));
-      assert.ok(typeof m.member.age === 'number' && m.member.age >= 18 && m.member.age <= 60);
+      assert.ok(typeof m.member.age === 'number' && m.member.age >= 18 && m.member.age <= 50);
       assert.ok(m.member.interest_status === 0 || m.member.interest_status === 1);
       // Other members' contact details are not handed out.
       assert.equal((m as unknown as { email: unknown }).email, null);

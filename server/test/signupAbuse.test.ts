@@ -567,7 +567,12 @@ describe('passwords', () => {
     for (const password of ['Ab#1234', 'iloveyou', 'Omar.Farouk99']) {
       const r = await api.post(
         '/reset/password',
-        { email_or_phone: null, password, password_confirmation: password },
+        {
+          current_password: 'Secret#Harbour24',
+          email_or_phone: null,
+          password,
+          password_confirmation: password,
+        },
         token,
       );
       assert.equal(r.status, 422, password);

@@ -248,7 +248,7 @@ describe('portraits', () => {
       member: { profilephoto: string; selfie_photos: string[] };
     }[];
     const urls = list.flatMap((m) => [m.member.profilephoto, ...m.member.selfie_photos]);
-    assert.ok(urls.length >= 40 && urls.every((u) => u.includes('/media/portrait/')));
+    assert.ok(urls.length >= 8 && urls.every((u) => u.includes('/media/portrait/')));
     for (const url of urls.slice(0, 12)) {
       const r = await fetch(url);
       assert.equal(r.status, 200, url);

@@ -61,6 +61,7 @@ test('a full entry keeps the stored fields only', () => {
       practicing: 'Practicing',
       caste: 'Sunni',
       interestStatus: 1,
+      photosLocked: false,
     },
     education: [{ degree: 'BSc' }],
     career: [{ designation: 'Engineer' }],
@@ -87,6 +88,7 @@ test('defaults when keys are absent or null', () => {
     practicing: null,
     caste: null,
     interestStatus: null,
+    photosLocked: false,
   });
 });
 
@@ -95,6 +97,20 @@ test('untyped member values are kept as they came', () => {
     user({}, { age: '29', children: 'two', interest_status: '1', marital_status: 3 }),
   );
   expect(d.member).toMatchObject({ age: '29', children: 'two', interestStatus: '1', maritalStatus: 3 });
+});
+
+// The service's word that the photos are held back; any other value, or none, is no lock.
+test.each<[unknown, boolean]>([
+  [1, true],
+  [0, false],
+  [undefined, false],
+  [null, false],
+  ['1', false],
+  [true, false],
+])('photos_locked %p locks the photos: %p', (value, locked) => {
+  expect(UserData.fromJson(user({}, { selfie_photos: [], photos_locked: value })).member.photosLocked).toBe(
+    locked,
+  );
 });
 
 test('numbers among the selfie photos become their decimal text', () => {

@@ -47,6 +47,8 @@ export const MemberSchema = z
     practicing: optional(),
     caste: optional(),
     interest_status: optional(),
+    // The service's word that the photo list is held back until an interest is accepted.
+    photos_locked: optional(),
   })
   .transform((r) => ({
     /** Expected text. */
@@ -72,6 +74,8 @@ export const MemberSchema = z
     caste: r.caste ?? null,
     /** The heart is active when this is the number 1. */
     interestStatus: r.interest_status ?? null,
+    /** True when the service held the photos back; a service that does not say so never locks. */
+    photosLocked: r.photos_locked === 1,
   }));
 export type Member = z.output<typeof MemberSchema>;
 

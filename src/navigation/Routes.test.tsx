@@ -35,7 +35,7 @@ describe('Routes.generateRoute', () => {
   });
 
   it('lists every route name of the app, signup steps 1 to 10 included', () => {
-    expect(ALL_ROUTE_NAMES).toHaveLength(27);
+    expect(ALL_ROUTE_NAMES).toHaveLength(28);
     for (let i = 1; i <= 10; i++) expect(ALL_ROUTE_NAMES).toContain(`signup_view_${i}`);
     expect(new Set(ALL_ROUTE_NAMES).size).toBe(ALL_ROUTE_NAMES.length);
   });

@@ -70,6 +70,9 @@ const screens: Partial<Record<RouteName, () => Screen>> = {
       .SignupStep10Screen,
   [RouteNames.login]: () =>
     (require('@/view/auth/LoginView') as typeof import('@/view/auth/LoginView')).LoginView,
+  [RouteNames.forgotPassword]: () =>
+    (require('@/view/auth/ForgotPasswordView') as typeof import('@/view/auth/ForgotPasswordView'))
+      .ForgotPasswordView,
   [RouteNames.home]: () =>
     (require('@/view/home/HomeView') as typeof import('@/view/home/HomeView')).HomeView,
   [RouteNames.userDetail]: () =>

@@ -18,6 +18,7 @@ const ROUTES = {
   signup9: { name: 'signup_view_9', path: 'signup/9' },
   signup10: { name: 'signup_view_10', path: 'signup/10' },
   login: { name: 'login_view', path: 'login' },
+  forgotPassword: { name: 'forgot_password_view', path: 'forgot-password' },
   home: { name: 'home_view', path: 'home', member: true },
   userDetail: { name: 'user_detail_view', path: 'member', member: true },
   conversation: { name: 'conversation_view', path: 'chat', member: true },

@@ -28,3 +28,8 @@ export function onSystemBack(handler: () => boolean): () => void {
 export function dispatchSystemBack(): boolean {
   return false;
 }
+
+/** A phone keeps no pages to bring back: nothing to watch. */
+export function onPageRestored(_handler: () => void): () => void {
+  return () => undefined;
+}

@@ -20,3 +20,16 @@ export function onSystemBack(handler: () => boolean): () => void {
 export function dispatchSystemBack(): boolean {
   return [...backHandlers].reverse().some((handler) => handler());
 }
+
+/**
+ * Runs `handler` when the browser brings this page back from its back and forward cache:
+ * the page's memory is as it was when it was left, which may be before a logout elsewhere.
+ */
+export function onPageRestored(handler: () => void): () => void {
+  if (typeof window === 'undefined') return () => undefined;
+  const listener = (e: PageTransitionEvent) => {
+    if (e.persisted) handler();
+  };
+  window.addEventListener('pageshow', listener);
+  return () => window.removeEventListener('pageshow', listener);
+}

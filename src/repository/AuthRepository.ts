@@ -89,4 +89,22 @@ export class AuthRepository {
   deactivateAccountApi(body: string): Promise<ApiResponse<unknown>> {
     return this.service.post(AppUrl.deactivateAccountRequestsEndPoints, body, reads.envelope);
   }
+
+  /** Ends the signed-in token at the service too. */
+  logoutApi(): Promise<ApiResponse<unknown>> {
+    return this.service.post(AppUrl.logoutEndPoints, '{}', reads.envelope);
+  }
+
+  /** COMPLETED when the service offers the forgotten-password reset; a 404 when it does not. */
+  passwordResetAvailableApi(): Promise<ApiResponse<unknown>> {
+    return this.service.get(AppUrl.passwordResetEndPoints, reads.envelope);
+  }
+
+  passwordResetSendCodeApi(body: string): Promise<ApiResponse<unknown>> {
+    return this.service.post(AppUrl.passwordResetSendCodeEndPoints, body, reads.envelope);
+  }
+
+  passwordResetWithCodeApi(body: string): Promise<ApiResponse<unknown>> {
+    return this.service.post(AppUrl.passwordResetWithCodeEndPoints, body, reads.envelope);
+  }
 }

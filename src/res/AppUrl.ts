@@ -156,4 +156,18 @@ export class AppUrl {
   static get getStaticPagesEndPoints() {
     return url('/static-page');
   }
+
+  // Extensions of the service: a 404 means the service has none, and the app goes without.
+  static get logoutEndPoints() {
+    return url('/logout');
+  }
+  static get passwordResetEndPoints() {
+    return url('/forgot-password');
+  }
+  static get passwordResetSendCodeEndPoints() {
+    return url('/forgot-password/send-code');
+  }
+  static get passwordResetWithCodeEndPoints() {
+    return url('/forgot-password/reset');
+  }
 }

@@ -23,6 +23,9 @@ export const ENTER_PASSWORD = 'Please enter password';
 export const ENTER_CONFIRM_PASSWORD = 'Please enter confirm password';
 export const PASSWORDS_DIFFER = 'Password and Confirm-Password should be same';
 export const SELECT_REASON = 'Please select reason';
+export const ENTER_CURRENT_PASSWORD = 'Please enter your current password';
+export const ENTER_EMAIL_OR_PHONE = 'Please enter your email or phone';
+export const ENTER_RESET_CODE = 'Please enter the code';
 
 // The signup wizard.
 export const NETWORK_ERROR = 'Network error. Please check your connection and try again.';

@@ -68,6 +68,14 @@ export class SharedPreference {
     return secureStore.setItem(USER_DETAILS, JSON.stringify(authResponseModelToJson(user)));
   }
 
+  /**
+   * Whether the store still holds the session this object holds: another page of the same
+   * browser may have logged out (or signed in as someone else) meanwhile.
+   */
+  async matchesStore(): Promise<boolean> {
+    return (await secureStore.getItem(AUTH_TOKEN)) === this.authToken;
+  }
+
   async clearData(): Promise<void> {
     await this._ensureInitialized();
     this.userId = null;

@@ -2,7 +2,12 @@ import { GeneralException, UnAuthorizedException } from '@/data/AppException';
 import { authResponseModelFromJson } from '@/model/AuthResponseModel';
 import { AuthRepository } from '@/repository/AuthRepository';
 import { UserRepository } from '@/repository/UserRepository';
-import { ENTER_CONFIRM_PASSWORD, ENTER_PASSWORD, PASSWORDS_DIFFER } from '@/res/failureTexts';
+import {
+  ENTER_CONFIRM_PASSWORD,
+  ENTER_CURRENT_PASSWORD,
+  ENTER_PASSWORD,
+  PASSWORDS_DIFFER,
+} from '@/res/failureTexts';
 import { SharedPreference } from '@/storage/SharedPreference';
 
 import {
@@ -33,7 +38,10 @@ function makeVm(api: FakeApi) {
   return { vm, busy: recordBusy(vm, (m) => m.account.isBusy) };
 }
 
-function type(vm: UserViewModel, password: string, confirmation: string) {
+const CURRENT = 'Old#Pass1';
+
+function type(vm: UserViewModel, password: string, confirmation: string, current = CURRENT) {
+  vm.account.setCurrentPassword(current);
   vm.setPassword(password);
   vm.setConfirmPassword(confirmation);
 }
@@ -59,6 +67,15 @@ beforeEach(async () => {
 afterEach(() => jest.useRealTimers());
 
 describe('validateFields', () => {
+  it('asks for the current password first', async () => {
+    const api = new FakeApi().on('/reset/password', CHANGED);
+    const { vm } = makeVm(api);
+    type(vm, 'Secret#123', 'Secret#123', '');
+    await settle(vm.validateFields());
+    expect(flushBars()).toEqual([[ENTER_CURRENT_PASSWORD, true]]);
+    expect(api.requests).toEqual([]);
+  });
+
   it.each<[string, string, string, string | null]>([
     ['both empty', '', '', ENTER_PASSWORD],
     ['no password, a confirmation', '', 'Secret#123', ENTER_PASSWORD],
@@ -81,7 +98,7 @@ describe('validateFields', () => {
         confirmation,
       ]);
     } else {
-      expect(api.bodies()).toEqual([changePasswordBody(password, confirmation, '')]);
+      expect(api.bodies()[0]).toEqual(changePasswordBody(password, confirmation, '', CURRENT));
     }
   });
 });
@@ -95,13 +112,11 @@ describe('the password request', () => {
     const { vm } = makeVm(api);
     type(vm, 'New pass 1 ', 'New pass 1 ');
     await settle(vm.validateFields());
-    expect(api.requests).toEqual([
-      {
-        method: 'POST',
-        url: expect.stringMatching(/\/api\/reset\/password$/),
-        body: '{"send_code_by":"email","email_or_phone":"demo@velmora.app","password":"New pass 1 ","password_confirmation":"New pass 1 "}',
-      },
-    ]);
+    expect(api.requests[0]).toEqual({
+      method: 'POST',
+      url: expect.stringMatching(/\/api\/reset\/password$/),
+      body: '{"send_code_by":"email","current_password":"Old#Pass1","email_or_phone":"demo@velmora.app","password":"New pass 1 ","password_confirmation":"New pass 1 "}',
+    });
   });
 
   it('carries null as "email_or_phone" when no user record is stored', async () => {
@@ -112,6 +127,7 @@ describe('the password request', () => {
     await settle(vm.validateFields());
     expect(JSON.parse(api.bodies()[0])).toEqual({
       send_code_by: 'email',
+      current_password: CURRENT,
       email_or_phone: null,
       password: 'Secret#123',
       password_confirmation: 'Secret#123',
@@ -136,13 +152,11 @@ describe('the deactivation request', () => {
     const api = new FakeApi().on('/member/account/deactivate', DEACTIVATED);
     const { vm } = makeVm(api);
     await settle(vm.deactivateAccount());
-    expect(api.requests).toEqual([
-      {
-        method: 'POST',
-        url: expect.stringMatching(/\/api\/member\/account\/deactivate$/),
-        body: '{"deacticvation_status":1}',
-      },
-    ]);
+    expect(api.requests[0]).toEqual({
+      method: 'POST',
+      url: expect.stringMatching(/\/api\/member\/account\/deactivate$/),
+      body: '{"deacticvation_status":1}',
+    });
   });
 });
 
@@ -246,7 +260,8 @@ describe('the fields', () => {
     vm.clearValues();
     expect([vm.passwordController.text, vm.confirmPasswordController.text]).toEqual(['', '']);
     expect([vm.isPasswordHidden, vm.isConfirmPasswordHidden]).toEqual([true, true]);
-    expect(notified).toBe(6);
+    // Three texts typed, three toggles, one clear.
+    expect(notified).toBe(7);
   });
 
   it("the password field's submit moves the focus to the confirmation", () => {

@@ -3,13 +3,19 @@ import { Status } from '@/data/response/Status';
 import type { AuthRepository } from '@/repository/AuthRepository';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { Utils } from '@/feedback/Utils';
-import { ENTER_CONFIRM_PASSWORD, ENTER_PASSWORD, PASSWORDS_DIFFER } from '@/res/failureTexts';
+import {
+  ENTER_CONFIRM_PASSWORD,
+  ENTER_CURRENT_PASSWORD,
+  ENTER_PASSWORD,
+  PASSWORDS_DIFFER,
+} from '@/res/failureTexts';
 
 import { guardedCall } from './guardedCall';
 import { FocusHandle, TextController } from './textControllers';
 
 /** What the account calls need of the service; tests hand in fakes. */
-export type AccountSource = Pick<AuthRepository, 'changePasswordApi' | 'deactivateAccountApi'>;
+export type AccountSource = Pick<AuthRepository, 'changePasswordApi' | 'deactivateAccountApi'> &
+  Partial<Pick<AuthRepository, 'logoutApi'>>;
 
 /** How long a success's message shows before the logout that follows it. */
 export const LOGOUT_PAUSE_MS = 2000;
@@ -17,10 +23,19 @@ export const LOGOUT_PAUSE_MS = 2000;
 /** The deactivation request; the reason chosen stays on the device. */
 export const DEACTIVATION_BODY = JSON.stringify({ deacticvation_status: 1 });
 
-/** The password change request, keys in the order the service lists them. */
-export function changePasswordBody(password: string, confirmation: string, email: string | null): string {
+/**
+ * The password change request, keys in the order the service lists them, and the current
+ * password, without which a token alone (a phone left unlocked) could take the account over.
+ */
+export function changePasswordBody(
+  password: string,
+  confirmation: string,
+  email: string | null,
+  current: string,
+): string {
   return JSON.stringify({
     send_code_by: 'email',
+    current_password: current,
     email_or_phone: email,
     password,
     password_confirmation: confirmation,
@@ -40,10 +55,13 @@ export interface AccountHost {
  * texts, their masking and focus, and the calls that end in a logout.
  */
 export class AccountSecurity {
+  readonly currentPasswordController = new TextController();
   readonly passwordController = new TextController();
   readonly confirmPasswordController = new TextController();
+  readonly currentPasswordFocusNode = new FocusHandle();
   readonly passwordFocusNode = new FocusHandle();
   readonly confirmPasswordFocusNode = new FocusHandle();
+  isCurrentPasswordHidden = true;
   isPasswordHidden = true;
   isConfirmPasswordHidden = true;
 
@@ -63,10 +81,26 @@ export class AccountSecurity {
 
   /** Both texts empty and masked again (without notifying). */
   forget(): void {
+    this.currentPasswordController.clear();
+    this.isCurrentPasswordHidden = true;
     this.passwordController.clear();
     this.confirmPasswordController.clear();
     this.isPasswordHidden = true;
     this.isConfirmPasswordHidden = true;
+  }
+
+  setCurrentPassword(text: string): void {
+    this.currentPasswordController.text = text;
+    this.host.notifyListeners();
+  }
+
+  toggleCurrentPasswordVisibility(): void {
+    this.isCurrentPasswordHidden = !this.isCurrentPasswordHidden;
+    this.host.notifyListeners();
+  }
+
+  handleCurrentPasswordSubmitted(): void {
+    this.passwordFocusNode.requestFocus();
   }
 
   setPassword(text: string): void {
@@ -99,13 +133,15 @@ export class AccountSecurity {
     const password = this.passwordController.text;
     const confirmation = this.confirmPasswordController.text;
     const problem =
-      password === ''
-        ? ENTER_PASSWORD
-        : confirmation === ''
-          ? ENTER_CONFIRM_PASSWORD
-          : password !== confirmation
-            ? PASSWORDS_DIFFER
-            : null;
+      this.currentPasswordController.text === ''
+        ? ENTER_CURRENT_PASSWORD
+        : password === ''
+          ? ENTER_PASSWORD
+          : confirmation === ''
+            ? ENTER_CONFIRM_PASSWORD
+            : password !== confirmation
+              ? PASSWORDS_DIFFER
+              : null;
     if (problem) {
       Utils.flushBarMessage(problem);
       return;
@@ -115,7 +151,12 @@ export class AccountSecurity {
 
   updatePassword(): Promise<void> {
     const email = SharedPreference.instance.userDetails?.email ?? null;
-    const body = changePasswordBody(this.passwordController.text, this.confirmPasswordController.text, email);
+    const body = changePasswordBody(
+      this.passwordController.text,
+      this.confirmPasswordController.text,
+      email,
+      this.currentPasswordController.text,
+    );
     return this.send(() => this.repository.changePasswordApi(body));
   }
 

@@ -224,3 +224,38 @@ describe('LoginViewModel.onLoginPressed', () => {
     expect(vm.emailController.disposed).toBe(true);
   });
 });
+
+describe('the way to a forgotten-password reset', () => {
+  it.each<[string, () => unknown, boolean]>([
+    ['offers it', () => ({ status: true, message: 'A forgotten password can be reset.' }), true],
+    [
+      'has no such route (404)',
+      () => {
+        throw new UnAuthorizedException('Not found');
+      },
+      false,
+    ],
+    ['answers without the flag', () => ({ status: false, message: 'No' }), false],
+  ])('shows when the service %s', async (_label, reply, shown) => {
+    const api = new FakeApi().on('/forgot-password', reply);
+    const vm = new LoginViewModel(new AuthRepository(api));
+    await vm.checkPasswordReset();
+    expect(vm.passwordResetAvailable).toBe(shown);
+    expect(flushBars()).toEqual([]);
+  });
+
+  it('asks once it is known, and again after a failed ask', async () => {
+    let offered = false;
+    const api = new FakeApi().on('/forgot-password', () => {
+      if (!offered) throw new Error('socket closed');
+      return { status: true };
+    });
+    const vm = new LoginViewModel(new AuthRepository(api));
+    await vm.checkPasswordReset();
+    offered = true;
+    await vm.checkPasswordReset();
+    await vm.checkPasswordReset();
+    expect(vm.passwordResetAvailable).toBe(true);
+    expect(api.requests).toHaveLength(2);
+  });
+});

@@ -6,6 +6,7 @@ import { SharedPreference } from '@/storage/SharedPreference';
 import { Utils } from '@/feedback/Utils';
 import { RouteNames } from '@/navigation/routeNames';
 import { NOT_APPROVED } from '@/res/failureTexts';
+import { Status } from '@/data/response/Status';
 
 import { ChangeNotifier } from './ChangeNotifier';
 import { guardedCall } from './guardedCall';
@@ -27,9 +28,30 @@ export class LoginViewModel extends ChangeNotifier {
   emailError: string | null = null;
   passwordError: string | null = null;
   errorMessage: string | null = null;
+  /** The service offers the forgotten-password reset: the login screen shows the way to it. */
+  passwordResetAvailable = false;
+  private askingForReset = false;
 
   constructor(private readonly authRepository: AuthRepository = new AuthRepository()) {
     super();
+  }
+
+  /**
+   * Asks the service whether it offers the reset (an extension). A 404, or no answer, leaves
+   * the link hidden; the next visit asks again. Nothing is shown to the member either way.
+   */
+  async checkPasswordReset(): Promise<void> {
+    if (this.passwordResetAvailable || this.askingForReset) return;
+    this.askingForReset = true;
+    try {
+      const reply = await this.authRepository.passwordResetAvailableApi();
+      this.passwordResetAvailable = reply.status === Status.COMPLETED;
+    } catch {
+      this.passwordResetAvailable = false;
+    } finally {
+      this.askingForReset = false;
+      this.notifyListeners();
+    }
   }
 
   get email(): string {

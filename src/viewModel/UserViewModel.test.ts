@@ -2,6 +2,7 @@ import { FetchDataException, UnAuthorizedException } from '@/data/AppException';
 import { DropdownItem } from '@/model/DropdownItem';
 import { FilterModel } from '@/model/FilterModel';
 import { UserData } from '@/model/UserData';
+import { AuthRepository } from '@/repository/AuthRepository';
 import { UserRepository } from '@/repository/UserRepository';
 import { SharedPreference } from '@/storage/SharedPreference';
 import { switchLanguage, ta } from '@/i18n';
@@ -445,6 +446,57 @@ describe('UserViewModel.logout', () => {
     await vm.loadUsers(null);
     await vm.logout();
     expect(forgetEverywhere).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('logout at the service', () => {
+  /** A client that notes the session's token as each request sets out, as the real one reads it. */
+  function tokenNoting(answer: () => Promise<unknown>) {
+    const sent: { url: string; token: string | null }[] = [];
+    const api = new FakeApi();
+    api.getPostApiResponse = (url: string) => {
+      sent.push({ url, token: SharedPreference.instance.authToken });
+      return answer();
+    };
+    return { api, sent };
+  }
+
+  it.each<[string, () => Promise<unknown>]>([
+    ['answers', () => Promise.resolve({ status: true, message: 'You have been logged out.' })],
+    ['has no such route (404)', () => Promise.reject(new FetchDataException('Not found'))],
+    ['never answers', () => new Promise(() => undefined)],
+  ])('ends the token at the service and forgets it on the device when the service %s', async (_l, answer) => {
+    await SharedPreference.instance.setAuthToken('secret-token');
+    const { api, sent } = tokenNoting(answer);
+    const vm = new UserViewModel(new UserRepository(new FakeApi()), new AuthRepository(api));
+    await vm.logout();
+    expect(sent).toEqual([{ url: expect.stringMatching(/\/api\/logout$/), token: 'secret-token' }]);
+    expect(SharedPreference.instance.authToken).toBeNull();
+    expect(store.size).toBe(0);
+    expect(NavigationService.navigateAndPop).toHaveBeenCalledTimes(1);
+  });
+
+  it('a session the service ended already is not reported back', async () => {
+    await SharedPreference.instance.setAuthToken('secret-token');
+    const { api, sent } = tokenNoting(() => Promise.resolve({}));
+    const vm = new UserViewModel(new UserRepository(new FakeApi()), new AuthRepository(api));
+    await vm.endSession();
+    expect(sent).toEqual([]);
+    expect(SharedPreference.instance.authToken).toBeNull();
+  });
+
+  it.each<[string, string | null, boolean]>([
+    ['logged out elsewhere meanwhile', null, true],
+    ['signed in as someone else meanwhile', 'another-token', true],
+    ['still the same session', 'secret-token', false],
+  ])('a page brought back from the cache, %s', async (_l, stored, leaves) => {
+    await SharedPreference.instance.setAuthToken('secret-token');
+    if (stored === null) store.delete('authToken');
+    else store.set('authToken', stored);
+    const vm = new UserViewModel(new UserRepository(new FakeApi()), new AuthRepository(new FakeApi()));
+    await vm.checkRestoredSession();
+    expect(NavigationService.navigateAndPop).toHaveBeenCalledTimes(leaves ? 1 : 0);
+    expect(SharedPreference.instance.authToken).toBe(leaves ? null : 'secret-token');
   });
 });
 

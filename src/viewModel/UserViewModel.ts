@@ -84,7 +84,7 @@ export class UserViewModel extends LoadableViewModel {
    */
   constructor(
     private readonly userRepository: UserSource = new UserRepository(),
-    authRepository: AccountSource & ProfileEditSource = new AuthRepository(),
+    private readonly authRepository: AccountSource & ProfileEditSource = new AuthRepository(),
     private readonly forgetEverywhere?: () => void,
     editorDeps: Partial<ProfileEditorDependencies> = {},
   ) {
@@ -411,8 +411,16 @@ export class UserViewModel extends LoadableViewModel {
     this.notifyListeners();
   }
 
-  /** Ends the session, forgets the member and shows the login screen. */
-  async logout(): Promise<void> {
+  /**
+   * Ends the session, forgets the member and shows the login screen. The service is told to
+   * end the token too (an extension: a service without it answers 404); the device forgets
+   * the session whatever the answer, and does not wait for one.
+   */
+  async logout({ tellService = true }: { tellService?: boolean } = {}): Promise<void> {
+    // The request takes the token with it before the store forgets it.
+    if (tellService && SharedPreference.instance.authToken && this.authRepository.logoutApi) {
+      this.authRepository.logoutApi().catch(() => undefined);
+    }
     await SharedPreference.instance.clearData();
     await nextFrame();
     // In the same frame as the login screen, so the leaving screen never redraws empty.
@@ -421,9 +429,19 @@ export class UserViewModel extends LoadableViewModel {
     NavigationService.navigateAndPop();
   }
 
+  /**
+   * The page came back from the browser's cache: when the stored session is no longer the one
+   * in memory (a logout in the meantime), this page follows it to the login screen.
+   */
+  async checkRestoredSession(): Promise<void> {
+    const session = SharedPreference.instance;
+    if (session.authToken === null || (await session.matchesStore())) return;
+    await this.logout({ tellService: false });
+  }
+
   /** The service ended the session: out the way logout goes, with a word on the login screen. */
   async endSession(): Promise<void> {
-    await this.logout();
+    await this.logout({ tellService: false });
     Utils.flushBarMessage(SESSION_ENDED);
   }
 }

@@ -23,7 +23,7 @@ import { DEFAULTS } from '../settings';
 import { nameOf, signInGuard } from '../signInGuard';
 import { byAddress, throttle } from '../throttle';
 import { body, required, text } from '../validation';
-import { authUser } from '../views';
+import { authUser, registrationUser } from '../views';
 
 const OUTBOX_LIMIT = 500;
 const HOUR = 60 * 60_000;
@@ -72,7 +72,28 @@ const VerifyCode = body({ verification_code: z.string(required('verification cod
 
 const ResetPassword = body({
   send_code_by: extra,
+  current_password: z
+    .string(required('current password'))
+    .max(PASSWORD_MAX_UNITS, 'The current password is not correct.')
+    .min(1, 'The current password field is required.'),
   email_or_phone: text(EMAIL_MAX).nullish(),
+  password: z
+    .string(required('password'))
+    .max(PASSWORD_MAX_UNITS, `The password may not be longer than ${PASSWORD_MAX} characters.`),
+  password_confirmation: z.string(required('password confirmation')).max(PASSWORD_MAX_UNITS),
+});
+
+const ForgotPassword = body({
+  email_or_phone: z
+    .string(required('email or phone'))
+    .max(EMAIL_MAX, 'The email or phone is not valid.')
+    .trim()
+    .min(1, 'The email or phone field is required.'),
+});
+
+const ResetWithCode = body({
+  email_or_phone: z.string(required('email or phone')).max(EMAIL_MAX).trim().min(1),
+  verification_code: z.string(required('verification code')).max(16),
   password: z
     .string(required('password'))
     .max(PASSWORD_MAX_UNITS, `The password may not be longer than ${PASSWORD_MAX} characters.`),
@@ -97,6 +118,13 @@ export function issueToken(ctx: Ctx, memberId: number, verified: boolean): strin
 function codeHash(memberId: number, code: string): string {
   return sha256(`${memberId}:${code}`);
 }
+
+function resetCodeHash(memberId: number, code: string): string {
+  return sha256(`reset:${memberId}:${code}`);
+}
+
+const RESET_SENT = 'If this address belongs to a member, a code has been sent to its e-mail address.';
+const RESET_REFUSED = 'The code is not valid or has expired. Please ask for a new one.';
 
 let dummyHash: Promise<string> | null = null;
 
@@ -132,7 +160,10 @@ export function authRoutes(app: Api, ctx: Ctx): void {
       // No token until the account is approved: the app refuses such members anyway.
       return {
         result: true,
-        message: 'Your account is awaiting approval',
+        message:
+          member.review === 'refused'
+            ? `Your registration was not approved: ${member.review_reason ?? 'please contact support.'}`
+            : 'Your account is awaiting approval',
         data: { access_token: null, token_type: 'Bearer', user: authUser(ctx, member) },
       };
     }
@@ -162,11 +193,12 @@ export function authRoutes(app: Api, ctx: Ctx): void {
    * e-mail address or the phone: a stranger's requests spend the stranger's allowance, not the
    * owner's. True when the contacts have received as many codes this hour as they may.
    */
-  function checkResend(email: string, phone: string, address: string, now: number): boolean {
+  function checkResend(email: string | null, phone: string | null, address: string, now: number): boolean {
     const { codeCooldownMs, codeSendsPerHour, codeSendsPerContact } = limits;
     let full = false;
     for (const c of contacts) {
       const value = c.column === 'email' ? email : phone;
+      if (value === null) continue;
       const mine = c.by.get(value, address, now - Math.max(codeCooldownMs, HOUR))!;
       if (mine.last !== null && now - mine.last < codeCooldownMs)
         throw tooMany(codeCooldownMs - (now - mine.last), 'A code was sent a moment ago.');
@@ -194,6 +226,24 @@ export function authRoutes(app: Api, ctx: Ctx): void {
     const until = Math.max(m.verify_locked_until ?? 0, own ?? 0);
     return until > now ? until : null;
   };
+
+  /** "Sends" a code: the outbox and the log in dev mode; the log names only the masked address otherwise. */
+  function deliver(
+    req: FastifyRequest,
+    email: string,
+    phone: string | null,
+    code: string,
+    now: number,
+  ): void {
+    if (ctx.settings.devMode) {
+      ctx.outbox.push({ email, phone, code, sent_at: new Date(now).toISOString() });
+      if (ctx.outbox.length > OUTBOX_LIMIT) ctx.outbox.splice(0, ctx.outbox.length - OUTBOX_LIMIT);
+      // The outbox's own address, so that two registrations' codes can be told apart.
+      req.log.info(`verification code for ${email}: ${code}`);
+    } else {
+      req.log.info(`verification code sent to ${maskEmail(email)}`);
+    }
+  }
 
   app.post('/send-code', { schema: { body: sendCode(ctx) }, preHandler: sendCodeLimit }, async (req) => {
     const body = req.body;
@@ -245,7 +295,7 @@ export function authRoutes(app: Api, ctx: Ctx): void {
         data: {
           access_token: issueToken(ctx, existing.id, false),
           token_type: 'Bearer',
-          user: authUser(ctx, existing),
+          user: registrationUser(ctx, existing),
         },
       };
     }
@@ -283,18 +333,11 @@ export function authRoutes(app: Api, ctx: Ctx): void {
       );
       return { id: memberId, token: issueToken(ctx, memberId, false) };
     })();
-    if (ctx.settings.devMode) {
-      ctx.outbox.push({ email: body.email, phone: body.phone, code, sent_at: new Date(now).toISOString() });
-      if (ctx.outbox.length > OUTBOX_LIMIT) ctx.outbox.splice(0, ctx.outbox.length - OUTBOX_LIMIT);
-      // The outbox's own address, so that two registrations' codes can be told apart.
-      req.log.info(`verification code for ${body.email}: ${code}`);
-    } else {
-      req.log.info(`verification code sent to ${maskEmail(body.email)}`);
-    }
+    deliver(req, body.email, body.phone, code, now);
     return {
       result: true,
       message: 'Verification code sent to your email',
-      data: { access_token: token, token_type: 'Bearer', user: authUser(ctx, byId.get(id)!) },
+      data: { access_token: token, token_type: 'Bearer', user: registrationUser(ctx, byId.get(id)!) },
     };
   });
 
@@ -382,9 +425,40 @@ export function authRoutes(app: Api, ctx: Ctx): void {
     },
   );
 
+  /**
+   * A new password under the registration's rule. It ends every session of the member, this one
+   * included, and any reset code: whoever held the old password, or a session with it, is out.
+   */
+  async function setNewPassword(member: MemberRow, password: string, confirmation: string): Promise<void> {
+    const owner = { email: member.email, names: [member.first_name, member.last_name], phone: member.phone };
+    const problem = passwordProblem(password, owner, [DEFAULTS.demoPassword]);
+    if (problem) throw new HttpError(422, problem);
+    if (normalizePassword(password) !== normalizePassword(confirmation))
+      throw new HttpError(422, 'The password confirmation does not match.');
+    const hash = await hashPassword(normalizePassword(password));
+    db.transaction(() => {
+      db.prepare(
+        "UPDATE members SET password_hash = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?",
+      ).run(hash, member.id);
+      db.prepare('DELETE FROM password_resets WHERE member_id = ?').run(member.id);
+      db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
+    })();
+  }
+
   app.post(
     '/reset/password',
-    { preValidation: authenticate(ctx, 'member'), schema: { body: ResetPassword } },
+    {
+      preValidation: authenticate(ctx, 'member'),
+      schema: { body: ResetPassword },
+      // Guesses at the current password, as at sign-in.
+      preHandler: throttle(
+        app,
+        'current-password',
+        limits.signInPerAccount,
+        limits.signInWindowMs,
+        (req) => `member:${sessionOf(req).member.id}`,
+      ),
+    },
     async (req) => {
       const { member } = sessionOf(req);
       const body = req.body;
@@ -392,23 +466,10 @@ export function authRoutes(app: Api, ctx: Ctx): void {
       if (named && nameOf(ctx, named) !== member.email.toLowerCase() && nameOf(ctx, named) !== member.phone) {
         return { status: false, message: 'You can only change the password of your own account.' };
       }
-      const owner = {
-        email: member.email,
-        names: [member.first_name, member.last_name],
-        phone: member.phone,
-      };
-      const problem = passwordProblem(body.password, owner, [DEFAULTS.demoPassword]);
-      if (problem) throw new HttpError(422, problem);
-      if (normalizePassword(body.password) !== normalizePassword(body.password_confirmation))
-        throw new HttpError(422, 'The password confirmation does not match.');
-      const hash = await hashPassword(normalizePassword(body.password));
-      db.transaction(() => {
-        db.prepare(
-          "UPDATE members SET password_hash = ?, updated_at = strftime('%Y-%m-%dT%H:%M:%fZ','now') WHERE id = ?",
-        ).run(hash, member.id);
-        // A new password ends every session, this one included.
-        db.prepare('DELETE FROM tokens WHERE member_id = ?').run(member.id);
-      })();
+      // A token left on an unlocked phone is not enough to take the account over.
+      if (!member.password_hash || !(await passwordMatches(body.current_password, member.password_hash)))
+        return { status: false, message: 'The current password is not correct.' };
+      await setNewPassword(member, body.password, body.password_confirmation);
       return { status: true, message: 'Password changed successfully. Please log in again.' };
     },
   );
@@ -430,6 +491,76 @@ export function authRoutes(app: Api, ctx: Ctx): void {
         status: true,
         message: 'Your account has been deactivated. Log in again at any time to reactivate it.',
       };
+    },
+  );
+
+  // Extensions of the contract: ending a session, and a way back in for a forgotten password.
+
+  app.post('/logout', { preValidation: authenticate(ctx, 'any') }, async (req) => {
+    db.prepare('DELETE FROM tokens WHERE hash = ?').run(sessionOf(req).tokenHash);
+    return { status: true, message: 'You have been logged out.' };
+  });
+
+  // The app asks here whether the reset is offered before it shows the way to it.
+  app.get('/forgot-password', async () => ({ status: true, message: 'A forgotten password can be reset.' }));
+
+  app.post(
+    '/forgot-password/send-code',
+    { schema: { body: ForgotPassword }, preHandler: sendCodeLimit },
+    async (req) => {
+      const now = Date.now();
+      const name = nameOf(ctx, req.body.email_or_phone);
+      const m = guard.named(req)?.member;
+      const byEmail = name.includes('@');
+      const email = m?.email.toLowerCase() ?? (byEmail ? name : null);
+      const phone = m ? m.phone : byEmail ? null : name;
+      // Counted and capped as for a stranger's address too, so the answer tells nobody who is a member.
+      const address = byAddress(req);
+      const full = checkResend(email, phone, address, now);
+      db.prepare('INSERT INTO code_sends (email, phone, sent_ms, address) VALUES (?, ?, ?, ?)').run(
+        email ?? '',
+        phone ?? '',
+        now,
+        address,
+      );
+      // Past what one contact may receive the code in force stands: the same answer, no new message.
+      if (m && m.password_hash && !m.blocked && !full) {
+        const code = newCode();
+        db.prepare(
+          `INSERT INTO password_resets (member_id, code_hash, expires_ms, attempts) VALUES (?, ?, ?, 0)
+           ON CONFLICT (member_id) DO UPDATE SET code_hash = excluded.code_hash, expires_ms = excluded.expires_ms, attempts = 0`,
+        ).run(m.id, resetCodeHash(m.id, code), now + limits.codeTtlMs);
+        deliver(req, m.email, m.phone, code, now);
+      }
+      return { status: true, message: RESET_SENT };
+    },
+  );
+
+  const resetOf = db.prepare<[number], { code_hash: string; expires_ms: number; attempts: number }>(
+    'SELECT code_hash, expires_ms, attempts FROM password_resets WHERE member_id = ?',
+  );
+  app.post(
+    '/forgot-password/reset',
+    {
+      schema: { body: ResetWithCode },
+      preHandler: throttle(app, 'reset-address', limits.verifyPerAddress, limits.verifyWindowMs, byAddress),
+    },
+    async (req) => {
+      const body = req.body;
+      const now = Date.now();
+      const m = guard.named(req)?.member;
+      const reset = m ? resetOf.get(m.id) : undefined;
+      const code = body.verification_code.trim();
+      if (!m || !reset || reset.expires_ms < now) return { status: false, message: RESET_REFUSED };
+      if (!/^\d{5}$/.test(code) || !sameHash(resetCodeHash(m.id, code), reset.code_hash)) {
+        // A few tries, then the code is spent and a new one must be asked for.
+        if (reset.attempts + 1 >= limits.codeAttempts)
+          db.prepare('DELETE FROM password_resets WHERE member_id = ?').run(m.id);
+        else db.prepare('UPDATE password_resets SET attempts = attempts + 1 WHERE member_id = ?').run(m.id);
+        return { status: false, message: RESET_REFUSED };
+      }
+      await setNewPassword(m, body.password, body.password_confirmation);
+      return { status: true, message: 'Your password has been changed. Please log in with the new one.' };
     },
   );
 }

@@ -5,7 +5,7 @@ import { type Api, authenticate, type Ctx, type MemberRow, sessionOf } from '../
 import { body, IdParams, required } from '../validation';
 import { admitList, endWhenStalled } from '../listFlow';
 import { CardWriter, cardStore } from '../memberCards';
-import { fullName, profile } from '../views';
+import { fullName, photosShared, profile } from '../views';
 
 // Members per page read and written at once.
 const FIRST_PAGE = 20;
@@ -27,12 +27,18 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
   // One page of the list: keyset paging keeps no statement open between pages, so other
   // requests run while a long list is on its way.
   // "+m.status" keeps SQLite on the id range: by the status index every page would read and sort them all.
+  // A marriage service lists the other gender: the requester's own decides (all, when it is not known).
   const page = db.prepare<
-    [number, number, number],
+    [number, number | null, number | null, number, number],
     { id: number; birthday: string | null; card: Buffer | null }
   >(
     `SELECT m.id, m.birthday, c.card FROM members m LEFT JOIN member_cards c ON c.member_id = m.id
-     WHERE ${VISIBLE.replace('m.status', '+m.status')} AND m.id != ? AND m.id < ? ORDER BY m.id DESC LIMIT ?`,
+     WHERE ${VISIBLE.replace('m.status', '+m.status')} AND m.id != ? AND (? IS NULL OR m.gender_id != ?)
+     AND m.id < ? ORDER BY m.id DESC LIMIT ?`,
+  );
+  const matched = db.prepare<[number, number, number, number], { one: number }>(
+    `SELECT 1 AS one FROM interests WHERE status = 'approved'
+     AND ((sender_id = ? AND receiver_id = ?) OR (sender_id = ? AND receiver_id = ?))`,
   );
   const cards = cardStore(ctx);
   const sentBy = db.prepare<[number], { other: number; status: string }>(
@@ -46,11 +52,10 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
    * The list written as it is read, a page of members at a time and only when the
    * connection has taken the last one: memory and the first byte do not grow with the list.
    */
-  function listStream(requester: number): Readable {
-    const writer = new CardWriter(
-      new Map(sentBy.all(requester).map((r) => [r.other, r.status])),
-      new Map(sentTo.all(requester).map((r) => [r.other, r.status])),
-    );
+  function listStream(requester: number, gender: number | null): Readable {
+    const mine = new Map(sentBy.all(requester).map((r) => [r.other, r.status]));
+    const theirs = new Map(sentTo.all(requester).map((r) => [r.other, r.status]));
+    const writer = new CardWriter(mine, theirs);
     const blocked = blockedWith(db, requester);
     let before = Number.MAX_SAFE_INTEGER;
     let started = false;
@@ -60,7 +65,7 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
         try {
           // A short first page: the first screenful leaves at once.
           const size = started ? LIST_PAGE : FIRST_PAGE;
-          const rows = page.all(requester, before, size);
+          const rows = page.all(requester, gender, gender, before, size);
           const missing = rows.filter((r) => r.card === null).map((r) => r.id);
           const made = missing.length > 0 ? cards.make(missing) : null;
           const out: Buffer[] = started ? [] : [LIST_HEAD];
@@ -70,7 +75,13 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
             before = row.id;
             // A member gone between the two reads is left out, as a later page would; so is one blocked.
             if (card === undefined || blocked.has(row.id)) continue;
-            writer.entry(out, !any, row.id, row.birthday, card);
+            const rel = { myStatus: mine.get(row.id) ?? null, theirStatus: theirs.get(row.id) ?? null };
+            // The stored card holds back the photos; a match's few entries are made with them.
+            const shown = photosShared(rel) ? cards.shared(row.id, rel) : undefined;
+            if (shown) {
+              if (any) out.push(Buffer.from(','));
+              out.push(shown);
+            } else writer.entry(out, !any, row.id, row.birthday, card);
             any = true;
           }
           if (rows.length < size) {
@@ -90,7 +101,7 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
     const { member } = sessionOf(req);
     admitList(ctx, member.id, reply.raw);
     endWhenStalled(reply.raw, ctx.settings.limits.listStallMs);
-    return reply.type('application/json; charset=utf-8').send(listStream(member.id));
+    return reply.type('application/json; charset=utf-8').send(listStream(member.id, member.gender_id));
   });
 
   app.get('/member/public-profile/:id', { ...signedIn, schema: { params: IdParams } }, async (req, reply) => {
@@ -102,10 +113,11 @@ export function memberRoutes(app: Api, ctx: Ctx): void {
         : db.prepare<[number], MemberRow>(`SELECT m.* FROM members m WHERE m.id = ? AND ${VISIBLE}`).get(id);
     if (!m || blockedWith(db, member.id).has(m.id))
       return reply.code(404).send({ message: 'Member not found' });
+    const own = m.id === member.id;
     return {
       status: true,
       message: 'Profile fetched successfully',
-      data: profile(ctx, m, m.id === member.id),
+      data: profile(ctx, m, own, own || matched.get(member.id, m.id, m.id, member.id) !== undefined),
     };
   });
 

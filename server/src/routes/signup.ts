@@ -319,6 +319,9 @@ export function signupRoutes(app: Api, ctx: Ctx): void {
         password_hash = COALESCE(@password_hash, password_hash),
         status = CASE WHEN @registering THEN 'active' ELSE status END,
         approved = CASE WHEN @registering THEN @approve ELSE approved END,
+        -- The badge waits for the review, whatever the body claims.
+        membership = CASE WHEN @registering THEN 0 ELSE membership END,
+        review = CASE WHEN @registering THEN 'waiting' ELSE review END,
         ${touch}
       WHERE id = @id`,
       );

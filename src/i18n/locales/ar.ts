@@ -417,6 +417,9 @@ const ar: Catalogue = {
     deletePhoto: 'حذف الصورة',
     cameraAccessIsNeeded: 'يلزم السماح بالوصول إلى الكاميرا لالتقاط الصورة. يرجى السماح بذلك من الإعدادات.',
     thisBrowserCannotOpen: 'لا يستطيع هذا المتصفح فتح هذا الملف كصورة. يرجى اختيار صورة بصيغة JPEG أو PNG.',
+    pleaseEnterYourCurrentPassword: 'يرجى إدخال كلمة المرور الحالية',
+    pleaseEnterYourEmailOrPhone: 'يرجى إدخال بريدك الإلكتروني أو رقم هاتفك',
+    pleaseEnterTheCode: 'يرجى إدخال الرمز',
   },
   common: {
     back: 'رجوع',
@@ -554,6 +557,36 @@ const ar: Catalogue = {
     cancel: 'إلغاء',
     yes: 'نعم',
     noMessages: 'ابدأ بالسلام: لا توجد رسائل بعد.',
+  },
+  photoLock: {
+    note: 'تظهر الصور بعد أن يبدي كل منكما اهتمامه بالآخر.',
+  },
+  forgotPassword: {
+    link: 'هل نسيت كلمة المرور؟',
+    title: 'إعادة تعيين كلمة المرور',
+    askIntro: 'أدخل البريد الإلكتروني أو رقم الهاتف المسجل في حسابك وسنرسل إليك رمزًا.',
+    emailOrPhone: 'البريد الإلكتروني أو الهاتف',
+    sendCode: 'إرسال الرمز',
+    codeIntro: 'أدخل الرمز الذي أرسلناه إليك واختر كلمة مرور جديدة.',
+    code: 'الرمز',
+    newPassword: 'كلمة المرور الجديدة',
+    confirmPassword: 'تأكيد كلمة المرور',
+    resetPassword: 'إعادة تعيين كلمة المرور',
+    sendAgain: 'إرسال رمز جديد',
+  },
+  currentPassword: {
+    label: 'كلمة المرور الحالية',
+  },
+  deactivateConfirm: {
+    title: 'هل تريد إلغاء تنشيط حسابك؟',
+    message: 'سيُخفى ملفك الشخصي وسيتم تسجيل خروجك. يمكنك تسجيل الدخول مرة أخرى في أي وقت لإعادة تنشيط حسابك.',
+    confirm: 'إلغاء التنشيط',
+    cancel: 'إلغاء',
+  },
+  startTerms: {
+    agree: 'بالمتابعة فإنك توافق على {{terms}} \n و{{privacy}}',
+    terms: 'الشروط',
+    privacy: 'سياسة الخصوصية',
   },
 };
 

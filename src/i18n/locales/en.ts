@@ -412,6 +412,9 @@ const en = {
     cameraAccessIsNeeded: 'Camera access is needed to take the picture. Please allow it in Settings.',
     thisBrowserCannotOpen:
       'This browser cannot open that file as a picture. Please choose a JPEG or PNG photo.',
+    pleaseEnterYourCurrentPassword: 'Please enter your current password',
+    pleaseEnterYourEmailOrPhone: 'Please enter your email or phone',
+    pleaseEnterTheCode: 'Please enter the code',
   },
   common: {
     back: 'Back',
@@ -520,6 +523,37 @@ const en = {
     cancel: 'Cancel',
     yes: 'Yes',
     noMessages: 'Say salaam: no messages yet.',
+  },
+  photoLock: {
+    note: 'Photos are shown once you have both shown interest.',
+  },
+  forgotPassword: {
+    link: 'Forgot password?',
+    title: 'Reset Password',
+    askIntro: 'Enter the e-mail address or phone number of your account and we will send you a code.',
+    emailOrPhone: 'Email or phone',
+    sendCode: 'Send Code',
+    codeIntro: 'Enter the code we sent you and choose a new password.',
+    code: 'Code',
+    newPassword: 'New Password',
+    confirmPassword: 'Confirm Password',
+    resetPassword: 'Reset Password',
+    sendAgain: 'Send a new code',
+  },
+  currentPassword: {
+    label: 'Current Password',
+  },
+  deactivateConfirm: {
+    title: 'Deactivate your account?',
+    message:
+      'Your profile will be hidden and you will be logged out. You can log in again anytime to reactivate your account.',
+    confirm: 'Deactivate',
+    cancel: 'Cancel',
+  },
+  startTerms: {
+    agree: 'By continuing you agree to our {{terms}} and \n {{privacy}}',
+    terms: 'Terms',
+    privacy: 'Privacy Policy',
   },
 };
 

@@ -423,6 +423,9 @@ const fr: Catalogue = {
       "L'accès à l'appareil photo est nécessaire pour prendre la photo. Veuillez l'autoriser dans les Réglages.",
     thisBrowserCannotOpen:
       'Ce navigateur ne peut pas ouvrir ce fichier comme une image. Veuillez choisir une photo JPEG ou PNG.',
+    pleaseEnterYourCurrentPassword: 'Veuillez saisir votre mot de passe actuel',
+    pleaseEnterYourEmailOrPhone: 'Veuillez saisir votre e-mail ou votre téléphone',
+    pleaseEnterTheCode: 'Veuillez saisir le code',
   },
   common: {
     back: 'Retour',
@@ -542,6 +545,38 @@ const fr: Catalogue = {
     cancel: 'Annuler',
     yes: 'Oui',
     noMessages: 'Dites salam\u00a0: aucun message pour l’instant.',
+  },
+  photoLock: {
+    note: 'Les photos s’affichent une fois que vous avez tous deux manifesté votre intérêt.',
+  },
+  forgotPassword: {
+    link: 'Mot de passe oublié\u202f?',
+    title: 'Réinitialiser le mot de passe',
+    askIntro:
+      'Saisissez l’adresse e-mail ou le numéro de téléphone de votre compte\u00a0: nous vous enverrons un code.',
+    emailOrPhone: 'E-mail ou téléphone',
+    sendCode: 'Envoyer le code',
+    codeIntro: 'Saisissez le code que nous vous avons envoyé et choisissez un nouveau mot de passe.',
+    code: 'Code',
+    newPassword: 'Nouveau mot de passe',
+    confirmPassword: 'Confirmer le mot de passe',
+    resetPassword: 'Réinitialiser le mot de passe',
+    sendAgain: 'Envoyer un nouveau code',
+  },
+  currentPassword: {
+    label: 'Mot de passe actuel',
+  },
+  deactivateConfirm: {
+    title: 'Désactiver votre compte\u202f?',
+    message:
+      'Votre profil sera masqué et vous serez déconnecté. Vous pouvez vous reconnecter à tout moment pour réactiver votre compte.',
+    confirm: 'Désactiver',
+    cancel: 'Annuler',
+  },
+  startTerms: {
+    agree: 'En continuant, vous acceptez nos {{terms}} et \n notre {{privacy}}',
+    terms: 'Conditions',
+    privacy: 'Politique de confidentialité',
   },
 };
 

@@ -416,6 +416,9 @@ const id: Catalogue = {
     cameraAccessIsNeeded: 'Akses kamera diperlukan untuk mengambil foto. Izinkan di Pengaturan.',
     thisBrowserCannotOpen:
       'Browser ini tidak dapat membuka file tersebut sebagai gambar. Pilih foto JPEG atau PNG.',
+    pleaseEnterYourCurrentPassword: 'Silakan masukkan kata sandi Anda saat ini',
+    pleaseEnterYourEmailOrPhone: 'Silakan masukkan email atau telepon Anda',
+    pleaseEnterTheCode: 'Silakan masukkan kode',
   },
   common: {
     back: 'Kembali',
@@ -518,6 +521,37 @@ const id: Catalogue = {
     cancel: 'Batal',
     yes: 'Ya',
     noMessages: 'Mulailah dengan salam: belum ada pesan.',
+  },
+  photoLock: {
+    note: 'Foto ditampilkan setelah Anda berdua saling menunjukkan minat.',
+  },
+  forgotPassword: {
+    link: 'Lupa kata sandi?',
+    title: 'Atur Ulang Kata Sandi',
+    askIntro: 'Masukkan alamat email atau nomor telepon akun Anda dan kami akan mengirimkan kode.',
+    emailOrPhone: 'Email atau telepon',
+    sendCode: 'Kirim Kode',
+    codeIntro: 'Masukkan kode yang kami kirim dan pilih kata sandi baru.',
+    code: 'Kode',
+    newPassword: 'Kata Sandi Baru',
+    confirmPassword: 'Konfirmasi Kata Sandi',
+    resetPassword: 'Atur Ulang Kata Sandi',
+    sendAgain: 'Kirim kode baru',
+  },
+  currentPassword: {
+    label: 'Kata Sandi Saat Ini',
+  },
+  deactivateConfirm: {
+    title: 'Nonaktifkan akun Anda?',
+    message:
+      'Profil Anda akan disembunyikan dan Anda akan keluar. Anda dapat masuk kembali kapan saja untuk mengaktifkan kembali akun Anda.',
+    confirm: 'Nonaktifkan',
+    cancel: 'Batal',
+  },
+  startTerms: {
+    agree: 'Dengan melanjutkan, Anda menyetujui {{terms}} dan \n {{privacy}} kami',
+    terms: 'Ketentuan',
+    privacy: 'Kebijakan Privasi',
   },
 };
 

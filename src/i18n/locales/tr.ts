@@ -415,6 +415,9 @@ const tr: Catalogue = {
     cameraAccessIsNeeded: 'Fotoğraf çekmek için kamera erişimi gerekiyor. Lütfen Ayarlar’dan izin verin.',
     thisBrowserCannotOpen:
       'Bu tarayıcı o dosyayı resim olarak açamıyor. Lütfen JPEG veya PNG bir fotoğraf seçin.',
+    pleaseEnterYourCurrentPassword: 'Lütfen mevcut şifrenizi girin',
+    pleaseEnterYourEmailOrPhone: 'Lütfen e-postanızı veya telefonunuzu girin',
+    pleaseEnterTheCode: 'Lütfen kodu girin',
   },
   common: {
     back: 'Geri',
@@ -525,6 +528,37 @@ const tr: Catalogue = {
     cancel: 'İptal',
     yes: 'Evet',
     noMessages: 'Selam verin: henüz mesaj yok.',
+  },
+  photoLock: {
+    note: 'Fotoğraflar, ikiniz de ilgi gösterdiğinizde görünür.',
+  },
+  forgotPassword: {
+    link: 'Şifrenizi mi unuttunuz?',
+    title: 'Şifreyi Sıfırla',
+    askIntro: 'Hesabınızın e-posta adresini veya telefon numarasını girin, size bir kod gönderelim.',
+    emailOrPhone: 'E-posta veya telefon',
+    sendCode: 'Kodu Gönder',
+    codeIntro: 'Gönderdiğimiz kodu girin ve yeni bir şifre seçin.',
+    code: 'Kod',
+    newPassword: 'Yeni Şifre',
+    confirmPassword: 'Şifreyi Onayla',
+    resetPassword: 'Şifreyi Sıfırla',
+    sendAgain: 'Yeni kod gönder',
+  },
+  currentPassword: {
+    label: 'Mevcut Şifre',
+  },
+  deactivateConfirm: {
+    title: 'Hesabınız devre dışı bırakılsın mı?',
+    message:
+      'Profiliniz gizlenecek ve oturumunuz kapatılacak. Hesabınızı yeniden etkinleştirmek için istediğiniz zaman tekrar giriş yapabilirsiniz.',
+    confirm: 'Devre Dışı Bırak',
+    cancel: 'İptal',
+  },
+  startTerms: {
+    agree: 'Devam ederek {{terms}} ve \n {{privacy}} kabul etmiş olursunuz',
+    terms: 'Koşullarımızı',
+    privacy: 'Gizlilik Politikamızı',
   },
 };
 

@@ -1,5 +1,5 @@
 import React, { useCallback } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useFocusEffect } from '@react-navigation/native';
 
@@ -36,6 +36,12 @@ export function LoginForm({ model }: { model: LoginViewModel }) {
         }),
       [],
     ),
+  );
+  // The way back into an account shows only where the service offers one.
+  useFocusEffect(
+    useCallback(() => {
+      void model.checkPasswordReset();
+    }, [model]),
   );
 
   const check = (size: number) => (
@@ -115,6 +121,16 @@ export function LoginForm({ model }: { model: LoginViewModel }) {
               />
             </>
           ) : null}
+          {model.passwordResetAvailable ? (
+            <Pressable
+              accessibilityRole="link"
+              testID="login-forgot-password"
+              style={styles.forgot}
+              onPress={() => void NavigationService.navigateTo(RouteNames.forgotPassword)}
+            >
+              <Text style={styles.forgotText}>{t('forgotPassword.link')}</Text>
+            </Pressable>
+          ) : null}
         </View>
         <View style={{ height: s.hp(2) }} />
         <View style={styles.fill} />
@@ -145,4 +161,6 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   trailing: { marginStart: Spacing.sm },
+  forgot: { alignSelf: 'flex-end', paddingVertical: Spacing.sm, paddingStart: Spacing.md },
+  forgotText: { fontSize: FontSize.body, fontWeight: FontWeight.medium, color: AppColors.secondaryColor },
 });

@@ -41,6 +41,7 @@ jest.mock('@/platform/systemUi', () => ({
   setStatusBarTransparent: jest.fn(),
   lockPortrait: jest.fn(),
   exitApp: jest.fn(),
+  onPageRestored: () => () => undefined,
   onSystemBack: (h: () => boolean) => {
     backHandlers.push(h);
     return () => backHandlers.splice(backHandlers.indexOf(h), 1);

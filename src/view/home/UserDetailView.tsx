@@ -54,6 +54,16 @@ function Tags({ labels, faith, testID }: { labels: readonly string[]; faith?: bo
   );
 }
 
+/** In place of photos held back until both members have shown interest. */
+function PhotosLockedNote() {
+  return (
+    <View style={styles.locked} testID="detail-photos-locked">
+      <MaterialIcons name="lock" size={32} color={AppColors.textOnColor} />
+      <Text style={styles.lockedText}>{t('photoLock.note')}</Text>
+    </View>
+  );
+}
+
 /** One member in full; shows the record it was opened with and fetches nothing. */
 export function UserDetailBody({ userData, model }: { userData: UserData; model: UserViewModel }) {
   const s = useScreen();
@@ -76,6 +86,7 @@ export function UserDetailBody({ userData, model }: { userData: UserData; model:
           height={PHOTO_HEIGHT}
           testID="detail-photos"
           barTestID="detail-photo-bar"
+          emptyView={m.photosLocked ? <PhotosLockedNote /> : undefined}
         />
         <View style={styles.panel}>
           <View style={styles.header}>
@@ -198,6 +209,8 @@ const styles = StyleSheet.create({
   },
   tagText: { fontSize: FontSize.footnote, color: AppColors.chipText },
   faithTagText: { fontSize: FontSize.body, fontWeight: FontWeight.medium, color: AppColors.chipText },
+  locked: { alignItems: 'center', justifyContent: 'center', gap: Spacing.md, padding: Spacing.xxl },
+  lockedText: { color: AppColors.textOnColor, fontSize: FontSize.bodyLarge, textAlign: 'center' },
   missing: { alignItems: 'center', justifyContent: 'center' },
   missingText: { color: AppColors.textOnColor, fontSize: FontSize.bodyLarge },
   missingBack: { marginTop: Spacing.lg, padding: Spacing.md },

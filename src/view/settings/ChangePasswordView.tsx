@@ -15,10 +15,13 @@ import { t } from '@/i18n';
 function PasswordField({
   hidden,
   onToggle,
+  current = false,
   ...field
 }: Pick<TextFieldProps, 'testID' | 'label' | 'value' | 'focus' | 'onChangeText' | 'onSubmitEditing'> & {
   hidden: boolean;
   onToggle: () => void;
+  /** The password the member has now, which a password manager may fill in. */
+  current?: boolean;
 }) {
   const s = useScreen();
   return (
@@ -28,7 +31,7 @@ function PasswordField({
       tone="neutral"
       height={s.textFieldHeight}
       secureTextEntry={hidden}
-      autoComplete="new-password"
+      autoComplete={current ? 'current-password' : 'new-password'}
       trailing={
         <PasswordToggle hidden={hidden} onToggle={onToggle} size={s.hp(2.8)} color={AppColors.iconMuted} />
       }
@@ -36,7 +39,7 @@ function PasswordField({
   );
 }
 
-/** The new password, typed twice; a success logs the member out. */
+/** The current password, then the new one typed twice; a success logs the member out. */
 export function ChangePasswordView() {
   const model = useAppViewModel('userViewModel');
   const account = model.account;
@@ -52,6 +55,18 @@ export function ChangePasswordView() {
         keyboardShouldPersistTaps="handled"
         contentContainerStyle={[styles.body, { paddingBottom: Spacing.lg + insets.bottom }]}
       >
+        <View style={styles.gap} />
+        <PasswordField
+          testID="change-password-current"
+          current
+          label={t('currentPassword.label')}
+          value={account.currentPasswordController.text}
+          hidden={account.isCurrentPasswordHidden}
+          focus={account.currentPasswordFocusNode}
+          onChangeText={(t) => account.setCurrentPassword(t)}
+          onToggle={() => account.toggleCurrentPasswordVisibility()}
+          onSubmitEditing={() => account.handleCurrentPasswordSubmitted()}
+        />
         <View style={styles.gap} />
         <PasswordField
           testID="change-password-password"

@@ -8,6 +8,7 @@ import { Spacing } from '@/res/spacing';
 import { FontSize, FontWeight } from '@/res/typography';
 import { Utils } from '@/feedback/Utils';
 import { SettingsAppBar } from '@/view/widgets/SettingsAppBar';
+import { confirm } from './ConfirmDialog';
 import { useAppViewModel } from '@/viewModel/ViewModelProvider';
 import { SELECT_REASON } from '@/res/failureTexts';
 import { t, ta, tx } from '@/i18n';
@@ -61,7 +62,18 @@ export function DeactivateAccountView() {
       Utils.flushBarMessage(SELECT_REASON);
       return;
     }
-    void model.account.deactivateAccount();
+    void (async () => {
+      const sure = await confirm(
+        {
+          title: t('deactivateConfirm.title'),
+          message: t('deactivateConfirm.message'),
+          confirm: t('deactivateConfirm.confirm'),
+          cancel: t('deactivateConfirm.cancel'),
+        },
+        'deactivate-dialog',
+      );
+      if (sure) await model.account.deactivateAccount();
+    })();
   };
 
   return (

@@ -6,7 +6,9 @@ import { UserRepository } from '@/repository/UserRepository';
 import { LOGOUT_PAUSE_MS } from '@/viewModel/AccountSecurity';
 import { UserViewModel } from '@/viewModel/UserViewModel';
 import { ViewModelProvider, ViewModelRegistry } from '@/viewModel/ViewModelProvider';
-import { SELECT_REASON } from '@/res/failureTexts';
+import { DialogHost } from '@/feedback/DialogHost';
+import { dialogStore } from '@/feedback/dialogs';
+import { ENTER_CURRENT_PASSWORD, SELECT_REASON } from '@/res/failureTexts';
 
 import { FakeApi, flushBars, setOnline, signedInSession } from '../../../jest/fixtures';
 import { ChangePasswordView } from './ChangePasswordView';
@@ -27,6 +29,7 @@ function show(Screen: () => React.JSX.Element) {
   render(
     <ViewModelProvider registry={registry}>
       <Screen />
+      <DialogHost />
     </ViewModelProvider>,
   );
 }
@@ -36,6 +39,7 @@ beforeEach(async () => {
   await signedInSession(7);
   setOnline(true);
   NavigationService.navigateAndPop.mockClear();
+  for (const d of [...dialogStore.current]) dialogStore.remove(d.id);
   api = new FakeApi()
     .on('/reset/password', { status: true, message: 'Password changed successfully. Please log in again.' })
     .on('/member/account/deactivate', { status: true, message: 'Your account has been deactivated.' });
@@ -50,18 +54,20 @@ describe('ChangePasswordView', () => {
     model.togglePasswordVisibility();
     show(ChangePasswordView);
     expect(screen.getByRole('header', { name: 'Change Password' })).toBeTruthy();
-    for (const id of ['change-password-password', 'change-password-confirm']) {
+    for (const id of ['change-password-current', 'change-password-password', 'change-password-confirm']) {
       expect(screen.getByTestId(id).props.value).toBe('');
       expect(screen.getByTestId(id).props.secureTextEntry).toBe(true);
     }
+    expect(screen.getByPlaceholderText('Current Password')).toBeTruthy();
     expect(screen.getByPlaceholderText('Password')).toBeTruthy();
     expect(screen.getByPlaceholderText('Confirm Password')).toBeTruthy();
   });
 
   it('each eye unmasks its own field', () => {
     show(ChangePasswordView);
-    const [first] = screen.getAllByLabelText('Show password');
-    fireEvent.press(first);
+    const [, second] = screen.getAllByLabelText('Show password');
+    fireEvent.press(second);
+    expect(screen.getByTestId('change-password-current').props.secureTextEntry).toBe(true);
     expect(screen.getByTestId('change-password-password').props.secureTextEntry).toBe(false);
     expect(screen.getByTestId('change-password-confirm').props.secureTextEntry).toBe(true);
     expect(screen.getAllByLabelText('Hide password')).toHaveLength(1);
@@ -69,11 +75,12 @@ describe('ChangePasswordView', () => {
 
   it('sends what was typed; the button spins until the logout two seconds later', async () => {
     show(ChangePasswordView);
+    fireEvent.changeText(screen.getByTestId('change-password-current'), 'Old#Pass2025');
     fireEvent.changeText(screen.getByTestId('change-password-password'), 'New#Pass2026');
     fireEvent.changeText(screen.getByTestId('change-password-confirm'), 'New#Pass2026');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update Password' })));
     expect(api.bodies()).toEqual([
-      '{"send_code_by":"email","email_or_phone":"","password":"New#Pass2026","password_confirmation":"New#Pass2026"}',
+      '{"send_code_by":"email","current_password":"Old#Pass2025","email_or_phone":"","password":"New#Pass2026","password_confirmation":"New#Pass2026"}',
     ]);
     expect(flushBars()).toEqual([['Password changed successfully. Please log in again.', false]]);
     expect(screen.getByTestId('change-password-password').props.value).toBe('');
@@ -88,10 +95,13 @@ describe('ChangePasswordView', () => {
       message: 'You can only change the password of your own account.',
     });
     show(ChangePasswordView);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update Password' })));
+    expect(flushBars()).toEqual([[ENTER_CURRENT_PASSWORD, true]]);
+    fireEvent.changeText(screen.getByTestId('change-password-current'), 'Old#Pass2025');
     fireEvent.changeText(screen.getByTestId('change-password-password'), 'abc');
     fireEvent.changeText(screen.getByTestId('change-password-confirm'), 'abd');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update Password' })));
-    expect(flushBars()).toEqual([['Password and Confirm-Password should be same', true]]);
+    expect(flushBars().at(-1)).toEqual(['Password and Confirm-Password should be same', true]);
     fireEvent.changeText(screen.getByTestId('change-password-confirm'), 'abc');
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Update Password' })));
     await act(() => jest.advanceTimersByTimeAsync(LOGOUT_PAUSE_MS + 100));
@@ -114,6 +124,18 @@ describe('DeactivateAccountView', () => {
     expect(api.requests).toEqual([]);
   });
 
+  it('cancelling the question sends nothing and leaves the member on the screen', async () => {
+    show(DeactivateAccountView);
+    fireEvent.press(screen.getByRole('radio', { name: 'Other' }));
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Deactivate' })));
+    expect(screen.getByText('Deactivate your account?')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByTestId('deactivate-dialog-cancel')));
+    expect(screen.queryByTestId('deactivate-dialog')).toBeNull();
+    await act(() => jest.advanceTimersByTimeAsync(LOGOUT_PAUSE_MS + 100));
+    expect(api.requests).toEqual([]);
+    expect(NavigationService.navigateAndPop).not.toHaveBeenCalled();
+  });
+
   it('a tap chooses exactly that reason', () => {
     show(DeactivateAccountView);
     fireEvent.press(screen.getByRole('radio', { name: "I'm taking a break" }));
@@ -127,8 +149,12 @@ describe('DeactivateAccountView', () => {
     show(DeactivateAccountView);
     fireEvent.press(screen.getByRole('radio', { name: reason }));
     await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Deactivate' })));
-    expect(api.requests.map((r) => [r.url.replace(/^.*\/api/, ''), r.body])).toEqual([
-      ['/member/account/deactivate', '{"deacticvation_status":1}'],
+    // Nothing goes out before the member confirms.
+    expect(api.requests).toEqual([]);
+    await act(async () => fireEvent.press(screen.getByTestId('deactivate-dialog-confirm')));
+    expect(api.requests.map((r) => [r.url.replace(/^.*\/api/, ''), r.body])[0]).toEqual([
+      '/member/account/deactivate',
+      '{"deacticvation_status":1}',
     ]);
     await act(() => jest.advanceTimersByTimeAsync(LOGOUT_PAUSE_MS + 100));
     expect(NavigationService.navigateAndPop).toHaveBeenCalledTimes(1);

@@ -76,12 +76,12 @@ afterEach(() => {
 describe('StartView', () => {
   it('shows its buttons and the terms line in order', () => {
     renderStart();
-    const texts = screen.getAllByText(/Get Started|Login|By continuing/).map((t) => t.props.children);
-    expect(texts).toEqual([
-      'Get Started',
-      'Login',
-      'By continuing you agree to our Terms and \n Privacy Policy',
-    ]);
+    const texts = screen.getAllByText(/Get Started|Login/).map((t) => t.props.children);
+    expect(texts).toEqual(['Get Started', 'Login']);
+    // The names sit in the line where the language puts them, each one a link.
+    expect(screen.getByTestId('start-terms')).toHaveTextContent(
+      /^By continuing you agree to our Terms and\s+Privacy Policy$/,
+    );
     expect(systemUi.setStatusBarTransparent).toHaveBeenCalled();
   });
 
@@ -91,6 +91,19 @@ describe('StartView', () => {
   ])('%s pushes %s', (label, route) => {
     renderStart();
     fireEvent.press(screen.getByText(label));
+    expect(NavigationService.navigateTo).toHaveBeenLastCalledWith(route);
+  });
+
+  // Nobody can agree to terms they cannot read: each name opens its page.
+  it.each([
+    ['start-terms-link', 'Terms', 'terms_and_conditions_view'],
+    ['start-privacy-link', 'Privacy Policy', 'privacy_policy_view'],
+  ])('%s (%s) opens %s', (testID, label, route) => {
+    renderStart();
+    const link = screen.getByTestId(testID);
+    expect(link).toHaveTextContent(label);
+    expect(link.props.accessibilityRole ?? link.props.role).toBe('link');
+    fireEvent.press(link);
     expect(NavigationService.navigateTo).toHaveBeenLastCalledWith(route);
   });
 

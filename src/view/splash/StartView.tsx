@@ -43,6 +43,54 @@ function offerKeptRegistration(vm: SignupViewModel): void {
   );
 }
 
+const TERMS = '\u0001';
+const PRIVACY = '\u0002';
+
+/** `text` cut at each marker, the markers kept as pieces of their own. */
+function splitAround(text: string, markers: readonly string[]): string[] {
+  return markers.reduce<string[]>(
+    (pieces, marker) =>
+      pieces.flatMap((piece) =>
+        piece.split(marker).flatMap((part, i) => (i === 0 ? [part] : [marker, part])),
+      ),
+    [text],
+  );
+}
+
+/**
+ * "By continuing you agree to our Terms and Privacy Policy", whose two names open the pages:
+ * nobody can agree to terms they cannot read. The names sit where each language puts them.
+ */
+function TermsLine() {
+  const line = t('startTerms.agree', { terms: TERMS, privacy: PRIVACY });
+  const link = (
+    label: string,
+    route: typeof RouteNames.termsAndConditions | typeof RouteNames.privacyPolicy,
+  ) => (
+    <Text
+      key={route}
+      role="link"
+      accessibilityRole="link"
+      testID={route === RouteNames.termsAndConditions ? 'start-terms-link' : 'start-privacy-link'}
+      style={styles.link}
+      onPress={() => void NavigationService.navigateTo(route)}
+    >
+      {label}
+    </Text>
+  );
+  return (
+    <Text style={styles.terms} testID="start-terms">
+      {splitAround(line, [TERMS, PRIVACY]).map((piece, i) =>
+        piece === TERMS
+          ? link(t('startTerms.terms'), RouteNames.termsAndConditions)
+          : piece === PRIVACY
+            ? link(t('startTerms.privacy'), RouteNames.privacyPolicy)
+            : piece && <Text key={i}>{piece}</Text>,
+      )}
+    </Text>
+  );
+}
+
 /** The first-run choice between registering and signing in. */
 export function StartView() {
   const s = useScreen();
@@ -100,7 +148,7 @@ export function StartView() {
         onPress={() => void NavigationService.navigateTo(RouteNames.login)}
       />
       <View style={{ height: s.hp(3) }} />
-      <Text style={styles.terms}>{t('start.byContinuingYouAgree')}</Text>
+      <TermsLine />
       <View style={{ height: s.hp(3) }} />
     </ScreenFrame>
   );
@@ -116,4 +164,5 @@ const styles = StyleSheet.create({
     textAlign: 'center',
     paddingHorizontal: Spacing.lg,
   },
+  link: { textDecorationLine: 'underline', fontWeight: FontWeight.medium },
 });

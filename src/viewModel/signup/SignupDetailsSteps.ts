@@ -10,7 +10,9 @@ import type { LookupWatch } from '../ChoiceLists';
 import type { SignupHost } from './SignupState';
 import { birthdayProblem, nameProblem } from './fieldRules';
 
-export const MIN_PASSWORD_LENGTH = 8;
+import { MIN_PASSWORD_LENGTH } from '../passwordRule';
+
+export { MIN_PASSWORD_LENGTH };
 /** A lookup id as the place lookups take it: a whole number. */
 function placeId(item: DropdownItem | null, what: string): number {
   const id = Number(item?.id);
